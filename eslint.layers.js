@@ -1,0 +1,83 @@
+// The layering rules of the source tree, as lint rules. `root` is the folder that holds `src/`, so the
+// same rules can be proven on a fixture tree.
+
+const browserGlobals = ['window', 'navigator', 'fetch', 'Worker', 'localStorage', 'document', 'self', 'indexedDB'].map((name) => ({
+  name,
+  message: 'Only src/platform touches browser APIs; take the platform through an interface.',
+}));
+
+const nodeImports = {
+  group: ['node:*'],
+  message: 'Only src/platform touches Node APIs; take the platform through an interface.',
+};
+
+const hostImplementations = {
+  group: ['**/*_browser', '**/*_node', '**/*_browser.ts', '**/*_node.ts'],
+  message: 'Only src/platform and app_binding.ts pick a host implementation.',
+};
+
+const jotaiImports = {
+  group: ['jotai', 'jotai/*', 'jotai-family'],
+  message: 'Jotai is reached only through src/presentation/providers.',
+};
+
+/**
+ * @param {string} root
+ * @returns {import('eslint').Linter.Config[]}
+ */
+export function layeringConfigs(root) {
+  const zone = (target, from, message) => ({ target: `${root}/${target}`, from: from.map((f) => `${root}/${f}`), message });
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          {
+            zones: [
+              zone('src/ballistic_solver', ['src/!(ballistic_solver)/**/*'], 'The engine imports nothing of the project.'),
+              zone('src/core/enums', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
+              zone('src/core/utils', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
+              zone('src/domain/models', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'], 'Units and domain types import only each other and the engine.'),
+              zone('src/platform', ['src/!(platform|core|ballistic_solver)/**/*'], 'The platform layer is the bottom of the app.'),
+              zone('src/presentation/screens', ['src/data/repositories', 'src/data/database', 'src/platform/db'], 'Views read cells and call notifiers; they never reach the tables.'),
+              zone('src/presentation/widgets', ['src/data/repositories', 'src/data/database', 'src/platform/db'], 'Views read cells and call notifiers; they never reach the tables.'),
+              zone('src/data', ['src/presentation'], 'Calls run downward only.'),
+              zone('src/domain', ['src/presentation', 'src/data'], 'Calls run downward only.'),
+              zone('src/core', ['src/presentation', 'src/data'], 'Calls run downward only.'),
+              zone('src/cartridge_catalog', ['src/presentation', 'src/data', 'src/domain'], 'Calls run downward only.'),
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/platform/**'],
+      rules: {
+        'no-restricted-globals': ['error', ...browserGlobals],
+        'no-restricted-imports': ['error', { patterns: [nodeImports] }],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/platform/**', 'src/app_binding.ts', 'src/presentation/providers/**'],
+      rules: {
+        'no-restricted-globals': ['error', ...browserGlobals],
+        'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations, jotaiImports] }],
+      },
+    },
+    {
+      files: ['src/presentation/providers/**/*.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations] }],
+      },
+    },
+    {
+      files: ['src/app_binding.ts'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [nodeImports, jotaiImports] }],
+      },
+    },
+  ];
+}

@@ -1,0 +1,56 @@
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+
+import { layeringConfigs } from '../../eslint.layers.js';
+
+const root = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parser: tseslint.parser },
+      plugins: { 'import-x': importX },
+      settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })] },
+    },
+    ...layeringConfigs(root),
+  ],
+});
+
+async function ruleIds(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+describe('layering rules', () => {
+  it.each([
+    ['the engine imports the app', 'src/ballistic_solver/solver.ts', "import { numberText } from '../core/utils/exact_text';\nexport const t = numberText(1);", 'import-x/no-restricted-paths'],
+    ['units import a repository', 'src/core/utils/unit_converter.ts', "import { rifleRepository } from '../../data/repositories/rifle_repository';\nexport const r = rifleRepository;", 'import-x/no-restricted-paths'],
+    ['domain models import a provider', 'src/domain/models/situation.ts', "import { riflesProvider } from '../../presentation/providers/rifles_provider';\nexport const p = riflesProvider;", 'import-x/no-restricted-paths'],
+    ['a screen imports a repository', 'src/presentation/screens/home/home_screen.tsx', "import { rifleRepository } from '../../../data/repositories/rifle_repository';\nexport const r = rifleRepository;", 'import-x/no-restricted-paths'],
+    ['a widget imports a repository', 'src/presentation/widgets/row.tsx', "import { rifleRepository } from '../../data/repositories/rifle_repository';\nexport const r = rifleRepository;", 'import-x/no-restricted-paths'],
+    ['a service touches window', 'src/core/services/gps_service.ts', 'export const w = window.innerWidth;', 'no-restricted-globals'],
+    ['a provider calls fetch', 'src/presentation/providers/weather_provider.ts', "export const f = fetch('/');", 'no-restricted-globals'],
+    ['a repository imports node:fs', 'src/data/repositories/photo_repository.ts', "import { readFileSync } from 'node:fs';\nexport const r = readFileSync;", 'no-restricted-imports'],
+    ['a screen picks a browser implementation', 'src/presentation/screens/home/copy.tsx', "import { browserClipboard } from '../../../platform/system/clipboard_browser';\nexport const c = browserClipboard;", 'no-restricted-imports'],
+    ['a screen imports jotai', 'src/presentation/screens/home/cells.tsx', "import { atom } from 'jotai';\nexport const a = atom(0);", 'no-restricted-imports'],
+  ])('refuses: %s', async (_label, file, code, rule) => {
+    expect(await ruleIds(file, code)).toContain(rule);
+  });
+
+  it.each([
+    ['the platform touches window', 'src/platform/system/orientation_browser.ts', 'export const w = window.innerWidth;'],
+    ['a screen imports a provider', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '../../providers/rifles_provider';\nexport const p = riflesProvider;"],
+    ['a repository imports the units', 'src/data/repositories/rifle_repository.ts', "import { numberText } from '../../core/utils/exact_text';\nexport const t = numberText(1);"],
+    ['providers import jotai', 'src/presentation/providers/store.ts', "import { atom } from 'jotai';\nexport const a = atom(0);"],
+  ])('allows: %s', async (_label, file, code) => {
+    expect(await ruleIds(file, code)).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig } from 'vitest/config';
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+export const viteConfig = defineConfig({
+  resolve: { alias: { '@': srcDir } },
+  // Packaged assets (icons, default reticles, the catalog file) are served from the site root.
+  publicDir: 'assets',
+  define: {
+    // Test-only hooks are compiled out of production builds.
+    __BREVANT_TEST_HOOKS__: JSON.stringify(process.env['BREVANT_TEST_HOOKS'] === '1'),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/*.svg', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
+      manifest: {
+        name: 'Brevant',
+        short_name: 'Brevant',
+        description: 'Ballistic calculator for rifle shooters',
+        theme_color: '#121212',
+        background_color: '#121212',
+        display: 'standalone',
+        orientation: 'any',
+        start_url: '/',
+        icons: [],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff,woff2,sqlite}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The weather lookup must always reach the network.
+        navigateFallbackDenylist: [/^\/v1\//],
+      },
+    }),
+  ],
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'test/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    pool: 'forks',
+  },
+});
+
+// Vite reads the config from the default export of this file.
+// eslint-disable-next-line import-x/no-default-export
+export default viteConfig;
