@@ -35,7 +35,8 @@ export function layeringConfigs(root) {
           'error',
           {
             zones: [
-              zone('src/ballistic_solver', ['src/!(ballistic_solver)/**/*'], 'The engine imports nothing of the project.'),
+              // The engine's text forms share the one number-text helper, a leaf with no imports.
+              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text).ts'], 'The engine imports nothing of the project but the number texts.'),
               zone('src/core/enums', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/core/utils', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/domain/models', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'], 'Units and domain types import only each other and the engine.'),

@@ -31,7 +31,7 @@ async function ruleIds(file: string, code: string): Promise<string[]> {
 
 describe('layering rules', () => {
   it.each([
-    ['the engine imports the app', 'src/ballistic_solver/solver.ts', "import { numberText } from '../core/utils/exact_text';\nexport const t = numberText(1);", 'import-x/no-restricted-paths'],
+    ['the engine imports the app', 'src/ballistic_solver/solver.ts', "import { riflesProvider } from '../presentation/providers/rifles_provider';\nexport const p = riflesProvider;", 'import-x/no-restricted-paths'],
     ['units import a repository', 'src/core/utils/unit_converter.ts', "import { rifleRepository } from '../../data/repositories/rifle_repository';\nexport const r = rifleRepository;", 'import-x/no-restricted-paths'],
     ['domain models import a provider', 'src/domain/models/situation.ts', "import { riflesProvider } from '../../presentation/providers/rifles_provider';\nexport const p = riflesProvider;", 'import-x/no-restricted-paths'],
     ['a screen imports a repository', 'src/presentation/screens/home/home_screen.tsx', "import { rifleRepository } from '../../../data/repositories/rifle_repository';\nexport const r = rifleRepository;", 'import-x/no-restricted-paths'],
@@ -46,6 +46,7 @@ describe('layering rules', () => {
   });
 
   it.each([
+    ['the engine writes its number texts with the shared helper', 'src/ballistic_solver/vector3.ts', "import { numberText } from '../core/utils/exact_text';\nexport const t = numberText(1);"],
     ['the platform touches window', 'src/platform/system/orientation_browser.ts', 'export const w = window.innerWidth;'],
     ['a screen imports a provider', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '../../providers/rifles_provider';\nexport const p = riflesProvider;"],
     ['a repository imports the units', 'src/data/repositories/rifle_repository.ts', "import { numberText } from '../../core/utils/exact_text';\nexport const t = numberText(1);"],
