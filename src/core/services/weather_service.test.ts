@@ -4,7 +4,6 @@ import { Variable } from '@openmeteo/sdk/variable.js';
 import { Builder } from 'flatbuffers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// The tests play the part of the app binding: they pick the Node host and run its real server.
 // eslint-disable-next-line no-restricted-imports -- a test picks the host implementation, as the app binding does
 import { nodeHttpClient } from '@/platform/http/http_client_node';
 import { startLocalHttpServer } from '@/platform/http/local_http_server';
