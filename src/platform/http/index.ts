@@ -1,0 +1,1 @@
+export type { HttpClient, HttpGetRequest, HttpResponse } from './http_client';
