@@ -1,3 +1,5 @@
+import { numberText } from '@/core/utils/exact_text';
+
 import { readSvgNumber, readViewBoxNumbers } from './svg_numbers';
 import { elementChildren, localNameOf, parseXmlDocument, rootElement, writeXmlDocument } from './svg_xml';
 
@@ -81,14 +83,12 @@ export class SvgViewBoxNormalizer {
   }
 
   /**
-   * Six decimals with trailing zeros dropped, keeping at least ".0" (0.5, 2.0, 0.123457, 0.0). A
-   * fixed-decimals form, unlike the shortest round-trip text of the shared number texts; the sign of a
-   * value that rounds to zero is kept, as six fixed decimals keep it.
+   * The shortest text that reads back exactly, with ".0" on whole numbers (0.5, 2.0, 100.0, 1e-7). Six
+   * fixed decimals would not do: a drawing in radians or in large user units needs a scale below 1e-6,
+   * which would be written 0.0 and collapse the stored drawing for good.
    */
   private _fmt(x: number): string {
-    const fixed = Object.is(x, -0) ? '-0.000000' : x.toFixed(6);
-    if (!/^-?\d+\.\d+$/.test(fixed)) return fixed;
-    return fixed.replace(/0+$/, '').replace(/\.$/, '.0');
+    return numberText(x);
   }
 
   private _wrapRenderableChildren(root: Element, transform: string): void {

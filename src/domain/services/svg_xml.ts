@@ -139,7 +139,8 @@ function startTag(element: Element, xml: XmlDocument): string {
 }
 
 function doctypeText(doctype: DocumentType): string {
-  const quoted = (id: string): string => (id.includes('"') ? `'${id}'` : `"${id}"`);
+  // The parser keeps an id with the quotes it was written in.
+  const quoted = (id: string): string => (/^(["']).*\1$/s.test(id) ? id : id.includes('"') ? `'${id}'` : `"${id}"`);
   if (doctype.publicId !== '') return `<!DOCTYPE ${doctype.name} PUBLIC ${quoted(doctype.publicId)} ${quoted(doctype.systemId)}>`;
   if (doctype.systemId !== '') return `<!DOCTYPE ${doctype.name} SYSTEM ${quoted(doctype.systemId)}>`;
   return `<!DOCTYPE ${doctype.name}>`;
