@@ -72,34 +72,52 @@ const stripExternalContent: CustomPlugin = {
   }),
 };
 
-/** Gives the root an intrinsic size in its view box's proportions, and the SVG namespace an image needs. */
-const addIntrinsicSize: CustomPlugin = {
-  name: 'addIntrinsicSize',
+/**
+ * Moves the drawing into a pixel frame: the view box becomes 0 0 W H with the longer side
+ * `compiledReticleSize`, the content is wrapped in the matrix that maps the old view box onto it, and
+ * `width` and `height` give the image that intrinsic size. The optimiser rounds to decimal places, which
+ * would flatten a drawing measured in radians (a scale of 1e-7 becomes 0); in pixels every number it
+ * rounds is of order 1 to 1000. Adds the SVG namespace an image needs.
+ */
+const toPixelFrame: CustomPlugin = {
+  name: 'toPixelFrame',
   fn: (root) => {
     const svg = root.children.find((child): child is XastElement => child.type === 'element');
     if (svg?.name !== 'svg') return;
     svg.attributes['xmlns'] ??= svgNamespace;
     const box = readViewBoxNumbers(svg.attributes['viewBox'] ?? null);
-    if (box === undefined || !(box[2] > 0 && box[3] > 0)) return;
-    const scale = compiledReticleSize / Math.max(box[2], box[3]);
-    svg.attributes['width'] = exactText(Math.round(box[2] * scale));
-    svg.attributes['height'] = exactText(Math.round(box[3] * scale));
+    if (box === undefined) return;
+    const [minX, minY, width, height] = box;
+    if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return;
+    const k = compiledReticleSize / Math.max(width, height);
+    const [pixelWidth, pixelHeight] = [exactText(width * k), exactText(height * k)];
+    Object.assign(svg.attributes, { viewBox: `0 0 ${pixelWidth} ${pixelHeight}`, width: pixelWidth, height: pixelHeight });
+    const frame: XastElement = { type: 'element', name: 'g', attributes: {}, children: svg.children };
+    frame.attributes['transform'] = `matrix(${[k, 0, 0, k, -minX * k, -minY * k].map(exactText).join(' ')})`;
+    svg.children = [frame];
   },
 };
 
 /**
  * The compiled ".vec" form of a reticle drawing: the compact, optimised SVG of the given SVG text, with
- * scripts, event handlers, `foreignObject` and every reference outside the document removed, numbers
- * kept to 7 significant digits (drawings measured in radians need them), and `width` and `height` set
- * from the view box (longer side `compiledReticleSize` pixels) so that an image of it has an intrinsic
- * size. Fails with `SvgRefusedError` on a DOCTYPE with an internal subset and with the XML parser's
- * error on text that is not well-formed.
+ * scripts, event handlers, `foreignObject` and every reference outside the document removed. It shows
+ * the same region of the drawing in a pixel frame (view box 0 0 W H, longer side
+ * `compiledReticleSize`, with that `width` and `height`), so that an image of it has an intrinsic size
+ * and rounding to 7 decimals loses nothing that shows. Fails with `SvgRefusedError` on a DOCTYPE with an
+ * internal subset and with the XML parser's error on text that is not well-formed.
  */
 export function compileReticle(svgText: string): string {
   // The optimiser reads the text written back from the checked parse, so both parsers see the same document.
   const checked = new XMLSerializer().serializeToString(parseXmlDocument(svgText).document);
   return optimize(checked, {
     floatPrecision: 7,
-    plugins: ['removeScripts', stripExternalContent, 'preset-default', stripExternalContent, addIntrinsicSize],
+    plugins: [
+      'removeScripts',
+      stripExternalContent,
+      toPixelFrame,
+      // Transform factors keep 7 significant digits too, not the optimiser's default of 5.
+      { name: 'preset-default', params: { overrides: { convertTransform: { transformPrecision: 7 }, convertPathData: { transformPrecision: 7 } } } },
+      stripExternalContent,
+    ],
   }).data;
 }
