@@ -1,0 +1,7 @@
+export { documentFolders, documentPathText, parseDocumentPath, isValidBaseName, DocumentNotFoundError, DocumentPathError } from './document_path';
+export type { DocumentFolder, DocumentPath } from './document_path';
+export type { DocumentInfo, DocumentsFolder } from './documents_folder';
+export { confineDocumentsFolder } from './confined_documents_folder';
+export type { DocumentStore } from './confined_documents_folder';
+export { DocumentImageUrls, hostObjectUrls } from './document_image_urls';
+export type { ImageBytesSource, ObjectUrls } from './document_image_urls';
