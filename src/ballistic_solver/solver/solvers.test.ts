@@ -19,7 +19,7 @@ const load: BallisticInput = {
 };
 const zeroed: BallisticInput = { ...load, zero: zeroSolver.solve(load, load.sightOffset, 100) };
 
-/** No drag at all: an infinite ballistic coefficient, the Part's 0.3 in × 1.2 in bullet in a 10 in twist. */
+/** No drag at all: an infinite ballistic coefficient, a 0.3 in × 1.2 in bullet in a 10 in twist. */
 const vacuum: BallisticInput = {
   ...load, muzzleVelocityMps: 800, ballisticCoefficient: Infinity, sightOffset: { verticalM: 0, horizontalM: 0 },
   bullet: { lengthM: 1.2 / 39.3701, diameterM: 0.3 / 39.3701 }, rifling: { twistM: 10 / 39.3701, direction: 'rightHand' },
