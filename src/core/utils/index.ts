@@ -1,0 +1,5 @@
+export { exactText, numberText } from './exact_text';
+export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';
+export { readNumber } from './number_reader';
+export { UnitConverter } from './unit_converter';
+export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
