@@ -1,0 +1,14 @@
+export { CartridgeCatalog, catalogSetupStatement, type CatalogOpenOptions } from './catalog/cartridge_catalog';
+export { UnsupportedCatalogVersion } from './database/catalog_schema_error';
+export { CatalogDatabase } from './database/catalog_database';
+export { catalogFileDriver, type CatalogFileReader } from './database/catalog_file_driver';
+export { CartridgeDao, catalogStatements } from './database/daos/cartridge_dao';
+export { $AbbreviationsTable, Abbreviation, Abbreviations } from './database/tables/abbreviations_table';
+export { $CartridgesTable, Cartridges, type CartridgeFields } from './database/tables/cartridges_table';
+export { type CatalogColumn, type CatalogColumnKind } from './database/tables/catalog_column';
+export { $InterchangeabilityTable, Interchangeability, InterchangeabilityData } from './database/tables/interchangeability_table';
+export { ArgumentError } from './models/argument_error';
+export { Cartridge } from './models/cartridge';
+export { CartridgeCategory } from './models/cartridge_category';
+export { CartridgeSource } from './models/cartridge_source';
+export { RecordType } from './models/record_type';
