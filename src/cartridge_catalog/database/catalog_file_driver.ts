@@ -19,7 +19,8 @@ export function catalogFileDriver(path: string, readFile: CatalogFileReader): Sq
   return {
     async open() {
       if (database !== undefined) return;
-      const bytes = await readFile(path);
+      // A Node Buffer is copied into a plain array, which the engine's allocator takes.
+      const bytes = new Uint8Array(await readFile(path));
       // SQLite reads an empty file as an empty database; the driver starts empty without bytes.
       const driver = inProcessDriver(bytes.length > 0 ? { bytes } : {});
       await driver.open();
