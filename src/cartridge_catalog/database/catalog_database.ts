@@ -1,5 +1,11 @@
-import { exactText } from '@/core/utils/exact_text';
-import { ReadError, type ChangeRule, type Connection, type SqlRow, type SqlValue } from '@/platform/db';
+import {
+  GeneratedDatabase,
+  type ChangeRule,
+  type MigrationStrategy,
+  type SchemaEntity,
+  type SqlRow,
+  type SqlValue,
+} from '@/platform/db';
 
 import { UnsupportedCatalogVersion } from './catalog_schema_error';
 import { CartridgeDao } from './daos/cartridge_dao';
@@ -7,42 +13,35 @@ import { $AbbreviationsTable } from './tables/abbreviations_table';
 import { $CartridgesTable } from './tables/cartridges_table';
 import { $InterchangeabilityTable } from './tables/interchangeability_table';
 
-/** The one change rule of the catalog: its short names cascade with their record (never fires; nothing writes). */
+/** The one change rule of the catalog: short names cascade with their record (it never fires; nothing writes). */
 const catalogChangeRules: readonly ChangeRule[] = Object.freeze([
   { table: 'cartridges', marks: [{ table: 'abbreviations', kind: 'delete' }] },
 ]);
 
 /**
- * The catalog's database object over one connection whose setup statement makes it query-only. It
- * opens at the first statement: the file's user_version must be 1. A wrong version (or a file that
- * cannot be read as a database) is remembered and fails every later statement alike; a failure to
- * open the file or to run the setup statement is not, and the next statement tries again. Callers
- * that arrive while an open is under way share its outcome.
+ * The catalog's database object, over a connection whose setup statement makes it query-only. The
+ * first statement opens it: user_version must be 1. A stored 0 would create the tables and stamp
+ * the version, which the query-only connection refuses; any other version has no upgrade step. Once
+ * the version has been read, a failed open is remembered and every later statement fails with the
+ * same error; a failure to read the file or to run the setup statement is not, and the next statement
+ * tries again. Callers that arrive while an open is under way share its outcome.
  */
-export class CatalogDatabase {
-  /** The schema version the catalog reads. */
-  readonly schemaVersion = 1;
-  readonly #connection: Connection;
+export class CatalogDatabase extends GeneratedDatabase {
   #cartridges: $CartridgesTable<CatalogDatabase> | undefined;
   #abbreviations: $AbbreviationsTable<CatalogDatabase> | undefined;
   #interchangeability: $InterchangeabilityTable<CatalogDatabase> | undefined;
   #cartridgeDao: CartridgeDao | undefined;
-  /** Set once the connection has run its setup statement, so later failures concern the file's content. */
-  #connectionReady = false;
-  #opening: Promise<void> | undefined;
+  #migration: MigrationStrategy | undefined;
+  /** The open sequence got past reading the version: its outcome no longer depends on the file's reading. */
+  #versionRead = false;
+  /** The stored version is the schema version, so the open succeeds without a write. */
+  #versionMatches = false;
   #opened = false;
+  #opening: Promise<void> | undefined;
   #failure: { readonly error: unknown } | undefined;
 
-  /** Builds the object over `connection`; runs no statement and touches no file. */
-  constructor(connection: Connection) {
-    this.#connection = connection;
-    connection.bind({
-      openSequence: () => {
-        this.#connectionReady = true;
-        return Promise.resolve();
-      },
-      changeRules: catalogChangeRules,
-    });
+  get schemaVersion(): number {
+    return 1;
   }
 
   get cartridges(): $CartridgesTable<CatalogDatabase> {
@@ -66,65 +65,75 @@ export class CatalogDatabase {
     return this.#cartridgeDao;
   }
 
-  /** The tables in the order they would be created. */
-  get allSchemaEntities(): readonly [$CartridgesTable<CatalogDatabase>, $AbbreviationsTable<CatalogDatabase>, $InterchangeabilityTable<CatalogDatabase>] {
+  /** The three tables, in the order they would be created. */
+  get allSchemaEntities(): readonly SchemaEntity[] {
     return [this.cartridges, this.abbreviations, this.interchangeability];
   }
 
-  /** The change rules by which a delete widens to the tables its foreign-key actions change. */
   get changeRules(): readonly ChangeRule[] {
     return catalogChangeRules;
   }
 
-  /** Runs a query once the catalog is open. */
-  async select(sql: string, params: readonly SqlValue[] = []): Promise<readonly SqlRow[]> {
-    await this.#ready();
-    return this.#connection.select(sql, params);
+  get migration(): MigrationStrategy {
+    this.#migration ??= {
+      onCreate: async (migrator) => {
+        this.#versionRead = true;
+        for (const entity of this.allSchemaEntities) await migrator.createEntity(entity);
+      },
+      onUpgrade: (_migrator, from, to) => {
+        this.#versionRead = true;
+        return Promise.reject(new UnsupportedCatalogVersion(from, to));
+      },
+      beforeOpen: (details) => {
+        this.#versionRead = true;
+        this.#versionMatches = details.storedVersion === details.targetVersion;
+        return Promise.resolve();
+      },
+    };
+    return this.#migration;
   }
 
-  async #ready(): Promise<void> {
+  override select(sql: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]> {
+    return this.#whenOpen(() => super.select(sql, params));
+  }
+
+  override customSelect(sql: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]> {
+    return this.#whenOpen(() => super.customSelect(sql, params));
+  }
+
+  async #whenOpen<T>(run: () => Promise<T>): Promise<T> {
     if (this.#failure !== undefined) throw this.#failure.error;
-    if (this.#opened) return;
-    this.#opening ??= this.#open().then(
+    if (this.#opened) return run();
+    if (this.#opening !== undefined) {
+      await this.#opening;
+      return this.#whenOpen(run);
+    }
+    // The first statement opens the connection; whoever comes meanwhile waits for its outcome.
+    const first = run();
+    const opening = first.then(
       () => {
         this.#opened = true;
       },
       (error: unknown) => {
-        this.#opening = undefined;
-        throw error;
+        this.#settleFailedOpen(error);
       },
     );
-    await this.#opening;
+    this.#opening = opening;
+    const clear = () => {
+      if (this.#opening === opening) this.#opening = undefined;
+    };
+    opening.then(clear, clear);
+    return first;
   }
 
-  async #open(): Promise<void> {
-    let version: number;
-    try {
-      version = readVersion(await this.#connection.select('PRAGMA user_version'));
-    } catch (error) {
-      // Before the setup statement has run, the file could not be opened: that is worth another try.
-      if (!this.#connectionReady) throw error;
-      throw this.#remember(error);
+  /** Sorts the first statement's failure into a statement error, a remembered open failure or a retry. */
+  #settleFailedOpen(error: unknown): void {
+    if (this.#versionMatches) {
+      // The catalog opened; the statement itself failed, which concerns only its caller.
+      this.#opened = true;
+      return;
     }
-    if (version === this.schemaVersion) return;
-    if (version !== 0) throw this.#remember(new UnsupportedCatalogVersion(version, this.schemaVersion));
-    try {
-      // A new file would be created and stamped; the query-only connection refuses both writes.
-      for (const table of this.allSchemaEntities) await this.#connection.execute(table.createStatement);
-      await this.#connection.execute(`PRAGMA user_version = ${exactText(this.schemaVersion)}`);
-    } catch (error) {
-      throw this.#remember(error);
-    }
+    if (this.#versionRead) this.#failure = { error };
+    throw error;
   }
-
-  #remember(error: unknown): unknown {
-    this.#failure = { error };
-    return error;
-  }
-}
-
-function readVersion(rows: readonly SqlRow[]): number {
-  const value = rows[0]?.['user_version'];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ReadError('The catalog file has no readable user_version.');
-  return value;
 }

@@ -4,7 +4,6 @@ import { Cartridge } from '../../models/cartridge';
 import { CartridgeCategory } from '../../models/cartridge_category';
 import { CartridgeSource } from '../../models/cartridge_source';
 import { RecordType } from '../../models/record_type';
-import { readColumn } from '../tables/catalog_column';
 
 import type { CatalogDatabase } from '../catalog_database';
 import type { Cartridge as CartridgeRow } from '../tables/cartridges_table';
@@ -55,9 +54,9 @@ export class CartridgeDao {
     const pattern = `%${text.toLowerCase()}%`;
     const nameSql = recordType === undefined ? catalogStatements.nameMatches : catalogStatements.nameMatches + catalogStatements.recordTypeCondition;
     const nameParams = recordType === undefined ? [pattern] : [pattern, recordType.name];
-    const ids = new Set(this.#texts(await this.attachedDatabase.select(nameSql, nameParams), this.cartridges.columnNamed('id')));
+    const ids = new Set(idsIn(await this.attachedDatabase.select(nameSql, nameParams), 'id'));
     const shortNameRows = await this.attachedDatabase.select(catalogStatements.shortNameMatches, [pattern]);
-    for (const id of this.#texts(shortNameRows, this.abbreviations.columnNamed('cartridge_id'))) ids.add(id);
+    for (const id of idsIn(shortNameRows, 'cartridge_id')) ids.add(id);
     if (ids.size === 0) return [];
     const rows = (await this.attachedDatabase.select(catalogStatements.rowsOfMatches(ids.size), [...ids])).map((row) =>
       this.cartridges.map(row),
@@ -94,14 +93,15 @@ export class CartridgeDao {
     CartridgeCategory.parse(row.category);
     RecordType.parse(row.recordType);
     CartridgeSource.parse(row.source);
-    return new Cartridge(row.id, row.fullName, abbreviations, row.bulletDiameterIn);
+    return new Cartridge(row.id, row.fullName, abbreviations, row.bulletDiameterIn ?? undefined);
   }
+}
 
-  #texts(rows: readonly SqlRow[], column: Parameters<typeof readColumn>[0]): string[] {
-    return rows.map((row) => {
-      const value = readColumn(column, row[column.name]);
-      if (typeof value !== 'string') throw new ReadError(`The column ${column.name} holds no text.`);
-      return value;
-    });
-  }
+/** The ids in one column of the match statements; a NULL there fails the search. */
+function idsIn(rows: readonly SqlRow[], column: string): string[] {
+  return rows.map((row) => {
+    const value = row[column];
+    if (typeof value !== 'string') throw new ReadError(`Column "${column}" holds no id.`);
+    return value;
+  });
 }

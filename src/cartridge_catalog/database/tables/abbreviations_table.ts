@@ -1,64 +1,25 @@
-import { CatalogTable, type ColumnReader } from './catalog_table';
-import { rowHash, rowText } from './row_text';
+import { defineTable, textColumn, type RowOf } from '@/platform/db';
 
-import type { CatalogColumn } from './catalog_column';
+import { CatalogTable } from './catalog_table';
 
-/** One row of `abbreviations`: a short name of a record, in the form shown to the user. */
-export class Abbreviation {
-  readonly cartridgeId: string;
-  readonly abbreviation: string;
-
-  constructor(cartridgeId: string, abbreviation: string) {
-    this.cartridgeId = cartridgeId;
-    this.abbreviation = abbreviation;
-    Object.freeze(this);
-  }
-
-  /** Equal when `other` is an `abbreviations` row with equal fields. */
-  equals(other: unknown): boolean {
-    return other instanceof Abbreviation && other.cartridgeId === this.cartridgeId && other.abbreviation === this.abbreviation;
-  }
-
-  /** A hash over both fields, equal for equal rows. */
-  hashCode(): number {
-    return rowHash([this.cartridgeId, this.abbreviation]);
-  }
-
-  toString(): string {
-    return rowText('Abbreviation', [
-      ['cartridgeId', this.cartridgeId],
-      ['abbreviation', this.abbreviation],
-    ]);
-  }
-}
-
-const cartridgeId: CatalogColumn<'text'> = Object.freeze({
-  name: 'cartridge_id',
-  field: 'cartridgeId',
-  kind: 'text',
-  nullable: false,
-  constraint: 'REFERENCES cartridges (id) ON DELETE CASCADE',
+/** The declaration of `abbreviations`: any number of short names per record. */
+export const abbreviations = defineTable({
+  sqlName: 'abbreviations',
+  rowName: 'Abbreviation',
+  companionName: 'AbbreviationsCompanion',
+  columns: {
+    cartridgeId: textColumn('cartridge_id').withConstraint('REFERENCES cartridges (id) ON DELETE CASCADE'),
+    /** One short name, in the form shown to the user. */
+    abbreviation: textColumn('abbreviation'),
+  },
 });
-const abbreviation: CatalogColumn<'text'> = Object.freeze({ name: 'abbreviation', field: 'abbreviation', kind: 'text', nullable: false });
 
-/** The declaration of the `abbreviations` table: any number of short names per record. */
-export abstract class Abbreviations<Db = unknown> extends CatalogTable<Abbreviation, Db> {
-  get actualTableName(): string {
-    return 'abbreviations';
-  }
+/** A row of `abbreviations`. */
+export type Abbreviation = RowOf<(typeof abbreviations)['columns']>;
 
-  protected declareColumns(): readonly CatalogColumn[] {
-    return [cartridgeId, abbreviation];
-  }
-
-  protected keyColumnNames(): readonly string[] {
-    return ['cartridge_id', 'abbreviation'];
-  }
-}
-
-/** The descriptor of `abbreviations`, bound to its database object. */
-export class $AbbreviationsTable<Db = unknown> extends Abbreviations<Db> {
-  protected build(read: ColumnReader): Abbreviation {
-    return new Abbreviation(read.required(cartridgeId), read.required(abbreviation));
+/** The descriptor of `abbreviations`, bound to its database object; keyed by (cartridge_id, abbreviation). */
+export class $AbbreviationsTable<Db = unknown> extends CatalogTable<(typeof abbreviations)['columns'], Db> {
+  constructor(attachedDatabase: Db) {
+    super(attachedDatabase, abbreviations, ['cartridgeId', 'abbreviation']);
   }
 }
