@@ -20,7 +20,7 @@ function nav(page: Page) {
   return page.getByRole('navigation', { name: 'Destinations' });
 }
 
-async function destination(page: Page, label: string) {
+function destination(page: Page, label: string) {
   return nav(page).getByRole('button', { name: label, exact: true });
 }
 
@@ -63,20 +63,20 @@ test.describe('the shell for each window class', () => {
 test('the five destinations navigate and mark themselves', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
-  for (const { label, path } of [...destinations.slice(1), destinations[0]!]) {
-    await (await destination(page, label)).click();
+  for (const { label, path } of [...destinations.slice(1), ...destinations.slice(0, 1)]) {
+    await destination(page, label).click();
     await expect(heading(page, label)).toBeVisible();
     await expect(page).toHaveURL(path);
-    await expect(await destination(page, label)).toHaveAttribute('aria-current', 'page');
+    await expect(destination(page, label)).toHaveAttribute('aria-current', 'page');
   }
 });
 
 test('the rail navigates too and switching to the bar on a resize keeps the page', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await (await destination(page, 'Charts')).click();
+  await destination(page, 'Charts').click();
   await expect(heading(page, 'Charts')).toBeVisible();
-  await heading(page, 'Charts').evaluate((element) => element.setAttribute('data-probe', 'kept'));
+  await heading(page, 'Charts').evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(nav(page)).toHaveAttribute('data-shell', 'bar');
   await expect(heading(page, 'Charts')).toHaveAttribute('data-probe', 'kept');
@@ -115,7 +115,7 @@ test.describe('the back button', () => {
 
   test('on charts reached through the navigation changes nothing', async ({ page }) => {
     await page.goto('/');
-    await (await destination(page, 'Charts')).click();
+    await destination(page, 'Charts').click();
     await expect(heading(page, 'Charts')).toBeVisible();
     await page.goBack();
     await page.waitForTimeout(300);
@@ -139,7 +139,7 @@ test('a dialog page slides over the page beneath, which stays mounted, and close
   await expect(heading(page, 'Edit Ammunition')).toBeVisible();
   // The list beneath is hidden from assistive tools while covered, but its elements stay in the page.
   const list = page.locator('h1', { hasText: /^Ammunition$/ });
-  await list.evaluate((element) => element.setAttribute('data-probe', 'kept'));
+  await list.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(heading(page, 'Ammunition')).toBeVisible();
   await expect(heading(page, 'Ammunition')).toHaveAttribute('data-probe', 'kept');
@@ -150,13 +150,13 @@ test('a dialog page slides over the page beneath, which stays mounted, and close
 test('switching destination replaces the stack', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/rifles/12');
-  await expect(await destination(page, 'Equipment')).toHaveAttribute('aria-current', 'page');
-  await (await destination(page, 'Equipment')).click();
+  await expect(destination(page, 'Equipment')).toHaveAttribute('aria-current', 'page');
+  await destination(page, 'Equipment').click();
   await expect(heading(page, 'Equipment')).toBeVisible();
   await expect(page.locator('h1', { hasText: 'Edit Rifle' })).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'Home')).toBeVisible();
-  await (await destination(page, 'Home')).click();
+  await destination(page, 'Home').click();
   await expect(heading(page, 'Home')).toBeVisible();
 });
 
