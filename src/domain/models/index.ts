@@ -1,5 +1,5 @@
 export { BallisticSolution, type BallisticSolutionFields } from './ballistic_solution';
-export { DopeChartData, DopeMetricGrid } from './dope_chart_data';
+export { DopeChartData, DopeMetricGrid, type DopeChartDataFields, type DopeMetricGridFields } from './dope_chart_data';
 export { Measurement } from './measurement';
 export { MountSpec, type MountSpecFields } from './mount_spec';
 export {

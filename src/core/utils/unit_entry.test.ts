@@ -1,0 +1,73 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import { UnitType } from '@/core/enums';
+
+import { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
+
+
+function valid(text: string, type = UnitType.length, defaultUnit = 'yd'): [number, string] {
+  const entry = UnitEntry.parse(text, type, defaultUnit);
+  if (!(entry instanceof ValidUnit)) throw new Error(`expected a valid entry for ${text}, got ${entry.kind}`);
+  return [entry.measurement.value, entry.measurement.unit];
+}
+
+function message(text: string, type = UnitType.length, defaultUnit = 'yd'): string {
+  const entry = UnitEntry.parse(text, type, defaultUnit);
+  if (!(entry instanceof InvalidUnit)) throw new Error(`expected an invalid entry for ${text}, got ${entry.kind}`);
+  return entry.message;
+}
+
+describe('UnitEntry.parse', () => {
+  it.each(['', '   ', '\t\n'])('gives the one empty result for %j', (text) => {
+    const entry = UnitEntry.parse(text, UnitType.length, 'yd');
+    expect(entry).toBe(EmptyUnit.instance);
+    expect(entry.kind).toBe('empty');
+    expect(Object.isFrozen(entry)).toBe(true);
+  });
+
+  it.each([
+    ['550', 550, 'yd'], ['550 m', 550, 'm'], ['550m', 550, 'm'], ['550 METERS', 550, 'm'], ['  5 Yards ', 5, 'yd'],
+    ['18"', 18, 'in'], ["6'", 6, 'ft'], ['1e3"', 1000, 'in'], ["+5'", 5, 'ft'], ['18 "', 18, 'in'],
+    ['.5', 0.5, 'yd'], ['-.5', -0.5, 'yd'], ['-12.25 in', -12.25, 'in'], ['3 nmi', 3, 'nmi'],
+  ])('reads %j as %d %s', (text, value, unit) => {
+    expect(valid(text)).toEqual([value, unit]);
+  });
+
+  it.each([
+    ['1e3 m', 'Unknown unit: e3 m'],
+    ['+5 m', 'Invalid number'],
+    ['5\' 11"', 'Unknown unit: \' 11"'],
+    ['12.', 'Unknown unit: .'],
+    ['- 5', 'Invalid number'],
+    ['abc', 'Invalid number'],
+    ['5 mb', 'Wrong unit type'],
+    ['5 parsecs', 'Unknown unit: parsecs'],
+    ['5 m\nx', 'Invalid number'],
+  ])('refuses %j with %j', (text, expected) => {
+    expect(message(text)).toBe(expected);
+  });
+
+  it.each(['NaN"', "Infinity'", '-Infinity"', `${'9'.repeat(400)}"`, '9'.repeat(400), `${'9'.repeat(400)} m`])(
+    'gives "Invalid number" for the non-finite %j, never a quantity', (text) => {
+      expect(message(text)).toBe('Invalid number');
+    },
+  );
+
+  it('takes the length shorthand for lengths only', () => {
+    expect(message('18"', UnitType.temperature, 'C')).toBe('Wrong unit type');
+    expect(valid('20 °C', UnitType.temperature, 'C')).toEqual([20, 'C']);
+    expect(valid('1.5 MIL', UnitType.angular, 'moa')).toEqual([1.5, 'mrad']);
+    expect(valid('2.5', UnitType.angular, 'moa')).toEqual([2.5, 'moa']);
+    expect(valid('150 grains', UnitType.mass, 'g')).toEqual([150, 'gr']);
+  });
+
+  it('never throws and gives a result of one of the three kinds', () => {
+    const types = fc.constantFrom(...UnitType.values);
+    void fc.assert(fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), types, (text, type) => {
+      const entry = UnitEntry.parse(text, type, 'yd');
+      return entry instanceof EmptyUnit || entry instanceof InvalidUnit
+        || (entry instanceof ValidUnit && Number.isFinite(entry.measurement.value));
+    }));
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+
+import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
+
+import { OpticPowerEntry, VariablePower } from './optic_power';
+import { OpticSpec } from './optic_spec';
+
+
+const zoom = new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18');
+
+describe('OpticSpec.of', () => {
+  it('gathers the trimmed texts, the entry power and the click value', () => {
+    const spec = OpticSpec.of(' Optika ', 'Ranger 3-18 ', FocalPlane.ffp, AngularUnit.mrad, zoom, 0.1);
+    expect(spec?.manufacturer).toBe('Optika');
+    expect(spec?.model).toBe('Ranger 3-18');
+    expect(spec?.focalPlane).toBe(FocalPlane.ffp);
+    expect(spec?.angularUnit).toBe(AngularUnit.mrad);
+    expect(spec?.magnificationType).toBe(MagnificationType.continuousVariable);
+    expect(spec?.power.equals(new VariablePower(3, 18))).toBe(true);
+    expect(spec?.turretClickValue).toBe(0.1);
+    expect(OpticSpec.of('A', 'B', FocalPlane.sfp, AngularUnit.moa, zoom, undefined)?.turretClickValue).toBeUndefined();
+  });
+
+  it.each([
+    ['  ', 'Model', zoom],
+    ['Maker', '', zoom],
+    ['Maker', 'Model', new OpticPowerEntry(MagnificationType.continuousVariable, '18', '3')],
+  ])('gives none for %j, %j and an entry %o', (manufacturer, model, entry) => {
+    expect(OpticSpec.of(manufacturer, model, FocalPlane.sfp, AngularUnit.moa, entry, 0.25)).toBeUndefined();
+  });
+});
