@@ -24,7 +24,7 @@ export type DatabaseBinding = {
    */
   readonly openSequence?: (db: SqlExecutor) => Promise<void>;
   /** The rules that widen a reported delete to the tables its foreign-key actions and triggers change. */
-  readonly changeRules?: readonly ChangeRule[];
+  readonly changeRules?: () => readonly ChangeRule[];
 };
 
 type Scope = SqlExecutor & {
@@ -205,7 +205,7 @@ export class Connection implements SqlExecutor {
 
   #deliver(changes: readonly TableChange[]): void {
     if (changes.length === 0) return;
-    const tables = new Set(widenChanges(changes, this.#binding.changeRules ?? []).map((change) => change.table));
+    const tables = new Set(widenChanges(changes, this.#binding.changeRules?.() ?? []).map((change) => change.table));
     for (const watch of this.#watches) {
       if ([...tables].some((table) => watch.reads(table))) watch.schedule();
     }
