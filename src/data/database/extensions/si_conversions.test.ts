@@ -4,7 +4,7 @@ import {
   ammunitionBulletDiameterM, ammunitionBulletLengthM, ammunitionBulletMassKg, ammunitionMuzzleVelocityMs,
   mountSightVerticalOffsetM, mountZeroRangeM, opticResolvedAngularUnit, rifleBarrelTwistRateM,
   zeroConditionPressurePa, zeroConditionTemperatureK,
-} from './si_conversions';
+} from './index';
 
 const inch = 0.0254;
 
