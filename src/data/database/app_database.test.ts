@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { Connection, inProcessDriver, type SqlDriver, type StatementLogEntry } from '@/platform/db';
 
 import { expectedCreateStatements } from './expected_schema.fixture';
-
 import { AppDatabase, UnsupportedSchemaVersion } from './index';
 
 type Fixture = { readonly db: AppDatabase; readonly raw: Connection; readonly log: StatementLogEntry[] };
