@@ -118,6 +118,7 @@ function greater(a: SequenceValue, b: SequenceValue): SequenceValue {
 /**
  * Rebuilds one table to its version-25 shape and keeps its AUTOINCREMENT high-water mark: afterwards
  * the next id it hands out is above every id it handed out before, also ids of rows deleted earlier.
+ * A table without a mark before gets none unless the copy gave it ids.
  */
 export async function rebuild(migrator: Migrator, shape: TableShape): Promise<void> {
   const name = shape.entityName;

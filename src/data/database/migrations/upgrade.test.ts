@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Connection, inProcessDriver, resultRows, type SqlDriver, type SqlRow } from '@/platform/db';
 
+import { RifleRepository, SettingsRepository } from '../../repositories';
 import { AppDatabase } from '../app_database';
 import { Schema25 } from './index';
 import { version24Driver, version24File, type Version24Options } from './version_24_fixture';
@@ -116,6 +117,15 @@ describe('the upgrade from version 24', () => {
     }
     await upgraded.close();
     await created.close();
+  });
+
+  it('serves the upgraded rows through the repositories', async () => {
+    const db = new AppDatabase(new Connection(inProcessDriver({ bytes: await version24File() })));
+    const rifle = await new RifleRepository(db).getById(2);
+    expect(rifle).toMatchObject({ model: 'TRG', barrelTwistDirection: 'LH', activeOpticMountId: null, lastMagnification: 1.5 });
+    expect(rifle.createdAt).toEqual(new Date(1_700_000_000_000));
+    expect(await new SettingsRepository(db).get()).toMatchObject({ themeMode: 'oled', gpsEnabled: true, selectedRifleId: null, selectedAmmunitionId: 2 });
+    await db.close();
   });
 
   it('writes no sequence row for a rebuilt table that had none', async () => {
