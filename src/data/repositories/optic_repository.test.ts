@@ -4,11 +4,14 @@ import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { FixedPower, Measurement, MountSpec, OpticPowerEntry, OpticSpec, VariablePower } from '@/domain/models';
 import { SqliteError, StateError } from '@/platform/db';
 
+
 import { MountSpecRow, OpticExtension, OpticMountExtension, OpticSpecRow } from '../database/extensions';
 import {
   expectStampedSince, insertMount, insertOptic, insertRifle, nowSeconds, openDatabase, record, storedRow,
 } from './equipment.fixture';
 import { OpticMountRepository, OpticRepository } from './optic_repository';
+
+import type { Optic, OpticMount } from '../database';
 
 const fixedClock = () => new Date(1_700_000_000_500);
 
@@ -83,7 +86,7 @@ describe('OpticRepository', () => {
     expect(await all.nextValue()).toEqual([]);
     const id = await insertOptic(db);
     expect(await all.nextValue()).toHaveLength(1);
-    const one = record((listener) => optics.watchById(id, listener));
+    const one = record<Optic | null>((listener) => optics.watchById(id, listener));
     expect((await one.nextValue())?.id).toBe(id);
     const mount = await insertMount(db, await insertRifle(db), id);
     await optics.deleteById(id);
@@ -145,7 +148,7 @@ describe('OpticMountRepository', () => {
     const rifle = await insertRifle(db);
     const optic = await insertOptic(db);
     const mounts = new OpticMountRepository(db);
-    const watched = record((listener) => mounts.watchByRifleId(rifle, listener));
+    const watched = record<readonly OpticMount[]>((listener) => mounts.watchByRifleId(rifle, listener));
     expect(await watched.nextValue()).toEqual([]);
     const five = await insertMount(db, rifle, optic);
     expect(await watched.nextValue()).toHaveLength(1);
@@ -155,7 +158,7 @@ describe('OpticMountRepository', () => {
     await mounts.deleteById(eight);
     expect(await storedRow(db, 'rifles', rifle)).toMatchObject({ active_optic_mount_id: five });
     expect((await watched.nextValue()).map((mount) => mount.id)).toEqual([five]);
-    const byOptic = record((listener) => mounts.watchByOpticId(optic, listener));
+    const byOptic = record<readonly OpticMount[]>((listener) => mounts.watchByOpticId(optic, listener));
     expect(await byOptic.nextValue()).toHaveLength(1);
     watched.stop();
     byOptic.stop();
