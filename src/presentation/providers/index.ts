@@ -10,3 +10,5 @@ export { Notifier, notifierProvider, type NotifierCells } from './notifier';
 export { streamProvider, type StreamCell, type StreamOptions, type Watch } from './stream_provider';
 export { taskProvider, type TaskCell, type TaskContext, type TaskOutcome } from './task_provider';
 export type { Atom as Cell, Getter, PrimitiveAtom as StateCell, Setter, WritableAtom as WritableCell } from 'jotai';
+export { createStateStore, StateScope, type StateStore } from './state_scope';
+export { themeModeProvider, useThemeMode } from './theme_mode_provider';
