@@ -4,7 +4,7 @@ import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
-import { invokeSystemMethod, type SystemChannel, type SystemMethodHandler } from '@/platform/system';
+import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
 import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
@@ -39,12 +39,12 @@ function orientationOver(messenger: SystemChannel): OrientationChannel {
 }
 
 /**
- * The state container's platform in the browser: the browser's system channel (haptics, clipboard,
- * orientation), ungated, and the database worker over the OPFS file "brevant.sqlite".
+ * The state container's platform in the browser: the system channel (haptics, clipboard, orientation), a
+ * slot that the binding fills with the haptics gate, and the database worker over the OPFS file "brevant.sqlite".
  */
-export function browserAppPlatform(): AppPlatform {
+export function browserAppPlatform(): AppPlatform & { readonly system: SystemChannelSlot } {
   return {
-    system: createBrowserSystemChannel({ [orientationMethod]: orientationHandler(browserOrientationChannel()) }),
+    system: systemChannelSlot(createBrowserSystemChannel({ [orientationMethod]: orientationHandler(browserOrientationChannel()) })),
     equipmentDatabaseDriver: () => Promise.resolve(workerDriver()),
   };
 }
@@ -63,11 +63,13 @@ export type AppBinding = {
 };
 
 /**
- * Binds the app to the browser: installs `HapticGate` over `defaultMessenger` (the channel that really
- * talks to the platform) and `reader`, before anything can send, and builds the frame's services on it.
+ * Binds the app to the browser: installs `HapticGate` over the slot's platform channel and `reader`, before
+ * anything can send, so every message of the run (the container's cells included) passes the gate, and
+ * builds the frame's services on it.
  */
-export function createAppBinding(defaultMessenger: SystemChannel, reader: () => boolean): AppBinding {
-  const messenger = new HapticGate(defaultMessenger, reader);
+export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean): AppBinding {
+  const messenger = new HapticGate(slot.platformDefault, reader);
+  slot.install(messenger);
   const haptics = hapticFeedbackOver(messenger);
   return {
     reader,
