@@ -77,3 +77,6 @@ export {
   type TableDeclaration,
   type WriteInstance,
 } from './table_descriptor';
+export { DatabaseInUseError } from './driver_messages';
+export { messagePortDriver, serveDriver, type DriverPort } from './message_port_driver';
+export { workerDriver } from './worker_driver';
