@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+// The browser-test build adds pages that drive the platform layers; it never lands in dist/.
+const testHooks = process.env['BREVANT_TEST_HOOKS'] === '1';
 
 export const viteConfig = defineConfig({
   resolve: { alias: { '@': srcDir } },
@@ -12,8 +14,11 @@ export const viteConfig = defineConfig({
   publicDir: 'assets',
   define: {
     // Test-only hooks are compiled out of production builds.
-    __BREVANT_TEST_HOOKS__: JSON.stringify(process.env['BREVANT_TEST_HOOKS'] === '1'),
+    __BREVANT_TEST_HOOKS__: JSON.stringify(testHooks),
   },
+  ...(testHooks
+    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html'] } } }
+    : {}),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   plugins: [
@@ -21,7 +26,7 @@ export const viteConfig = defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*.svg', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
+      includeAssets: ['icons/*.svg', 'icons/*.png', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
       manifest: {
         name: 'Brevant',
         short_name: 'Brevant',
@@ -31,7 +36,11 @@ export const viteConfig = defineConfig({
         display: 'standalone',
         orientation: 'any',
         start_url: '/',
-        icons: [],
+        icons: [
+          { src: 'icons/pwa_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/pwa_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/pwa_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff,woff2,sqlite}'],
