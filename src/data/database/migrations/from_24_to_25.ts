@@ -1,8 +1,9 @@
+import type { Migrator } from '@/platform/db';
+
 import { repairForeignKeys } from './foreign_key_repair';
 import { rebuild } from './rebuild_table';
 import { Schema25 } from './schema25';
 
-import type { Migrator } from '@/platform/db';
 
 /**
  * The step from schema version 24 to 25, inside the upgrade transaction with foreign keys off: the

@@ -118,13 +118,18 @@ function greater(a: SequenceValue, b: SequenceValue): SequenceValue {
 /**
  * Rebuilds one table to its version-25 shape and keeps its AUTOINCREMENT high-water mark: afterwards
  * the next id it hands out is above every id it handed out before, also ids of rows deleted earlier.
+ * A table without a mark before gets none unless the copy gave it ids.
  */
 export async function rebuild(migrator: Migrator, shape: TableShape): Promise<void> {
   const name = shape.entityName;
   const before = await tableSequence(migrator, name);
   await rebuildToShape(migrator, shape);
-  if (before === null) return;
-  const after = (await tableSequence(migrator, name)) ?? 0;
+  const after = await tableSequence(migrator, name);
+  if (before === null) {
+    // SQLite writes a mark of 0 for a copy of no rows; a table that never handed out an id keeps none.
+    if (after !== null && BigInt(after) === 0n) await migrator.execute('DELETE FROM sqlite_sequence WHERE name = ? AND seq = 0', [name]);
+    return;
+  }
   await migrator.execute('DELETE FROM sqlite_sequence WHERE name = ?', [name]);
-  await migrator.execute('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [name, greater(before, after)]);
+  await migrator.execute('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [name, greater(before, after ?? 0)]);
 }
