@@ -127,11 +127,18 @@ async function probe(bytes: Uint8Array): Promise<number> {
   }
 }
 
-/** Every row of `table`, selected by our column list, each value checked against its column's kind. */
+/**
+ * Every row of `table`, selected by our column list, each value checked against its column's kind; a
+ * value that its column cannot take (whatever its converter throws) makes the file unreadable.
+ */
 async function readRows<C extends ColumnsShape>(table: TableDescriptor<C>, db: SqlExecutor): Promise<readonly RowOf<C>[]> {
   const columns = table.columnEntries.map(([, column]) => `"${column.sqlName}"`).join(', ');
   const rows = await db.select(`SELECT ${columns} FROM "${table.sqlName}" ORDER BY "id"`);
-  return rows.map((row) => table.map(row));
+  try {
+    return rows.map((row) => table.map(row));
+  } catch {
+    throw unreadable();
+  }
 }
 
 async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
