@@ -147,7 +147,7 @@ describe('importBackup', () => {
     await expect(refusing.importBackup(live)).rejects.toThrow(new BackupException(messages.tooLarge));
   });
 
-  it('keeps every live row and file, and places new files under fresh names where a name holds other bytes', async () => {
+  it('keeps every live row and file, and places new files under fresh names where a name holds other bytes or a live row\'s file', async () => {
     await seedEquipment(live);
     await seedFiles(documents.folder);
     await insert(live, 'zero_conditions', { id: 5, optic_mount_id: 2, ammunition_id: 1 });
@@ -162,6 +162,7 @@ describe('importBackup', () => {
       "UPDATE rifles SET model = 'Changed'",
       `INSERT INTO reticles VALUES (3, 'reticles/reticle_3.svg', NULL, NULL, NULL, 6, ${stamp})`,
       `INSERT INTO reticles VALUES (4, 'reticles/reticle_4.svg', 'reticles/reticle_4.vec', 4, 4, NULL, ${stamp})`,
+      `INSERT INTO reticles VALUES (6, 'reticles/reticle_2.svg', NULL, NULL, NULL, NULL, ${stamp})`,
       `INSERT INTO optics VALUES (3, 'Optics', 'Three', 1, 'sfp', 'moa', 'fixed', '[10.0]', NULL, 'MOA', ${stamp})`,
       `INSERT INTO rifles VALUES (3, 'Acme', 'Third', '.308 Win', 20, 'in', 11, 'in', 'LH', 'photos/photo_1.jpg', NULL, NULL, 1, 0.2794, NULL, ${stamp})`,
       `INSERT INTO optic_mounts (id, rifle_id, optic_id) VALUES (3, 3, 3)`,
@@ -169,6 +170,7 @@ describe('importBackup', () => {
       'INSERT INTO zero_conditions (id, optic_mount_id, ammunition_id) VALUES (3, 3, 1)',
     ], [
       { folder: 'reticles', name: 'reticle_1.svg', bytes: text(dotSvg) },
+      { folder: 'reticles', name: 'reticle_2.svg', bytes: text(dotSvg) },
       { folder: 'reticles', name: 'reticle_3.svg', bytes: text(crossSvg) },
       { folder: 'reticles', name: 'reticle_4.svg', bytes: text(dotSvg) },
       { folder: 'photos', name: 'photo_1.jpg', bytes: new Uint8Array([9, 9, 9]) },
@@ -184,12 +186,15 @@ describe('importBackup', () => {
     expect(rowsWithout(rows['reticles'] ?? [], 1, 2)).toMatchObject([
       { id: 3, svg_path: 'reticles/reticle_3_1.svg', vec_path: 'reticles/reticle_3_1.vec', view_box_width: 10, view_box_height: 10 },
       { id: 4, svg_path: 'reticles/reticle_4.svg', vec_path: 'reticles/reticle_4.vec', view_box_width: 4, view_box_height: 4 },
+      { id: 6, svg_path: 'reticles/reticle_2_1.svg', vec_path: 'reticles/reticle_2_1.vec', view_box_width: 4, view_box_height: 4 },
     ]);
     expect(rowsWithout(rows['optics'] ?? [], 1, 2)).toMatchObject([{ id: 3, reticle_id: 1, model: 'Three' }]);
     expect(rowsWithout(rows['rifles'] ?? [], 1, 2)).toMatchObject([{ id: 3, model: 'Third', photo_path: 'photos/photo_1_1.jpg', active_optic_mount_id: null }]);
     expect(rows['zero_conditions']?.map((row) => [row['id'], row['optic_mount_id']])).toEqual([[1, 1], [3, 3], [5, 2]]);
     expect(Object.entries(liveFiles).every(([path, bytes]) => fileSnapshot(documents)[path] === bytes)).toBe(true);
-    expect(documents.writes).toEqual(['reticles/reticle_3_1.svg', 'reticles/reticle_3_1.vec', 'reticles/reticle_4.vec', 'photos/photo_1_1.jpg']);
+    expect(documents.writes).toEqual([
+      'reticles/reticle_3_1.svg', 'reticles/reticle_3_1.vec', 'reticles/reticle_4.vec', 'reticles/reticle_2_1.svg', 'reticles/reticle_2_1.vec', 'photos/photo_1_1.jpg',
+    ]);
     expect(decode(documents.files.get('reticles/reticle_3_1.svg'))).toBe(crossSvg);
   });
 
@@ -207,6 +212,15 @@ describe('importBackup', () => {
     expect(rows['ammunition_performance']?.map((row) => row['id'])).toEqual([1]);
     expect(rows['optics']?.map((row) => row['reticle_id'])).toEqual([1, null]);
     expect(rows['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
+  });
+
+  it('reads a database saved in WAL mode', async () => {
+    const bytes = await databaseBytes(seedEquipment);
+    // The file format's write and read versions: 2 marks a file in WAL mode.
+    bytes[18] = 2;
+    bytes[19] = 2;
+    await service.restoreArchive(live, writeBackupArchive(bytes, [], now));
+    expect((await tableRows(live))['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
   });
 
   it('keeps a missing drawing\'s path with no compiled file, and reads the view box from the drawing where it can', async () => {

@@ -21,12 +21,20 @@ function candidateName(name: string, counter: number): string {
 /**
  * Places a file from outside in `folder` without ever replacing a file there: under `name` when that
  * name is free or already holds exactly these bytes, else under the first free (or byte-identical)
- * name of the form stem_N.ext. Yields the stored path of the file ("reticles/reticle_1_2.svg"). Fails
- * with `DocumentPathError` when `name` is no plain base name.
+ * name of the form stem_N.ext. A path in `inUse` (a file some row names) is never shared, even with
+ * the same bytes, so that deleting one row's file cannot take another row's. Yields the stored path of
+ * the file ("reticles/reticle_1_2.svg"). Fails with `DocumentPathError` when `name` is no plain base name.
  */
-export async function placeDocument(documents: DocumentsFolder, folder: DocumentFolder, name: string, bytes: Uint8Array): Promise<string> {
+export async function placeDocument(
+  documents: DocumentsFolder,
+  folder: DocumentFolder,
+  name: string,
+  bytes: Uint8Array,
+  inUse: ReadonlySet<string> = new Set(),
+): Promise<string> {
   for (let counter = 0; counter < maxCandidates; counter++) {
     const path = documentPathText(folder, candidateName(name, counter));
+    if (inUse.has(path)) continue;
     if (!(await documents.exists(path))) {
       await documents.writeBytes(path, bytes);
       return path;

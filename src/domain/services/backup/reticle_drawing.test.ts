@@ -67,6 +67,12 @@ describe('placeDocument', () => {
     expect(await folder.readText('reticles/reticle_1_2.svg')).toBe('three');
   });
 
+  it('never shares a file that a row names, even with the same bytes', async () => {
+    await folder.writeText('reticles/reticle_1.svg', 'one');
+    const inUse = new Set(['reticles/reticle_1.svg']);
+    expect(await placeDocument(folder, 'reticles', 'reticle_1.svg', bytes('one'), inUse)).toBe('reticles/reticle_1_1.svg');
+  });
+
   it('refuses a name that is no plain base name', async () => {
     await expect(placeDocument(folder, 'photos', '../brevant.sqlite', bytes('x'))).rejects.toThrow('Not a file of the documents folder');
     expect(writes).toEqual([]);
