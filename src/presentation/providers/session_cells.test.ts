@@ -96,16 +96,17 @@ describe('the session', () => {
   it('lets the latest call win: two quick rifle changes leave the second rifle with its own load', async () => {
     test = createShotTest();
     const { db, app } = test;
-    const loadA = await seedLoad(db, { caliber: '6.5 Creedmoor' });
-    const loadB = await seedLoad(db, { caliber: '.308 Win' });
-    const rifleA = await seedRifle(db, { caliber: '6.5 Creedmoor' });
-    const rifleB = await seedRifle(db, { caliber: '.308 Win' });
+    const loadA = await seedLoad(db, { cartridge_id: 'x-ray' });
+    const loadB = await seedLoad(db, { caliber: '6.5 Creedmoor' });
+    // Rifle A's resolve asks the catalog and stores its pick, so it ends after rifle B's, which only reads.
+    const rifleA = await seedRifle(db, { cartridge_id: 'wide' });
+    const rifleB = await seedRifle(db, { caliber: '6.5 Creedmoor', selected_ammunition_id: loadB });
+    const session = watchCell(app, sessionProvider);
     const notifier = app.read(sessionNotifierProvider);
-    const first = notifier.setRifleId(rifleA);
-    const second = notifier.setRifleId(rifleB);
-    await Promise.all([first, second]);
+    await Promise.all([notifier.setRifleId(rifleA), notifier.setRifleId(rifleB)]);
     await settle();
-    expect(selection(app.read(sessionProvider))).toEqual([rifleB, loadB]);
+    expect(selection(session.current)).toEqual([rifleB, loadB]);
+    expect(session.values.some((s) => s.ammunitionId === loadA)).toBe(false);
     expect(await column(db, 'app_settings', 1, 'selected_ammunition_id')).toBe(loadB);
     expect(await column(db, 'rifles', rifleA, 'selected_ammunition_id')).toBe(loadA);
   });
