@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { AppDatabase } from '@/data';
 import { seedLoad, seedRifle, setColumns } from '@/data/services/shot_equipment.fixture';
 
-import { createShotTest, memoryCatalogFiles, settle, type ShotTest } from './shot_cells.fixture';
 import { compatibleCartridgeIdsProvider, sessionNotifierProvider, sessionProvider, SessionState } from './shot_cells';
+import { createShotTest, memoryCatalogFiles, settle, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
-import type { AppDatabase } from '@/data';
 
 let test: ShotTest;
 

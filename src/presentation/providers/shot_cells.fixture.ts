@@ -1,7 +1,9 @@
 import { CatalogDatabase } from '@/cartridge_catalog';
 import type { AppDatabase } from '@/data';
+import type { CatalogFiles } from '@/platform/catalog_files';
 import { ManualScheduler } from '@/platform/clock';
 import { Connection, inProcessDriver, type SqlValue } from '@/platform/db';
+import type { HttpClient } from '@/platform/http';
 import { ScriptedLocationService } from '@/platform/location';
 
 import { databaseProvider } from './database_provider';
@@ -10,8 +12,6 @@ import { createTestContainer } from './testing';
 
 import type { AppContainer } from './app_container';
 import type { TestPlatform } from './testing';
-import type { CatalogFiles } from '@/platform/catalog_files';
-import type { HttpClient } from '@/platform/http';
 
 /**
  * A catalog of four records: "x-ray" (.308 X-Ray), "yankee", "zulu" and the chamber "wide", which
