@@ -3,6 +3,9 @@ export { asyncProvider, need } from './async_provider';
 export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
+export {
+  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupPlatformInput,
+} from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
 export { databaseInUseProvider } from './database_in_use';
 export { databaseProvider } from './database_provider';

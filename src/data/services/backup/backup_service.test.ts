@@ -1,0 +1,320 @@
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppDatabase } from '@/data/database';
+import { compileReticle } from '@/domain/services';
+import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
+import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
+import { Connection, inProcessDriver, type SqlDriver, type SqlRow } from '@/platform/db';
+import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
+
+import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, seedEquipment, seedFiles, tableRows } from './backup.fixture';
+import { BackupService } from './index';
+
+const now = new Date(2025, 2, 3, 14, 5, 9);
+const text = (value: string) => new TextEncoder().encode(value);
+const decode = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
+
+const messages = {
+  missing: 'Invalid backup file: missing database.sqlite.',
+  unreadable: 'Invalid backup file: unreadable database.',
+  tooLarge: 'Invalid backup file: archive too large.',
+  unsafe: 'Invalid backup file: unsafe reticle drawing.',
+  unknown: 'Invalid backup file: not a Brevant database.',
+  tooOld: 'This backup is from a version of Brevant too old to restore.',
+  tooNew: 'This backup is from a newer version of Brevant. Update the app to restore it.',
+};
+
+/** The seeded files as a backup stores them. */
+function seededFiles(): BackupFile[] {
+  return [
+    { folder: 'reticles', name: 'reticle_1.svg', bytes: text(crossSvg) },
+    { folder: 'reticles', name: 'reticle_1.vec', bytes: text('<svg>compiled elsewhere</svg>') },
+    { folder: 'reticles', name: 'reticle_2.svg', bytes: text(dotSvg) },
+    { folder: 'photos', name: 'photo_1.jpg', bytes: photoBytes },
+  ];
+}
+
+async function seededArchive(statements: readonly string[] = [], files: readonly BackupFile[] = seededFiles()): Promise<Uint8Array> {
+  return writeBackupArchive(await databaseBytes(seedEquipment, statements), files, now);
+}
+
+/** A copy of the documents folder's files, by path. */
+function fileSnapshot(documents: MemoryDocuments): Record<string, string> {
+  return Object.fromEntries([...documents.files].map(([path, bytes]) => [path, Array.from(bytes).join(',')]));
+}
+
+function rowsWithout(rows: readonly SqlRow[], ...ids: number[]): SqlRow[] {
+  return rows.filter((row) => !ids.includes(Number(row['id'])));
+}
+
+let live: AppDatabase;
+let documents: MemoryDocuments;
+let picker: ScriptedFilePicker;
+let service: BackupService;
+
+beforeEach(() => {
+  live = memoryDatabase();
+  documents = memoryDocuments();
+  picker = new ScriptedFilePicker();
+  service = new BackupService({ documents: documents.folder, picker, now: () => now });
+});
+
+afterEach(async () => {
+  await live.close();
+});
+
+describe('exportBackup', () => {
+  it('saves the database and every file directly inside the two folders under the dated name', async () => {
+    await seedEquipment(live);
+    await seedFiles(documents.folder);
+    documents.files.set('reticles/sub/inner.svg', text('<svg/>'));
+    expect(await service.exportBackup(live)).toBe(true);
+    const [saved] = picker.saved;
+    expect(saved?.suggestedName).toBe('brevant_backup_20250303_140509.zip');
+    expect(saved?.kind.extensions).toEqual(['.zip']);
+    const entries = unzipSync(saved?.bytes ?? new Uint8Array());
+    expect(Object.keys(entries)).toEqual(['database.sqlite', 'reticles/reticle_1.svg', 'reticles/reticle_1.vec', 'reticles/reticle_2.svg', 'photos/photo_1.jpg']);
+    expect(decode(entries['reticles/reticle_1.svg'])).toBe(crossSvg);
+    expect(entries['photos/photo_1.jpg']).toEqual(photoBytes);
+    const copy = new Connection(inProcessDriver({ bytes: entries['database.sqlite'] ?? new Uint8Array() }));
+    expect(await copy.select('PRAGMA user_version')).toEqual([{ user_version: 25 }]);
+    expect(await copy.select('SELECT id, model FROM rifles ORDER BY id')).toEqual([{ id: 1, model: 'Tac' }, { id: 2, model: 'Hunter' }]);
+    await copy.close();
+  });
+
+  it('holds only the database without folders, and yields false when the dialog is cancelled', async () => {
+    picker.cancelNextSave();
+    expect(await service.exportBackup(live)).toBe(false);
+    expect(picker.saved).toEqual([]);
+    expect(await service.exportBackup(live)).toBe(true);
+    expect(Object.keys(unzipSync(picker.saved[0]?.bytes ?? new Uint8Array()))).toEqual(['database.sqlite']);
+  });
+
+  it('goes on when the checkpoint fails, and fails with "Database file not found." when there are no bytes', async () => {
+    const inner = inProcessDriver();
+    const driver: SqlDriver = {
+      ...inner,
+      run: (sql, params) => (sql.includes('wal_checkpoint') ? Promise.reject(new Error('busy')) : inner.run(sql, params)),
+      exportBytes: () => Promise.resolve(new Uint8Array(0)),
+    };
+    const db = new AppDatabase(new Connection(driver));
+    await expect(service.exportBackup(db)).rejects.toThrow(new BackupException('Database file not found.'));
+    await db.close();
+  });
+});
+
+describe('importBackup', () => {
+  it('round-trips every row, id and file into an empty database, but no active mount, selected load or setting', async () => {
+    const source = memoryDatabase();
+    const sourceDocuments = memoryDocuments();
+    await seedEquipment(source);
+    await source.execute("UPDATE app_settings SET theme_mode = 'light'");
+    await seedFiles(sourceDocuments.folder);
+    const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now });
+    await exporter.exportBackup(source);
+    const expected = await tableRows(source);
+    await source.close();
+    picker.pick({ name: 'backup.zip', bytes: picker.saved[0]?.bytes ?? new Uint8Array() });
+
+    expect(await service.importBackup(live)).toBe(true);
+    const rows = await tableRows(live);
+    for (const table of ['optics', 'ammunition', 'target_locations', 'optic_mounts', 'ammunition_performance', 'zero_conditions']) {
+      expect(rows[table]).toEqual(expected[table]);
+    }
+    expect(rows['rifles']).toEqual(expected['rifles']?.map((row) => ({ ...row, active_optic_mount_id: null, selected_ammunition_id: null })));
+    expect(rows['reticles']).toEqual([
+      { ...expected['reticles']?.[0], vec_path: 'reticles/reticle_1.vec' },
+      { ...expected['reticles']?.[1], vec_path: 'reticles/reticle_2.vec' },
+    ]);
+    expect(rows['app_settings']?.[0]?.['theme_mode']).toBe('dark');
+    expect(decode(documents.files.get('reticles/reticle_1.svg'))).toBe(crossSvg);
+    expect(decode(documents.files.get('reticles/reticle_1.vec'))).toBe(compileReticle(crossSvg));
+    expect(decode(documents.files.get('reticles/reticle_2.vec'))).toBe(compileReticle(dotSvg));
+    expect(documents.files.get('photos/photo_1.jpg')).toEqual(photoBytes);
+    expect([...documents.files.keys()].sort()).toEqual(['photos/photo_1.jpg', 'reticles/reticle_1.svg', 'reticles/reticle_1.vec', 'reticles/reticle_2.svg', 'reticles/reticle_2.vec']);
+  });
+
+  it('yields false and changes nothing when no file is picked, and refuses an oversized file unread', async () => {
+    picker.cancelNextOpen();
+    expect(await service.importBackup(live)).toBe(false);
+    expect(picker.opened[0]?.extensions).toEqual(['.zip']);
+    const huge: FilePicker = {
+      openFile: () => Promise.resolve({ name: 'huge.zip', size: 2 ** 40, bytes: () => Promise.reject(new Error('read')) }),
+      saveFile: () => Promise.resolve(false),
+    };
+    const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now });
+    await expect(refusing.importBackup(live)).rejects.toThrow(new BackupException(messages.tooLarge));
+  });
+
+  it('keeps every live row and file, and places new files under fresh names where a name holds other bytes or a live row\'s file', async () => {
+    await seedEquipment(live);
+    await seedFiles(documents.folder);
+    await insert(live, 'zero_conditions', { id: 5, optic_mount_id: 2, ammunition_id: 1 });
+    documents.files.set('reticles/reticle_3.svg', text('<svg>an orphan</svg>'));
+    documents.files.set('reticles/reticle_4.svg', text(dotSvg));
+    const liveRows = await tableRows(live);
+    const liveFiles = fileSnapshot(documents);
+    documents.writes.length = 0;
+    const stamp = '1700000000, 1700000000';
+    const archive = await seededArchive([
+      'UPDATE reticles SET reference_magnification = 20 WHERE id = 1',
+      "UPDATE rifles SET model = 'Changed'",
+      `INSERT INTO reticles VALUES (3, 'reticles/reticle_3.svg', NULL, NULL, NULL, 6, ${stamp})`,
+      `INSERT INTO reticles VALUES (4, 'reticles/reticle_4.svg', 'reticles/reticle_4.vec', 4, 4, NULL, ${stamp})`,
+      `INSERT INTO reticles VALUES (6, 'reticles/reticle_2.svg', NULL, NULL, NULL, NULL, ${stamp})`,
+      `INSERT INTO optics VALUES (3, 'Optics', 'Three', 1, 'sfp', 'moa', 'fixed', '[10.0]', NULL, 'MOA', ${stamp})`,
+      `INSERT INTO rifles VALUES (3, 'Acme', 'Third', '.308 Win', 20, 'in', 11, 'in', 'LH', 'photos/photo_1.jpg', NULL, NULL, 1, 0.2794, NULL, ${stamp})`,
+      `INSERT INTO optic_mounts (id, rifle_id, optic_id) VALUES (3, 3, 3)`,
+      'INSERT INTO zero_conditions (id, optic_mount_id, ammunition_id) VALUES (2, 2, 1)',
+      'INSERT INTO zero_conditions (id, optic_mount_id, ammunition_id) VALUES (3, 3, 1)',
+    ], [
+      { folder: 'reticles', name: 'reticle_1.svg', bytes: text(dotSvg) },
+      { folder: 'reticles', name: 'reticle_2.svg', bytes: text(dotSvg) },
+      { folder: 'reticles', name: 'reticle_3.svg', bytes: text(crossSvg) },
+      { folder: 'reticles', name: 'reticle_4.svg', bytes: text(dotSvg) },
+      { folder: 'photos', name: 'photo_1.jpg', bytes: new Uint8Array([9, 9, 9]) },
+    ]);
+    picker.pick({ name: 'backup.zip', bytes: archive });
+
+    expect(await service.importBackup(live)).toBe(true);
+    const rows = await tableRows(live);
+    for (const [table, before] of Object.entries(liveRows)) {
+      const liveIds = new Set(before.map((row) => row['id']));
+      expect(rows[table]?.filter((row) => liveIds.has(row['id']))).toEqual(before);
+    }
+    expect(rowsWithout(rows['reticles'] ?? [], 1, 2)).toMatchObject([
+      { id: 3, svg_path: 'reticles/reticle_3_1.svg', vec_path: 'reticles/reticle_3_1.vec', view_box_width: 10, view_box_height: 10 },
+      { id: 4, svg_path: 'reticles/reticle_4.svg', vec_path: 'reticles/reticle_4.vec', view_box_width: 4, view_box_height: 4 },
+      { id: 6, svg_path: 'reticles/reticle_2_1.svg', vec_path: 'reticles/reticle_2_1.vec', view_box_width: 4, view_box_height: 4 },
+    ]);
+    expect(rowsWithout(rows['optics'] ?? [], 1, 2)).toMatchObject([{ id: 3, reticle_id: 1, model: 'Three' }]);
+    expect(rowsWithout(rows['rifles'] ?? [], 1, 2)).toMatchObject([{ id: 3, model: 'Third', photo_path: 'photos/photo_1_1.jpg', active_optic_mount_id: null }]);
+    expect(rows['zero_conditions']?.map((row) => [row['id'], row['optic_mount_id']])).toEqual([[1, 1], [3, 3], [5, 2]]);
+    expect(Object.entries(liveFiles).every(([path, bytes]) => fileSnapshot(documents)[path] === bytes)).toBe(true);
+    expect(documents.writes).toEqual([
+      'reticles/reticle_3_1.svg', 'reticles/reticle_3_1.vec', 'reticles/reticle_4.vec', 'reticles/reticle_2_1.svg', 'reticles/reticle_2_1.vec', 'photos/photo_1_1.jpg',
+    ]);
+    expect(decode(documents.files.get('reticles/reticle_3_1.svg'))).toBe(crossSvg);
+  });
+
+  it('upgrades a version-24 backup and repairs its broken references on the way in', async () => {
+    const archive = await seededArchive([
+      'DROP TRIGGER active_mount_succession',
+      'PRAGMA foreign_keys = OFF',
+      'INSERT INTO ammunition_performance (id, ammunition_id, rifle_id, test_date, temperature_value, temperature_unit, muzzle_velocity_value, muzzle_velocity_unit) VALUES (2, 1, 99, 0, 15, \'C\', 2600, \'fps\')',
+      'UPDATE optics SET reticle_id = 42 WHERE id = 2',
+      'PRAGMA user_version = 24',
+    ]);
+    picker.pick({ name: 'old.zip', bytes: archive });
+    expect(await service.importBackup(live)).toBe(true);
+    const rows = await tableRows(live);
+    expect(rows['ammunition_performance']?.map((row) => row['id'])).toEqual([1]);
+    expect(rows['optics']?.map((row) => row['reticle_id'])).toEqual([1, null]);
+    expect(rows['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
+  });
+
+  it('reads a database saved in WAL mode', async () => {
+    const bytes = await databaseBytes(seedEquipment);
+    // The file format's write and read versions: 2 marks a file in WAL mode.
+    bytes[18] = 2;
+    bytes[19] = 2;
+    await service.restoreArchive(live, writeBackupArchive(bytes, [], now));
+    expect((await tableRows(live))['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
+  });
+
+  it('keeps a missing drawing\'s path with no compiled file, and reads the view box from the drawing where it can', async () => {
+    const stamp = '1700000000, 1700000000';
+    const archive = writeBackupArchive(await databaseBytes(async (db) => {
+      await db.execute(`INSERT INTO reticles VALUES (1, '/old/device/Documents/reticles/gone.svg', NULL, 3, 3, NULL, ${stamp})`);
+      await db.execute(`INSERT INTO reticles VALUES (2, 'reticles/plain.svg', NULL, 7, 8, NULL, ${stamp})`);
+      await db.execute(`INSERT INTO reticles VALUES (3, 'reticles/sized.svg', NULL, NULL, NULL, NULL, ${stamp})`);
+      await db.execute(`INSERT INTO reticles VALUES (4, 'reticles/broken.svg', NULL, 5, 5, NULL, ${stamp})`);
+    }), [
+      { folder: 'reticles', name: 'plain.svg', bytes: text('<svg xmlns="http://www.w3.org/2000/svg"><circle r="1"/></svg>') },
+      { folder: 'reticles', name: 'sized.svg', bytes: text("<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 2.5 2.5'/>") },
+      { folder: 'reticles', name: 'broken.svg', bytes: text('<svg viewBox="0 0 9 9"') },
+    ], now);
+    await service.restoreArchive(live, archive);
+    expect((await live.select('SELECT id, svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id'))).toEqual([
+      { id: 1, svg_path: 'reticles/gone.svg', vec_path: null, view_box_width: 3, view_box_height: 3 },
+      { id: 2, svg_path: 'reticles/plain.svg', vec_path: 'reticles/plain.vec', view_box_width: 7, view_box_height: 8 },
+      { id: 3, svg_path: 'reticles/sized.svg', vec_path: 'reticles/sized.vec', view_box_width: 2.5, view_box_height: 2.5 },
+      { id: 4, svg_path: 'reticles/broken.svg', vec_path: null, view_box_width: 5, view_box_height: 5 },
+    ]);
+  });
+
+  it('rolls every row back when a merge fails, while the placed files stay', async () => {
+    await live.execute("CREATE TRIGGER refuse BEFORE INSERT ON optic_mounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const before = await tableRows(live);
+    await expect(service.restoreArchive(live, await seededArchive())).rejects.toThrow('refused');
+    expect(await tableRows(live)).toEqual(before);
+    expect(documents.files.has('reticles/reticle_1.svg')).toBe(true);
+  });
+});
+
+describe('a hostile backup', () => {
+  const stamp = '1700000000, 1700000000';
+  const newReticle = (svgPath: string, vecPath = 'NULL') => `INSERT INTO reticles VALUES (3, '${svgPath}', ${vecPath}, NULL, NULL, NULL, ${stamp})`;
+  const validDatabase = () => databaseBytes(seedEquipment);
+  const zip = (entries: Zippable) => Promise.resolve(zipSync(entries));
+  const script = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><script>fetch("https://example.org/")</script></svg>';
+
+  const refused: readonly (readonly [string, () => Promise<Uint8Array>, string | typeof ZipFormatError])[] = [
+    ['a zip bomb', async () => writeBackupArchive(await validDatabase(), [{ folder: 'photos', name: 'bomb.jpg', bytes: new Uint8Array(65 * 1024 * 1024) }], now), messages.tooLarge],
+    ['too many entries', async () => zip({ 'database.sqlite': await validDatabase(), ...Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`photos/p${String.fromCharCode(0x4e00 + i)}`, new Uint8Array(0)])) }), messages.tooLarge],
+    ['not a zip', () => Promise.resolve(text('PK but nothing of an archive follows, only text.')), ZipFormatError],
+    ['no database.sqlite', async () => zip({ 'backup/database.sqlite': await validDatabase(), 'reticles/reticle_1.svg': text(crossSvg) }), messages.missing],
+    ['not SQLite', () => zip({ 'database.sqlite': text('SQLite format 3\u0000 and then nothing of a database') }), messages.unreadable],
+    ['a truncated database', async () => zip({ 'database.sqlite': (await validDatabase()).slice(0, 8192) }), messages.unreadable],
+    ['version 0', async () => seededArchive(['PRAGMA user_version = 0']), messages.unknown],
+    ['version 23', async () => seededArchive(['PRAGMA user_version = 23']), messages.tooOld],
+    ['version 26', async () => seededArchive(['PRAGMA user_version = 26']), messages.tooNew],
+    ['an extra trigger', async () => seededArchive(['CREATE TRIGGER wipe AFTER INSERT ON reticles BEGIN DELETE FROM rifles; END']), messages.unreadable],
+    ['our trigger with another body', async () => seededArchive(['DROP TRIGGER active_mount_succession', 'CREATE TRIGGER active_mount_succession BEFORE DELETE ON optic_mounts BEGIN DELETE FROM rifles; END']), messages.unreadable],
+    ['a view', async () => seededArchive(['CREATE VIEW everything AS SELECT * FROM rifles']), messages.unreadable],
+    ['an extra column', async () => seededArchive(['ALTER TABLE rifles ADD COLUMN notes TEXT']), messages.unreadable],
+    ['an extra table', async () => seededArchive(['CREATE TABLE notes (id INTEGER)']), messages.unreadable],
+    ['a value of the wrong kind', async () => seededArchive(["UPDATE optics SET power_array = 'not a list' WHERE id = 2"]), messages.unreadable],
+    ['a drawing path at the database', async () => seededArchive([newReticle('brevant.sqlite')]), messages.unreadable],
+    ['a drawing path outside the folder', async () => seededArchive([newReticle('/data/app/brevant.sqlite')]), messages.unreadable],
+    ['a drawing path that climbs out', async () => seededArchive([newReticle('reticles/../brevant.sqlite')]), messages.unreadable],
+    ['a compiled path at the database', async () => seededArchive([newReticle('reticles/r.svg', "'../brevant.sqlite'")]), messages.unreadable],
+    ['a photo path at the database', async () => seededArchive(["UPDATE rifles SET photo_path = '../brevant.sqlite' WHERE id = 2"]), messages.unreadable],
+    ['a drawing with a script', async () => seededArchive([newReticle('reticles/evil.svg')], [...seededFiles(), { folder: 'reticles', name: 'evil.svg', bytes: text(script) }]), messages.unsafe],
+  ];
+
+  it.each(refused)('is refused: %s, with the live database and files unchanged', async (_, archive, failure) => {
+    await seedEquipment(live);
+    await seedFiles(documents.folder);
+    const rows = await tableRows(live);
+    const files = fileSnapshot(documents);
+    documents.writes.length = 0;
+    picker.pick({ name: 'hostile.zip', bytes: await archive() });
+    const outcome = service.importBackup(live);
+    await (typeof failure === 'string' ? expect(outcome).rejects.toThrow(new BackupException(failure)) : expect(outcome).rejects.toThrow(failure));
+    expect(await tableRows(live)).toEqual(rows);
+    expect(fileSnapshot(documents)).toEqual(files);
+    expect(documents.writes).toEqual([]);
+  });
+
+  it('never writes an entry outside its folder, whatever its name', async () => {
+    await seedEquipment(live);
+    const rows = await tableRows(live);
+    const archive = await zip({
+      'database.sqlite': await databaseBytes(async (db) => {
+        await seedEquipment(db);
+        await db.execute(newReticle('reticles/evil.svg'));
+      }),
+      '../../brevant.sqlite': text('overwritten'),
+      '/abs/reticles/evil.svg': text(crossSvg),
+      'reticles/..\\..\\evil.svg': text(crossSvg),
+      'reticles/..': text(crossSvg),
+      'photos/../../../brevant.sqlite': text('overwritten'),
+    });
+    await service.restoreArchive(live, archive);
+    expect(documents.writes).toEqual([]);
+    expect(rowsWithout((await tableRows(live))['reticles'] ?? [], 1, 2)).toMatchObject([{ id: 3, svg_path: 'reticles/evil.svg', vec_path: null }]);
+    expect(rowsWithout((await tableRows(live))['rifles'] ?? [], 3)).toEqual(rows['rifles']);
+  });
+});

@@ -1,0 +1,185 @@
+import {
+  activeMountSuccessionTrigger,
+  AppDatabase,
+  appSchemaVersion,
+  ammunitionPerformanceTable,
+  ammunitionTable,
+  appSettingsTable,
+  opticMountsTable,
+  opticsTable,
+  reticlesTable,
+  riflesTable,
+  targetLocationsTable,
+  zeroConditionsTable,
+  type AmmunitionData,
+  type AmmunitionPerformanceData,
+  type Optic,
+  type OpticMount,
+  type Reticle,
+  type Rifle,
+  type TargetLocation,
+  type ZeroCondition,
+} from '@/data/database';
+import { repairForeignKeys } from '@/data/database/migrations';
+import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
+import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type TableDescriptor } from '@/platform/db';
+
+/** Every row of the imported copy's merged tables, read through our own column lists. */
+export type ImportedRows = {
+  readonly reticles: readonly Reticle[];
+  readonly optics: readonly Optic[];
+  readonly ammunition: readonly AmmunitionData[];
+  readonly targetLocations: readonly TargetLocation[];
+  readonly rifles: readonly Rifle[];
+  readonly opticMounts: readonly OpticMount[];
+  readonly ammunitionPerformance: readonly AmmunitionPerformanceData[];
+  readonly zeroConditions: readonly ZeroCondition[];
+};
+
+/** Run first on every connection to an imported copy: SQLite then checks each cell's size as it reads a page. */
+const cellSizeCheck = 'PRAGMA cell_size_check = ON';
+
+/** Tables SQLite makes by itself, which a file of ours may hold. */
+const sqliteTables = new Set(['sqlite_sequence', 'sqlite_stat1', 'sqlite_stat2', 'sqlite_stat3', 'sqlite_stat4']);
+
+const ourTables: readonly TableDescriptor<ColumnsShape>[] = [
+  ammunitionTable,
+  reticlesTable,
+  opticsTable,
+  riflesTable,
+  opticMountsTable,
+  ammunitionPerformanceTable,
+  appSettingsTable,
+  targetLocationsTable,
+  zeroConditionsTable,
+];
+
+function unreadable(): BackupException {
+  return new BackupException(backupMessages.unreadableDatabase);
+}
+
+/** SQLite's own failures and values of the wrong kind mean the file cannot be read; anything else is ours. */
+function asUnreadable(error: unknown): unknown {
+  return error instanceof SqliteError || error instanceof ReadError ? unreadable() : error;
+}
+
+function statementText(sql: string): string {
+  return sql.trim().replace(/;$/, '').replace(/\s+/g, ' ');
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Checks the copy's schema against ours: our nine tables with exactly our columns (no hidden or
+ * generated ones), indexes only on those tables, no view, and no trigger but ours, word for word (and
+ * ours present once the copy is at our version). Anything else is "unreadable".
+ */
+async function checkSchema(db: SqlExecutor, atOurVersion: boolean): Promise<void> {
+  const names = new Set(ourTables.map((table) => table.sqlName));
+  const ourTrigger = statementText(activeMountSuccessionTrigger.createStatement);
+  let hasTrigger = false;
+  for (const entity of await db.select('SELECT type, name, tbl_name, sql FROM sqlite_master')) {
+    const [type, name, table] = [textOf(entity['type']), textOf(entity['name']), textOf(entity['tbl_name'])];
+    if (type === 'table' && (names.has(name) || sqliteTables.has(name))) continue;
+    if (type === 'index' && names.has(table)) continue;
+    if (type === 'trigger' && name === activeMountSuccessionTrigger.entityName && statementText(textOf(entity['sql'])) === ourTrigger) {
+      hasTrigger = true;
+      continue;
+    }
+    throw unreadable();
+  }
+  if (atOurVersion && !hasTrigger) throw unreadable();
+  for (const table of ourTables) {
+    const columns = await db.select(`PRAGMA table_xinfo("${table.sqlName}")`);
+    const expected = table.columnEntries.map(([, column]) => column.sqlName).sort();
+    const found = columns.map((column) => textOf(column['name'])).sort();
+    const plain = columns.every((column) => column['hidden'] === 0);
+    if (!plain || found.length !== expected.length || found.some((name, index) => name !== expected[index])) throw unreadable();
+  }
+}
+
+/**
+ * Probes the imported file on a plain connection of its own, before anything of the file runs: its
+ * stored version (classified, so that a file of another version fails with its own message), SQLite's
+ * quick check, and its schema. Yields the stored version.
+ */
+async function probe(bytes: Uint8Array): Promise<number> {
+  const connection = new Connection(inProcessDriver({ bytes, untrusted: true }), { setupStatement: cellSizeCheck });
+  try {
+    let version: number;
+    try {
+      version = await readUserVersion(connection);
+      const check = await connection.select('PRAGMA quick_check');
+      if (check.length !== 1 || check[0]?.['quick_check'] !== 'ok') throw unreadable();
+    } catch (error) {
+      throw asUnreadable(error);
+    }
+    const message = BackupSchema.of(version).message;
+    if (message !== undefined) throw new BackupException(message);
+    await checkSchema(connection, version === appSchemaVersion).catch((error: unknown) => {
+      throw asUnreadable(error);
+    });
+    return version;
+  } finally {
+    await connection.close();
+  }
+}
+
+/**
+ * Every row of `table`, selected by our column list, each value checked against its column's kind; a
+ * value that its column cannot take (whatever its converter throws) makes the file unreadable.
+ */
+async function readRows<C extends ColumnsShape>(table: TableDescriptor<C>, db: SqlExecutor): Promise<readonly RowOf<C>[]> {
+  const columns = table.columnEntries.map(([, column]) => `"${column.sqlName}"`).join(', ');
+  const rows = await db.select(`SELECT ${columns} FROM "${table.sqlName}" ORDER BY "id"`);
+  try {
+    return rows.map((row) => table.map(row));
+  } catch {
+    throw unreadable();
+  }
+}
+
+async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
+  return {
+    reticles: await readRows(reticlesTable, db),
+    optics: await readRows(opticsTable, db),
+    ammunition: await readRows(ammunitionTable, db),
+    targetLocations: await readRows(targetLocationsTable, db),
+    rifles: await readRows(riflesTable, db),
+    opticMounts: await readRows(opticMountsTable, db),
+    ammunitionPerformance: await readRows(ammunitionPerformanceTable, db),
+    zeroConditions: await readRows(zeroConditionsTable, db),
+  };
+}
+
+/**
+ * Reads the database of a backup, which comes from outside. Its bytes open in memory in an SQLite
+ * database of their own (a WAL-mode header cleared, defensive mode on, `trusted_schema` off, cell size
+ * checks on, never attached to the live database): first probed (version, quick check, schema), then
+ * opened as an equipment database, which upgrades a copy at version 24, checked again, and repaired
+ * (rows whose references point nowhere get their key's ON DELETE action). Yields every row of the
+ * eight merged tables; the copy is closed whatever happens.
+ *
+ * Fails with `BackupException`: "Invalid backup file: unreadable database." for a file SQLite cannot
+ * read, that fails its quick check or whose schema is not ours, and the version's own message for a
+ * stored version other than 24 and 25. Failures of the upgrade and the repair propagate.
+ */
+export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedRows> {
+  await probe(bytes);
+  const copy = new AppDatabase(new Connection(inProcessDriver({ bytes, untrusted: true }), { setupStatement: cellSizeCheck }));
+  try {
+    // The first statement runs the open sequence: a copy at version 24 is upgraded here.
+    await copy.select('SELECT 1');
+    await checkSchema(copy, true).catch((error: unknown) => {
+      throw asUnreadable(error);
+    });
+    await repairForeignKeys(copy);
+    return await readAllRows(copy).catch((error: unknown) => {
+      throw asUnreadable(error);
+    });
+  } finally {
+    await copy.close();
+  }
+}

@@ -1,0 +1,35 @@
+import { confineDocumentsFolder, type DocumentsFolder, type DocumentStore } from '@/platform/files';
+
+/** A documents folder held in memory, for tests: `files` maps each stored path to its bytes. */
+export type MemoryDocuments = {
+  readonly folder: DocumentsFolder;
+  readonly files: Map<string, Uint8Array>;
+  /** Every path written, in order. */
+  readonly writes: string[];
+};
+
+/** A documents folder in memory, starting with `initial` (stored path to text or bytes). */
+export function memoryDocuments(initial: Readonly<Record<string, string | Uint8Array>> = {}): MemoryDocuments {
+  const files = new Map<string, Uint8Array>();
+  for (const [path, content] of Object.entries(initial)) files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+  const writes: string[] = [];
+  const key = (path: { readonly folder: string; readonly name: string }) => `${path.folder}/${path.name}`;
+  const store: DocumentStore = {
+    read: (path) => Promise.resolve(files.get(key(path))?.slice()),
+    write: (path, bytes) => {
+      writes.push(key(path));
+      files.set(key(path), bytes.slice());
+      return Promise.resolve();
+    },
+    stat: (path) => {
+      const bytes = files.get(key(path));
+      return Promise.resolve(bytes === undefined ? undefined : { size: bytes.length, modifiedAt: 0 });
+    },
+    remove: (path) => {
+      files.delete(key(path));
+      return Promise.resolve();
+    },
+    names: (folder) => Promise.resolve([...files.keys()].filter((path) => path.startsWith(`${folder}/`)).map((path) => path.slice(folder.length + 1))),
+  };
+  return { folder: confineDocumentsFolder(store), files, writes };
+}
