@@ -1,3 +1,4 @@
+export { CaliberSearchResult, FullNameMatch, ShortNameMatch, UnexplainedMatch } from './caliber_search_result';
 export { compileReticle, compiledReticleSize } from './compile_reticle';
 export { FileVecBytesLoader } from './file_vec_bytes_loader';
 export { Matrix4 } from './matrix4';

@@ -1,3 +1,4 @@
+export { AmmunitionNotifier, ammunitionNotifierCells, ammunitionNotifierProvider, type NewAmmunition } from './ammunition_notifier';
 export { AppContainer, ContainerError, containerProvider, type AppPlatform } from './app_container';
 export { asyncProvider, need } from './async_provider';
 export {
@@ -7,6 +8,8 @@ export {
   BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupPlatformInput,
 } from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
+export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
+export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider } from './database_in_use';
 export { databaseProvider } from './database_provider';
 export {
@@ -18,6 +21,12 @@ export {
 export { autoDisposeFamily, cellFamily, type CellFamily } from './families';
 export { StoreProvider, useAppContainer, useCell, useCellValue, useNotifier, useSetCell, useThemeMode } from './hooks';
 export { Notifier, notifierProvider, type NotifierCells } from './notifier';
+export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider } from './optic_mount_notifier';
+export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
+export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
+export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
+export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
+export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {
   hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider,
 } from './settings_cells';

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+
+import { ammunitionTable, riflesTable, type AmmunitionData } from '@/data';
+import { StateError } from '@/platform/db';
+
+import { ammunitionNotifierCells } from './ammunition_notifier';
+import { asyncData, asyncLoading } from './async_state';
+import { commandIdle } from './command_notifier';
+import { commandsSetup, matchLoad, mountSpec, saveOptic, tacRifle, zeroCondition } from './equipment_commands.fixture';
+import { ammunitionRepositoryProvider, rifleRepositoryProvider } from './equipment_row_cells';
+import { watchCell } from './testing';
+
+type Setup = ReturnType<typeof commandsSetup>;
+
+/** The mount's cached zero angles, radians. */
+async function cachedZero(setup: Setup, mountId: number): Promise<readonly [number, number]> {
+  const row = await setup.row('optic_mounts', mountId);
+  return [Number(row?.['cached_zero_elevation_rad']), Number(row?.['cached_zero_windage_rad'])];
+}
+
+/** The stored load `id`, as the editor holds it. */
+async function storedLoad(setup: Setup, id: number): Promise<AmmunitionData> {
+  const row = (await setup.container.read(ammunitionRepositoryProvider).getAll()).find((load) => load.id === id);
+  if (row === undefined) throw new Error(`No load ${String(id)}`);
+  return row;
+}
+
+/** A rifle, an optic, a load and a mount of both zeroed with the load; gives their ids. */
+async function zeroedMount(setup: Setup) {
+  const rifleId = await setup.rifles.create(tacRifle);
+  const loadId = await setup.ammunition.create(matchLoad);
+  const opticId = await saveOptic(setup);
+  const mountId = await setup.mounts.save(mountSpec(opticId), null, rifleId, zeroCondition(loadId));
+  return { rifleId, loadId, opticId, mountId };
+}
+
+describe('CommandNotifier', () => {
+  it('starts idle, is loading while a command runs, and ends in the value or the rethrown error', async () => {
+    const setup = commandsSetup();
+    const states = watchCell(setup.container, ammunitionNotifierCells.stateProvider);
+    expect(states.current).toBe(commandIdle);
+    const created = setup.ammunition.create(matchLoad);
+    expect(states.current).toEqual(asyncLoading());
+    await created;
+    const failure = await setup.ammunition.deleteAll(new Set([41])).catch((error: unknown) => error);
+    expect(failure).toEqual(new StateError('Ammunition 41 not found'));
+    expect(states.values).toEqual([asyncData(null), asyncLoading(), asyncData(null), asyncLoading(), { kind: 'error', error: failure }]);
+    expect((states.current as { error: unknown }).error).toBe(failure);
+    await setup.ammunition.deleteAll(new Set());
+    expect(states.current).toEqual(asyncData(null));
+    await setup.container.dispose();
+  });
+});
+
+describe('AmmunitionNotifier', () => {
+  it('creates a load with its SI copies and NULL for the optional columns not given', async () => {
+    const setup = commandsSetup();
+    const full = await setup.ammunition.create({ ...matchLoad, cartridgeId: '308-win' });
+    const bare = await setup.ammunition.create({ ...matchLoad, bulletDiameterValue: undefined, bulletDiameterUnit: undefined,
+      bulletLengthValue: null, bulletLengthUnit: null });
+    const row = await setup.row('ammunition', full);
+    // 175 gr × 64.79891 mg; 2600 ft/s × 0.3048; 0.308 in and 1.24 in × 0.0254.
+    expect(Number(row?.['bullet_mass_kg'])).toBeCloseTo(0.01133980925, 12);
+    expect(Number(row?.['muzzle_velocity_ms'])).toBeCloseTo(792.48, 10);
+    expect(Number(row?.['bullet_diameter_m'])).toBeCloseTo(0.0078232, 12);
+    expect(Number(row?.['bullet_length_m'])).toBeCloseTo(0.031496, 12);
+    expect(row).toMatchObject({ manufacturer: 'Loads', load_name: 'Match', drag_model: 'g7', cartridge_id: '308-win' });
+    expect(await setup.row('ammunition', bare)).toMatchObject({
+      bullet_diameter_value: null, bullet_diameter_unit: null, bullet_length_value: null, bullet_length_unit: null, cartridge_id: null,
+    });
+    await setup.container.dispose();
+  });
+
+  it('updates a load with fresh SI copies and recomputes the zeros that use it, in one transaction', async () => {
+    const setup = commandsSetup();
+    const { loadId, mountId } = await zeroedMount(setup);
+    const [before] = await cachedZero(setup, mountId);
+    const stored = await storedLoad(setup, loadId);
+    await setup.ammunition.updateAmmunition(ammunitionTable.copyRow(stored, { muzzleVelocityValue: 2000 }));
+    expect(Number((await setup.row('ammunition', loadId))?.['muzzle_velocity_ms'])).toBeCloseTo(609.6, 10);
+    // A slower bullet drops more over the same 100 m, so it needs more elevation.
+    expect((await cachedZero(setup, mountId))[0]).toBeGreaterThan(before);
+    await expect(setup.ammunition.updateAmmunition(ammunitionTable.copyRow(stored, { id: 77 }))).rejects.toThrow('Ammunition 77 not found');
+    await setup.container.dispose();
+  });
+
+  it('rolls an update back when a zero cannot be solved', async () => {
+    const setup = commandsSetup();
+    const { loadId, mountId } = await zeroedMount(setup);
+    await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
+    const stored = await storedLoad(setup, loadId);
+    await expect(setup.ammunition.updateAmmunition(ammunitionTable.copyRow(stored, { muzzleVelocityValue: 2000 }))).rejects.toThrow();
+    expect(await setup.row('ammunition', loadId)).toMatchObject({ muzzle_velocity_value: 2600, muzzle_velocity_ms: 792.48 });
+    await setup.container.dispose();
+  });
+
+  it('deletes loads, clearing the zeros and the selections that used them', async () => {
+    const setup = commandsSetup();
+    const { rifleId, loadId, mountId } = await zeroedMount(setup);
+    await setup.execute('UPDATE rifles SET selected_ammunition_id = ? WHERE id = ?', [loadId, rifleId]);
+    expect((await cachedZero(setup, mountId))[0]).not.toBe(0);
+    await setup.ammunition.deleteAll(new Set([loadId]));
+    expect(await setup.count('ammunition')).toBe(0);
+    expect(await setup.count('zero_conditions')).toBe(0);
+    expect(await cachedZero(setup, mountId)).toEqual([0, 0]);
+    expect((await setup.row('rifles', rifleId))?.['selected_ammunition_id']).toBeNull();
+    await setup.container.dispose();
+  });
+
+  it('stops at the first missing load and keeps nothing of the earlier deletions', async () => {
+    const setup = commandsSetup();
+    const { loadId, mountId } = await zeroedMount(setup);
+    const zero = await cachedZero(setup, mountId);
+    await expect(setup.ammunition.deleteAll(new Set([loadId, 2, loadId + 5]))).rejects.toThrow(new StateError('Ammunition 2 not found'));
+    expect(await setup.row('ammunition', loadId)).toBeDefined();
+    expect(await setup.count('zero_conditions')).toBe(1);
+    expect(await cachedZero(setup, mountId)).toEqual(zero);
+    await setup.container.dispose();
+  });
+});
+
+describe('RifleNotifier', () => {
+  it.each([
+    ['10 in', 10, 'in', 0.254],
+    ['no unit as inches', 10, undefined, 0.254],
+    ['25 cm', 25, 'cm', 0.25],
+    ['an unknown unit as inches', 8, 'turns', 0.2032],
+  ] as const)('creates a rifle with its twist of %s in metres per turn', async (_case, rate, unit, metres) => {
+    const setup = commandsSetup();
+    const id = await setup.rifles.create({ ...tacRifle, barrelTwistRate: rate, barrelTwistRateUnit: unit });
+    const row = await setup.row('rifles', id);
+    expect(Number(row?.['barrel_twist_rate_m'])).toBeCloseTo(metres, 12);
+    expect(row).toMatchObject({ barrel_twist_rate_unit: unit ?? null, active_optic_mount_id: null, photo_path: null, cartridge_id: null });
+    await setup.container.dispose();
+  });
+
+  it('updates a rifle and recomputes the zero of its mounts with the new twist', async () => {
+    const setup = commandsSetup();
+    const { rifleId, mountId } = await zeroedMount(setup);
+    const before = await cachedZero(setup, mountId);
+    const rifle = await setup.container.read(rifleRepositoryProvider).getById(rifleId);
+    await setup.rifles.updateRifle(riflesTable.copyRow(rifle, { barrelTwistRate: 7, barrelTwistDirection: 'LH' }));
+    expect(Number((await setup.row('rifles', rifleId))?.['barrel_twist_rate_m'])).toBeCloseTo(0.1778, 12);
+    const after = await cachedZero(setup, mountId);
+    // Spin drift goes the way of the twist: a left-hand twist turns the zero's windage around.
+    expect(Math.sign(after[1])).toBe(-Math.sign(before[1]));
+    await expect(setup.rifles.updateRifle(riflesTable.copyRow(rifle, { id: 9 }))).rejects.toThrow(new StateError('Rifle 9 not found'));
+    await setup.container.dispose();
+  });
+
+  it('rolls an update back when a zero cannot be solved', async () => {
+    const setup = commandsSetup();
+    const { rifleId, mountId } = await zeroedMount(setup);
+    await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
+    const rifle = await setup.container.read(rifleRepositoryProvider).getById(rifleId);
+    await expect(setup.rifles.updateRifle(riflesTable.copyRow(rifle, { barrelTwistRate: 7 }))).rejects.toThrow();
+    expect(await setup.row('rifles', rifleId)).toMatchObject({ barrel_twist_rate: 10, barrel_twist_rate_m: 0.254 });
+    await setup.container.dispose();
+  });
+
+  it('deletes rifles with their mounts, and stops at the first missing one keeping nothing', async () => {
+    const setup = commandsSetup();
+    const { rifleId, mountId } = await zeroedMount(setup);
+    const other = await setup.rifles.create({ ...tacRifle, model: 'Other' });
+    await expect(setup.rifles.deleteAll(new Set([rifleId, 99, other]))).rejects.toThrow(new StateError('Rifle 99 not found'));
+    expect(await setup.count('rifles')).toBe(2);
+    expect(await setup.row('optic_mounts', mountId)).toBeDefined();
+    await setup.rifles.deleteAll(new Set([rifleId, other]));
+    expect(await setup.count('rifles')).toBe(0);
+    expect(await setup.count('optic_mounts')).toBe(0);
+    expect(await setup.count('zero_conditions')).toBe(0);
+    await setup.container.dispose();
+  });
+
+  it('sets and clears the active mount, and fails for a missing rifle', async () => {
+    const setup = commandsSetup();
+    const { rifleId, mountId } = await zeroedMount(setup);
+    await setup.rifles.setActiveMountId(rifleId, null);
+    expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBeNull();
+    await setup.rifles.setActiveMountId(rifleId, mountId);
+    expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBe(mountId);
+    await expect(setup.rifles.setActiveMountId(31, mountId)).rejects.toThrow(new StateError('Rifle 31 not found'));
+    await setup.container.dispose();
+  });
+});
