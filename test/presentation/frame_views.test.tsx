@@ -8,7 +8,8 @@ import { AppThemeMode } from '@/core/constants';
 import { AppRoot } from '@/presentation/app_root';
 import { FramePlatformScope } from '@/presentation/frame_platform';
 import { HandheldPortraitLock } from '@/presentation/handheld_portrait_lock';
-import { createStateStore, themeModeProvider } from '@/presentation/providers';
+import { settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
+import { createTestContainer, watchCell } from '@/presentation/providers/testing';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
 import { appRoutes } from '@/router';
 
@@ -124,30 +125,31 @@ describe('AppIcon', () => {
 
 describe('MyApp', () => {
   it('draws in the theme of the theme-mode cell, dark before the settings arrive', async () => {
-    const store = createStateStore();
+    const app = createTestContainer();
     const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
-    await render(<AppRoot store={store} platform={platform} router={router} />);
+    await render(<AppRoot store={app.store} platform={platform} router={router} />);
     const background = () => getComputedStyle(document.body).backgroundColor.toLowerCase();
+    const showMode = async (name: string, mode: AppThemeMode) => {
+      await act(async () => {
+        await app.read(settingsRepositoryProvider).updateFields({ themeMode: name });
+        await watchCell(app, themeModeProvider).until((shown) => shown === mode);
+      });
+    };
     expect(container.querySelector('h1')?.textContent).toBe('Home');
     expect(background()).toBe('#0e1513');
-    await act(async () => {
-      store.set(themeModeProvider, AppThemeMode.light);
-      await Promise.resolve();
-    });
+    await showMode('light', AppThemeMode.light);
     expect(background()).toBe('#f4fbf8');
-    await act(async () => {
-      store.set(themeModeProvider, AppThemeMode.oled);
-      await Promise.resolve();
-    });
+    await showMode('oled', AppThemeMode.oled);
     expect(background()).toBe('#000000');
+    await app.dispose();
   });
 
   it('gives a light-impact haptic for a destination tap, also on the destination already shown', async () => {
-    const store = createStateStore();
+    const app = createTestContainer();
     const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
-    await render(<AppRoot store={store} platform={platform} router={router} />);
+    await render(<AppRoot store={app.store} platform={platform} router={router} />);
     const button = (label: string) => [...container.querySelectorAll('nav button')].find((element) => element.textContent === label) as HTMLElement;
     await act(async () => {
       button('Charts').click();
@@ -161,5 +163,6 @@ describe('MyApp', () => {
     });
     expect(router.state.location.key).toBe(shown);
     expect(platform.hapticRequests).toEqual(['light', 'light']);
+    await app.dispose();
   });
 });

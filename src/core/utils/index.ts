@@ -3,3 +3,7 @@ export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } fro
 export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
 export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
+export { OrientationPolicy } from './orientation_policy';
+export type { DeviceOrientation } from './orientation_policy';
+export { spacingScaleFor, WindowClass } from './window_class';
+export type { LogicalSize } from './window_class';

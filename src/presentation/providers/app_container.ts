@@ -11,9 +11,10 @@ export type AppPlatform = {
   /** The platform's message channels (haptic feedback, orientation, clipboard), ungated. */
   readonly system: SystemChannel;
   /**
-   * Opens the driver of the equipment database: in the browser the database worker over the OPFS file
-   * "brevant.sqlite" (after pointing SQLite's temporary files at the platform's temporary folder, where it
-   * has one); in tests an in-memory database. Fails when the database cannot be reached.
+   * Makes the driver of the equipment database: in the browser the database worker over the OPFS file
+   * "brevant.sqlite" (SQLite's temporary files stay in the worker's memory there); in tests an in-memory
+   * database. Called once, on the turn after the database object is built; a failure reaches the settings
+   * cell as its error.
    */
   readonly equipmentDatabaseDriver: () => Promise<SqlDriver>;
 };
