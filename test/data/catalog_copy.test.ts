@@ -4,12 +4,9 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
- 
 import { openCatalogCopy } from '@/data/services';
 import { catalogBytes } from '@/data/services/shot_equipment.fixture';
 import { createNodeCatalogFiles } from '@/platform/catalog_files/catalog_files_node';
-
-
 
 describe('the catalog copy', () => {
   it('replaces the copy in the documents folder with the packaged catalog at every start, and opens it', async () => {
