@@ -1,15 +1,20 @@
 import { HapticGate, hapticFeedbackOver } from '@/core/services';
 import type { DeviceOrientation } from '@/core/utils';
+import { createBrowserCatalogFiles } from '@/platform/catalog_files/catalog_files_browser';
 import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
+import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
+import { browserHttpClient } from '@/platform/http/http_client_browser';
+import { browserLocationService } from '@/platform/location/location_service_browser';
+import { browserFilePicker } from '@/platform/picker/file_picker_browser';
 import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
 import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import type { AppPlatform } from '@/presentation/providers';
+import { documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -85,4 +90,16 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
       },
     },
   };
+}
+
+/**
+ * Hands the container the browser's services beside its own platform: location, the packaged catalog and
+ * its copy, the weather lookup's HTTP client, the documents folder and the file dialogs. Called once,
+ * right after the container is made and before any cell of these services is read.
+ */
+export function installBrowserServices(container: AppContainer): void {
+  const documents = createBrowserDocumentsFolder();
+  installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
+  installBackupPlatform(container, { documents, picker: browserFilePicker });
+  container.store.set(documentsFolderProvider, documents);
 }

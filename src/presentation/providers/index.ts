@@ -31,6 +31,7 @@ export {
   hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider,
 } from './settings_cells';
 export { settingsProvider, settingsRepositoryProvider } from './settings_provider';
+export * from './shot_cells';
 export { StateScope, type StateStore } from './state_scope';
 export {
   fromWatchEvents, streamProvider, type StreamCell, type StreamOptions, type Watch, type WatchEventOf,
