@@ -21,7 +21,7 @@ export const viteConfig = defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*.svg', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
+      includeAssets: ['icons/*.svg', 'icons/*.png', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
       manifest: {
         name: 'Brevant',
         short_name: 'Brevant',
@@ -31,7 +31,11 @@ export const viteConfig = defineConfig({
         display: 'standalone',
         orientation: 'any',
         start_url: '/',
-        icons: [],
+        icons: [
+          { src: 'icons/pwa_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/pwa_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/pwa_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff,woff2,sqlite}'],

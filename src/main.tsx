@@ -1,34 +1,28 @@
+import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 
-import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 
 import { mountRoot } from '@/platform/dom/root_element';
+import { AppRoot } from '@/presentation/app_root';
+import { createStateStore } from '@/presentation/providers';
 
-const theme = createTheme({ palette: { mode: 'dark' } });
+import { createAppBinding } from './app_binding';
+import { createAppRouter } from './router';
 
-/** The placeholder page until the app shell exists. */
-function PlaceholderPage() {
-  return (
-    <Typography variant="h4" component="h1" sx={{ p: 3 }}>
-      Brevant
-    </Typography>
+/** Start-up: the state container first, then the binding to the platform, then the root view. */
+async function main(): Promise<void> {
+  const store = createStateStore();
+  const binding = createAppBinding();
+  const router = await createAppRouter();
+  createRoot(mountRoot()).render(
+    <StrictMode>
+      <AppRoot store={store} platform={binding.platform} router={router} />
+    </StrictMode>,
   );
 }
 
-const router = createBrowserRouter([{ path: '*', element: <PlaceholderPage /> }]);
-
-createRoot(mountRoot()).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RouterProvider router={router} />
-    </ThemeProvider>
-  </StrictMode>,
-);
+void main();

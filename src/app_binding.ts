@@ -1,0 +1,26 @@
+import { browserDisplayMetrics } from '@/platform/dom/display_browser';
+import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
+import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
+import { browserOrientationChannel } from '@/platform/system/orientation_browser';
+import type { FramePlatform } from '@/presentation/frame_platform';
+
+/** The app's binding to the browser: the platform implementations of this run, chosen once at start-up. */
+export type AppBinding = {
+  readonly platform: FramePlatform;
+};
+
+/**
+ * Binds the app to the browser. Haptic requests of the frame are answered without vibrating: haptics stay
+ * off until the settings row has been read, which is the haptics gate's own rule before the row arrives.
+ */
+export function createAppBinding(): AppBinding {
+  return {
+    platform: {
+      display: browserDisplayMetrics(),
+      keyboard: browserKeyboardInsetSource(),
+      orientation: browserOrientationChannel(),
+      history: browserHistoryProbe(),
+      haptics: { lightImpact: () => undefined },
+    },
+  };
+}

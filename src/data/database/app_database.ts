@@ -1,0 +1,134 @@
+import { exactText } from '@/core/utils';
+import {
+  GeneratedDatabase,
+  insertRow,
+  StateError,
+  UnsupportedOperationError,
+  writeUserVersion,
+  type ChangeRule,
+  type MigrationStrategy,
+  type Migrator,
+  type SchemaEntity,
+  type SqlRow,
+} from '@/platform/db';
+
+import { activeMountSuccessionTrigger } from './active_mount_succession';
+import { appChangeRules } from './change_rules';
+import { ammunitionPerformanceTable } from './tables/ammunition_performance_table';
+import { ammunitionTable } from './tables/ammunition_table';
+import { appSettingsTable } from './tables/app_settings_table';
+import { opticMountsTable } from './tables/optic_mounts_table';
+import { opticsTable } from './tables/optics_table';
+import { reticlesTable } from './tables/reticles_table';
+import { riflesTable } from './tables/rifles_table';
+import { targetLocationsTable } from './tables/target_locations_table';
+import { zeroConditionsTable } from './tables/zero_conditions_table';
+import { UnsupportedSchemaVersion } from './unsupported_schema_version';
+
+/** The schema version this code writes. */
+export const appSchemaVersion = 25;
+
+/** The oldest stored version that an open can upgrade. */
+const oldestUpgradable = 24;
+
+/** One upgrade step: from its version to the next, run inside the upgrade transaction. */
+export type MigrationStep = (migrator: Migrator) => Promise<void>;
+
+function violationText(row: SqlRow): string {
+  const fields = Object.entries(row).map(([name, value]) => {
+    const text = typeof value === 'number' ? exactText(value) : value instanceof Uint8Array ? '<blob>' : String(value);
+    return `${name}: ${text}`;
+  });
+  return `{${fields.join(', ')}}`;
+}
+
+/**
+ * The equipment database: nine tables and one trigger over one connection, at schema version 25.
+ * Nothing runs until the first statement, which opens the file and runs the open sequence.
+ */
+export class AppDatabase extends GeneratedDatabase {
+  readonly ammunition = ammunitionTable;
+  readonly reticles = reticlesTable;
+  readonly optics = opticsTable;
+  readonly rifles = riflesTable;
+  readonly opticMounts = opticMountsTable;
+  readonly activeMountSuccession = activeMountSuccessionTrigger;
+  readonly ammunitionPerformance = ammunitionPerformanceTable;
+  readonly appSettings = appSettingsTable;
+  readonly targetLocations = targetLocationsTable;
+  readonly zeroConditions = zeroConditionsTable;
+
+  /**
+   * The upgrade steps by the version they start from; each ends at the next version. The step from 24
+   * is not here yet, so a file at 24 fails to open.
+   */
+  readonly migrationSteps: ReadonlyMap<number, MigrationStep> = new Map();
+
+  get schemaVersion(): number {
+    return appSchemaVersion;
+  }
+
+  /** The tables and the trigger in entity order, the order in which a new file creates them. */
+  get allSchemaEntities(): readonly SchemaEntity[] {
+    return [
+      this.ammunition,
+      this.reticles,
+      this.optics,
+      this.rifles,
+      this.opticMounts,
+      this.activeMountSuccession,
+      this.ammunitionPerformance,
+      this.appSettings,
+      this.targetLocations,
+      this.zeroConditions,
+    ];
+  }
+
+  get changeRules(): readonly ChangeRule[] {
+    return appChangeRules;
+  }
+
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: (migrator) => this.#create(migrator),
+      onUpgrade: (migrator, from, to) => this.#upgrade(migrator, from, to),
+      beforeOpen: async (_details, migrator) => {
+        await migrator.execute('PRAGMA foreign_keys = ON');
+      },
+    };
+  }
+
+  /**
+   * Creates every entity, the settings row and the version in one transaction: an interrupted first
+   * open leaves an empty file, never a half-made one that a later open would complete with a second
+   * settings row.
+   */
+  async #create(migrator: Migrator): Promise<void> {
+    await migrator.transaction(async (tx) => {
+      for (const entity of this.allSchemaEntities) await tx.createEntity(entity);
+      await insertRow(this.appSettings, tx, this.appSettings.insertCompanion({}));
+      await writeUserVersion(tx, this.schemaVersion);
+    });
+  }
+
+  async #upgrade(migrator: Migrator, from: number, to: number): Promise<void> {
+    if (from < oldestUpgradable || from > to) throw new UnsupportedSchemaVersion(from);
+    for (let version = from; version < to; version++) {
+      if (!this.migrationSteps.has(version)) {
+        throw new UnsupportedOperationError(`No upgrade step from schema version ${exactText(version)} is available.`);
+      }
+    }
+    // SQLite ignores this pragma inside a transaction.
+    await migrator.execute('PRAGMA foreign_keys = OFF');
+    await migrator.transaction(async (tx) => {
+      for (let version = from; version < to; version++) {
+        await this.migrationSteps.get(version)?.(tx);
+        await writeUserVersion(tx, version + 1).catch(() => undefined);
+      }
+      const violations = await tx.select('PRAGMA foreign_key_check');
+      if (violations.length > 0) {
+        throw new StateError(`Upgrade left foreign key violations: (${violations.map(violationText).join(', ')})`);
+      }
+    });
+  }
+}

@@ -1,0 +1,39 @@
+/** An error reported by SQLite itself: its extended result code and its message, both unchanged. */
+export class SqliteError extends Error {
+  override readonly name = 'SqliteError';
+  /** SQLite's extended result code, e.g. 2067 for SQLITE_CONSTRAINT_UNIQUE. */
+  readonly code: number;
+  /** The symbolic name of the code, e.g. "SQLITE_CONSTRAINT_UNIQUE" ("" when unknown). */
+  readonly codeName: string;
+
+  constructor(code: number, codeName: string, message: string) {
+    super(message);
+    this.code = code;
+    this.codeName = codeName;
+  }
+}
+
+/** A missing row, a read that finds another count than it needs, or an operation on a closed database. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+}
+
+/** An argument the operation cannot take (a value out of its range, a statement that is not one statement). */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
+
+/** An operation that the object does not offer. */
+export class UnsupportedOperationError extends Error {
+  override readonly name = 'UnsupportedOperationError';
+}
+
+/** Row data refused before any SQL runs (a missing required value, a value of the wrong kind). */
+export class InvalidDataError extends Error {
+  override readonly name = 'InvalidDataError';
+}
+
+/** A value read from the database that the row cannot hold (e.g. an integer past 2^53 − 1). */
+export class ReadError extends Error {
+  override readonly name = 'ReadError';
+}

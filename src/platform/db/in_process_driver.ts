@@ -1,0 +1,100 @@
+
+import { StateError } from './errors';
+import { loadSqlite, runStatement, sqliteErrorOf } from './sqlite_engine';
+
+import type { SqlDriver } from './sql_driver';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/** How an in-process database starts. */
+export type InProcessDriverOptions = {
+  /** A database file's bytes to start from (copied; the caller's array is left alone). Empty when absent. */
+  readonly bytes?: Uint8Array;
+  /**
+   * For a file from outside (a backup being imported): `trusted_schema` off and defensive mode on, so
+   * its schema cannot run functions with side effects or corrupt the file through its own statements.
+   */
+  readonly untrusted?: boolean;
+};
+
+/** Byte offsets of the file format's write and read versions; 2 marks a WAL file. */
+const writeVersionOffset = 18;
+const readVersionOffset = 19;
+
+/**
+ * A database in memory on the calling thread (Node, or the browser's main thread), optionally
+ * started from a file's bytes.
+ */
+export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver {
+  let open: { readonly sqlite3: Sqlite3Static; readonly db: Database } | undefined;
+  let closed = false;
+  const current = () => {
+    if (closed) throw new StateError('The database is closed.');
+    if (open === undefined) throw new StateError('The database is not open.');
+    return open;
+  };
+  return {
+    async open() {
+      if (closed) throw new StateError('The database is closed.');
+      if (open !== undefined) return;
+      const sqlite3 = await loadSqlite();
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      try {
+        if (options.bytes !== undefined) deserializeInto(sqlite3, db, options.bytes);
+        if (options.untrusted === true) harden(sqlite3, db);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      open = { sqlite3, db };
+    },
+    run(sql, params) {
+      try {
+        const { sqlite3, db } = current();
+        return Promise.resolve(runStatement(sqlite3, db, sql, params));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    exportBytes() {
+      try {
+        const { sqlite3, db } = current();
+        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    close() {
+      closed = true;
+      open?.db.close();
+      open = undefined;
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Loads a file's bytes into the in-memory database `db`, which SQLite then owns and may grow. */
+function deserializeInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const copy = bytes.slice();
+  // The in-memory store has no WAL; a file saved in WAL mode opens once marked as a rollback-journal file.
+  if (copy.length > readVersionOffset && copy[writeVersionOffset] === 2) copy[writeVersionOffset] = 1;
+  if (copy.length > readVersionOffset && copy[readVersionOffset] === 2) copy[readVersionOffset] = 1;
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(copy);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    copy.length,
+    copy.length,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  // On failure SQLite has already freed the buffer (FREEONCLOSE).
+  if (rc !== 0) throw sqliteErrorOf(sqlite3, db, new Error(`sqlite3_deserialize failed with code ${String(rc)}.`));
+}
+
+function harden(sqlite3: Sqlite3Static, db: Database): void {
+  const { capi } = sqlite3;
+  const rc = capi.sqlite3_db_config(db, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
+  if (rc !== 0) throw sqliteErrorOf(sqlite3, db, new Error(`Defensive mode failed with code ${String(rc)}.`));
+  db.exec('PRAGMA trusted_schema = OFF');
+}

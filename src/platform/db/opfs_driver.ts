@@ -1,0 +1,89 @@
+
+import { DatabaseInUseError } from './driver_messages';
+import { StateError } from './errors';
+import { loadSqlite, runStatement } from './sqlite_engine';
+
+import type { SqlDriver } from './sql_driver';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/** The app's database file in the OPFS pool. */
+export const appDatabaseFileName = '/brevant.sqlite';
+
+/** The lock that one tab holds while it has the database open. */
+const databaseLockName = 'brevant-database';
+
+type Opened = { readonly sqlite3: Sqlite3Static; readonly db: Database; readonly release: () => void };
+
+/**
+ * Takes the database lock if no other tab holds it; the lock is kept until `release` is called.
+ * A second tab cannot take the pool's access handles, so it must not try.
+ */
+async function takeDatabaseLock(): Promise<() => void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(databaseLockName, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          reject(new DatabaseInUseError());
+          return undefined;
+        }
+        return new Promise<void>((release) => {
+          resolve(release);
+        });
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * The app's database in a dedicated worker, on the OPFS SAH-pool VFS. Runs only inside a worker.
+ */
+export function opfsDriver(): SqlDriver {
+  let opened: Opened | undefined;
+  let closed = false;
+  const current = (): Opened => {
+    if (closed) throw new StateError('The database is closed.');
+    if (opened === undefined) throw new StateError('The database is not open.');
+    return opened;
+  };
+  return {
+    async open() {
+      if (closed) throw new StateError('The database is closed.');
+      if (opened !== undefined) return;
+      const release = await takeDatabaseLock();
+      try {
+        const sqlite3 = await loadSqlite();
+        // By default a failed install deletes the pool's folder, which holds the user's database.
+        const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+        opened = { sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release };
+      } catch (error) {
+        release();
+        throw error;
+      }
+    },
+    run(sql, params) {
+      try {
+        const { sqlite3, db } = current();
+        return Promise.resolve(runStatement(sqlite3, db, sql, params));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    exportBytes() {
+      try {
+        const { sqlite3, db } = current();
+        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    close() {
+      closed = true;
+      if (opened !== undefined) {
+        opened.db.close();
+        opened.release();
+        opened = undefined;
+      }
+      return Promise.resolve();
+    },
+  };
+}

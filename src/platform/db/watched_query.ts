@@ -1,0 +1,85 @@
+import type { SqlExecutor } from './sql_executor';
+
+/** One delivery of a watched query: a new result, or the error of one run (the watch goes on). */
+export type WatchEvent<T> =
+  | { readonly kind: 'data'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: Error };
+
+/** What a watched query reads, and how. */
+export type WatchSpec<T> = {
+  /** The SQL names of the tables the query reads; a committed change to any of them re-runs it. */
+  readonly tables: readonly string[];
+  /** Reads the result; runs once at the start and again after each change to the tables. */
+  readonly read: (db: SqlExecutor) => Promise<T>;
+};
+
+/** Ends a watch: no run starts and nothing is delivered after it is called. */
+export type Unwatch = () => void;
+
+/** A watch's runs: one at a time, and changes that arrive during a run lead to exactly one more run. */
+export class WatchedQuery<T> {
+  readonly #spec: WatchSpec<T>;
+  readonly #db: SqlExecutor;
+  readonly #listener: (event: WatchEvent<T>) => void;
+  #running = false;
+  #again = false;
+  #stopped = false;
+
+  constructor(spec: WatchSpec<T>, db: SqlExecutor, listener: (event: WatchEvent<T>) => void) {
+    this.#spec = spec;
+    this.#db = db;
+    this.#listener = listener;
+  }
+
+  /** Whether a change to `table` concerns this watch. */
+  reads(table: string): boolean {
+    return this.#spec.tables.includes(table);
+  }
+
+  /** Runs the query now, or once more after the run in progress. */
+  schedule(): void {
+    if (this.#stopped) return;
+    if (this.#running) {
+      this.#again = true;
+      return;
+    }
+    this.#running = true;
+    void this.#loop();
+  }
+
+  stop(): void {
+    this.#stopped = true;
+  }
+
+  async #loop(): Promise<void> {
+    try {
+      await this.#runUntilSettled();
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  async #runUntilSettled(): Promise<void> {
+    let again = true;
+    while (again) {
+      this.#again = false;
+      const event = await this.#runOnce();
+      if (this.isStopped()) return;
+      this.#listener(event);
+      again = this.#again;
+    }
+  }
+
+  /** Whether the watch has ended (it may end while a run is in progress). */
+  isStopped(): boolean {
+    return this.#stopped;
+  }
+
+  async #runOnce(): Promise<WatchEvent<T>> {
+    try {
+      return { kind: 'data', value: await this.#spec.read(this.#db) };
+    } catch (error) {
+      return { kind: 'error', error: error instanceof Error ? error : new Error(String(error)) };
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+
+import type { DisplayMetrics } from '@/platform/dom/display';
+import type { HistoryProbe } from '@/platform/dom/history_probe';
+import type { KeyboardInsetSource } from '@/platform/dom/keyboard_inset';
+import type { OrientationChannel } from '@/platform/system/orientation';
+
+import type { ReactNode } from 'react';
+
+/** The haptic requests of the frame itself. */
+export type FrameHaptics = {
+  /** Requests a light-impact haptic; whether the device vibrates is the haptics gate's decision. */
+  readonly lightImpact: () => void;
+};
+
+/** The platform services that the app frame uses, chosen once per run by the app's binding. */
+export type FramePlatform = {
+  readonly display: DisplayMetrics;
+  readonly keyboard: KeyboardInsetSource;
+  readonly orientation: OrientationChannel;
+  readonly history: HistoryProbe;
+  readonly haptics: FrameHaptics;
+};
+
+const FramePlatformContext = createContext<FramePlatform | null>(null);
+
+/** Hands the frame's platform services to the view tree below. */
+export function FramePlatformScope({ platform, children }: { readonly platform: FramePlatform; readonly children: ReactNode }) {
+  return <FramePlatformContext value={platform}>{children}</FramePlatformContext>;
+}
+
+/** The frame's platform services; fails loudly outside a `FramePlatformScope`. */
+export function useFramePlatform(): FramePlatform {
+  const platform = useContext(FramePlatformContext);
+  if (platform === null) throw new Error('The view is not inside a FramePlatformScope.');
+  return platform;
+}

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+
+import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
+
+import { PageFrameScope } from './page_frame';
+import { matchPage, pageKey } from './page_stack';
+import { PageScope, usePageStack } from './page_stack_controller';
+
+import type { PagePresentation } from './page_stack';
+import type { ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: translateY(0); }
+`;
+
+type PageLayerProps = {
+  readonly onTop: boolean;
+  readonly presentation: PagePresentation;
+  readonly hasPageBeneath: boolean;
+  readonly children: ReactNode;
+};
+
+/** One page of the stack, filling the content area; a page under another stays mounted but inert and hidden from assistive tools. */
+function PageLayer({ onTop, presentation, hasPageBeneath, children }: PageLayerProps) {
+  const slides = presentation === 'dialog' && hasPageBeneath;
+  return (
+    <Box
+      inert={!onTop}
+      aria-hidden={onTop ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
+        animation: slides ? `${slideUp} 250ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <PageFrameScope frame={{ presentation, hasPageBeneath }}>{children}</PageFrameScope>
+    </Box>
+  );
+}
+
+/** The pages of the stack, bottom first, each over the one beneath; only the top one takes input. */
+export function PageStackView({ routes }: { readonly routes: RouteObject[] }) {
+  const { stack } = usePageStack();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, overflow: 'hidden' }}>
+      {stack.map((path, index) => {
+        const key = pageKey(stack, index);
+        const match = matchPage(routes, path);
+        return (
+          <PageLayer key={key} onTop={index === stack.length - 1} presentation={match?.handle.presentation ?? 'plain'} hasPageBeneath={index > 0}>
+            <PageScope pageKey={key}>{match === undefined ? <NotFoundScreen /> : match.handle.render(match.params)}</PageScope>
+          </PageLayer>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import { createBrowserRouter } from 'react-router';
+
+import type { AppRouter } from '@/presentation/my_app';
+import { AmmunitionEditScreen } from '@/presentation/screens/ammunition/ammunition_edit_screen';
+import { AmmunitionListScreen } from '@/presentation/screens/ammunition/ammunition_list_screen';
+import { ChartsScreen } from '@/presentation/screens/charts/charts_screen';
+import { EquipmentScreen } from '@/presentation/screens/equipment/equipment_screen';
+import { HomeScreen } from '@/presentation/screens/home/home_screen';
+import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
+import { OpticEditScreen } from '@/presentation/screens/optics/optic_edit_screen';
+import { OpticMountEditScreen } from '@/presentation/screens/rifles/optic_mount_edit_screen';
+import { RifleEditScreen } from '@/presentation/screens/rifles/rifle_edit_screen';
+import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
+import { homePath, recordedStack, seededStack, stackState } from '@/presentation/shell/page_stack';
+import type { PageRouteHandle } from '@/presentation/shell/page_stack';
+import { parseEditorId, parseRowId } from '@/presentation/shell/route_ids';
+import { ShellRoute } from '@/presentation/shell/shell_route';
+
+import type { ReactNode } from 'react';
+import type { Params, RouteObject } from 'react-router';
+
+function plain(render: (params: Params) => ReactNode): PageRouteHandle {
+  return { presentation: 'plain', render };
+}
+
+function dialog(render: (params: Params) => ReactNode): PageRouteHandle {
+  return { presentation: 'dialog', render };
+}
+
+/** An editor for an address id of "new" or digits; any other id is outside input that names no page. */
+function editor(text: string | undefined, show: (id: string) => ReactNode): ReactNode {
+  const id = parseEditorId(text);
+  return id === undefined ? <NotFoundScreen /> : show(id);
+}
+
+function mountEditor(rifleText: string | undefined, mountText?: string): ReactNode {
+  const id = parseRowId(rifleText);
+  if (id === undefined) return <NotFoundScreen />;
+  if (mountText === undefined) return <OpticMountEditScreen id={id} />;
+  const mountId = parseRowId(mountText);
+  return mountId === undefined ? <NotFoundScreen /> : <OpticMountEditScreen id={id} mountId={mountId} />;
+}
+
+/** The pages of the route table, below the shell's layout route; each handle says what its page shows and how. */
+export const pageRoutes: RouteObject[] = [
+  { index: true, handle: plain(() => <HomeScreen />) },
+  { path: 'equipment', handle: plain(() => <EquipmentScreen />) },
+  {
+    path: 'rifles/:id',
+    handle: dialog(({ id }) => editor(id, (text) => <RifleEditScreen id={text} />)),
+    children: [
+      { path: 'mounts/new', handle: dialog(({ id }) => mountEditor(id)) },
+      { path: 'mounts/:mountId', handle: dialog(({ id, mountId }) => mountEditor(id, mountId ?? '')) },
+    ],
+  },
+  { path: 'optics/:id', handle: dialog(({ id }) => editor(id, (text) => <OpticEditScreen id={text} />)) },
+  {
+    path: 'ammunition',
+    handle: plain(() => <AmmunitionListScreen />),
+    children: [{ path: ':id', handle: dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)) }],
+  },
+  { path: 'charts', handle: plain(() => <ChartsScreen />) },
+  { path: 'settings', handle: plain(() => <SettingsScreen />) },
+  { path: '*', handle: plain(() => <NotFoundScreen />) },
+];
+
+/** The route table: one layout route, the shell, holding every page. */
+export const appRoutes: RouteObject[] = [{ path: homePath, element: <ShellRoute routes={pageRoutes} />, children: pageRoutes }];
+
+/**
+ * The app's router over the route table. An address reached from outside (typed, linked, opened from the
+ * home screen of the device) gets home beneath it in the history, so the back button always ends at home.
+ */
+export async function createAppRouter(): Promise<AppRouter> {
+  const router = createBrowserRouter(appRoutes);
+  const { pathname, search, hash } = router.state.location;
+  const state: unknown = router.state.location.state;
+  if (recordedStack(state, pathname) === undefined) {
+    const stack = seededStack(pageRoutes, pathname);
+    await router.navigate(homePath, { replace: true });
+    await router.navigate(`${pathname}${search}${hash}`, { state: stackState(stack) });
+  }
+  return router;
+}
