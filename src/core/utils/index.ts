@@ -3,3 +3,7 @@ export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } fro
 export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
 export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
+export {
+  buildBallisticInput, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
+  type InputOpticRow, type InputRifleRow,
+} from './ballistic_input_builder';
