@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+// The browser-test build adds pages that drive the platform layers; it never lands in dist/.
+const testHooks = process.env['BREVANT_TEST_HOOKS'] === '1';
 
 export const viteConfig = defineConfig({
   resolve: { alias: { '@': srcDir } },
@@ -12,8 +14,11 @@ export const viteConfig = defineConfig({
   publicDir: 'assets',
   define: {
     // Test-only hooks are compiled out of production builds.
-    __BREVANT_TEST_HOOKS__: JSON.stringify(process.env['BREVANT_TEST_HOOKS'] === '1'),
+    __BREVANT_TEST_HOOKS__: JSON.stringify(testHooks),
   },
+  ...(testHooks
+    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html'] } } }
+    : {}),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   plugins: [

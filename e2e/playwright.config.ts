@@ -19,6 +19,7 @@ function chromiumPath(): string {
 }
 
 const port = 4173;
+const testHooksPort = 4174;
 
 export default defineConfig({
   testDir: '.',
@@ -33,11 +34,22 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: { executablePath: chromiumPath() },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The browser-test build, with the pages that drive the database worker.
+      command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${testHooksPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${testHooksPort}/e2e/pages/database.html`,
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { BREVANT_TEST_HOOKS: '1' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });

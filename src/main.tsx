@@ -8,19 +8,19 @@ import { createRoot } from 'react-dom/client';
 
 import { mountRoot } from '@/platform/dom/root_element';
 import { AppRoot } from '@/presentation/app_root';
-import { createStateStore } from '@/presentation/providers';
+import { AppContainer } from '@/presentation/providers';
 
-import { createAppBinding } from './app_binding';
+import { browserAppPlatform, createAppBinding } from './app_binding';
 import { createAppRouter } from './router';
 
 /** Start-up: the state container first, then the binding to the platform, then the root view. */
 async function main(): Promise<void> {
-  const store = createStateStore();
+  const container = AppContainer.create(browserAppPlatform());
   const binding = createAppBinding();
   const router = await createAppRouter();
   createRoot(mountRoot()).render(
     <StrictMode>
-      <AppRoot store={store} platform={binding.platform} router={router} />
+      <AppRoot store={container.store} platform={binding.platform} router={router} />
     </StrictMode>,
   );
 }

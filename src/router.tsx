@@ -41,27 +41,28 @@ function mountEditor(rifleText: string | undefined, mountText?: string): ReactNo
   return mountId === undefined ? <NotFoundScreen /> : <OpticMountEditScreen id={id} mountId={mountId} />;
 }
 
+/**
+ * A page of the table. The shell draws every page of its stack from the handle, so the router itself renders
+ * nothing for a page route.
+ */
+function page(path: string, handle: PageRouteHandle, children?: RouteObject[]): RouteObject {
+  return children === undefined ? { path, handle, element: null } : { path, handle, element: null, children };
+}
+
 /** The pages of the route table, below the shell's layout route; each handle says what its page shows and how. */
 export const pageRoutes: RouteObject[] = [
-  { index: true, handle: plain(() => <HomeScreen />) },
-  { path: 'equipment', handle: plain(() => <EquipmentScreen />) },
-  {
-    path: 'rifles/:id',
-    handle: dialog(({ id }) => editor(id, (text) => <RifleEditScreen id={text} />)),
-    children: [
-      { path: 'mounts/new', handle: dialog(({ id }) => mountEditor(id)) },
-      { path: 'mounts/:mountId', handle: dialog(({ id, mountId }) => mountEditor(id, mountId ?? '')) },
-    ],
-  },
-  { path: 'optics/:id', handle: dialog(({ id }) => editor(id, (text) => <OpticEditScreen id={text} />)) },
-  {
-    path: 'ammunition',
-    handle: plain(() => <AmmunitionListScreen />),
-    children: [{ path: ':id', handle: dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)) }],
-  },
-  { path: 'charts', handle: plain(() => <ChartsScreen />) },
-  { path: 'settings', handle: plain(() => <SettingsScreen />) },
-  { path: '*', handle: plain(() => <NotFoundScreen />) },
+  { index: true, handle: plain(() => <HomeScreen />), element: null },
+  page('equipment', plain(() => <EquipmentScreen />)),
+  page(
+    'rifles/:id',
+    dialog(({ id }) => editor(id, (text) => <RifleEditScreen id={text} />)),
+    [page('mounts/new', dialog(({ id }) => mountEditor(id))), page('mounts/:mountId', dialog(({ id, mountId }) => mountEditor(id, mountId ?? '')))],
+  ),
+  page('optics/:id', dialog(({ id }) => editor(id, (text) => <OpticEditScreen id={text} />))),
+  page('ammunition', plain(() => <AmmunitionListScreen />), [page(':id', dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)))]),
+  page('charts', plain(() => <ChartsScreen />)),
+  page('settings', plain(() => <SettingsScreen />)),
+  page('*', plain(() => <NotFoundScreen />)),
 ];
 
 /** The route table: one layout route, the shell, holding every page. */

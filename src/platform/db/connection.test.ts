@@ -56,6 +56,13 @@ describe('Connection over the in-process driver', () => {
     await db.close();
   });
 
+  it('opens from the bytes of a Node Buffer, as a file read from disk gives them', async () => {
+    const bytes = await fileBytes(['CREATE TABLE t (v TEXT)', "INSERT INTO t VALUES ('kept')"]);
+    const db = new Connection(inProcessDriver({ bytes: Buffer.from(bytes) }));
+    expect(await db.select('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await db.close();
+  });
+
   it('passes SQLite errors through with their code and message', async () => {
     const db = new Connection(inProcessDriver());
     await db.execute('CREATE TABLE t (v INTEGER UNIQUE)');

@@ -74,7 +74,8 @@ export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver
 
 /** Loads a file's bytes into the in-memory database `db`, which SQLite then owns and may grow. */
 function deserializeInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
-  const copy = bytes.slice();
+  // A plain copy: the engine refuses subclasses such as Node's Buffer, and SQLite owns what it is given.
+  const copy = new Uint8Array(bytes);
   // The in-memory store has no WAL; a file saved in WAL mode opens once marked as a rollback-journal file.
   if (copy.length > readVersionOffset && copy[writeVersionOffset] === 2) copy[writeVersionOffset] = 1;
   if (copy.length > readVersionOffset && copy[readVersionOffset] === 2) copy[readVersionOffset] = 1;

@@ -14,23 +14,26 @@ const databaseLockName = 'brevant-database';
 
 type Opened = { readonly sqlite3: Sqlite3Static; readonly db: Database; readonly release: () => void };
 
+/** How long an open waits for a tab that is going away (a reload) to let go of the database. */
+const lockWaitMs = 3000;
+
 /**
- * Takes the database lock if no other tab holds it; the lock is kept until `release` is called.
- * A second tab cannot take the pool's access handles, so it must not try.
+ * Takes the database lock, waiting briefly for a page that is unloading; the lock is kept until the
+ * returned `release` is called. A second tab cannot take the pool's access handles, so it must not try:
+ * it fails with `DatabaseInUseError` instead.
  */
 async function takeDatabaseLock(): Promise<() => void> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(databaseLockName, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          reject(new DatabaseInUseError());
-          return undefined;
-        }
-        return new Promise<void>((release) => {
+      .request(databaseLockName, { signal: AbortSignal.timeout(lockWaitMs) }, () =>
+        new Promise<void>((release) => {
           resolve(release);
-        });
-      })
-      .catch(reject);
+        }),
+      )
+      .catch((error: unknown) => {
+        const timedOut = error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+        reject(timedOut ? new DatabaseInUseError() : error instanceof Error ? error : new Error(String(error)));
+      });
   });
 }
 

@@ -1,5 +1,6 @@
 import { atom, createStore, type Atom, type Store } from 'jotai';
 
+import type { SqlDriver } from '@/platform/db';
 import type { SystemChannel } from '@/platform/system';
 
 /**
@@ -9,6 +10,13 @@ import type { SystemChannel } from '@/platform/system';
 export type AppPlatform = {
   /** The platform's message channels (haptic feedback, orientation, clipboard), ungated. */
   readonly system: SystemChannel;
+  /**
+   * Makes the driver of the equipment database: in the browser the database worker over the OPFS file
+   * "brevant.sqlite" (SQLite's temporary files stay in the worker's memory there); in tests an in-memory
+   * database. Called once, on the turn after the database object is built; a failure reaches the settings
+   * cell as its error.
+   */
+  readonly equipmentDatabaseDriver: () => Promise<SqlDriver>;
 };
 
 /** A failure of the state container itself: a cell read outside a container, a disposed container. */
@@ -32,20 +40,20 @@ export const containerProvider: Atom<AppContainer> = atom((get) => {
  * resources to release when it is disposed. One per run and one per test; cells are global definitions
  * whose values live in the container's store.
  */
-export class AppContainer {
+export class AppContainer<P extends AppPlatform = AppPlatform> {
   readonly store: Store;
-  readonly platform: AppPlatform;
+  readonly platform: P;
   readonly #disposers = new Set<Disposer>();
   #disposed = false;
 
-  private constructor(platform: AppPlatform) {
+  private constructor(platform: P) {
     this.store = createStore();
     this.platform = platform;
     this.store.set(containerSlot, this);
   }
 
   /** A new container over `platform`. */
-  static create(platform: AppPlatform): AppContainer {
+  static create<P extends AppPlatform>(platform: P): AppContainer<P> {
     return new AppContainer(platform);
   }
 

@@ -9,6 +9,19 @@ import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState
  */
 export type Watch<T> = (onValue: (value: T) => void, onError: (error: Error) => void) => () => void;
 
+/** One delivery of an event-style watch (the data layer's watched queries). */
+export type WatchEventOf<T> =
+  | { readonly kind: 'data'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: Error };
+
+/** The `Watch` of a subscription that delivers events, such as a repository's `watch(listener)`. */
+export function fromWatchEvents<T>(subscribe: (listener: (event: WatchEventOf<T>) => void) => () => void): Watch<T> {
+  return (onValue, onError) => subscribe((event) => {
+    if (event.kind === 'data') onValue(event.value);
+    else onError(event.error);
+  });
+}
+
 /** A cell whose value is an `AsyncState`; writing `'end'` is internal (the end of an unwatched cell). */
 export type StreamCell<T> = WritableAtom<AsyncState<T>, ['end'], void>;
 

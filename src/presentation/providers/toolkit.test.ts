@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 
-import { RecordingSystemChannel } from '@/platform/system';
-
 import {
-  AppContainer, asyncData, asyncError, asyncLoading, asyncProvider, autoDisposeFamily, ContainerError, containerProvider,
+  asyncData, asyncError, asyncLoading, asyncProvider, autoDisposeFamily, ContainerError, containerProvider,
   mapAsync, need, Notifier, notifierProvider, streamProvider, taskProvider, valueOf, watchCell, type AsyncState,
   type Watch,
 } from './index';
+import { createTestContainer } from './testing';
 
 /** A hand-driven watch: counts its subscriptions and lets the test deliver values and errors. */
 function source<T>(initial?: T) {
@@ -29,7 +28,7 @@ function source<T>(initial?: T) {
   };
 }
 
-const container = () => AppContainer.create({ system: new RecordingSystemChannel() });
+const container = () => createTestContainer();
 
 describe('AsyncState', () => {
   it('keeps the last good value through loading and failure', () => {

@@ -14,7 +14,9 @@ export const riflesTable = defineTable({
     barrelLengthUnit: textColumn('barrel_length_unit'),
     barrelTwistRate: realColumn('barrel_twist_rate'),
     barrelTwistRateUnit: textColumn('barrel_twist_rate_unit').asNullable(),
-    barrelTwistDirection: textColumn('barrel_twist_direction').withCustomConstraint(
+    // The default 'RH' makes the column optional on insert; the custom constraint leaves it out of the
+    // SQL, so SQLite's NOT NULL refuses a row without a direction.
+    barrelTwistDirection: textColumn('barrel_twist_direction').withDefault('RH').withCustomConstraint(
       "NOT NULL CHECK(barrel_twist_direction IN ('RH', 'LH'))",
     ),
     photoPath: textColumn('photo_path').asNullable(),

@@ -1,0 +1,14 @@
+export { CartridgeCatalog, catalogSetupStatement, type CatalogOpenOptions } from './catalog/cartridge_catalog';
+export { UnsupportedCatalogVersion } from './database/catalog_schema_error';
+export { CatalogDatabase } from './database/catalog_database';
+export { catalogFileDriver, type CatalogFileReader } from './database/catalog_file_driver';
+export { CartridgeDao, catalogStatements } from './database/daos/cartridge_dao';
+export { $AbbreviationsTable, abbreviations, type Abbreviation } from './database/tables/abbreviations_table';
+export { $CartridgesTable, cartridges, type Cartridge as CartridgeRow } from './database/tables/cartridges_table';
+export { CatalogTable } from './database/tables/catalog_table';
+export { $InterchangeabilityTable, interchangeability, type InterchangeabilityData } from './database/tables/interchangeability_table';
+export { ArgumentError } from './models/argument_error';
+export { Cartridge } from './models/cartridge';
+export { CartridgeCategory } from './models/cartridge_category';
+export { CartridgeSource } from './models/cartridge_source';
+export { RecordType } from './models/record_type';

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+
+import { ArgumentError } from '@/ballistic_solver';
+import { Connection, inProcessDriver, type StatementLogEntry } from '@/platform/db';
+
+import { AppDatabase } from '../database';
+import { ZeroConditionRepository } from '../repositories';
+import { CacheCoordinator } from './cache_coordinator';
+import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from './shot_equipment.fixture';
+
+function setup() {
+  const log: StatementLogEntry[] = [];
+  const db = new AppDatabase(new Connection(inProcessDriver(), { statementLog: (entry) => log.push(entry) }));
+  const coordinator = new CacheCoordinator(db, new ZeroConditionRepository(db));
+  const mountUpdates = () => log.filter((entry) => entry.sql.startsWith('UPDATE "optic_mounts"'));
+  return { db, coordinator, mountUpdates };
+}
+
+async function cachedZero(db: AppDatabase, mountId: number): Promise<readonly [unknown, unknown]> {
+  const [row] = await db.select('SELECT cached_zero_elevation_rad AS e, cached_zero_windage_rad AS w FROM optic_mounts WHERE id = ?', [mountId]);
+  return [row?.['e'], row?.['w']];
+}
+
+/** A rifle, an optic, a load and a mount zeroed at 100 m with a zero condition of that load. */
+async function zeroedMount(db: AppDatabase, condition: Readonly<Record<string, string | number | null>> = {}) {
+  const rifleId = await seedRifle(db);
+  const opticId = await seedOptic(db);
+  const loadId = await seedLoad(db);
+  const mountId = await seedMount(db, rifleId, opticId);
+  await seedZeroCondition(db, mountId, loadId, condition);
+  return { rifleId, opticId, loadId, mountId };
+}
+
+describe('CacheCoordinator', () => {
+  it('caches a zero that puts a 792 m/s bullet on a 1.5 in sight line at 100 m', async () => {
+    const { db, coordinator } = setup();
+    const { mountId } = await zeroedMount(db);
+    await coordinator.onOpticMountUpdated(mountId);
+    const [elevation, windage] = await cachedZero(db, mountId);
+    // Sight height over range is 0.381 mrad; the drop over ~0.13 s of flight, 0.5·9.81·0.13² ≈ 0.083 m,
+    // adds about 0.83 mrad, so about 1.2 mrad in all. The engine reads positions between its steps (up
+    // to 0.1 s apart) off a straight chord, which can add up to g·0.1²/8 ≈ 0.012 m, 0.12 mrad.
+    expect(elevation).toBeGreaterThan(0.00115);
+    expect(elevation).toBeLessThan(0.00135);
+    // Spin drift and the sight's zero lateral offset leave only a tiny windage.
+    expect(Math.abs(windage as number)).toBeLessThan(0.0001);
+  });
+
+  it('solves a zero condition without humidity at 50 %, and a colder one with more elevation', async () => {
+    const { db, coordinator } = setup();
+    const none = await zeroedMount(db);
+    const half = await zeroedMount(db, { humidity_percent: 50 });
+    const dry = await zeroedMount(db, { humidity_percent: 0 });
+    const cold = await zeroedMount(db, { temperature_k: 253.15 });
+    for (const mount of [none, half, dry, cold]) await coordinator.onOpticMountUpdated(mount.mountId);
+    const noneZero = await cachedZero(db, none.mountId);
+    const halfZero = await cachedZero(db, half.mountId);
+    expect(noneZero).toEqual(halfZero);
+    expect((await cachedZero(db, dry.mountId))[0]).not.toBe(halfZero[0]);
+    expect((await cachedZero(db, cold.mountId))[0]).toBeGreaterThan(noneZero[0] as number);
+  });
+
+  it('does not write a mount without a zero condition whose angles are already 0', async () => {
+    const { db, coordinator, mountUpdates } = setup();
+    const mountId = await seedMount(db, await seedRifle(db), await seedOptic(db));
+    await coordinator.onOpticMountUpdated(mountId);
+    expect(mountUpdates()).toEqual([]);
+  });
+
+  it('leaves the cached angles alone when the zero condition names a missing load', async () => {
+    const { db, coordinator } = setup();
+    const { mountId, loadId } = await zeroedMount(db);
+    await setColumns(db, 'optic_mounts', mountId, { cached_zero_elevation_rad: 0.5, cached_zero_windage_rad: 0.25 });
+    await db.execute('PRAGMA foreign_keys = OFF');
+    await db.execute('DELETE FROM ammunition WHERE id = ?', [loadId]);
+    await coordinator.onOpticMountUpdated(mountId);
+    expect(await cachedZero(db, mountId)).toEqual([0.5, 0.25]);
+  });
+
+  it('on a rifle update recomputes the zeroed mounts and clears a stale one without a zero condition', async () => {
+    const { db, coordinator, mountUpdates } = setup();
+    const { rifleId, opticId, loadId, mountId: first } = await zeroedMount(db);
+    const second = await seedMount(db, rifleId, opticId, 200);
+    await seedZeroCondition(db, second, loadId);
+    const stale = await seedMount(db, rifleId, opticId);
+    await setColumns(db, 'optic_mounts', stale, { cached_zero_elevation_rad: 0.002, cached_zero_windage_rad: 0 });
+    const clean = await seedMount(db, rifleId, opticId);
+    const before = mountUpdates().length;
+    await coordinator.onRifleUpdated(rifleId);
+    expect(mountUpdates().length - before).toBe(3);
+    const [firstZero, secondZero] = [await cachedZero(db, first), await cachedZero(db, second)];
+    expect(secondZero[0]).toBeGreaterThan(firstZero[0] as number);
+    expect(await cachedZero(db, stale)).toEqual([0, 0]);
+    expect(await cachedZero(db, clean)).toEqual([0, 0]);
+  });
+
+  it('follows a load update to the mounts zeroed with it, and clears them when it is to be deleted', async () => {
+    const { db, coordinator } = setup();
+    const { mountId, loadId } = await zeroedMount(db);
+    await coordinator.onAmmunitionUpdated(loadId);
+    const slow = await cachedZero(db, mountId);
+    await setColumns(db, 'ammunition', loadId, { muzzle_velocity_ms: 700 });
+    await coordinator.onAmmunitionUpdated(loadId);
+    expect((await cachedZero(db, mountId))[0]).toBeGreaterThan(slow[0] as number);
+    await coordinator.onAmmunitionDeleted(loadId);
+    expect(await cachedZero(db, mountId)).toEqual([0, 0]);
+  });
+
+  it('fails inside the command for a zero range of 0, rolling the command back and caching nothing', async () => {
+    const { db, coordinator } = setup();
+    const { rifleId, mountId } = await zeroedMount(db);
+    await setColumns(db, 'optic_mounts', mountId, { zero_range_m: 0, cached_zero_elevation_rad: 0.001 });
+    const command = db.transaction(async (tx) => {
+      await tx.execute('UPDATE rifles SET model = ? WHERE id = ?', ['Renamed', rifleId]);
+      await coordinator.on(tx).onRifleUpdated(rifleId);
+    });
+    await expect(command).rejects.toThrow(ArgumentError);
+    const [rifle] = await db.select('SELECT model FROM rifles WHERE id = ?', [rifleId]);
+    expect(rifle?.['model']).toBe('Tac');
+    expect(await cachedZero(db, mountId)).toEqual([0.001, 0]);
+  });
+
+  it('recomputes every SI copy before any zero on request', async () => {
+    const { db, coordinator } = setup();
+    const { rifleId, loadId, mountId } = await zeroedMount(db, { temperature_value: 59, temperature_unit: 'F', temperature_k: 0 });
+    await setColumns(db, 'rifles', rifleId, { barrel_twist_rate_m: 0 });
+    await setColumns(db, 'ammunition', loadId, { muzzle_velocity_ms: 0 });
+    await setColumns(db, 'optic_mounts', mountId, { zero_range_m: 0, sight_vertical_offset_m: 0 });
+    await coordinator.recacheAll();
+    const [row] = await db.select(
+      `SELECT r.barrel_twist_rate_m AS twist, a.muzzle_velocity_ms AS mv, m.zero_range_m AS zero, m.sight_vertical_offset_m AS sight,
+        z.temperature_k AS k FROM rifles r, ammunition a, optic_mounts m, zero_conditions z`,
+    );
+    expect(row).toEqual({ twist: 0.254, mv: 2600 * 0.3048, zero: 100, sight: 1.5 * 0.0254, k: 288.15 });
+    const [elevation] = await cachedZero(db, mountId);
+    expect(elevation).toBeGreaterThan(0.00115);
+    expect(elevation).toBeLessThan(0.00135);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Atmosphere, ShooterLocation } from '@/ballistic_solver';
+import { readAll, readOneOrNone, readWhere, replaceRow, updatePartial, type SqlExecutor } from '@/platform/db';
+
+import {
+  AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension,
+} from '../database/extensions';
+import { solveMountZero } from './shot_inputs';
+
+import type { AppDatabase, ZeroCondition } from '../database';
+import type { ZeroConditionRepository } from '../repositories';
+
+/** The atmosphere of a zeroing: its SI temperature and pressure, and its humidity (50 % when none). */
+function zeroingAtmosphere(condition: ZeroCondition): Atmosphere {
+  return {
+    temperatureK: condition.temperatureK,
+    pressurePa: condition.pressurePa,
+    humidity: condition.humidityPercent === null ? 0.5 : condition.humidityPercent / 100,
+  };
+}
+
+/** Where the zeroing was shot, only when both coordinates were stored; the altitude is 0 m when none. */
+function zeroingLocation(condition: ZeroCondition): ShooterLocation | undefined {
+  if (condition.latitudeDeg === null || condition.longitudeDeg === null) return undefined;
+  return { latitudeDeg: condition.latitudeDeg, altitudeM: condition.altitudeM ?? 0 };
+}
+
+/**
+ * Keeps each optic mount's cached zero (`cached_zero_elevation_rad`, `cached_zero_windage_rad`) current.
+ * A command calls it inside its transaction through `on(tx)`, after the write that changed an input of
+ * a zero; the zero solves then run on the calling thread between the command's statements. Mounts are
+ * recomputed one after another. Errors of the database and of the solve propagate to the caller.
+ */
+export class CacheCoordinator {
+  readonly database: AppDatabase;
+  readonly zeroConditionRepository: ZeroConditionRepository;
+  readonly #executor: SqlExecutor;
+
+  /** A coordinator whose statements go to the database itself (or to `executor`, an open transaction). */
+  constructor(database: AppDatabase, zeroConditionRepository: ZeroConditionRepository, executor: SqlExecutor = database) {
+    this.database = database;
+    this.zeroConditionRepository = zeroConditionRepository;
+    this.#executor = executor;
+  }
+
+  /** The same coordinator with its statements inside the transaction `tx`. */
+  on(tx: SqlExecutor): CacheCoordinator {
+    return new CacheCoordinator(this.database, this.zeroConditionRepository, tx);
+  }
+
+  /** Recomputes the zero of every mount of the rifle, in the order the table gives them. */
+  async onRifleUpdated(rifleId: number): Promise<void> {
+    const mounts = await readWhere(this.database.opticMounts, this.#executor, '"rifle_id" = ?', [rifleId]);
+    for (const mount of mounts) await this.#recomputeZeroForMount(mount.id);
+  }
+
+  /** Recomputes the zero of every mount whose zero condition uses the load. */
+  async onAmmunitionUpdated(ammunitionId: number): Promise<void> {
+    for (const condition of await this.#zeroConditions().getByAmmunitionId(ammunitionId)) {
+      await this.#recomputeZeroForMount(condition.opticMountId);
+    }
+  }
+
+  /** Clears the zero of every mount whose zero condition uses the load; call it before the load is deleted. */
+  async onAmmunitionDeleted(ammunitionId: number): Promise<void> {
+    for (const condition of await this.#zeroConditions().getByAmmunitionId(ammunitionId)) {
+      await this.#clearCachedZero(condition.opticMountId);
+    }
+  }
+
+  /** Recomputes the zero of the mount. */
+  async onOpticMountUpdated(mountId: number): Promise<void> {
+    await this.#recomputeZeroForMount(mountId);
+  }
+
+  /**
+   * Recomputes every SI copy, table by table (ammunition, rifles, optics, zero conditions, mounts), then
+   * every zero, so the zeros see the fresh copies. It has no transaction of its own: a failure stops it
+   * where it is, and what it had replaced stays. Replaces keep `updated_at` as stored.
+   */
+  async recacheAll(): Promise<void> {
+    const db = this.database;
+    const tx = this.#executor;
+    for (const row of await readAll(db.ammunition, tx)) await replaceRow(db.ammunition, tx, await AmmunitionExtension.withComputedCache(row));
+    for (const row of await readAll(db.rifles, tx)) await replaceRow(db.rifles, tx, await RifleExtension.withComputedCache(row));
+    for (const row of await readAll(db.optics, tx)) await replaceRow(db.optics, tx, await OpticExtension.withComputedCache(row));
+    for (const row of await readAll(db.zeroConditions, tx)) {
+      await replaceRow(db.zeroConditions, tx, await ZeroConditionExtension.withComputedCache(row));
+    }
+    for (const row of await readAll(db.opticMounts, tx)) await replaceRow(db.opticMounts, tx, await OpticMountExtension.withComputedCache(row));
+    for (const mount of await readAll(db.opticMounts, tx)) await this.#recomputeZeroForMount(mount.id);
+  }
+
+  #zeroConditions(): ZeroConditionRepository {
+    return this.zeroConditionRepository.on(this.#executor);
+  }
+
+  async #recomputeZeroForMount(mountId: number): Promise<void> {
+    const db = this.database;
+    const mount = await readOneOrNone(db.opticMounts, this.#executor, mountId);
+    if (mount === null) return;
+    const condition = await this.#zeroConditions().getByOpticMountId(mountId);
+    if (condition === null) {
+      if (mount.cachedZeroElevationRad !== 0 || mount.cachedZeroWindageRad !== 0) await this.#clearCachedZero(mountId);
+      return;
+    }
+    const ammunition = await readOneOrNone(db.ammunition, this.#executor, condition.ammunitionId);
+    if (ammunition === null) return;
+    const rifle = await readOneOrNone(db.rifles, this.#executor, mount.rifleId);
+    if (rifle === null) return;
+    const zero = solveMountZero(ammunition, rifle, mount, zeroingAtmosphere(condition), zeroingLocation(condition));
+    await this.#writeCachedZero(mountId, zero.elevationRad, zero.windageRad);
+  }
+
+  #clearCachedZero(mountId: number): Promise<void> {
+    return this.#writeCachedZero(mountId, 0.0, 0.0);
+  }
+
+  // Only the two angles: `updated_at` stays, and the count of changed rows is not checked.
+  async #writeCachedZero(mountId: number, elevationRad: number, windageRad: number): Promise<void> {
+    await updatePartial(this.database.opticMounts, this.#executor, mountId, {
+      cachedZeroElevationRad: elevationRad,
+      cachedZeroWindageRad: windageRad,
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { exactText } from '@/core/utils';
+
+import { catalogFileName, type CatalogFiles } from './catalog_files';
+
+/** The copy's path: the documents folder (the OPFS root, which has no path of its own) and the name. */
+const copyPath = `/${catalogFileName}`;
+
+async function copyHandle(): Promise<FileSystemFileHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getFileHandle(catalogFileName, { create: true });
+}
+
+/**
+ * The packaged catalog served beside the app (and precached by its service worker), and its copy at
+ * the root of the origin private file system.
+ */
+export function createBrowserCatalogFiles(baseUrl: string = document.baseURI): CatalogFiles {
+  return {
+    readPackaged: async () => {
+      const response = await fetch(new URL(catalogFileName, baseUrl));
+      if (!response.ok) throw new Error(`The packaged catalog could not be loaded (HTTP ${exactText(response.status)}).`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    writeCopy: async (bytes) => {
+      const writable = await (await copyHandle()).createWritable();
+      try {
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      } catch (error) {
+        // The write's own error is the one to report; a failing abort must not replace it.
+      await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      return copyPath;
+    },
+  };
+}

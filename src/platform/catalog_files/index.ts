@@ -1,0 +1,1 @@
+export { catalogFileName, type CatalogFiles } from './catalog_files';

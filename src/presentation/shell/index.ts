@@ -1,0 +1,13 @@
+export { AppShell } from './app_shell';
+export type { BackHandler } from './back_handlers';
+export { destinations } from './destinations';
+export type { Destination } from './destinations';
+export { usePageFrame } from './page_frame';
+export type { PageFrame } from './page_frame';
+export { homePath } from './page_stack';
+export type { PagePresentation, PageRouteHandle, PageStack } from './page_stack';
+export { useBackGoesHome, useBackHandler, usePageStack } from './page_stack_controller';
+export type { PageStackController } from './page_stack_controller';
+export { parseEditorId, parseRowId } from './route_ids';
+export { destinationPaths, shellSelectedIndex } from './selected_index';
+export { ShellRoute } from './shell_route';
