@@ -1,5 +1,8 @@
 export { labelNumber, unitLabel } from './chart_labels';
 export {
+  computeDopeChart, computeTrajectorySeries, type ChartShot, type PlottedAmmunition, type TrajectoryUnits,
+} from './chart_pipelines';
+export {
   ChartSettings, chartSettingsDefaults, DopeDisplayMetric, PlotMetric, PlotXAxis, type ChartSettingsChanges,
   type ChartSettingsFields, type DopeDisplayMetricName, type PlotMetricName, type PlotXAxisName,
 } from './chart_settings';
