@@ -1,0 +1,55 @@
+import { atom, type Atom } from 'jotai';
+
+import type { CartridgeCatalog } from '@/cartridge_catalog';
+import { setAmmunitionCatalog } from '@/data';
+import { CacheCoordinator, openCatalogCopy } from '@/data/services';
+
+import { asyncProvider, need } from './async_provider';
+import { asyncData, type AsyncState } from './async_state';
+import { databaseProvider } from './database_provider';
+import { zeroConditionRepositoryProvider } from './equipment_row_cells';
+import { autoDisposeFamily, type CellFamily } from './families';
+import { servicesPlatformProvider } from './services_platform';
+
+
+/**
+ * The pending opening of the run's catalog: the packaged file copied into the documents folder (once
+ * per run, replacing the copy of the last run) and opened read-only. For the cells that hand the
+ * catalog on without waiting for it.
+ */
+export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get) => {
+  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles);
+  // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
+  opening.catch(() => undefined);
+  return opening;
+});
+
+/** The run's cartridge catalog: loading until copied and opened; the copy's or the opening's error. */
+export const catalogProvider: Atom<AsyncState<CartridgeCatalog>> = asyncProvider((get) => get(catalogOpeningProvider));
+
+const noCartridgeIds: Atom<AsyncState<ReadonlySet<string>>> = atom(() => asyncData<ReadonlySet<string>>(new Set()));
+
+/**
+ * The catalog ids a chamber accepts, keyed by the chamber's cartridge id: the id itself first, then
+ * those the interchangeability table lists for it. No id: the empty set at once, without the catalog.
+ * Each keyed cell ends when its last watcher goes; with an id it fails with the catalog's error.
+ */
+export const compatibleCartridgeIdsProvider: CellFamily<string | null, Atom<AsyncState<ReadonlySet<string>>>> = autoDisposeFamily(
+  (cartridgeId: string | null) => {
+    if (cartridgeId === null) return noCartridgeIds;
+    return asyncProvider(async (get) => {
+      const catalog = need(get(catalogProvider));
+      const listed = await catalog.getCompatibleCartridges(cartridgeId);
+      return new Set([cartridgeId, ...listed]);
+    });
+  },
+);
+
+/**
+ * The cache coordinator of the run, built on its first read. It hands the pending catalog to the
+ * ammunition SI computation then, so bullet diameters come from the catalog from that moment on.
+ */
+export const cacheCoordinatorProvider: Atom<CacheCoordinator> = atom((get) => {
+  setAmmunitionCatalog(get(catalogOpeningProvider));
+  return new CacheCoordinator(get(databaseProvider), get(zeroConditionRepositoryProvider));
+});
