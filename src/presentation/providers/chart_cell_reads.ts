@@ -5,6 +5,7 @@ import type { ChartShot, ChartSettings } from '@/data/services/charts';
 import type { Measurement, ShooterLocation } from '@/domain/models';
 
 import { containerProvider, type AppContainer } from './app_container';
+import { awaited } from './awaited_state';
 import { chartSettingsProvider } from './chart_settings_provider';
 import { opticProvider, zeroConditionRepositoryProvider } from './equipment_row_cells';
 import { situationHumidityProvider, situationPressureProvider, situationTemperatureProvider } from './situation_cells';
@@ -57,16 +58,24 @@ function firstZeroCondition(repository: ZeroConditionRepository, mountId: number
  * pressure (101325 Pa) and humidity (50 %), the watched shooter location, and lookups that read the optic
  * and the zero-condition row once per computation, so that a change of those alone starts none.
  */
-export function chartShot(get: Getter, rifle: Rifle, mounts: readonly OpticMount[], location: ShooterLocation): ChartShot {
+export function chartShot(
+  get: Getter,
+  rifle: AsyncState<Rifle>,
+  mounts: AsyncState<readonly OpticMount[]>,
+  location: ShooterLocation,
+): ChartShot {
   const container = get(containerProvider);
-  return {
-    rifle,
-    mounts,
-    opticById: (id) => firstValue(container, opticProvider(id)),
-    zeroConditionByMountId: (id) => firstZeroCondition(container.read(zeroConditionRepositoryProvider), id),
+  const air = {
     temperatureCelsius: get(situationTemperatureProvider) ?? 15,
     pressurePa: get(situationPressureProvider) ?? 101325,
     humidityPercent: get(situationHumidityProvider) ?? 50,
+  };
+  return {
+    rifle: awaited(rifle),
+    mounts: awaited(mounts),
+    opticById: (id) => firstValue(container, opticProvider(id)),
+    zeroConditionByMountId: (id) => firstZeroCondition(container.read(zeroConditionRepositoryProvider), id),
+    ...air,
     location,
   };
 }

@@ -54,7 +54,7 @@ export const chartTrajectoryProvider: Atom<AsyncState<readonly TrajectorySeriesD
   const rifleState = get(rifleProvider(rifleId));
   const mountsState = get(opticMountsForRifleProvider(rifleId));
   const ammunitionStates = [...ammunitionIds].map((id) => get(ammunitionProvider(id)));
-  const shot = chartShot(get, awaited(rifleState), awaited(mountsState), location);
+  const shot = chartShot(get, rifleState, mountsState, location);
   const ammunition = ammunitionStates.map(awaited);
   // The watched fields above are the only ones the series read, so the record itself is read unwatched.
   const settings = get(containerProvider).read(chartSettingsProvider);

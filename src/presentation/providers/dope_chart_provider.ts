@@ -59,7 +59,7 @@ export const dopeChartProvider: Atom<AsyncState<DopeChartData | null>> = asyncPr
   const rifleState = get(rifleProvider(rifleId));
   const ammunitionState = get(ammunitionProvider(ammunitionId));
   const mountsState = get(opticMountsForRifleProvider(rifleId));
-  const shot = chartShot(get, awaited(rifleState), awaited(mountsState), location);
+  const shot = chartShot(get, rifleState, mountsState, location);
   const ammunition = awaited(ammunitionState);
   // The watched fields above are the only ones the table reads, so the record itself is read unwatched.
   const settings = get(containerProvider).read(chartSettingsProvider);
