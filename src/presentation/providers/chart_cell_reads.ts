@@ -54,9 +54,11 @@ function firstZeroCondition(repository: ZeroConditionRepository, mountId: number
 }
 
 /**
- * The shot shared by a chart's inputs: the rifle, its mounts, the watched temperature (15 °C when unset),
- * pressure (101325 Pa) and humidity (50 %), the watched shooter location, and lookups that read the optic
- * and the zero-condition row once per computation, so that a change of those alone starts none.
+ * The shot shared by a chart's inputs: the rifle and its mounts from their cells' states (a cell still
+ * loading keeps the computation loading, a failed one fails it), the watched temperature (15 °C when
+ * unset), pressure (101325 Pa) and humidity (50 %), the watched shooter location, and lookups that read
+ * the optic and the zero-condition row once per computation, so that a change of those alone starts none.
+ * The situation is read first, so it stays watched while a row is still loading.
  */
 export function chartShot(
   get: Getter,
@@ -78,4 +80,12 @@ export function chartShot(
     ...air,
     location,
   };
+}
+
+/**
+ * Starts `work` on a later microtask: a cell's computation runs inside the store's read of the cell, and
+ * the lookups and zero solves of a chart belong after it.
+ */
+export function afterRead<T>(work: () => Promise<T>): Promise<T> {
+  return Promise.resolve().then(work);
 }

@@ -9,7 +9,7 @@ import { inProcessWorkerPort, WorkerRunAborted, type WorkerPort } from '@/platfo
 
 import { chartSettingsNotifierProvider } from './chart_settings_provider';
 import { chartTrajectoryProvider } from './chart_trajectory_provider';
-import { bindChartWorkers } from './chart_worker_port_provider';
+import { bindChartWorkers, ChartWorkersUnbound } from './chart_worker_port_provider';
 import { dopeChartProvider } from './dope_chart_provider';
 import {
   databaseProvider, settingsProvider, settingsRepositoryProvider, unitForProvider, type AppContainer, type AsyncState,
@@ -29,14 +29,14 @@ const m = (value: number, unit: string) => new Measurement(value, unit);
 const unavailable = () => Promise.reject(new Error('not offered in this test'));
 
 /** A container with in-process chart workers (or `port`) and stored unit preferences in metres and m/s. */
-async function start(port: WorkerPort<ChartWorkerApi> = inProcessWorkerPort(chartWorkerApi)): Promise<void> {
+async function start(port: WorkerPort<ChartWorkerApi> | null = inProcessWorkerPort(chartWorkerApi)): Promise<void> {
   app = createTestContainer();
   installServicesPlatform(app, {
     location: new ScriptedLocationService(),
     catalogFiles: { readPackaged: unavailable, writeCopy: unavailable },
     http: { get: unavailable },
   });
-  bindChartWorkers(app, port);
+  if (port !== null) bindChartWorkers(app, port);
   const settings = watchCell(app, settingsProvider);
   await settings.until((s) => s.kind === 'data');
   await app.read(settingsRepositoryProvider).updateFields({ unitRange: 'm', unitWindSpeed: 'm/s', unitAngularAdjustment: 'mrad' });
@@ -209,6 +209,17 @@ describe('dopeChartProvider', () => {
     app.read(chartSettingsNotifierProvider).setDopeWindDirection(45);
     const failed = await watch.until((s) => s.kind === 'error');
     expect(failed).toEqual({ kind: 'error', error: new WorkerRunAborted(), last: first });
+    watch.close();
+  });
+
+  it('fails with a clear error when the host bound no chart workers', async () => {
+    await start(null);
+    const { rifleId, ammunitionId } = await seedEquipment();
+    await app.read(sessionNotifierProvider).setRifleId(rifleId);
+    smallGrid(ammunitionId);
+    const watch = watchCell(app, dopeChartProvider);
+    const failed = await watch.until((s) => s.kind === 'error');
+    expect(failed.kind === 'error' && failed.error).toBeInstanceOf(ChartWorkersUnbound);
     watch.close();
   });
 });

@@ -5,7 +5,7 @@ import type { TrajectorySeriesData } from '@/domain/models';
 import { containerProvider } from './app_container';
 import { asyncProvider } from './async_provider';
 import { awaited } from './awaited_state';
-import { chartSettingsField, chartShot, sameMeasurement } from './chart_cell_reads';
+import { afterRead, chartSettingsField, chartShot, sameMeasurement } from './chart_cell_reads';
 import { chartSettingsProvider } from './chart_settings_provider';
 import { chartWorkerPortProvider } from './chart_worker_port_provider';
 import { ammunitionProvider, opticMountsForRifleProvider, rifleProvider } from './equipment_row_cells';
@@ -58,5 +58,6 @@ export const chartTrajectoryProvider: Atom<AsyncState<readonly TrajectorySeriesD
   const ammunition = ammunitionStates.map(awaited);
   // The watched fields above are the only ones the series read, so the record itself is read unwatched.
   const settings = get(containerProvider).read(chartSettingsProvider);
-  return computeTrajectorySeries(settings, units, shot, ammunition, get(chartWorkerPortProvider), signal);
+  const port = get(chartWorkerPortProvider);
+  return afterRead(() => computeTrajectorySeries(settings, units, shot, ammunition, port, signal));
 });

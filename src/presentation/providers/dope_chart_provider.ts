@@ -5,7 +5,7 @@ import type { DopeChartData } from '@/domain/models';
 import { containerProvider } from './app_container';
 import { asyncProvider } from './async_provider';
 import { awaited } from './awaited_state';
-import { chartSettingsField, chartShot, sameMeasurement } from './chart_cell_reads';
+import { afterRead, chartSettingsField, chartShot, sameMeasurement } from './chart_cell_reads';
 import { chartSettingsProvider } from './chart_settings_provider';
 import { chartWorkerPortProvider } from './chart_worker_port_provider';
 import { ammunitionProvider, opticMountsForRifleProvider, rifleProvider } from './equipment_row_cells';
@@ -63,5 +63,6 @@ export const dopeChartProvider: Atom<AsyncState<DopeChartData | null>> = asyncPr
   const ammunition = awaited(ammunitionState);
   // The watched fields above are the only ones the table reads, so the record itself is read unwatched.
   const settings = get(containerProvider).read(chartSettingsProvider);
-  return computeDopeChart(settings, units, shot, ammunition, get(chartWorkerPortProvider), signal);
+  const port = get(chartWorkerPortProvider);
+  return afterRead(() => computeDopeChart(settings, units, shot, ammunition, port, signal));
 });
