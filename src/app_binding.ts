@@ -1,37 +1,88 @@
+import { HapticGate, hapticFeedbackOver } from '@/core/services';
+import type { DeviceOrientation } from '@/core/utils';
 import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
+import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
+import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
 import type { AppPlatform } from '@/presentation/providers';
 
-/** The app's binding to the browser: the platform implementations of this run, chosen once at start-up. */
-export type AppBinding = {
-  readonly platform: FramePlatform;
-};
+/** The system method that sets the preferred device orientations; its argument is the list of orientations. */
+export const orientationMethod = 'SystemChrome.setPreferredOrientations';
 
-/**
- * Binds the app to the browser. Haptic requests of the frame are answered without vibrating: haptics stay
- * off until the settings row has been read, which is the haptics gate's own rule before the row arrives.
- */
-export function createAppBinding(): AppBinding {
+const deviceOrientations: ReadonlySet<unknown> = new Set<DeviceOrientation>(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+
+function isOrientationList(value: unknown): value is readonly DeviceOrientation[] {
+  return Array.isArray(value) && value.every((item) => deviceOrientations.has(item));
+}
+
+/** Answers the orientation method with the Screen Orientation API; a refused lock becomes the call's error reply. */
+function orientationHandler(orientation: OrientationChannel): SystemMethodHandler {
+  return async (args) => {
+    if (!isOrientationList(args)) throw new Error(`${orientationMethod} needs a list of orientations`);
+    await orientation.setPreferredOrientations(args);
+    return null;
+  };
+}
+
+/** Orientation requests sent as system-method calls on `messenger`, so they pass the gate like every message. */
+function orientationOver(messenger: SystemChannel): OrientationChannel {
   return {
-    platform: {
-      display: browserDisplayMetrics(),
-      keyboard: browserKeyboardInsetSource(),
-      orientation: browserOrientationChannel(),
-      history: browserHistoryProbe(),
-      haptics: { lightImpact: () => undefined },
+    async setPreferredOrientations(orientations) {
+      await invokeSystemMethod(messenger, orientationMethod, orientations);
     },
   };
 }
 
-/** The state container's platform in the browser: the system channel and the database worker over OPFS. */
-export function browserAppPlatform(): AppPlatform {
+/**
+ * The state container's platform in the browser: the system channel (haptics, clipboard, orientation), a
+ * slot that the binding fills with the haptics gate, and the database worker over the OPFS file "brevant.sqlite".
+ */
+export function browserAppPlatform(): AppPlatform & { readonly system: SystemChannelSlot } {
   return {
-    system: createBrowserSystemChannel(),
+    system: systemChannelSlot(createBrowserSystemChannel({ [orientationMethod]: orientationHandler(browserOrientationChannel()) })),
     equipmentDatabaseDriver: () => Promise.resolve(workerDriver()),
+  };
+}
+
+/** The app's binding to the browser, made once at start-up. */
+export type AppBinding = {
+  /** Whether haptics are on now (the settings row's switch; false until the row has loaded). */
+  readonly reader: () => boolean;
+  /**
+   * The platform messenger of the run: the haptics gate in front of the default messenger. Everything the
+   * app sends to the platform goes through it.
+   */
+  readonly messenger: SystemChannel;
+  /** The frame's platform services; its haptics and orientation requests travel on `messenger`. */
+  readonly platform: FramePlatform;
+};
+
+/**
+ * Binds the app to the browser: installs `HapticGate` over the slot's platform channel and `reader`, before
+ * anything can send, so every message of the run (the container's cells included) passes the gate, and
+ * builds the frame's services on it.
+ */
+export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean): AppBinding {
+  const messenger = new HapticGate(slot.platformDefault, reader);
+  slot.install(messenger);
+  const haptics = hapticFeedbackOver(messenger);
+  return {
+    reader,
+    messenger,
+    platform: {
+      display: browserDisplayMetrics(),
+      keyboard: browserKeyboardInsetSource(),
+      orientation: orientationOver(messenger),
+      history: browserHistoryProbe(),
+      haptics: {
+        // A tap's feedback is a courtesy: a device that refuses it changes nothing for the user.
+        lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
+      },
+    },
   };
 }

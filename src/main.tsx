@@ -8,15 +8,20 @@ import { createRoot } from 'react-dom/client';
 
 import { mountRoot } from '@/platform/dom/root_element';
 import { AppRoot } from '@/presentation/app_root';
-import { AppContainer } from '@/presentation/providers';
+import { AppContainer, hapticEnabledReader } from '@/presentation/providers';
 
 import { browserAppPlatform, createAppBinding } from './app_binding';
 import { createAppRouter } from './router';
 
-/** Start-up: the state container first, then the binding to the platform, then the root view. */
+/**
+ * Start-up, in this order: the state container; the haptics reader, whose watch of the settings row opens
+ * the equipment database on the next turn; the binding, which puts the haptics gate in front of the
+ * platform before anything is sent; then the root view over the same container, which is never disposed.
+ */
 async function main(): Promise<void> {
   const container = AppContainer.create(browserAppPlatform());
-  const binding = createAppBinding();
+  const reader = hapticEnabledReader(container);
+  const binding = createAppBinding(container.platform.system, reader);
   const router = await createAppRouter();
   createRoot(mountRoot()).render(
     <StrictMode>

@@ -1,3 +1,4 @@
 export * from './database';
 export * from './database/extensions';
 export * from './repositories';
+export * from './database/migrations';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { OrientationPolicy } from '@/core/utils/orientation_policy';
+import { OrientationPolicy } from '@/core/utils';
 
 import { useFramePlatform } from './frame_platform';
 

@@ -5,8 +5,9 @@ import { RouterProvider } from 'react-router/dom';
 
 import { AppTheme } from '@/core/constants';
 
+import { DatabaseInUsePage } from './database_in_use_page';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
-import { useThemeMode } from './providers';
+import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
 
 import type { createBrowserRouter } from 'react-router';
 
@@ -15,16 +16,18 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /**
  * The root view: the routed app in the theme of the watched theme mode (never the system's light or dark
- * setting), every page inside one handheld portrait lock.
+ * setting), every page inside one handheld portrait lock. While another tab holds the database, the
+ * tab shows only why it cannot go on.
  */
 export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = useThemeMode();
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
+  const inUse = useCellValue(databaseInUseProvider);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <HandheldPortraitLock>
-        <RouterProvider router={router} />
+        {inUse === null ? <RouterProvider router={router} /> : <DatabaseInUsePage message={inUse.message} />}
       </HandheldPortraitLock>
     </ThemeProvider>
   );

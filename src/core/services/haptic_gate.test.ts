@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   clipboardSetMethod, decodeReply, encodeMethodCall, hapticMethod, MethodCodecError, PlatformCallError, platformChannel,
-  RecordingSystemChannel,
+  RecordingSystemChannel, systemChannelSlot,
 } from '@/platform/system';
 
 import { hapticFeedbackOver, HapticGate } from './index';
@@ -30,6 +30,16 @@ describe('HapticGate', () => {
     const message = encodeMethodCall({ method: hapticMethod, args: 'selectionClick' });
     await g.send(platformChannel, message);
     expect(platform.messages).toEqual([{ channel: platformChannel, call: { method: hapticMethod, args: 'selectionClick' }, bytes: message }]);
+  });
+
+  it('gates a channel taken before the gate was installed, through the slot the binding fills', async () => {
+    const platform = new RecordingSystemChannel();
+    const slot = systemChannelSlot(platform);
+    const takenEarly = hapticFeedbackOver(slot);
+    slot.install(new HapticGate(slot.platformDefault, () => false));
+    await takenEarly.selectionClick();
+    expect(platform.messages).toEqual([]);
+    expect(() => { slot.install(slot); }).toThrow();
   });
 
   it('reads the switch at each request', async () => {

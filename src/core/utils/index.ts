@@ -7,3 +7,7 @@ export {
   buildBallisticInput, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
   type InputOpticRow, type InputRifleRow,
 } from './ballistic_input_builder';
+export { OrientationPolicy } from './orientation_policy';
+export type { DeviceOrientation } from './orientation_policy';
+export { spacingScaleFor, WindowClass } from './window_class';
+export type { LogicalSize } from './window_class';

@@ -116,11 +116,13 @@ describe('opening a stored file', () => {
     await db.close();
   });
 
-  it('at version 24 fails clearly while no upgrade step is available, leaving the file as it was', async () => {
+  it('at version 24 without the version-24 tables fails the upgrade inside its transaction, leaving the file at 24', async () => {
     const { db, raw, log } = openFixture();
     await raw.execute('PRAGMA user_version = 24');
-    await expect(db.select('SELECT 1')).rejects.toThrow('No upgrade step from schema version 24 is available.');
-    expect(log.map((entry) => entry.sql)).toEqual(['PRAGMA user_version']);
+    await expect(db.select('SELECT 1')).rejects.toMatchObject({ name: 'SqliteError', message: 'no such table: optic_mounts' });
+    const sent = log.map((entry) => entry.sql);
+    expect(sent.slice(0, 3)).toEqual(['PRAGMA user_version', 'PRAGMA foreign_keys = OFF', 'BEGIN']);
+    expect(sent.at(-1)).toBe('ROLLBACK');
     expect(await userVersion(raw)).toBe(24);
     await db.close();
   });

@@ -14,6 +14,7 @@ import {
 
 import { activeMountSuccessionTrigger } from './active_mount_succession';
 import { appChangeRules } from './change_rules';
+import { migrationSteps as upgradeSteps } from './migrations/from_24_to_25';
 import { ammunitionPerformanceTable } from './tables/ammunition_performance_table';
 import { ammunitionTable } from './tables/ammunition_table';
 import { appSettingsTable } from './tables/app_settings_table';
@@ -58,11 +59,8 @@ export class AppDatabase extends GeneratedDatabase {
   readonly targetLocations = targetLocationsTable;
   readonly zeroConditions = zeroConditionsTable;
 
-  /**
-   * The upgrade steps by the version they start from; each ends at the next version. The step from 24
-   * is not here yet, so a file at 24 fails to open.
-   */
-  readonly migrationSteps: ReadonlyMap<number, MigrationStep> = new Map();
+  /** The upgrade steps by the version they start from; each ends at the next version. */
+  readonly migrationSteps: ReadonlyMap<number, MigrationStep> = upgradeSteps;
 
   get schemaVersion(): number {
     return appSchemaVersion;

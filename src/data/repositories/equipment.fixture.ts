@@ -20,6 +20,8 @@ export type Recording<T> = {
   next(): Promise<WatchEvent<T>>;
   /** The value of the next delivery; fails the test when it is an error. */
   nextValue(): Promise<T>;
+  /** The first value delivered from now on that satisfies `accept` (runs may coalesce several writes). */
+  valueWhere(accept: (value: T) => boolean): Promise<T>;
   readonly stop: Unwatch;
 };
 
@@ -32,19 +34,21 @@ export function record<T>(subscribe: (listener: (event: WatchEvent<T>) => void) 
     if (waiter === undefined) delivered.push(event);
     else waiter(event);
   });
-  const next = () => {
-    const event = delivered.shift();
-    return event === undefined ? new Promise<WatchEvent<T>>((resolve) => waiting.push(resolve)) : Promise.resolve(event);
+  const next = async () => {
+    const event = delivered.shift() ?? await new Promise<WatchEvent<T>>((resolve) => waiting.push(resolve));
+    // Let the watch's run end before the test writes again, so each write is seen by a run of its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return event;
   };
-  return {
-    next,
-    nextValue: async () => {
-      const event = await next();
-      if (event.kind === 'error') throw event.error;
-      return event.value;
-    },
-    stop,
+  const nextValue = async () => {
+    const event = await next();
+    if (event.kind === 'error') throw event.error;
+    return event.value;
   };
+  const valueWhere = async (accept: (value: T) => boolean) => {
+    for (let value = await nextValue(); ; value = await nextValue()) if (accept(value)) return value;
+  };
+  return { next, nextValue, valueWhere, stop };
 }
 
 /** Expects the whole Unix seconds of `date` to lie within [before, now]. */

@@ -1,3 +1,6 @@
+import { CatalogDatabase } from '@/cartridge_catalog';
+import { Connection, inProcessDriver, type SqlValue } from '@/platform/db';
+
 import type { AppDatabase } from '../database';
 
 type Values = Readonly<Record<string, string | number | null>>;
@@ -56,3 +59,29 @@ export function seedMount(db: AppDatabase, rifleId: number, opticId: number, zer
 export function seedZeroCondition(db: AppDatabase, mountId: number, ammunitionId: number, values: Values = {}): Promise<number> {
   return insert(db, 'zero_conditions', { optic_mount_id: mountId, ammunition_id: ammunitionId, ...values });
 }
+
+/**
+ * A catalog of four records: "x-ray" (.308 X-Ray), "yankee", "zulu" and the chamber "wide", which
+ * accepts "x-ray" and "yankee". "x-ray" itself lists "yankee" as compatible.
+ */
+export async function catalogBytes(): Promise<Uint8Array> {
+  const connection = new Connection(inProcessDriver());
+  const schema = new CatalogDatabase(new Connection(inProcessDriver()));
+  for (const table of schema.allSchemaEntities) await connection.execute(table.createStatement);
+  const insert = (sql: string, values: readonly SqlValue[]) => connection.execute(sql, values);
+  const rows: readonly (readonly SqlValue[])[] = [
+    ['x-ray', '.308 X-Ray', 'centerfire_rifle', 'cartridge', 'saami', 0.308],
+    ['yankee', '.308 Yankee', 'centerfire_rifle', 'cartridge', 'manual', 0.308],
+    ['zulu', '.308 Zulu', 'centerfire_rifle', 'cartridge', 'manual', 0.308],
+    ['wide', 'Wide Chamber', 'centerfire_rifle', 'chamber', 'manual', 0.308],
+  ];
+  for (const row of rows) {
+    await insert('INSERT INTO cartridges (id, full_name, category, record_type, source, bullet_diameter_in) VALUES (?, ?, ?, ?, ?, ?)', row);
+  }
+  for (const pair of [['x-ray', 'yankee'], ['wide', 'x-ray'], ['wide', 'yankee']]) await insert('INSERT INTO interchangeability VALUES (?, ?)', pair);
+  await connection.execute('PRAGMA user_version = 1');
+  const bytes = await connection.exportBytes();
+  await connection.close();
+  return bytes;
+}
+

@@ -115,4 +115,19 @@ describe('watched queries', () => {
     expect(events).toHaveLength(3);
     await db.close();
   });
+
+  it('deliver the last write of a quick run of writes', async () => {
+    const db = await openNotes();
+    const counts: number[] = [];
+    const unwatch = db.watch({ tables: ['notes'], read: async (x) => (await x.select('SELECT count(*) AS n FROM notes'))[0]?.['n'] }, (event) => {
+      if (event.kind === 'data') counts.push(Number(event.value));
+    });
+    for (let i = 1; i <= 20; i++) {
+      await insertRow(notes, db, { body: `note ${String(i)}` });
+      if (i % 2 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await expect.poll(() => counts.at(-1), { timeout: 2000 }).toBe(20);
+    unwatch();
+    await db.close();
+  });
 });

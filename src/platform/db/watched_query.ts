@@ -52,22 +52,27 @@ export class WatchedQuery<T> {
   }
 
   async #loop(): Promise<void> {
-    try {
-      await this.#runUntilSettled();
-    } finally {
-      this.#running = false;
-    }
-  }
-
-  async #runUntilSettled(): Promise<void> {
-    let again = true;
-    while (again) {
+    for (;;) {
       this.#again = false;
       const event = await this.#runOnce();
-      if (this.isStopped()) return;
-      this.#listener(event);
-      again = this.#again;
+      if (this.#stopped) break;
+      try {
+        this.#listener(event);
+      } catch (error) {
+        // A listener's own fault must not end the watch; let it surface outside this loop.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+      if (!this.#rerunRequested()) break;
     }
+    // Cleared in the same turn as the last look at #again, so a change reported after it starts a new run.
+    this.#running = false;
+  }
+
+  /** Whether a change arrived during the last run (the listener or a write may have set it). */
+  #rerunRequested(): boolean {
+    return this.#again;
   }
 
   /** Whether the watch has ended (it may end while a run is in progress). */

@@ -1,4 +1,4 @@
-import type { LogicalSize } from '@/core/utils/window_class';
+import type { LogicalSize } from '@/core/utils';
 
 /** The sizes of the app's window and of the display it is shown on, in logical (CSS) pixels. */
 export type DisplayMetrics = {

@@ -1,4 +1,4 @@
-import type { LogicalSize } from '@/core/utils/window_class';
+import type { LogicalSize } from '@/core/utils';
 
 import type { DisplayMetrics } from './display';
 

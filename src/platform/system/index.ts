@@ -8,3 +8,4 @@ export {
   type SystemChannel, type SystemMethodHandler,
 } from './system_channel';
 export { RecordingSystemChannel, type RecordedMessage } from './system_channel_recording';
+export { systemChannelSlot, type SystemChannelSlot } from './system_channel_slot';

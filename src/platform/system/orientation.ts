@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from '@/core/utils/orientation_policy';
+import type { DeviceOrientation } from '@/core/utils';
 
 /** Asks the platform which device orientations the app may be shown in. */
 export type OrientationChannel = {

@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from '@/core/utils/orientation_policy';
+import type { DeviceOrientation } from '@/core/utils';
 
 import type { OrientationChannel } from './orientation';
 

@@ -4,6 +4,7 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export { watchCell, type CellWatch } from './cell_watch';
+export { databaseInUseProvider } from './database_in_use';
 export { databaseProvider } from './database_provider';
 export {
   ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,

@@ -98,12 +98,17 @@ export class SessionNotifier extends Notifier<SessionState> {
 
   constructor(container: AppContainer, cell: PrimitiveAtom<SessionState>) {
     super(container, cell);
-    queueMicrotask(() => { void this.load().catch(() => undefined); });
+    // The restore counts as the first call: a pick made before it runs is newer and wins.
+    const generation = ++this.#generation;
+    queueMicrotask(() => { this.#load(generation).catch(() => undefined); });
   }
 
   /** The start-up restore: the rifle of the settings row with its own (or first compatible) ammunition. */
-  async load(): Promise<void> {
-    const generation = ++this.#generation;
+  load(): Promise<void> {
+    return this.#load(++this.#generation);
+  }
+
+  async #load(generation: number): Promise<void> {
     const row = await this.read(settingsRepositoryProvider).get();
     if (this.#stale(generation)) return;
     this.setState(new SessionState(row.selectedRifleId, row.selectedAmmunitionId));

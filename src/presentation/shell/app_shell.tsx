@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 
-import { WindowClass } from '@/core/utils/window_class';
+import { WindowClass } from '@/core/utils';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_breakpoints';
 
 import { useFramePlatform } from '../frame_platform';

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { spacingScaleFor, WindowClass } from '@/core/utils/window_class';
-import type { LogicalSize } from '@/core/utils/window_class';
+import { spacingScaleFor, WindowClass } from '@/core/utils';
+import type { LogicalSize } from '@/core/utils';
 import { useFramePlatform } from '@/presentation/frame_platform';
 
 /** The window classification shared by the shell and the screens. */

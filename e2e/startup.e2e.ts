@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors } from './console_errors';
+
+import type { DatabasePage } from './pages/database_page';
+
+// The browser-test build serves the app and the database page from one origin, so both see one OPFS
+// database: the page writes the settings row, then the app starts over it.
+const testBuild = 'http://127.0.0.1:4174';
+
+declare global {
+  var brevantDatabase: DatabasePage;
+  var brevantVibrations: number[];
+}
+
+const lightSurface = 'rgb(244, 251, 248)';
+
+function home(page: Page) {
+  return page.getByRole('heading', { level: 1, name: 'Home', exact: true });
+}
+
+function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/** Writes `fields` into the settings row through the database page, then leaves it so the app can take the database. */
+async function storeSettings(page: Page, fields: Parameters<DatabasePage['updateSettings']>[0]): Promise<void> {
+  await page.goto(`${testBuild}/e2e/pages/database.html`);
+  await expect(page.locator('#status')).toHaveText('open');
+  expect(await page.evaluate((f) => globalThis.brevantDatabase.updateSettings(f), fields)).toBe(1);
+}
+
+/** Opens the app and waits until its settings row, stored as light, has arrived. */
+async function openLightApp(page: Page): Promise<void> {
+  await page.goto(`${testBuild}/`);
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => bodyBackground(page)).toBe(lightSurface);
+}
+
+test('the stored theme is applied at start and after a reload, whatever the system setting', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await storeSettings(page, { themeMode: 'light' });
+  await openLightApp(page);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => bodyBackground(page)).toBe(lightSurface);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the haptics switch reaches the device through the gate', () => {
+  for (const { enabled, vibrations } of [
+    { enabled: true, vibrations: [12] },
+    { enabled: false, vibrations: [] },
+  ]) {
+    test(`haptics ${enabled ? 'on' : 'off'}: a tap on a destination vibrates ${String(vibrations.length)} times`, async ({ page }) => {
+      await page.addInitScript(() => {
+        globalThis.brevantVibrations = [];
+        Object.defineProperty(Navigator.prototype, 'vibrate', {
+          configurable: true,
+          value: (pattern: number) => {
+            globalThis.brevantVibrations.push(pattern);
+            return true;
+          },
+        });
+      });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await storeSettings(page, { themeMode: 'light', hapticEnabled: enabled });
+      await openLightApp(page);
+      await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Equipment', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Equipment', exact: true })).toBeVisible();
+      await page.waitForTimeout(200);
+      expect(await page.evaluate(() => globalThis.brevantVibrations)).toEqual(vibrations);
+    });
+  }
+});
+
+test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {
+  const first = await context.newPage();
+  const firstErrors = collectErrors(first);
+  await storeSettings(first, { themeMode: 'light' });
+  await openLightApp(first);
+  const second = await context.newPage();
+  const secondErrors = collectErrors(second);
+  await second.goto(`${testBuild}/`);
+  await expect(second.getByRole('alert')).toHaveText(
+    'Brevant is open in another tab. Close it there, then reload this page.',
+    { timeout: 10_000 },
+  );
+  await expect(home(second)).toHaveCount(0);
+  await first.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(first.getByRole('heading', { level: 1, name: 'Settings', exact: true })).toBeVisible();
+  expect(await bodyBackground(first)).toBe(lightSurface);
+  // Once the first tab is gone, a reload of the second opens the app.
+  await first.close();
+  await second.reload();
+  await openLightApp(second);
+  expect([...firstErrors, ...secondErrors]).toEqual([]);
+});

@@ -1,0 +1,26 @@
+import { afterEach, expect, it } from 'vitest';
+
+import { DatabaseInUseError } from '@/platform/db';
+
+import { databaseInUseProvider, settingsProvider, type AppContainer } from './index';
+import { createTestContainer, watchCell, type TestPlatform } from './testing';
+
+let app: AppContainer<TestPlatform> | undefined;
+
+afterEach(async () => {
+  await app?.dispose();
+});
+
+it.each([
+  { failure: new DatabaseInUseError(), message: 'Brevant is open in another tab. Close it there, then reload this page.' },
+  { failure: new Error('No documents folder'), message: undefined },
+])('a failed open by $failure.name tells whether another tab holds the database', async ({ failure, message }) => {
+  app = createTestContainer({ equipmentDatabaseDriver: () => Promise.reject(failure) });
+  const inUse = watchCell(app, databaseInUseProvider);
+  expect(app.read(databaseInUseProvider)).toBeNull();
+  const settings = watchCell(app, settingsProvider);
+  await settings.until((s) => s.kind === 'error');
+  expect(app.read(databaseInUseProvider)?.message).toBe(message);
+  settings.close();
+  inUse.close();
+});

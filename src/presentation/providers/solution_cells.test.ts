@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ArgumentError } from '@/ballistic_solver';
+import { AngularUnit } from '@/core/enums';
+import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from '@/data/services/shot_equipment.fixture';
+import type { BallisticSolution } from '@/domain/models';
+
+import {
+  activeMountProvider, effectiveMagnificationProvider, magnificationSaveDelayMs, sessionNotifierProvider,
+  situationNotifierProvider, situationProvider, solutionProvider, targetFormNotifierProvider,
+} from './shot_cells';
+import { createShotTest, settle, type ShotTest } from './shot_cells.fixture';
+import { watchCell, type CellWatch } from './testing';
+
+import type { AsyncState } from './async_state';
+
+let test: ShotTest;
+
+afterEach(async () => {
+  await test.app.dispose();
+});
+
+type SolutionWatch = CellWatch<AsyncState<BallisticSolution | null>>;
+
+/** The next solution after `since` published values, once the cell holds data again. */
+async function nextSolution(watch: SolutionWatch, since: number): Promise<BallisticSolution> {
+  const state = await watch.until((s) => s.kind === 'data' && s.value !== null && watch.values.length > since);
+  if (state.kind !== 'data' || state.value === null) throw new Error('no solution');
+  return state.value;
+}
+
+/** The solution published after `change`. */
+function after(watch: SolutionWatch, change: () => void): Promise<BallisticSolution> {
+  const count = watch.values.length;
+  change();
+  return nextSolution(watch, count);
+}
+
+/** A rifle with an MRAD (or `unit`) optic on a 100 m mount, and a load; both selected. */
+async function mainRoad(options: { readonly unit?: string; readonly zeroCondition?: boolean; readonly mounts?: boolean } = {}) {
+  test = createShotTest();
+  const { db, app } = test;
+  const load = await seedLoad(db);
+  const rifle = await seedRifle(db, { selected_ammunition_id: load });
+  let mount: number | undefined;
+  if (options.mounts !== false) {
+    mount = await seedMount(db, rifle, await seedOptic(db, options.unit ?? 'mrad'));
+    await setColumns(db, 'rifles', rifle, { active_optic_mount_id: mount });
+    if (options.zeroCondition === true) {
+      await seedZeroCondition(db, mount, load);
+      await setColumns(db, 'optic_mounts', mount, { cached_zero_elevation_rad: 0.0012, cached_zero_windage_rad: 0 });
+    }
+  }
+  const solution = watchCell(app, solutionProvider);
+  await app.read(sessionNotifierProvider).setRifleId(rifle);
+  const first = await nextSolution(solution, 0);
+  return { ...test, load, rifle, mount, solution, first, situation: app.read(situationNotifierProvider) };
+}
+
+describe('the live solution', () => {
+  it('is none, not an error, until a rifle and a load are selected', async () => {
+    test = createShotTest();
+    const solution = watchCell(test.app, solutionProvider);
+    await settle();
+    expect(solution.current).toEqual({ kind: 'data', value: null });
+  });
+
+  it('publishes the holds in the optic unit, energy, time, drop and offset, and follows the range', async () => {
+    const { solution, first, situation } = await mainRoad();
+    // At the fresh zero's own range the bullet meets the line of sight.
+    expect(first.unit).toBe('MRAD');
+    expect(Math.abs(first.dropM)).toBeLessThan(1e-5);
+    expect(Math.abs(first.elevation)).toBeLessThan(1e-4);
+    // 175 gr at about 732 m/s after 100 m: E = m·v²/2 ≈ 0.01134 × 732² / 2 ≈ 3.04 kJ, in about 0.13 s.
+    expect(first.energyJ).toBeGreaterThan(2950);
+    expect(first.energyJ).toBeLessThan(3100);
+    expect(first.timeOfFlightS).toBeGreaterThan(0.126);
+    expect(first.timeOfFlightS).toBeLessThan(0.135);
+    const far = await after(solution, () => situation.setRange('yd', 500));
+    expect(far.dropM).toBeLessThan(-1);
+    // With the line of sight level the hold is the angle of the drop: atan(−drop / range), in mrad.
+    expect(far.elevation).toBeCloseTo(Math.atan2(-far.dropM, 500) / 0.001, 9);
+    expect(far.timeOfFlightS).toBeGreaterThan(first.timeOfFlightS);
+  });
+
+  it.each([
+    ['wind', (s: ShotTest) => { s.app.read(situationNotifierProvider).setWindSpeed('mph', 5); }],
+    ['an atmosphere override', (s: ShotTest) => { s.app.read(situationNotifierProvider).setTemperature(-10); }],
+    ['the look-angle source', (s: ShotTest) => { s.app.read(targetFormNotifierProvider).setAttitudeAngle(10, AngularUnit.degrees); }],
+  ] as const)('recomputes on a change of %s', async (_, change) => {
+    const road = await mainRoad({ zeroCondition: true });
+    const before = await after(road.solution, () => road.situation.setRange(null, 300));
+    const changed = await after(road.solution, () => { change(road); });
+    expect([changed.elevation, changed.windage]).not.toEqual([before.elevation, before.windage]);
+  });
+
+  it('does not rerun the engine for a change of magnification or display unit', async () => {
+    const { solution, situation, app } = await mainRoad();
+    const count = solution.values.length;
+    situation.setMagnification(12);
+    situation.setRange('m', app.read(situationProvider).rangeMeters);
+    situation.setWindSpeed('km/h', 0);
+    await settle();
+    expect(solution.values.length).toBe(count);
+  });
+
+  it('reads a wind from −90° as one from 270°, and no wind whatever its direction', async () => {
+    const { solution, situation } = await mainRoad({ zeroCondition: true });
+    situation.setWindSpeed(null, 5);
+    const left = await after(solution, () => situation.setWindDirection(-90));
+    const same = await after(solution, () => situation.setWindDirection(270));
+    expect(same).toEqual(left);
+    // A wind from the left carries the bullet right.
+    expect(left.windageM).toBeGreaterThan(0.01);
+    situation.setWindSpeed(null, 0);
+    const calmA = await after(solution, () => situation.setWindDirection(45));
+    const calmB = await after(solution, () => situation.setWindDirection(200));
+    expect(calmB).toEqual(calmA);
+    expect(calmA.windageM).toBeLessThan(0.01);
+  });
+
+  it('uses the cached zero of a mount with a zero condition, and solves a fresh one in the current air otherwise', async () => {
+    const cached = await mainRoad({ zeroCondition: true });
+    const coldCached = await after(cached.solution, () => cached.situation.setTemperature(-20));
+    // The cached 1.2 mrad zero is kept, so cold air leaves the bullet off the sight line at 100 m.
+    expect(Math.abs(coldCached.dropM)).toBeGreaterThan(1e-4);
+    await cached.app.dispose();
+    const fresh = await mainRoad();
+    const coldFresh = await after(fresh.solution, () => fresh.situation.setTemperature(-20));
+    expect(Math.abs(coldFresh.dropM)).toBeLessThan(1e-5);
+  });
+
+  it('holds relative to the bore for a rifle without mounts', async () => {
+    const { first } = await mainRoad({ mounts: false });
+    expect(first.unit).toBe('MRAD');
+    // Bore and sight coincide, launched level: the whole drop is the hold.
+    expect(first.dropM).toBeLessThan(-0.05);
+    expect(first.elevation).toBeCloseTo(Math.atan2(-first.dropM, 100) / 0.001, 9);
+  });
+
+  it('reports the holds of an MOA optic in MOA', async () => {
+    const { first, situation, solution } = await mainRoad({ unit: 'moa', zeroCondition: true });
+    const far = await after(solution, () => situation.setRange(null, 400));
+    expect(first.unit).toBe('MOA');
+    expect(far.elevation).toBeCloseTo(Math.atan2(-far.dropM, 400) / 0.0002908882086657216, 9);
+  });
+
+  it('fails for a fresh zero at a zero range of 0, keeping the last solution', async () => {
+    const { db, mount, solution, first } = await mainRoad();
+    await setColumns(db, 'optic_mounts', mount ?? 0, { zero_range_m: 0 });
+    const failed = await solution.until((s) => s.kind === 'error');
+    expect(failed).toEqual({ kind: 'error', error: expect.any(ArgumentError) as unknown, last: first });
+  });
+});
+
+describe('the situation and the magnification', () => {
+  it('starts at 100 m, no wind from 90°, magnification 1 and no atmosphere values', () => {
+    test = createShotTest();
+    const s = test.app.read(situationProvider);
+    expect([s.rangeMeters, s.windSpeedMps, s.windDirectionDeg, s.magnification]).toEqual([100, 0, 90, 1]);
+    expect([s.temperatureCelsius, s.pressurePa, s.humidityPercent, s.rangeDisplayUnit]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['a 3-18 optic', { magnification_type: 'continuousVariable', power_array: '[3.0,18.0]' }, [[1, 3], [25, 18], [7.5, 7.5]]],
+    ['a fixed 10 optic', { magnification_type: 'fixed', power_array: '[10.0]' }, [[1, 10], [25, 10]]],
+    ['an optic without a valid power list', { magnification_type: 'continuousVariable', power_array: '[18.0,3.0]' }, [[1, 1], [25, 25]]],
+  ] as const)('holds the magnification inside %s', async (_, opticValues, cases) => {
+    test = createShotTest();
+    const { db, app } = test;
+    const rifle = await seedRifle(db);
+    const mount = await seedMount(db, rifle, await seedOptic(db, 'mrad', opticValues));
+    await setColumns(db, 'rifles', rifle, { active_optic_mount_id: mount });
+    await app.read(sessionNotifierProvider).setRifleId(rifle);
+    const effective = watchCell(app, effectiveMagnificationProvider);
+    const situation = app.read(situationNotifierProvider);
+    for (const [set, expected] of cases) {
+      situation.setMagnification(set);
+      await effective.until((m) => m === expected);
+      expect(app.read(situationProvider).magnification).toBe(set);
+    }
+  });
+
+  it('stores only the last of a burst of magnifications, 10 s after the last, on the mount active then', async () => {
+    test = createShotTest();
+    const { db, app, scheduler } = test;
+    const rifle = await seedRifle(db);
+    const optic = await seedOptic(db);
+    const first = await seedMount(db, rifle, optic);
+    const second = await seedMount(db, rifle, optic);
+    await setColumns(db, 'rifles', rifle, { active_optic_mount_id: first });
+    await app.read(sessionNotifierProvider).setRifleId(rifle);
+    const active = watchCell(app, activeMountProvider);
+    await active.until((s) => s.kind === 'data' && s.value?.id === first);
+    const situation = app.read(situationNotifierProvider);
+    for (const m of [4, 6, 8, 10, 12]) {
+      situation.setMagnification(m);
+      scheduler.advance(2000);
+    }
+    await setColumns(db, 'rifles', rifle, { active_optic_mount_id: second });
+    await active.until((s) => s.kind === 'data' && s.value?.id === second);
+    scheduler.advance(magnificationSaveDelayMs - 2001);
+    await settle();
+    const stored = async () => db.select('SELECT id, last_magnification AS m FROM optic_mounts ORDER BY id');
+    expect(await stored()).toEqual([{ id: first, m: null }, { id: second, m: null }]);
+    scheduler.advance(1);
+    await settle();
+    expect(await stored()).toEqual([{ id: first, m: null }, { id: second, m: 12 }]);
+    expect(scheduler.pending).toBe(0);
+  });
+
+  it('has no active mount for a rifle with mounts but no active mount id', async () => {
+    test = createShotTest();
+    const { db, app } = test;
+    const rifle = await seedRifle(db);
+    await seedMount(db, rifle, await seedOptic(db));
+    await app.read(sessionNotifierProvider).setRifleId(rifle);
+    const active = watchCell(app, activeMountProvider);
+    expect(await active.until((s) => s.kind === 'data')).toEqual({ kind: 'data', value: null });
+  });
+});
