@@ -16,7 +16,7 @@ import { shooterLocationProvider } from './shooter_location_cells';
 import type { AsyncState } from './async_state';
 import type { Atom } from 'jotai';
 
-// The six plot fields, each watched on its own; the DOPE fields are not watched here.
+// The plot fields, each watched on its own (the metric and the loads, below); the DOPE fields are not watched here.
 const plotFields: readonly Atom<unknown>[] = [
   chartSettingsField((s) => s.plotRangeMin, sameMeasurement),
   chartSettingsField((s) => s.plotRangeMax, sameMeasurement),

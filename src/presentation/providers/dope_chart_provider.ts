@@ -16,7 +16,7 @@ import { shooterLocationProvider } from './shooter_location_cells';
 import type { AsyncState } from './async_state';
 import type { Atom, Getter } from 'jotai';
 
-// The nine DOPE fields, each watched on its own; the plot fields are not watched here.
+// The DOPE fields, each watched on its own (the ammunition id, the ninth, below); the plot fields are not watched here.
 const dopeFields: readonly Atom<unknown>[] = [
   chartSettingsField((s) => s.dopeRangeMin, sameMeasurement),
   chartSettingsField((s) => s.dopeRangeMax, sameMeasurement),
