@@ -3,6 +3,10 @@ export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } fro
 export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
 export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
+export {
+  buildBallisticInput, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
+  type InputOpticRow, type InputRifleRow,
+} from './ballistic_input_builder';
 export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';

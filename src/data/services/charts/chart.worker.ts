@@ -1,0 +1,5 @@
+import { exposeWorkerApi } from '@/platform/workers';
+
+import { chartWorkerApi } from './chart_solving';
+
+exposeWorkerApi(chartWorkerApi);

@@ -1,0 +1,17 @@
+export { labelNumber, unitLabel } from './chart_labels';
+export {
+  computeDopeChart, computeTrajectorySeries, type ChartShot, type PlottedAmmunition, type TrajectoryUnits,
+} from './chart_pipelines';
+export {
+  ChartSettings, chartSettingsDefaults, DopeDisplayMetric, PlotMetric, PlotXAxis, type ChartSettingsChanges,
+  type ChartSettingsFields, type DopeDisplayMetricName, type PlotMetricName, type PlotXAxisName,
+} from './chart_settings';
+export {
+  chartWorkerApi, solveDopeColumns, solveTrajectoryColumn, type ChartWorkerApi, type DopeChartPayload,
+} from './chart_solving';
+export {
+  buildDopeChartData, buildMetricGrid, planDopeChart, unreachedCell, type DopeChartPlan, type DopeChartUnits,
+} from './dope_chart_grid';
+export {
+  plotMetricValue, seriesColors, trajectorySeries, trajectoryStepM, type TrajectorySeriesPlan,
+} from './trajectory_series';
