@@ -1,5 +1,6 @@
 import { HapticGate, hapticFeedbackOver } from '@/core/services';
 import type { DeviceOrientation } from '@/core/utils';
+import type { ChartWorkerApi } from '@/data/services/charts';
 import { createBrowserCatalogFiles } from '@/platform/catalog_files/catalog_files_browser';
 import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
@@ -13,8 +14,10 @@ import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemC
 import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
+import { spawnChartWorker } from '@/platform/workers/chart_worker_browser';
+import { webWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -94,7 +97,8 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
 
 /**
  * Hands the container the browser's services beside its own platform: location, the packaged catalog and
- * its copy, the weather lookup's HTTP client, the documents folder and the file dialogs. Called once,
+ * its copy, the weather lookup's HTTP client, the documents folder, the file dialogs and the chart workers (one
+ * Web Worker per computation). Called once,
  * right after the container is made and before any cell of these services is read.
  */
 export function installBrowserServices(container: AppContainer): void {
@@ -102,4 +106,5 @@ export function installBrowserServices(container: AppContainer): void {
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
   container.store.set(documentsFolderProvider, documents);
+  bindChartWorkers(container, webWorkerPort<ChartWorkerApi>(spawnChartWorker));
 }

@@ -38,3 +38,7 @@ export {
 } from './stream_provider';
 export { taskProvider, type TaskCell, type TaskContext, type TaskOutcome } from './task_provider';
 export type { Atom as Cell, Getter, PrimitiveAtom as StateCell, Setter, WritableAtom as WritableCell } from 'jotai';
+export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProvider, type GridBounds } from './chart_settings_provider';
+export { chartTrajectoryProvider } from './chart_trajectory_provider';
+export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
+export { dopeChartProvider } from './dope_chart_provider';
