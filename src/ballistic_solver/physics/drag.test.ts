@@ -10,6 +10,23 @@ describe('drag tables', () => {
     table.slice(1).forEach(([mach], i) => { expect(mach).toBeGreaterThan(table[i]?.[0] ?? Infinity); });
   });
 
+  // Integer sums of the published values (Mach in thousandths, Cd in ten-thousandths), plain and weighted
+  // by position: a changed, dropped or swapped point changes at least one of them.
+  it.each([
+    ['G1', g1Table, 54300, 1801800, 169399, 4703281],
+    ['G7', g7Table, 148125, 8187550, 184303, 7870717],
+  ] as const)('%s holds exactly the published points', (_, table, machSum, machWeighted, cdSum, cdWeighted) => {
+    let [mSum, mWeighted, cSum, cWeighted] = [0, 0, 0, 0];
+    table.forEach(([mach, cd], i) => {
+      const m = Math.round(mach * 1000);
+      const c = Math.round(cd * 10000);
+      expect(m / 1000).toBe(mach);
+      expect(c / 10000).toBe(cd);
+      mSum += m; mWeighted += (i + 1) * m; cSum += c; cWeighted += (i + 1) * c;
+    });
+    expect([mSum, mWeighted, cSum, cWeighted]).toEqual([machSum, machWeighted, cdSum, cdWeighted]);
+  });
+
   it.each([['G1', g1Table], ['G7', g7Table]] as const)('%s gives each listed Cd exactly at its Mach', (_, table) => {
     for (const [mach, cd] of table) expect(interpolateCd(table, mach)).toBe(cd);
   });

@@ -60,6 +60,18 @@ describe('BallisticSolver.solve', () => {
     }
   });
 
+  it('reads the state between two accepted steps off the straight chord between them', () => {
+    // Without drag every step is exact, so the steps run 1 ms, 10 ms, then 0.1 s each: 100 m at 800 m/s
+    // lies between the accepted states at 0.111 s (88.8 m) and 0.211 s (168.8 m).
+    const fall = (t: number): number => -g * t * t / 2;
+    const f = (100 - 88.8) / 80;
+    const out = solver.solve({ ...vacuum, rangeM: 100 });
+    expect(out.verticalOffsetM).toBeCloseTo(fall(0.111) + f * (fall(0.211) - fall(0.111)), 9);
+    expect(out.timeOfFlightS).toBeCloseTo(0.125, 12);
+    // The chord runs below the parabola: g/2 × (0.125 − 0.111) × (0.211 − 0.125) m, about 6 mm, more drop.
+    expect(fall(0.125) - out.verticalOffsetM).toBeCloseTo(g / 2 * 0.014 * 0.086, 9);
+  });
+
   it('holds up for an impact below the line of sight and left for one to the right', () => {
     const out = solver.solve({ ...vacuum, rangeM: 500 });
     expect(out.verticalOffsetM).toBeLessThan(0);
