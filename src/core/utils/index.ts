@@ -1,3 +1,6 @@
+export {
+  filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber,
+} from './caliber_compatibility';
 export { exactText, numberText } from './exact_text';
 export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';
 export { readNumber } from './number_reader';

@@ -28,7 +28,7 @@ export function createBrowserCatalogFiles(baseUrl: string = document.baseURI): C
         await writable.close();
       } catch (error) {
         // The write's own error is the one to report; a failing abort must not replace it.
-      await writable.abort().catch(() => undefined);
+        await writable.abort().catch(() => undefined);
         throw error;
       }
       return copyPath;

@@ -93,6 +93,22 @@ describe('the session', () => {
     expect(await column(db, 'rifles', rifle, 'selected_ammunition_id')).toBe(first);
   });
 
+  it('clears the load with the rifle, and fails for a missing rifle keeping the load it had', async () => {
+    test = createShotTest();
+    const { db, app } = test;
+    const load = await seedLoad(db);
+    const rifle = await seedRifle(db);
+    const notifier = app.read(sessionNotifierProvider);
+    await notifier.setRifleId(rifle);
+    await expect(notifier.setRifleId(rifle + 50)).rejects.toThrow();
+    expect(selection(app.read(sessionProvider))).toEqual([rifle + 50, load]);
+    await notifier.setRifleId(null);
+    expect(selection(app.read(sessionProvider))).toEqual([null, null]);
+    await settle();
+    expect(await column(db, 'app_settings', 1, 'selected_rifle_id')).toBeNull();
+    expect(await column(db, 'app_settings', 1, 'selected_ammunition_id')).toBeNull();
+  });
+
   it('lets the latest call win: two quick rifle changes leave the second rifle with its own load', async () => {
     test = createShotTest();
     const { db, app } = test;

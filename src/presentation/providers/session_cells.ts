@@ -1,7 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import type { CartridgeCatalog } from '@/cartridge_catalog';
-import { filterCompatibleAmmo } from '@/core/utils/caliber_compatibility';
+import { filterCompatibleAmmo } from '@/core/utils';
 import type { AmmunitionData, AmmunitionRepository, Rifle, RifleRepository } from '@/data';
 
 import { catalogOpeningProvider } from './catalog_cells';

@@ -82,6 +82,16 @@ describe('GPS', () => {
     expect(await gpsEnabled(test)).toBe(1);
   });
 
+  it('opens no subscription when the container ends while the permission is asked', async () => {
+    test = createShotTest();
+    const { app, location } = test;
+    location.permission = 'denied';
+    const enabling = app.read(shooterLocationNotifierProvider).enableGps();
+    await app.dispose();
+    expect(await enabling).toBe(false);
+    expect(location.subscriptions).toBe(0);
+  });
+
   it('empties a typed latitude and still stamps the change', () => {
     test = createShotTest();
     const notifier = test.app.read(shooterLocationNotifierProvider);

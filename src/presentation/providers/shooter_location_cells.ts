@@ -71,6 +71,8 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
     let permission = await gps.checkPermission();
     if (permission === 'denied') permission = await gps.requestPermission();
     if (refused(permission)) return false;
+    // The container may have ended during the questions; a subscription opened now would never be cancelled.
+    if (this.container.disposed) return false;
     // No wait between these three steps, so concurrent calls cannot leave two subscriptions open.
     this.setState(this.state.copyWith({ gpsStatus: GpsStatus.searching }));
     this.#cancelSubscription();

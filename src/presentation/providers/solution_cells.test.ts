@@ -145,6 +145,47 @@ describe('the live solution', () => {
     expect(far.elevation).toBeCloseTo(Math.atan2(-far.dropM, 400) / 0.0002908882086657216, 9);
   });
 
+  it('uses the first mount when the rifle has no active mount, while the active mount is none', async () => {
+    test = createShotTest();
+    const { db, app } = test;
+    const load = await seedLoad(db);
+    const rifle = await seedRifle(db, { selected_ammunition_id: load });
+    await seedMount(db, rifle, await seedOptic(db, 'moa'));
+    await seedMount(db, rifle, await seedOptic(db, 'mrad'));
+    const solution = watchCell(app, solutionProvider);
+    const active = watchCell(app, activeMountProvider);
+    await app.read(sessionNotifierProvider).setRifleId(rifle);
+    expect((await nextSolution(solution, 0)).unit).toBe('MOA');
+    expect(await active.until((s) => s.kind === 'data')).toEqual({ kind: 'data', value: null });
+  });
+
+  it('selects G7 for the drag model texts "G7" and "g7" and G1 for any other', async () => {
+    const { db, app, solution, situation } = await mainRoad({ zeroCondition: true });
+    await after(solution, () => situation.setRange(null, 800));
+    const session = app.read(sessionNotifierProvider);
+    const elevationWith = async (dragModel: string): Promise<number> => {
+      const load = await seedLoad(db, { drag_model: dragModel });
+      const count = solution.values.length;
+      await session.setAmmunitionId(load);
+      return (await nextSolution(solution, count)).elevation;
+    };
+    const [upper, lower, g1, empty, other] = [
+      await elevationWith('G7'), await elevationWith('g7'), await elevationWith('g1'), await elevationWith(''), await elevationWith('G7 '),
+    ];
+    expect(lower).toBe(upper);
+    expect([empty, other]).toEqual([g1, g1]);
+    // The same 0.243 read on the G1 table is a far draggier bullet: more drop, more elevation.
+    expect(g1).toBeGreaterThan(upper + 1);
+  });
+
+  it('fails when the mount\'s optic row is gone, keeping the last solution', async () => {
+    const { db, solution, first } = await mainRoad();
+    await db.execute('PRAGMA foreign_keys = OFF');
+    await db.execute('DELETE FROM optics', [], { table: 'optics', kind: 'delete' });
+    const failed = await solution.until((s) => s.kind === 'error');
+    expect(failed).toMatchObject({ kind: 'error', error: { message: expect.stringMatching(/^Optic \d+ not found$/) as unknown }, last: first });
+  });
+
   it('fails for a fresh zero at a zero range of 0, keeping the last solution', async () => {
     const { db, mount, solution, first } = await mainRoad();
     await setColumns(db, 'optic_mounts', mount ?? 0, { zero_range_m: 0 });
