@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { SqlExecutor, SqlRow } from '@/platform/db';
+
 import { AmmunitionPerformanceRepository, AmmunitionRepository } from './ammunition_repository';
 import { insertAmmunition, insertMount, insertOptic, insertRifle, openDatabase } from './equipment.fixture';
 import { OpticMountRepository, OpticRepository } from './optic_repository';
@@ -10,7 +12,6 @@ import { TargetLocationRepository } from './target_location_repository';
 import { ZeroConditionRepository } from './zero_condition_repository';
 
 import type { AppDatabase } from '../database';
-import type { SqlExecutor, SqlRow } from '@/platform/db';
 
 type Equipment = { readonly rifle: number; readonly optic: number; readonly mount: number; readonly ammunition: number };
 
