@@ -6,6 +6,8 @@ import { ReticleExtension, UnsafePathError } from '../database/extensions';
 import { expectStampedSince, insertOptic, nowSeconds, openDatabase, record, storedRow } from './equipment.fixture';
 import { ReticleRepository } from './reticle_repository';
 
+import type { Reticle } from '../database';
+
 describe('ReticleRepository', () => {
   it('inserts with defaults and consecutive ids that are never reused', async () => {
     const db = openDatabase();
@@ -61,6 +63,23 @@ describe('ReticleRepository', () => {
     await watched.nextValue();
     await reticles.deleteById(shared);
     expect(await watched.nextValue()).toEqual(optics.map(() => ({ reticle_id: null })));
+    watched.stop();
+  });
+
+  it('watches one reticle: null while there is none, the row after each change, null again once deleted', async () => {
+    const db = openDatabase();
+    const reticles = new ReticleRepository(db);
+    const watched = record<Reticle | null>((listener) => reticles.watchById(1, listener));
+    expect(await watched.nextValue()).toBeNull();
+    const id = await reticles.insert({ svgPath: 'reticles/r.svg' });
+    expect(id).toBe(1);
+    const row = await watched.nextValue();
+    expect(row).toMatchObject({ id, svgPath: 'reticles/r.svg', referenceMagnification: null });
+    if (row === null) throw new Error('no row');
+    await reticles.update(db.reticles.copyRow(row, { referenceMagnification: 12 }));
+    expect(await watched.nextValue()).toMatchObject({ id, referenceMagnification: 12 });
+    await reticles.deleteById(id);
+    expect(await watched.nextValue()).toBeNull();
     watched.stop();
   });
 

@@ -14,7 +14,7 @@ describe('confinedDocumentFile', () => {
   it.each([
     ['reticles', 'reticle_1.svg'], ['reticles', 'photos/a.svg'], ['reticles', 'reticles/../brevant.sqlite'],
     ['reticles', 'reticles/..'], ['reticles', 'reticles/'], ['reticles', '../reticles/a.svg'],
-    ['reticles', 'reticles/a\\..\\b.svg'], ['photos', 'photos/a\u0000.jpg'], ['photos', 'photos/a\n.jpg'], ['photos', ''],
+    ['reticles', 'reticles/a\\..\\b.svg'], ['photos', 'photos/a\u0000.jpg'], ['photos', 'photos/a\n.jpg'], ['photos', 'photos/a\u0085.jpg'], ['photos', ''],
   ] as const)('refuses %s/%j', (folder, stored) => {
     expect(() => confinedDocumentFile(folder, stored)).toThrow(UnsafePathError);
   });

@@ -16,7 +16,7 @@ export class UnsafePathError extends Error {
 }
 
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const refusedCharacters = /[\\\u0000-\u001f\u007f]/;
+const refusedCharacters = /[\\\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * The file that `storedPath` names inside `folder`: the path must end in `folder/` and a base name
