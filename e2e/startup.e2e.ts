@@ -75,6 +75,35 @@ test.describe('the haptics switch reaches the device through the gate', () => {
   }
 });
 
+test('a tap on the destination on show only ticks: no navigation, no new history entry, the page kept', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    globalThis.brevantVibrations = [];
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: number) => {
+        globalThis.brevantVibrations.push(pattern);
+        return true;
+      },
+    });
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeSettings(page, { themeMode: 'light', hapticEnabled: true });
+  await openLightApp(page);
+  const charts = page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Charts', exact: true });
+  const title = page.getByRole('heading', { level: 1, name: 'Charts', exact: true });
+  await charts.click();
+  await expect(title).toBeVisible();
+  await title.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
+  const entries = await page.evaluate(() => window.history.length);
+  await charts.click();
+  await expect.poll(() => page.evaluate(() => globalThis.brevantVibrations)).toEqual([12, 12]);
+  await expect(page).toHaveURL(`${testBuild}/charts`);
+  await expect(title).toHaveAttribute('data-probe', 'kept');
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  expect(errors).toEqual([]);
+});
+
 test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {
   const first = await context.newPage();
   const firstErrors = collectErrors(first);

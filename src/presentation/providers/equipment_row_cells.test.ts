@@ -5,9 +5,11 @@ import { exactText } from '@/core/utils';
 import type { AmmunitionCompanion, OpticsCompanion, RiflesCompanion } from '@/data';
 
 import {
-  ammunitionProvider, ammunitionRepositoryProvider, databaseProvider, opticMountRepositoryProvider, opticMountsForRifleProvider,
-  opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, rifleProvider, rifleRepositoryProvider,
-  riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider, type AppContainer, type AsyncState, type Cell,
+  ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
+  ammunitionRepositoryProvider, databaseProvider, opticMountRepositoryProvider, opticMountsForOpticProvider,
+  opticMountsForRifleProvider, opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider,
+  rifleProvider, rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,
+  type AppContainer, type AsyncState, type Cell,
 } from './index';
 import { createTestContainer, laterTurnDriver, watchCell, type TestPlatform } from './testing';
 
@@ -124,6 +126,46 @@ describe('equipment row cells', () => {
     expect((await rifles.until(isData))).toMatchObject({ value: [{ model: 'Tac' }] });
     expect((await optics.until(isData))).toMatchObject({ value: [{ model: 'V6' }] });
     expect((await mounts.until(isData))).toMatchObject({ value: [{ id: mountId, opticId: 2 }] });
+  });
+
+  it('re-deliver the ammunition list, an ammunition\u2019s records and an optic\u2019s mounts after each commit', async () => {
+    app = createTestContainer();
+    const loads = watchCell(app, ammunitionListProvider);
+    const records = watchCell(app, ammunitionPerformanceProvider(3));
+    const carried = watchCell(app, opticMountsForOpticProvider(2));
+    expect(await loads.until(isData)).toEqual({ kind: 'data', value: [] });
+    expect(await records.until(isData)).toEqual({ kind: 'data', value: [] });
+    expect(await carried.until(isData)).toEqual({ kind: 'data', value: [] });
+    await app.read(ammunitionRepositoryProvider).insert(load(3, 'Match'));
+    await app.read(ammunitionRepositoryProvider).insert(load(5, 'Hunt'));
+    await loads.until((s) => s.kind === 'data' && s.value.length === 2);
+    await app.read(rifleRepositoryProvider).insert(rifle(1, 'Tac'));
+    await app.read(opticRepositoryProvider).insert(optic(2, 'V6'));
+    const mountId = await app.read(opticMountRepositoryProvider).insert({ rifleId: 1, opticId: 2, zeroRangeValue: 100, zeroRangeUnit: 'm' });
+    expect(await carried.until((s) => s.kind === 'data' && s.value.length === 1)).toMatchObject({ value: [{ id: mountId, rifleId: 1 }] });
+    const insertRecord = (ammunitionId: number, velocity: number) => app.read(databaseProvider).execute(
+      'INSERT INTO ammunition_performance (ammunition_id, rifle_id, test_date, temperature_value, temperature_unit, '
+        + "muzzle_velocity_value, muzzle_velocity_unit) VALUES (?, 1, 0, 15, 'C', ?, 'fps')",
+      [ammunitionId, velocity],
+      { table: 'ammunition_performance', kind: 'insert' },
+    );
+    await insertRecord(5, 2900);
+    const { lastInsertRowId } = await insertRecord(3, 2650);
+    const listed = await records.until((s) => s.kind === 'data' && s.value.length === 1);
+    expect(listed).toMatchObject({ value: [{ ammunitionId: 3, muzzleVelocityValue: 2650 }] });
+    await app.read(ammunitionPerformanceRepositoryProvider).deleteById(Number(lastInsertRowId));
+    expect(await records.until((s) => s.kind === 'data' && s.value.length === 0)).toEqual({ kind: 'data', value: [] });
+    await app.read(ammunitionRepositoryProvider).deleteById(5);
+    expect(await loads.until((s) => s.kind === 'data' && s.value.length === 1)).toMatchObject({ value: [{ loadName: 'Match' }] });
+  });
+
+  it('deliver a reticle row, and no row once it is deleted', async () => {
+    app = createTestContainer();
+    const id = await app.read(reticleRepositoryProvider).insert({ svgPath: '/docs/reticles/reticle_1.svg' });
+    const watch = watchCell(app, reticleByIdProvider(id));
+    expect(await watch.until((s) => s.kind === 'data' && s.value !== null)).toMatchObject({ value: { id, svgPath: '/docs/reticles/reticle_1.svg' } });
+    await app.read(reticleRepositoryProvider).deleteById(id);
+    expect(await watch.until((s) => s.kind === 'data' && s.value === null)).toEqual({ kind: 'data', value: null });
   });
 
   it('give no reticle at once for no id, without building the database', async () => {

@@ -42,7 +42,9 @@ export function usePageStack(): PageStackController {
 
 /**
  * Registers `handler` for the back button while the view's page is on show and `enabled` holds; the
- * handler returns true when it consumed the press.
+ * handler returns true when it consumed the press. The latest registration is asked first, and a child's
+ * effects run before its parent's, so a transient mode (a menu, delete mode) passes `enabled` as "the mode
+ * is on": it then registers when it starts, after its screen's own handler, and is asked before it.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const { registry } = usePageStackContext();
