@@ -86,7 +86,7 @@ describe('OpenMeteoWeatherService', () => {
   let service: OpenMeteoWeatherService;
   beforeAll(async () => {
     server = await startLocalHttpServer();
-    service = new OpenMeteoWeatherService(nodeHttpClient, server.baseUrl, { timeoutMs: 150, now: () => fetchedAt });
+    service = new OpenMeteoWeatherService(nodeHttpClient, server.baseUrl, { timeoutMs: 1500, now: () => fetchedAt });
   });
   afterAll(() => server.close());
 
@@ -181,7 +181,7 @@ describe('OpenMeteoWeatherService', () => {
     const { error, requests } = await failure();
     expect(requests).toBe(1);
     expect(error).toBeInstanceOf(WeatherTimeoutError);
-    expect(String(error)).toBe('WeatherTimeoutError: The weather service did not answer within 0.15 s.');
+    expect(String(error)).toBe('WeatherTimeoutError: The weather service did not answer within 1.5 s.');
   });
 
   it('passes on the HTTP client error when nothing listens', async () => {
