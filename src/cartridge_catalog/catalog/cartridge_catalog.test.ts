@@ -219,6 +219,24 @@ describe('lookups', () => {
     expect(await catalog.getBulletDiameterM(id)).toBe(metres);
   });
 
+  it('reads a file built with fewer columns and no key: absent columns are absent, a NULL name or a second row fails', async () => {
+    const connection = new Connection(inProcessDriver());
+    await connection.execute('CREATE TABLE cartridges (id TEXT, full_name TEXT, category TEXT, record_type TEXT, source TEXT, bullet_diameter_in REAL)');
+    await connection.execute('CREATE TABLE abbreviations (cartridge_id TEXT, abbreviation TEXT)');
+    await connection.execute('CREATE TABLE interchangeability (chamber_id TEXT, cartridge_id TEXT)');
+    await connection.execute(`INSERT INTO cartridges VALUES ('lean', 'Lean', 'rimfire', 'cartridge', 'saami', NULL),
+      ('twice', 'Twice', 'rimfire', 'cartridge', 'saami', 0.223), ('twice', 'Twice Again', 'rimfire', 'cartridge', 'saami', 0.223),
+      ('nameless', NULL, 'rimfire', 'cartridge', 'saami', 0.223)`);
+    await connection.execute('PRAGMA user_version = 1');
+    const bytes = await connection.exportBytes();
+    await connection.close();
+    const catalog = CartridgeCatalog.open('lean.sqlite', files({ 'lean.sqlite': bytes }).read);
+    expect(await catalog.getById('lean')).toMatchObject({ fullName: 'Lean', abbreviations: [], bulletDiameterIn: undefined });
+    await expect(catalog.getById('twice')).rejects.toMatchObject({ name: 'StateError', message: 'Expected at most one record with the id twice, but got 2.' });
+    await expect(catalog.getById('nameless')).rejects.toMatchObject({ name: 'ReadError' });
+    await expect(catalog.search('lean')).resolves.toHaveLength(1);
+  });
+
   it('lists the cartridges a chamber accepts, without the chamber itself', async () => {
     const { catalog } = await openGood();
     expect(await catalog.getCompatibleCartridges('x-chamber')).toEqual(['nowhere', 'x-ray']);

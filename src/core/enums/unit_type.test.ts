@@ -69,6 +69,28 @@ describe('tryParse', () => {
     expect(enumeration.tryParse(text)).toBe(member);
   });
 
+  // Every key of every lookup table, each with the member it names.
+  it.each([
+    [LengthUnit, ['m', 'meter', 'meters'], LengthUnit.meters], [LengthUnit, ['cm'], LengthUnit.centimeters],
+    [LengthUnit, ['mm'], LengthUnit.millimeters], [LengthUnit, ['in', '"', 'inch', 'inches'], LengthUnit.inches],
+    [LengthUnit, ['ft', "'", 'foot'], LengthUnit.feet], [LengthUnit, ['yd', 'yard', 'yards'], LengthUnit.yards],
+    [LengthUnit, ['mi', 'mile', 'miles'], LengthUnit.miles], [LengthUnit, ['km', 'kilometer', 'kilometers'], LengthUnit.kilometers],
+    [LengthUnit, ['nmi', 'nauticalmiles'], LengthUnit.nauticalMiles],
+    [MassUnit, ['g', 'gram', 'grams'], MassUnit.grams], [MassUnit, ['kg', 'kilogram', 'kilograms'], MassUnit.kilograms],
+    [MassUnit, ['gr', 'grain', 'grains'], MassUnit.grains], [MassUnit, ['oz', 'ounce', 'ounces'], MassUnit.ounces],
+    [MassUnit, ['lb', 'pound', 'pounds', 'lbs'], MassUnit.pounds],
+    [VelocityUnit, ['m/s', 'mps'], VelocityUnit.metersPerSecond], [VelocityUnit, ['fps', 'ft/s'], VelocityUnit.feetPerSecond],
+    [VelocityUnit, ['mph'], VelocityUnit.milesPerHour], [VelocityUnit, ['km/h', 'kph', 'kmh'], VelocityUnit.kilometersPerHour],
+    [TemperatureUnit, ['c', '\u00b0c', 'celsius'], TemperatureUnit.celsius], [TemperatureUnit, ['f', '\u00b0f', 'fahrenheit'], TemperatureUnit.fahrenheit],
+    [PressureUnit, ['pa'], PressureUnit.pascal], [PressureUnit, ['hpa'], PressureUnit.hectopascal], [PressureUnit, ['mbar', 'mb'], PressureUnit.millibar],
+    [PressureUnit, ['inhg', 'in hg'], PressureUnit.inchesHg], [PressureUnit, ['mmhg', 'mm hg', 'torr'], PressureUnit.mmHg], [PressureUnit, ['psi'], PressureUnit.psi],
+    [AngularUnit, ['deg', '\u00b0', 'degree', 'degrees'], AngularUnit.degrees], [AngularUnit, ['rad', 'radian', 'radians'], AngularUnit.radians],
+    [AngularUnit, ['moa', 'minute of angle'], AngularUnit.moa], [AngularUnit, ['mrad', 'milliradian', 'milliradians', 'mil'], AngularUnit.mrad],
+    [EnergyUnit, ['j'], EnergyUnit.joules], [EnergyUnit, ['ft\u00b7lb', 'ft-lb', 'ftlb', 'ft lb'], EnergyUnit.footPounds],
+  ])('%s reads each of %j as %s', (enumeration, keys, member) => {
+    expect(keys.map((key) => enumeration.tryParse(key))).toEqual(keys.map(() => member));
+  });
+
   it.each([
     [LengthUnit, 'feet'], [LengthUnit, 'nautical miles'], [LengthUnit, 'inchs'], [TemperatureUnit, 'K'], [AngularUnit, 'mils'],
     [EnergyUnit, 'ft.lb'], [VelocityUnit, 'km/hr'], [MassUnit, 'm'], [PressureUnit, 'in  hg'], [LengthUnit, 'toString'],

@@ -15,7 +15,9 @@ describe('readNumber', () => {
     expect(readNumber('-NaN')).toBeNaN();
   });
 
-  it.each(['', ' ', '.', '-', '+', 'e5', '1e', '1e+', '1.2.3', '1,5', '1_000', '0x10', '0b1', '12abc', '1 000', '- 5', 'infinity', 'nan', 'Inf', '--5', '5e1.5'])(
+  it.each(['', ' ', '.', '-', '+', 'e5', '1e', '1e+', '1.2.3', '1,5', '1_000', '0x10', '0b1', '12abc', '1 000', '- 5', 'infinity', 'nan', 'Inf', '--5', '5e1.5',
+    // A pasted run of digits with a stray letter must be refused at once, not after seconds of backtracking.
+    `${'1'.repeat(200_000)}x`, `${'1'.repeat(200_000)}.${'1'.repeat(200_000)}e`])(
     'refuses %j', (text) => {
       expect(readNumber(text)).toBeUndefined();
     },

@@ -1,6 +1,8 @@
 // A sign, then "Infinity", "NaN" or a decimal mantissa (at least one digit, at most one point) with an
 // optional exponent. Nothing else: no blanks inside, no group separators, no hexadecimal, no trailing text.
-const numberPattern = /^[+-]?(?:Infinity|NaN|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// The digits after the point belong to the point, so a long run of digits splits one way only and a
+// failing match takes linear time rather than quadratic.
+const numberPattern = /^[+-]?(?:Infinity|NaN|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 /**
  * The strict reader of a typed number: blanks around `text` are ignored, the rest must be one whole number

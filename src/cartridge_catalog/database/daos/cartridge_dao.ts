@@ -1,4 +1,5 @@
-import { ReadError, type SqlRow } from '@/platform/db';
+import { exactText } from '@/core/utils/exact_text';
+import { ReadError, StateError, type SqlRow } from '@/platform/db';
 
 import { Cartridge } from '../../models/cartridge';
 import { CartridgeCategory } from '../../models/cartridge_category';
@@ -72,7 +73,8 @@ export class CartridgeDao {
     const rows = await this.attachedDatabase.select(catalogStatements.oneRecord, [id]);
     const [first, ...rest] = rows;
     if (first === undefined) return undefined;
-    if (rest.length > 0) throw new Error(`Expected at most one record with the id ${id}, but got ${String(rows.length)}.`);
+    // The key forbids a second row, but a file built without it must fail the lookup rather than pick one.
+    if (rest.length > 0) throw new StateError(`Expected at most one record with the id ${id}, but got ${exactText(rows.length)}.`);
     return this.#toModel(this.cartridges.map(first));
   }
 
