@@ -1,6 +1,5 @@
-
 import { StateError } from './errors';
-import { loadSqlite, runStatement, sqliteErrorOf } from './sqlite_engine';
+import { databaseCalls, loadSqlite, sqliteErrorOf, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -25,9 +24,9 @@ const readVersionOffset = 19;
  * started from a file's bytes.
  */
 export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver {
-  let open: { readonly sqlite3: Sqlite3Static; readonly db: Database } | undefined;
+  let open: OpenDatabase | undefined;
   let closed = false;
-  const current = () => {
+  const current = (): OpenDatabase => {
     if (closed) throw new StateError('The database is closed.');
     if (open === undefined) throw new StateError('The database is not open.');
     return open;
@@ -47,22 +46,7 @@ export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver
       }
       open = { sqlite3, db };
     },
-    run(sql, params) {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(runStatement(sqlite3, db, sql, params));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    exportBytes() {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    ...databaseCalls(current),
     close() {
       closed = true;
       open?.db.close();

@@ -1,10 +1,8 @@
-
 import { DatabaseInUseError } from './driver_messages';
 import { StateError } from './errors';
-import { loadSqlite, runStatement } from './sqlite_engine';
+import { databaseCalls, loadSqlite, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** The app's database file in the OPFS pool. */
 export const appDatabaseFileName = '/brevant.sqlite';
@@ -12,7 +10,7 @@ export const appDatabaseFileName = '/brevant.sqlite';
 /** The lock that one tab holds while it has the database open. */
 const databaseLockName = 'brevant-database';
 
-type Opened = { readonly sqlite3: Sqlite3Static; readonly db: Database; readonly release: () => void };
+type Opened = OpenDatabase & { readonly release: () => void };
 
 /** How long an open waits for a tab that is going away (a reload) to let go of the database. */
 const lockWaitMs = 3000;
@@ -63,22 +61,7 @@ export function opfsDriver(): SqlDriver {
         throw error;
       }
     },
-    run(sql, params) {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(runStatement(sqlite3, db, sql, params));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    exportBytes() {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    ...databaseCalls(current),
     close() {
       closed = true;
       if (opened !== undefined) {
