@@ -57,6 +57,8 @@ export function runStatement(
   }
   try {
     requireSingleStatement(sql, sqlite3.capi.sqlite3_sql(stmt));
+    // sqlite3_changes keeps the count of the last INSERT, UPDATE or DELETE; any other statement changed nothing.
+    const totalBefore = sqlite3.capi.sqlite3_total_changes(db);
     if (params.length > 0) stmt.bind([...params]);
     const columns = stmt.columnCount === 0 ? [] : stmt.getColumnNames();
     const rows: SqlValue[][] = [];
@@ -68,7 +70,7 @@ export function runStatement(
     return {
       columns,
       rows,
-      changes: db.changes(),
+      changes: sqlite3.capi.sqlite3_total_changes(db) === totalBefore ? 0 : db.changes(),
       lastInsertRowId: lastInsertRowId(sqlite3, db),
     };
   } catch (error) {
