@@ -9,8 +9,9 @@ export type InProcessDriverOptions = {
   /** A database file's bytes to start from (copied; the caller's array is left alone). Empty when absent. */
   readonly bytes?: Uint8Array;
   /**
-   * For a file from outside (a backup being imported): `trusted_schema` off and defensive mode on, so
-   * its schema cannot run functions with side effects or corrupt the file through its own statements.
+   * For a file from outside (a backup being imported): `trusted_schema` off, defensive mode on and no
+   * database can be attached, so its schema cannot run functions with side effects, corrupt the file
+   * through its own statements or reach another file.
    */
   readonly untrusted?: boolean;
 };
@@ -82,4 +83,6 @@ function harden(sqlite3: Sqlite3Static, db: Database): void {
   const rc = capi.sqlite3_db_config(db, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
   if (rc !== 0) throw sqliteErrorOf(sqlite3, db, new Error(`Defensive mode failed with code ${String(rc)}.`));
   db.exec('PRAGMA trusted_schema = OFF');
+  // Nothing may ever be attached to a file from outside, so no statement can reach another file.
+  capi.sqlite3_limit(db, capi.SQLITE_LIMIT_ATTACHED, 0);
 }
