@@ -12,6 +12,13 @@ const databaseLockName = 'brevant-database';
 
 type Opened = OpenDatabase & { readonly release: () => void };
 
+/**
+ * By default a failed install deletes the pool's folder, which holds the user's database; and the
+ * failure is remembered, so the next open (the connection tries again) would not try at all. The
+ * engine's types do not list the second option, which its install reads all the same.
+ */
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
 /** How long an open waits for a tab that is going away (a reload) to let go of the database. */
 const lockWaitMs = 3000;
 
@@ -53,8 +60,7 @@ export function opfsDriver(): SqlDriver {
       const release = await takeDatabaseLock();
       try {
         const sqlite3 = await loadSqlite();
-        // By default a failed install deletes the pool's folder, which holds the user's database.
-        const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+        const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
         opened = { sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release };
       } catch (error) {
         release();
