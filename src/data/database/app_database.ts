@@ -1,9 +1,9 @@
 import { exactText } from '@/core/utils';
 import {
+  ArgumentError,
   GeneratedDatabase,
   insertRow,
   StateError,
-  UnsupportedOperationError,
   writeUserVersion,
   type ChangeRule,
   type MigrationStrategy,
@@ -113,7 +113,7 @@ export class AppDatabase extends GeneratedDatabase {
     if (from < oldestUpgradable || from > to) throw new UnsupportedSchemaVersion(from);
     for (let version = from; version < to; version++) {
       if (!this.migrationSteps.has(version)) {
-        throw new UnsupportedOperationError(`No upgrade step from schema version ${exactText(version)} is available.`);
+        throw new ArgumentError(`Unknown migration from ${exactText(version)}`);
       }
     }
     // SQLite ignores this pragma inside a transaction.

@@ -88,14 +88,19 @@ describe('change rules on real writes', () => {
 
   it('delivers a transaction\'s changes after the commit, and none after a rollback', async () => {
     const { db, rerun } = await watchedDatabase();
-    const rolledBack = rerun(() =>
-      db.transaction(async (tx) => {
-        await deleteRow(db.reticles, tx, 1);
-        throw new Error('abandoned');
-      }),
+    let failure: unknown;
+    const rolledBack = await rerun(() =>
+      db
+        .transaction(async (tx) => {
+          await deleteRow(db.reticles, tx, 1);
+          throw new Error('abandoned');
+        })
+        .catch((error: unknown) => {
+          failure = error;
+        }),
     );
-    await expect(rolledBack).rejects.toThrow('abandoned');
-    await settle(db);
+    expect(failure).toMatchObject({ message: 'abandoned' });
+    expect(rolledBack).toEqual([]);
     expect(await db.select('SELECT count(*) AS n FROM reticles')).toEqual([{ n: 1 }]);
 
     const committed = await rerun(() =>

@@ -63,6 +63,21 @@ describe('Connection over the in-process driver', () => {
     await db.close();
   });
 
+  it('counts the rows that a statement itself changed, and none for a statement that writes no rows', async () => {
+    const db = new Connection(inProcessDriver());
+    const changes = async (sql: string) => (await db.execute(sql)).changes;
+    await db.execute('CREATE TABLE t (v INTEGER UNIQUE)');
+    expect(await changes('INSERT INTO t VALUES (1), (2), (3)')).toBe(3);
+    // Each of these comes right after a write of three rows.
+    expect(await changes('SELECT * FROM t')).toBe(0);
+    expect(await changes('PRAGMA user_version = 3')).toBe(0);
+    expect(await changes('CREATE TABLE u (x)')).toBe(0);
+    expect(await changes('INSERT OR IGNORE INTO t VALUES (1)')).toBe(0);
+    expect(await changes('UPDATE t SET v = v WHERE v = 2')).toBe(1);
+    expect(await changes('DELETE FROM t')).toBe(3);
+    await db.close();
+  });
+
   it('passes SQLite errors through with their code and message', async () => {
     const db = new Connection(inProcessDriver());
     await db.execute('CREATE TABLE t (v INTEGER UNIQUE)');

@@ -1,6 +1,5 @@
-
 import { StateError } from './errors';
-import { loadSqlite, runStatement, sqliteErrorOf } from './sqlite_engine';
+import { databaseCalls, loadSqlite, sqliteErrorOf, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -10,8 +9,9 @@ export type InProcessDriverOptions = {
   /** A database file's bytes to start from (copied; the caller's array is left alone). Empty when absent. */
   readonly bytes?: Uint8Array;
   /**
-   * For a file from outside (a backup being imported): `trusted_schema` off and defensive mode on, so
-   * its schema cannot run functions with side effects or corrupt the file through its own statements.
+   * For a file from outside (a backup being imported): `trusted_schema` off, defensive mode on and no
+   * database can be attached, so its schema cannot run functions with side effects, corrupt the file
+   * through its own statements or reach another file.
    */
   readonly untrusted?: boolean;
 };
@@ -25,9 +25,9 @@ const readVersionOffset = 19;
  * started from a file's bytes.
  */
 export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver {
-  let open: { readonly sqlite3: Sqlite3Static; readonly db: Database } | undefined;
+  let open: OpenDatabase | undefined;
   let closed = false;
-  const current = () => {
+  const current = (): OpenDatabase => {
     if (closed) throw new StateError('The database is closed.');
     if (open === undefined) throw new StateError('The database is not open.');
     return open;
@@ -47,22 +47,7 @@ export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver
       }
       open = { sqlite3, db };
     },
-    run(sql, params) {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(runStatement(sqlite3, db, sql, params));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    exportBytes() {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    ...databaseCalls(current),
     close() {
       closed = true;
       open?.db.close();
@@ -98,4 +83,6 @@ function harden(sqlite3: Sqlite3Static, db: Database): void {
   const rc = capi.sqlite3_db_config(db, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
   if (rc !== 0) throw sqliteErrorOf(sqlite3, db, new Error(`Defensive mode failed with code ${String(rc)}.`));
   db.exec('PRAGMA trusted_schema = OFF');
+  // Nothing may ever be attached to a file from outside, so no statement can reach another file.
+  capi.sqlite3_limit(db, capi.SQLITE_LIMIT_ATTACHED, 0);
 }

@@ -78,5 +78,5 @@ export {
   type WriteInstance,
 } from './table_descriptor';
 export { DatabaseInUseError } from './driver_messages';
-export { messagePortDriver, serveDriver, type DriverPort } from './message_port_driver';
+export { messagePortDriver, serveDriver, type DriverPort, type PortDriver } from './message_port_driver';
 export { workerDriver } from './worker_driver';

@@ -57,4 +57,19 @@ describe('the driver over a message channel', () => {
     await expect(far.select('SELECT 1')).rejects.toMatchObject({ name: 'StateError' });
     await expect(db.select('SELECT 1')).rejects.toMatchObject({ name: 'StateError' });
   });
+
+  it('fails the statement waiting on a far end that died, and every later one, instead of leaving them waiting', async () => {
+    // Nothing serves the far end, as when the worker's script never loaded.
+    const channel = new MessageChannel();
+    const driver = messagePortDriver(channel.port1, () => {
+      channel.port1.close();
+    });
+    const db = new Connection(driver);
+    const waiting = db.select('SELECT 1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    driver.fail(new Error('The database worker stopped'));
+    await expect(waiting).rejects.toThrow('The database worker stopped');
+    await expect(db.select('SELECT 1')).rejects.toThrow('The database worker stopped');
+    await db.close();
+  });
 });

@@ -12,14 +12,21 @@ export type DriverPort = {
 
 type Pending = { readonly resolve: (value: unknown) => void; readonly reject: (error: Error) => void };
 
+/** A driver over a message port that can also be told that its far end has died. */
+export type PortDriver = SqlDriver & {
+  /** Fails every call waiting for an answer, and every later call, with `error` (the far end will never answer). */
+  fail(error: Error): void;
+};
+
 /**
  * A driver whose database lives at the other end of `port` (served there by `serveDriver`). Calls
  * are posted in order and answered in order; errors come back with their class, code and message.
  */
-export function messagePortDriver(port: DriverPort, onClose?: () => void): SqlDriver {
+export function messagePortDriver(port: DriverPort, onClose?: () => void): PortDriver {
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let closed = false;
+  let failure: Error | undefined;
   port.addEventListener('message', (event: MessageEvent) => {
     const response = event.data as DriverResponse;
     const call = pending.get(response.id);
@@ -31,6 +38,7 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): SqlDr
   (port as { start?: () => void }).start?.();
   const send = (request: DriverCall): Promise<unknown> => {
     if (closed) return Promise.reject(new StateError('The database is closed.'));
+    if (failure !== undefined) return Promise.reject(failure);
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -45,9 +53,14 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): SqlDr
     exportBytes: async () => (await send({ op: 'export' })) as Uint8Array,
     close: async () => {
       if (closed) return;
-      await send({ op: 'close' });
+      if (failure === undefined) await send({ op: 'close' });
       closed = true;
       onClose?.();
+    },
+    fail: (error) => {
+      failure ??= error;
+      for (const call of pending.values()) call.reject(failure);
+      pending.clear();
     },
   };
 }

@@ -1,10 +1,8 @@
-
 import { DatabaseInUseError } from './driver_messages';
 import { StateError } from './errors';
-import { loadSqlite, runStatement } from './sqlite_engine';
+import { databaseCalls, loadSqlite, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** The app's database file in the OPFS pool. */
 export const appDatabaseFileName = '/brevant.sqlite';
@@ -12,7 +10,14 @@ export const appDatabaseFileName = '/brevant.sqlite';
 /** The lock that one tab holds while it has the database open. */
 const databaseLockName = 'brevant-database';
 
-type Opened = { readonly sqlite3: Sqlite3Static; readonly db: Database; readonly release: () => void };
+type Opened = OpenDatabase & { readonly release: () => void };
+
+/**
+ * By default a failed install deletes the pool's folder, which holds the user's database; and the
+ * failure is remembered, so the next open (the connection tries again) would not try at all. The
+ * engine's types do not list the second option, which its install reads all the same.
+ */
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 /** How long an open waits for a tab that is going away (a reload) to let go of the database. */
 const lockWaitMs = 3000;
@@ -55,30 +60,14 @@ export function opfsDriver(): SqlDriver {
       const release = await takeDatabaseLock();
       try {
         const sqlite3 = await loadSqlite();
-        // By default a failed install deletes the pool's folder, which holds the user's database.
-        const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+        const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
         opened = { sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release };
       } catch (error) {
         release();
         throw error;
       }
     },
-    run(sql, params) {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(runStatement(sqlite3, db, sql, params));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    exportBytes() {
-      try {
-        const { sqlite3, db } = current();
-        return Promise.resolve(sqlite3.capi.sqlite3_js_db_export(db));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    ...databaseCalls(current),
     close() {
       closed = true;
       if (opened !== undefined) {

@@ -1,6 +1,7 @@
 
 import { ArgumentError, SqliteError } from './errors';
 
+import type { SqlDriver } from './sql_driver';
 import type { SqlValue, StatementResult } from './sql_values';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
@@ -56,6 +57,8 @@ export function runStatement(
   }
   try {
     requireSingleStatement(sql, sqlite3.capi.sqlite3_sql(stmt));
+    // sqlite3_changes keeps the count of the last INSERT, UPDATE or DELETE; any other statement changed nothing.
+    const totalBefore = sqlite3.capi.sqlite3_total_changes(db);
     if (params.length > 0) stmt.bind([...params]);
     const columns = stmt.columnCount === 0 ? [] : stmt.getColumnNames();
     const rows: SqlValue[][] = [];
@@ -67,7 +70,7 @@ export function runStatement(
     return {
       columns,
       rows,
-      changes: db.changes(),
+      changes: sqlite3.capi.sqlite3_total_changes(db) === totalBefore ? 0 : db.changes(),
       lastInsertRowId: lastInsertRowId(sqlite3, db),
     };
   } catch (error) {
@@ -82,4 +85,25 @@ function lastInsertRowId(sqlite3: Sqlite3Static, db: Database): number | bigint 
   const rowId = sqlite3.capi.sqlite3_last_insert_rowid(db);
   const asNumber = Number(rowId);
   return Number.isSafeInteger(asNumber) ? asNumber : rowId;
+}
+
+/** An open database on this thread, as a driver holds it. */
+export type OpenDatabase = { readonly sqlite3: Sqlite3Static; readonly db: Database };
+
+/**
+ * The statement and export calls of a driver whose database lives on this thread. `current` gives
+ * the open database or throws (closed, not yet open); its error rejects the call.
+ */
+export function databaseCalls(current: () => OpenDatabase): Pick<SqlDriver, 'run' | 'exportBytes'> {
+  const attempt = <T>(call: (open: OpenDatabase) => T): Promise<T> => {
+    try {
+      return Promise.resolve(call(current()));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  return {
+    run: (sql, params) => attempt(({ sqlite3, db }) => runStatement(sqlite3, db, sql, params)),
+    exportBytes: () => attempt(({ sqlite3, db }) => sqlite3.capi.sqlite3_js_db_export(db)),
+  };
 }

@@ -41,6 +41,10 @@ describe('a scratch copy of a file from outside', () => {
     // "temp" is the connection's own scratch schema, not a file.
     const databases = (await scratch.customSelect('PRAGMA database_list')).map((row) => row['name']);
     expect(databases.filter((name) => name !== 'temp')).toEqual(['main']);
+    await expect(scratch.customStatement("ATTACH DATABASE ':memory:' AS other")).rejects.toMatchObject({
+      name: 'SqliteError',
+      message: 'too many attached databases - max 0',
+    });
     // Defensive mode ignores the switch that would let statements write the schema table directly.
     await scratch.customStatement('PRAGMA writable_schema = ON');
     expect(await scratch.customSelect('PRAGMA writable_schema')).toEqual([{ writable_schema: 0 }]);
