@@ -1,6 +1,6 @@
 import { DragModel, Rk45Integrator, TwistDirection, ZeroSolver } from '@/ballistic_solver';
 import type {
-  Atmosphere, BallisticInput, Bullet, ShooterLocation as EngineLocation, Rifling, SightOffset, WindLayer, Zero,
+  Atmosphere, BallisticInput, ShooterLocation as EngineLocation, SightOffset, WindLayer, Zero,
 } from '@/ballistic_solver';
 import type { ShooterLocation } from '@/domain/models';
 
@@ -82,24 +82,60 @@ function windLayers(speedMps: number, directionDeg: number): WindLayer[] {
   return [{ minAltitudeM: -Infinity, maxAltitudeM: Infinity, speedMps, directionDeg: ((directionDeg % 360) + 360) % 360 }];
 }
 
-/** The parts of an input that every shot of this rifle and ammunition shares. */
-type ShotBasics = {
-  readonly dragModel: DragModel;
-  readonly rifling: Rifling;
-  readonly bullet: Bullet;
+/** The engine's drag model of a stored text: G7 when it reads "g7" in any letter case, else G1. */
+export function dragModelOf(text: string): DragModel {
+  return text.toLowerCase() === 'g7' ? DragModel.g7 : DragModel.g1;
+}
+
+/** The shot-specific parts of an input; the load and rifle give the rest. */
+export type ShotConditions = {
+  /** Horizontal range, m (the zero range in a zero input). */
+  readonly rangeM: number;
+  readonly zero: Zero;
+  readonly sightOffset: SightOffset;
+  /** Degrees, or absent. */
+  readonly lookAngleDeg?: number;
+  /** Degrees, or absent. */
+  readonly azimuthDeg?: number;
   readonly atmosphere: Atmosphere;
-  readonly location: EngineLocation | undefined;
+  readonly windLayers: readonly WindLayer[];
+  /** The engine's location (Coriolis on), or absent. */
+  readonly location?: EngineLocation;
 };
 
-function shotBasics(sources: BallisticInputSources): ShotBasics {
-  const { ammunition, rifle } = sources;
+/**
+ * The engine input of a shot with this load from this rifle, from their stored SI columns: the drag
+ * model by `dragModelOf`, the twist left-handed only for "LH", no BC segments, samples every 10 m.
+ */
+export function shotInput(ammunition: InputAmmunitionRow, rifle: InputRifleRow, conditions: ShotConditions): BallisticInput {
   return {
-    dragModel: ammunition.dragModel.toLowerCase() === 'g7' ? DragModel.g7 : DragModel.g1,
+    massKg: ammunition.bulletMassKg,
+    muzzleVelocityMps: ammunition.muzzleVelocityMs,
+    rangeM: conditions.rangeM,
+    dragModel: dragModelOf(ammunition.dragModel),
+    ballisticCoefficient: ammunition.ballisticCoefficient,
+    zero: conditions.zero,
+    sightOffset: conditions.sightOffset,
+    ...(conditions.lookAngleDeg === undefined ? {} : { lookAngleDeg: conditions.lookAngleDeg }),
+    ...(conditions.azimuthDeg === undefined ? {} : { azimuthDeg: conditions.azimuthDeg }),
+    atmosphere: conditions.atmosphere,
+    windLayers: conditions.windLayers,
     rifling: {
       twistM: rifle.barrelTwistRateM,
       direction: rifle.barrelTwistDirection === 'LH' ? TwistDirection.leftHand : TwistDirection.rightHand,
     },
     bullet: { lengthM: ammunition.bulletLengthM, diameterM: ammunition.bulletDiameterM },
+    ...(conditions.location === undefined ? {} : { location: conditions.location }),
+    bcSegments: [],
+    sampleIntervalM,
+  };
+}
+
+/** The air and the engine's location that every input of one build shares. */
+type Air = { readonly atmosphere: Atmosphere; readonly location: EngineLocation | undefined };
+
+function airOf(sources: BallisticInputSources): Air {
+  return {
     atmosphere: {
       temperatureK: sources.temperatureCelsius + 273.15,
       pressurePa: sources.pressurePa,
@@ -110,30 +146,22 @@ function shotBasics(sources: BallisticInputSources): ShotBasics {
 }
 
 /** The zero of a mount without a zero-condition row, solved now in the current air, without wind. */
-function solveZero(ammunition: InputAmmunitionRow, basics: ShotBasics, mount: InputMountRow, sightOffset: SightOffset): Zero {
-  const zeroInput: BallisticInput = {
-    massKg: ammunition.bulletMassKg,
-    muzzleVelocityMps: ammunition.muzzleVelocityMs,
+function solveZero(sources: BallisticInputSources, air: Air, mount: InputMountRow, sightOffset: SightOffset): Zero {
+  const zeroInput = shotInput(sources.ammunition, sources.rifle, {
     rangeM: mount.zeroRangeM,
-    dragModel: basics.dragModel,
-    ballisticCoefficient: ammunition.ballisticCoefficient,
     zero: { elevationRad: 0, windageRad: 0 },
     sightOffset,
-    atmosphere: basics.atmosphere,
+    atmosphere: air.atmosphere,
     windLayers: [],
-    rifling: basics.rifling,
-    bullet: basics.bullet,
-    ...(basics.location === undefined ? {} : { location: basics.location }),
-    bcSegments: [],
-    sampleIntervalM,
-  };
+    ...(air.location === undefined ? {} : { location: air.location }),
+  });
   return zeroSolver.solve(zeroInput, sightOffset, mount.zeroRangeM);
 }
 
 type Aim = { readonly zero: Zero; readonly sightOffset: SightOffset; readonly angularUnit: string };
 
 /** The zero, sight offset and angular unit of the mount in use; a rifle without mounts has none of them. */
-async function aimOf(sources: BallisticInputSources, basics: ShotBasics): Promise<Aim> {
+async function aimOf(sources: BallisticInputSources, air: Air): Promise<Aim> {
   const mount = sources.mounts.find((m) => m.id === sources.activeMountId) ?? sources.mounts[0];
   if (mount === undefined) {
     return { zero: { elevationRad: 0, windageRad: 0 }, sightOffset: { verticalM: 0, horizontalM: 0 }, angularUnit: 'MRAD' };
@@ -142,7 +170,7 @@ async function aimOf(sources: BallisticInputSources, basics: ShotBasics): Promis
   const sightOffset: SightOffset = { verticalM: mount.sightVerticalOffsetM, horizontalM: mount.sightHorizontalOffsetM };
   const zeroCondition = await sources.zeroConditionByMountId(mount.id);
   const zero = zeroCondition === null
-    ? solveZero(sources.ammunition, basics, mount, sightOffset)
+    ? solveZero(sources, air, mount, sightOffset)
     : { elevationRad: mount.cachedZeroElevationRad, windageRad: mount.cachedZeroWindageRad };
   return { zero, sightOffset, angularUnit: optic.resolvedAngularUnit };
 }
@@ -154,26 +182,17 @@ async function aimOf(sources: BallisticInputSources, basics: ShotBasics): Promis
  * are 0. Fails only when a lookup fails.
  */
 export async function buildBallisticInput(sources: BallisticInputSources): Promise<BuiltBallisticInput> {
-  const basics = shotBasics(sources);
-  const aim = await aimOf(sources, basics);
-  const { ammunition } = sources;
-  const input: BallisticInput = {
-    massKg: ammunition.bulletMassKg,
-    muzzleVelocityMps: ammunition.muzzleVelocityMs,
+  const air = airOf(sources);
+  const aim = await aimOf(sources, air);
+  const input = shotInput(sources.ammunition, sources.rifle, {
     rangeM: sources.rangeM,
-    dragModel: basics.dragModel,
-    ballisticCoefficient: ammunition.ballisticCoefficient,
     zero: aim.zero,
     sightOffset: aim.sightOffset,
     lookAngleDeg: 0.0,
     azimuthDeg: 0.0,
-    atmosphere: basics.atmosphere,
+    atmosphere: air.atmosphere,
     windLayers: windLayers(sources.windSpeedMps, sources.windDirectionDeg),
-    rifling: basics.rifling,
-    bullet: basics.bullet,
-    ...(basics.location === undefined ? {} : { location: basics.location }),
-    bcSegments: [],
-    sampleIntervalM,
-  };
+    ...(air.location === undefined ? {} : { location: air.location }),
+  });
   return { angularUnit: aim.angularUnit, input };
 }

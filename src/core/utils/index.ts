@@ -7,8 +7,8 @@ export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
 export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
 export {
-  buildBallisticInput, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
-  type InputOpticRow, type InputRifleRow,
+  buildBallisticInput, dragModelOf, shotInput, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
+  type InputOpticRow, type InputRifleRow, type ShotConditions,
 } from './ballistic_input_builder';
 export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
