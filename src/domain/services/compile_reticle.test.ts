@@ -26,6 +26,9 @@ describe('compileReticle', () => {
     '<path d="M0-1v2" stroke="black" style="fill:url(&quot;https://evil.test/y&quot;)"/>',
     '<set attributeName="href" to="http://evil.test/z"/>',
     '<?xml-stylesheet href="http://evil.test/s.css"?>',
+    // A style sheet split into text and CDATA parts is read as one: "ur" + "l(http…)" is a url(…).
+    '<style>path:hover{stroke:blue}.x{fill:ur<![CDATA[l(http://evil.test/split)}]]></style>',
+    '<g xml:base="http://evil.test/base/"><h:img xmlns:h="http://www.w3.org/1999/xhtml" src="http://evil.test/img.png"/></g>',
     '</svg>',
   ].join('');
 
