@@ -94,6 +94,20 @@ describe('compileReticle', () => {
     expect(() => compileReticle(svg)).toThrow(SvgRefusedError);
   });
 
+  it.each([
+    ['200 000 blanks inside a url(…)', `<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1" fill="url(${' '.repeat(200_000)}#a)"/></svg>`],
+    ['60 000 unclosed DOCTYPEs in a comment', `<!--${'<!DOCTYPE'.repeat(60_000)}--><svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>`],
+  ])('compiles a drawing with %s at once', (_, svg) => {
+    expect(compileReticle(svg)).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+
+  it.each([
+    ['after declarations inside quotes', `<!--<!DOCTYPE a "<!DOCTYPE b '-->\n<!DOCTYPE svg [<!ENTITY a "b">]><svg/>`],
+    ['after a quoted "<!DOCTYPE"', `<!DOCTYPE svg SYSTEM "<!DOCTYPE x>" [<!ENTITY a "b">]><svg/>`],
+  ])('still finds an internal subset %s', (_, svg) => {
+    expect(() => compileReticle(svg)).toThrow(SvgRefusedError);
+  });
+
   it('refuses text that is not well-formed, and an undeclared entity', () => {
     expect(() => compileReticle('<svg><path></svg>')).toThrow(ParseError);
     expect(() => compileReticle('<svg>&x;</svg>')).toThrow(ParseError);

@@ -26,10 +26,12 @@ function localName(name: string): string {
 /** True when every `url(…)` of the text points inside the document (`url(#id)`) and nothing else can reach out. */
 function isSafeCss(text: string): boolean {
   if (unsafeCss.test(text)) return false;
-  for (const match of text.matchAll(/url\s*\(\s*['"]?\s*(.)/gi)) {
+  // One run of blanks before the quote and one after it, never two in a row: two would split a long run
+  // of blanks every way before failing, in time quadratic in its length.
+  for (const match of text.matchAll(/url\s*\(\s*(?:['"]\s*)?(.)/gi)) {
     if (match[1] !== '#') return false;
   }
-  return !/url\s*\(\s*['"]?\s*$/i.test(text);
+  return !/url\s*\(\s*(?:['"]\s*)?$/i.test(text);
 }
 
 /** Attributes that name a resource by URL: only a reference inside the document (`#id`) may stay. */
