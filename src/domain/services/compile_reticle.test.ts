@@ -26,6 +26,9 @@ describe('compileReticle', () => {
     '<path d="M0-1v2" stroke="black" style="fill:url(&quot;https://evil.test/y&quot;)"/>',
     '<set attributeName="href" to="http://evil.test/z"/>',
     '<?xml-stylesheet href="http://evil.test/s.css"?>',
+    // A style sheet split into text and CDATA parts is read as one: "ur" + "l(http…)" is a url(…).
+    '<style>path:hover{stroke:blue}.x{fill:ur<![CDATA[l(http://evil.test/split)}]]></style>',
+    '<g xml:base="http://evil.test/base/"><h:img xmlns:h="http://www.w3.org/1999/xhtml" src="http://evil.test/img.png"/></g>',
     '</svg>',
   ].join('');
 
@@ -88,6 +91,20 @@ describe('compileReticle', () => {
     ['an external entity', '<!DOCTYPE svg [ <!ENTITY x SYSTEM "file:///etc/passwd"> ]><svg>&x;</svg>'],
     ['a subset after a quoted id', '<!DOCTYPE svg SYSTEM "a>b" [<!ENTITY a "b">]><svg/>'],
   ])('refuses a DOCTYPE with %s before parsing', (_, svg) => {
+    expect(() => compileReticle(svg)).toThrow(SvgRefusedError);
+  });
+
+  it.each([
+    ['200 000 blanks inside a url(…)', `<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1" fill="url(${' '.repeat(200_000)}#a)"/></svg>`],
+    ['60 000 unclosed DOCTYPEs in a comment', `<!--${'<!DOCTYPE'.repeat(60_000)}--><svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>`],
+  ])('compiles a drawing with %s at once', (_, svg) => {
+    expect(compileReticle(svg)).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+
+  it.each([
+    ['after declarations inside quotes', `<!--<!DOCTYPE a "<!DOCTYPE b '-->\n<!DOCTYPE svg [<!ENTITY a "b">]><svg/>`],
+    ['after a quoted "<!DOCTYPE"', `<!DOCTYPE svg SYSTEM "<!DOCTYPE x>" [<!ENTITY a "b">]><svg/>`],
+  ])('still finds an internal subset %s', (_, svg) => {
     expect(() => compileReticle(svg)).toThrow(SvgRefusedError);
   });
 

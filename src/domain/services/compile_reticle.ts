@@ -26,23 +26,34 @@ function localName(name: string): string {
 /** True when every `url(…)` of the text points inside the document (`url(#id)`) and nothing else can reach out. */
 function isSafeCss(text: string): boolean {
   if (unsafeCss.test(text)) return false;
-  for (const match of text.matchAll(/url\s*\(\s*['"]?\s*(.)/gi)) {
+  // One run of blanks before the quote and one after it, never two in a row: two would split a long run
+  // of blanks every way before failing, in time quadratic in its length.
+  for (const match of text.matchAll(/url\s*\(\s*(?:['"]\s*)?(.)/gi)) {
     if (match[1] !== '#') return false;
   }
-  return !/url\s*\(\s*['"]?\s*$/i.test(text);
+  return !/url\s*\(\s*(?:['"]\s*)?$/i.test(text);
 }
+
+/** Attributes that name a resource by URL: only a reference inside the document (`#id`) may stay. */
+const urlAttributes = new Set(['href', 'src']);
 
 function isUnsafeAttribute(name: string, value: string): boolean {
   const local = localName(name).toLowerCase();
   if (local.startsWith('on')) return true;
-  if (local === 'href' && !value.trim().startsWith('#')) return true;
+  // A base URL serves only to resolve references against another document.
+  if (name.toLowerCase() === 'xml:base') return true;
+  if (urlAttributes.has(local) && !value.trim().startsWith('#')) return true;
   return !isSafeCss(value);
 }
 
 function isUnsafeElement(element: XastElement): boolean {
   const name = localName(element.name);
   if (name === 'foreignObject' || name === 'script') return true;
-  if (name === 'style') return element.children.some((child) => (child.type === 'text' || child.type === 'cdata') && !isSafeCss(child.value));
+  if (name === 'style') {
+    // The style sheet is the text of all its text and CDATA parts together, so a `url(` split across them counts.
+    const sheet = element.children.map((child) => (child.type === 'text' || child.type === 'cdata' ? child.value : '')).join('');
+    return !isSafeCss(sheet);
+  }
   const target = element.attributes['attributeName'];
   return animationNames.has(name) && target !== undefined && localName(target) === 'href';
 }

@@ -60,6 +60,10 @@ describe('shapes', () => {
     expect(positions(svg(body))).toEqual(expected);
   });
 
+  it('reads a long run of digits that turns out not to be a number as 0, at once', () => {
+    expect(positions(svg(`<line x1="${'1'.repeat(200_000)}x" y1="1.5" x2="1." y2="+.5e1"/>`))).toEqual([[0, 1.5], [1, 5]]);
+  });
+
   it('keeps document order, depth first, and the id of each element', () => {
     const nodes = new SvgNodeParser().parse(svg('<g><line id="a" x1="0" y1="0" x2="1" y2="0"/><g><circle r="0" cx="9" cy="9"/></g></g><rect id="b" width="0" height="0" x="5" y="5"/>'), 0.5);
     expect(nodes).toEqual([new SvgNode({ x: 0, y: 0 }, 'a'), new SvgNode({ x: 1, y: 0 }, 'a'), new SvgNode({ x: 9, y: 9 }), new SvgNode({ x: 5, y: 5 }, 'b')]);
@@ -79,6 +83,13 @@ describe('transforms', () => {
     ['skewY(45)', [[1, 1]]],
     ['translate() bogus(3) , translate(1 1)', [[2, 1]]],
   ])('%s maps (1, 0)', (transform, expected) => {
+    expect(positions(svg(`<path transform="${transform}" d="M1 0"/>`))).toEqual(expected);
+  });
+
+  it.each([
+    ['a word of 200 000 letters', `${'a'.repeat(200_000)} translate(1 1)`, [[2, 1]]],
+    ['100 000 "(" without a ")"', `translate(1 1) ${'a('.repeat(100_000)}`, [[2, 1]]],
+  ])('reads a transform with %s at once', (_, transform, expected) => {
     expect(positions(svg(`<path transform="${transform}" d="M1 0"/>`))).toEqual(expected);
   });
 

@@ -230,11 +230,17 @@ export class SvgNodeParser {
   private _parseTransform(transform: string | null): Matrix4 {
     let result = Matrix4.identity();
     if (transform === null) return result;
-    for (const match of transform.matchAll(/(\w+)\s*\(([^)]*)\)/g)) {
-      const [, name = '', inner = ''] = match;
-      const args = splitSvgList(inner).map((part) => readSvgNumber(part) ?? 0);
-      const matrix = this._transformFunction(name, args);
+    // The matches of /(\w+)\s*\(([^)]*)\)/g, found in time linear in the text (that pattern alone takes
+    // quadratic time on a long word or on many "(" without a ")"): a match can start only where a word
+    // starts, and once no ")" follows an opening parenthesis, none follows a later one.
+    const head = /\b(\w+)\s*\(/g;
+    for (let match = head.exec(transform); match !== null; match = head.exec(transform)) {
+      const close = transform.indexOf(')', head.lastIndex);
+      if (close < 0) break;
+      const args = splitSvgList(transform.slice(head.lastIndex, close)).map((part) => readSvgNumber(part) ?? 0);
+      const matrix = this._transformFunction(match[1] ?? '', args);
       if (matrix !== undefined) result = result.times(matrix);
+      head.lastIndex = close + 1;
     }
     return result;
   }

@@ -1,5 +1,9 @@
-/** An SVG number: optional sign, digits with an optional fraction (or a fraction alone), optional exponent. */
-const svgNumberPattern = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+/**
+ * An SVG number: optional sign, digits with an optional fraction (or a fraction alone), optional exponent.
+ * The fraction's digits follow its point only, so a long run of digits that fails at its end is given up
+ * at once instead of being split every way (which takes time quadratic in the length).
+ */
+const svgNumberPattern = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 
 /**
  * The number written in `text` (blanks around it allowed), or undefined when the text is not a plain

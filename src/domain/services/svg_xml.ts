@@ -37,10 +37,17 @@ const DOCUMENT_TYPE_NODE = 10;
  * does not count.
  */
 function refuseInternalSubset(text: string): void {
-  const doctype = /<!DOCTYPE/gi;
-  for (let match = doctype.exec(text); match !== null; match = doctype.exec(text)) {
+  const starts = Array.from(text.matchAll(/<!DOCTYPE/gi), (match) => match.index);
+  starts.forEach((start, k) => {
     let quote: string | undefined;
-    for (let i = match.index + match[0].length; i < text.length; i++) {
+    let next = k + 1;
+    for (let i = start + '<!DOCTYPE'.length; i < text.length; i++) {
+      if (i === starts[next]) {
+        // Outside quotes, the scan from the next "<!DOCTYPE" reads on from here in the same state, so
+        // this one stops: each character is then read by at most two scans, not by every earlier one.
+        if (quote === undefined) break;
+        next++;
+      }
       const c = text[i];
       if (quote !== undefined) {
         if (c === quote) quote = undefined;
@@ -52,7 +59,7 @@ function refuseInternalSubset(text: string): void {
         break;
       }
     }
-  }
+  });
 }
 
 /**

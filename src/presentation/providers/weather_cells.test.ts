@@ -70,7 +70,10 @@ describe('the weather fetch', () => {
   it('puts the reading into the situation, emptying typed units, then holds off for 1200 s', async () => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status: 200, body: reply([humidity, pressure, temperature]) }));
-    t.app.read(situationNotifierProvider).setTemperature(70, { displayUnit: 'F' });
+    const typed = t.app.read(situationNotifierProvider);
+    typed.setTemperature(70, { displayUnit: 'F' });
+    typed.setPressure(90_000, { displayUnit: 'inHg' });
+    typed.setHumidity(80);
     const location = t.app.read(shooterLocationNotifierProvider);
     location.setLatitude(39.7392);
     location.setLongitude(-104.9903);
@@ -79,7 +82,7 @@ describe('the weather fetch', () => {
     expect(t.app.read(atmosphericFetchProvider)).toEqual({ kind: 'loading' });
     await pending;
     const s = t.app.read(situationProvider);
-    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.humidityPercent]).toEqual([21.5, undefined, 101325, 43]);
+    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([21.5, undefined, 101325, undefined, 43]);
     expect(server.requests.at(-1)?.url).toContain('latitude=39.7392&longitude=-104.9903&current=');
     const sent = server.requests.length;
     t.scheduler.advance(5000);
@@ -108,13 +111,18 @@ describe('the weather fetch', () => {
   ] as const)('shows the error of %s as its own text, leaving the situation and starting no wait', async (_, status, body, shown) => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status, body }));
+    const typed = t.app.read(situationNotifierProvider);
+    typed.setTemperature(30, { displayUnit: 'C' });
+    typed.setPressure(95_000, { displayUnit: 'hPa' });
+    typed.setHumidity(55);
     const location = t.app.read(shooterLocationNotifierProvider);
     location.setLatitude(1);
     location.setLongitude(2);
     const fetch = t.app.read(atmosphericFetchNotifierProvider);
     await fetch.fetchWeather();
     expect(text(t)).toBe(shown);
-    expect(t.app.read(situationProvider).temperatureCelsius).toBeUndefined();
+    const s = t.app.read(situationProvider);
+    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([30, 'C', 95_000, 'hPa', 55]);
     expect(fetch.remainingDebounce).toBeUndefined();
   });
 });
