@@ -2,6 +2,7 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppDatabase } from '@/data/database';
+import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { compileReticle } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
@@ -214,6 +215,18 @@ describe('importBackup', () => {
     expect(rows['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
   });
 
+  it('upgrades a version-24 file of the old make, dropping what its broken references take with them', async () => {
+    const old = await version24File({ extraStatements: ['DROP VIEW mounts_per_rifle'] });
+    await service.restoreArchive(live, writeBackupArchive(old, [], now));
+    const rows = await tableRows(live);
+    expect(rows['rifles']?.map((row) => [row['id'], row['model'], row['active_optic_mount_id'], row['selected_ammunition_id']])).toEqual([
+      [1, 'T3x', null, null], [2, 'TRG', null, null], [4, 'B14', null, null],
+    ]);
+    expect(rows['optic_mounts']?.map((row) => [row['id'], row['rifle_id']])).toEqual([[1, 1], [2, 1], [3, 2], [5, 4]]);
+    expect(rows['zero_conditions']?.map((row) => row['id'])).toEqual([1]);
+    expect(rows['rifles']?.[1]?.['photo_path']).toBe('photos/trg.jpg');
+  });
+
   it('reads a database saved in WAL mode', async () => {
     const bytes = await databaseBytes(seedEquipment);
     // The file format's write and read versions: 2 marks a file in WAL mode.
@@ -275,6 +288,21 @@ describe('a hostile backup', () => {
     ['a view', async () => seededArchive(['CREATE VIEW everything AS SELECT * FROM rifles']), messages.unreadable],
     ['an extra column', async () => seededArchive(['ALTER TABLE rifles ADD COLUMN notes TEXT']), messages.unreadable],
     ['an extra table', async () => seededArchive(['CREATE TABLE notes (id INTEGER)']), messages.unreadable],
+    ['a table without our keys', async () => seededArchive([
+      'PRAGMA foreign_keys = OFF',
+      'CREATE TABLE loose AS SELECT * FROM zero_conditions',
+      'DROP TABLE zero_conditions',
+      'ALTER TABLE loose RENAME TO zero_conditions',
+      'INSERT INTO zero_conditions SELECT * FROM zero_conditions',
+      'UPDATE zero_conditions SET id = 7, optic_mount_id = 99 WHERE rowid = 2',
+      newReticle('reticles/loose.svg'),
+    ], [...seededFiles(), { folder: 'reticles', name: 'loose.svg', bytes: text(crossSvg) }]), messages.unreadable],
+    ['a column of another type', async () => seededArchive([
+      'PRAGMA foreign_keys = OFF',
+      'CREATE TABLE loose AS SELECT * FROM target_locations',
+      'DROP TABLE target_locations',
+      'ALTER TABLE loose RENAME TO target_locations',
+    ]), messages.unreadable],
     ['a value of the wrong kind', async () => seededArchive(["UPDATE optics SET power_array = 'not a list' WHERE id = 2"]), messages.unreadable],
     ['a drawing path at the database', async () => seededArchive([newReticle('brevant.sqlite')]), messages.unreadable],
     ['a drawing path outside the folder', async () => seededArchive([newReticle('/data/app/brevant.sqlite')]), messages.unreadable],

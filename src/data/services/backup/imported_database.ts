@@ -22,7 +22,7 @@ import {
 } from '@/data/database';
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
-import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type TableDescriptor } from '@/platform/db';
+import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type SqlRow, type TableDescriptor } from '@/platform/db';
 
 /** Every row of the imported copy's merged tables, read through our own column lists. */
 export type ImportedRows = {
@@ -100,6 +100,31 @@ async function checkSchema(db: SqlExecutor, atOurVersion: boolean): Promise<void
   }
 }
 
+/** What SQLite reports of a table's make: each column's declared type, NOT NULL and key position, and each foreign key with its actions. */
+async function tableShape(db: SqlExecutor, table: string): Promise<string> {
+  const columns = await db.select(`PRAGMA table_xinfo("${table}")`);
+  const keys = await db.select(`PRAGMA foreign_key_list("${table}")`);
+  const facts = (rows: readonly SqlRow[], names: readonly string[]) =>
+    rows.map((row) => JSON.stringify(names.map((name) => (typeof row[name] === 'string' ? textOf(row[name]).toUpperCase() : row[name] ?? null)))).sort();
+  return JSON.stringify([facts(columns, ['name', 'type', 'notnull', 'pk', 'hidden']), facts(keys, ['from', 'table', 'to', 'on_update', 'on_delete'])]);
+}
+
+/**
+ * Checks that each of the copy's tables is made as ours: the same column types, NOT NULLs, keys and
+ * foreign keys as a new database of ours has. Without our keys the repair would leave dangling
+ * references that the live database then refuses, after the files were placed.
+ */
+async function checkTableShapes(copy: SqlExecutor): Promise<void> {
+  const reference = new AppDatabase(new Connection(inProcessDriver()));
+  try {
+    for (const table of ourTables) {
+      if ((await tableShape(copy, table.sqlName)) !== (await tableShape(reference, table.sqlName))) throw unreadable();
+    }
+  } finally {
+    await reference.close();
+  }
+}
+
 /**
  * Probes the imported file on a plain connection of its own, before anything of the file runs: its
  * stored version (classified, so that a file of another version fails with its own message), SQLite's
@@ -172,9 +197,11 @@ export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedR
   try {
     // The first statement runs the open sequence: a copy at version 24 is upgraded here.
     await copy.select('SELECT 1');
-    await checkSchema(copy, true).catch((error: unknown) => {
-      throw asUnreadable(error);
-    });
+    await checkSchema(copy, true)
+      .then(() => checkTableShapes(copy))
+      .catch((error: unknown) => {
+        throw asUnreadable(error);
+      });
     await repairForeignKeys(copy);
     return await readAllRows(copy).catch((error: unknown) => {
       throw asUnreadable(error);
