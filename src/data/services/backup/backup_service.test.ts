@@ -6,7 +6,7 @@ import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { compileReticle } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
-import { Connection, inProcessDriver, type SqlDriver, type SqlRow } from '@/platform/db';
+import { Connection, inProcessDriver, messagePortDriver, serveDriver, type SqlDriver, type SqlRow } from '@/platform/db';
 import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
 
 import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, seedEquipment, seedFiles, tableRows } from './backup.fixture';
@@ -81,6 +81,24 @@ describe('exportBackup', () => {
     const copy = new Connection(inProcessDriver({ bytes: entries['database.sqlite'] ?? new Uint8Array() }));
     expect(await copy.select('PRAGMA user_version')).toEqual([{ user_version: 25 }]);
     expect(await copy.select('SELECT id, model FROM rifles ORDER BY id')).toEqual([{ id: 1, model: 'Tac' }, { id: 2, model: 'Hunter' }]);
+    await copy.close();
+  });
+
+  it('takes the database from the far end of the worker\'s channel once a running transaction has committed', async () => {
+    const channel = new MessageChannel();
+    serveDriver(channel.port2, inProcessDriver());
+    const db = new AppDatabase(new Connection(messagePortDriver(channel.port1, () => { channel.port1.close(); })));
+    await seedEquipment(db);
+    const writing = db.transaction(async (tx) => {
+      await tx.execute("UPDATE rifles SET model = 'First' WHERE id = 1");
+      await tx.execute("UPDATE rifles SET model = 'Second' WHERE id = 2");
+    });
+    const exported = service.exportBackup(db);
+    await writing;
+    expect(await exported).toBe(true);
+    await db.close();
+    const copy = new Connection(inProcessDriver({ bytes: unzipSync(picker.saved[0]?.bytes ?? new Uint8Array())['database.sqlite'] ?? new Uint8Array() }));
+    expect(await copy.select('SELECT model FROM rifles ORDER BY id')).toEqual([{ model: 'First' }, { model: 'Second' }]);
     await copy.close();
   });
 
