@@ -1,7 +1,7 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppDatabase } from '@/data/database';
+import { activeMountSuccessionTrigger, AppDatabase, riflesTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { compileReticle } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
@@ -291,6 +291,18 @@ describe('a hostile backup', () => {
   const zip = (entries: Zippable) => Promise.resolve(zipSync(entries));
   const script = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><script>fetch("https://example.org/")</script></svg>';
 
+  // Rifles made without the twist direction's CHECK, and a rifle 3 that breaks it.
+  const withoutTwistCheck = [
+    'PRAGMA foreign_keys = OFF',
+    'DROP TRIGGER active_mount_succession',
+    riflesTable.createTableSql().replace("CHECK(barrel_twist_direction IN ('RH', 'LH'))", '').replace('"rifles"', '"loose"'),
+    'INSERT INTO loose SELECT * FROM rifles',
+    'DROP TABLE rifles',
+    'ALTER TABLE loose RENAME TO rifles',
+    activeMountSuccessionTrigger.createStatement,
+    "INSERT INTO rifles (id, manufacturer, model, caliber, barrel_length_value, barrel_length_unit, barrel_twist_rate, barrel_twist_direction) VALUES (3, 'Acme', 'Odd', '.308 Win', 24, 'in', 10, 'rh')",
+  ];
+
   const refused: readonly (readonly [string, () => Promise<Uint8Array>, string | typeof ZipFormatError])[] = [
     ['a zip bomb', async () => writeBackupArchive(await validDatabase(), [{ folder: 'photos', name: 'bomb.jpg', bytes: new Uint8Array(65 * 1024 * 1024) }], now), messages.tooLarge],
     ['too many entries', async () => zip({ 'database.sqlite': await validDatabase(), ...Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`photos/p${String.fromCharCode(0x4e00 + i)}`, new Uint8Array(0)])) }), messages.tooLarge],
@@ -321,6 +333,12 @@ describe('a hostile backup', () => {
       'DROP TABLE target_locations',
       'ALTER TABLE loose RENAME TO target_locations',
     ]), messages.unreadable],
+    ['a row our schema refuses, that nothing refers to', async () => seededArchive(withoutTwistCheck), messages.unreadable],
+    ['a row our schema refuses, that a mount refers to', async () => seededArchive([
+      ...withoutTwistCheck,
+      'INSERT INTO optic_mounts (id, rifle_id, optic_id) VALUES (3, 3, 1)',
+      newReticle('reticles/odd.svg'),
+    ], [...seededFiles(), { folder: 'reticles', name: 'odd.svg', bytes: text(crossSvg) }]), messages.unreadable],
     ['a value of the wrong kind', async () => seededArchive(["UPDATE optics SET power_array = 'not a list' WHERE id = 2"]), messages.unreadable],
     ['a drawing path at the database', async () => seededArchive([newReticle('brevant.sqlite')]), messages.unreadable],
     ['a drawing path outside the folder', async () => seededArchive([newReticle('/data/app/brevant.sqlite')]), messages.unreadable],
