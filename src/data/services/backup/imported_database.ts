@@ -186,8 +186,9 @@ async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
  * tables; the copy is closed whatever happens.
  *
  * Fails with `BackupException`: "Invalid backup file: unreadable database." for a file SQLite cannot
- * read, that fails its quick check, whose schema is not ours or that holds a row ours refuses, and the version's own message for a
- * stored version other than 24 and 25. Failures of the upgrade and the repair propagate.
+ * read, that fails its quick check, whose schema is not ours or that holds a row ours refuses, and
+ * the version's own message for a stored version other than 24 and 25. Failures of the upgrade and
+ * the repair propagate.
  */
 export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedRows> {
   await probe(bytes);
