@@ -1,11 +1,12 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppDatabase } from '@/data/database';
+import { activeMountSuccessionTrigger, AppDatabase, riflesTable } from '@/data/database';
+import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { compileReticle } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
-import { Connection, inProcessDriver, type SqlDriver, type SqlRow } from '@/platform/db';
+import { Connection, inProcessDriver, messagePortDriver, serveDriver, type SqlDriver, type SqlRow } from '@/platform/db';
 import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
 
 import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, seedEquipment, seedFiles, tableRows } from './backup.fixture';
@@ -80,6 +81,24 @@ describe('exportBackup', () => {
     const copy = new Connection(inProcessDriver({ bytes: entries['database.sqlite'] ?? new Uint8Array() }));
     expect(await copy.select('PRAGMA user_version')).toEqual([{ user_version: 25 }]);
     expect(await copy.select('SELECT id, model FROM rifles ORDER BY id')).toEqual([{ id: 1, model: 'Tac' }, { id: 2, model: 'Hunter' }]);
+    await copy.close();
+  });
+
+  it('takes the database from the far end of the worker\'s channel once a running transaction has committed', async () => {
+    const channel = new MessageChannel();
+    serveDriver(channel.port2, inProcessDriver());
+    const db = new AppDatabase(new Connection(messagePortDriver(channel.port1, () => { channel.port1.close(); })));
+    await seedEquipment(db);
+    const writing = db.transaction(async (tx) => {
+      await tx.execute("UPDATE rifles SET model = 'First' WHERE id = 1");
+      await tx.execute("UPDATE rifles SET model = 'Second' WHERE id = 2");
+    });
+    const exported = service.exportBackup(db);
+    await writing;
+    expect(await exported).toBe(true);
+    await db.close();
+    const copy = new Connection(inProcessDriver({ bytes: unzipSync(picker.saved[0]?.bytes ?? new Uint8Array())['database.sqlite'] ?? new Uint8Array() }));
+    expect(await copy.select('SELECT model FROM rifles ORDER BY id')).toEqual([{ model: 'First' }, { model: 'Second' }]);
     await copy.close();
   });
 
@@ -214,6 +233,18 @@ describe('importBackup', () => {
     expect(rows['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
   });
 
+  it('upgrades a version-24 file of the old make, dropping what its broken references take with them', async () => {
+    const old = await version24File({ extraStatements: ['DROP VIEW mounts_per_rifle'] });
+    await service.restoreArchive(live, writeBackupArchive(old, [], now));
+    const rows = await tableRows(live);
+    expect(rows['rifles']?.map((row) => [row['id'], row['model'], row['active_optic_mount_id'], row['selected_ammunition_id']])).toEqual([
+      [1, 'T3x', null, null], [2, 'TRG', null, null], [4, 'B14', null, null],
+    ]);
+    expect(rows['optic_mounts']?.map((row) => [row['id'], row['rifle_id']])).toEqual([[1, 1], [2, 1], [3, 2], [5, 4]]);
+    expect(rows['zero_conditions']?.map((row) => row['id'])).toEqual([1]);
+    expect(rows['rifles']?.[1]?.['photo_path']).toBe('photos/trg.jpg');
+  });
+
   it('reads a database saved in WAL mode', async () => {
     const bytes = await databaseBytes(seedEquipment);
     // The file format's write and read versions: 2 marks a file in WAL mode.
@@ -260,6 +291,18 @@ describe('a hostile backup', () => {
   const zip = (entries: Zippable) => Promise.resolve(zipSync(entries));
   const script = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><script>fetch("https://example.org/")</script></svg>';
 
+  // Rifles made without the twist direction's CHECK, and a rifle 3 that breaks it.
+  const withoutTwistCheck = [
+    'PRAGMA foreign_keys = OFF',
+    'DROP TRIGGER active_mount_succession',
+    riflesTable.createTableSql().replace("CHECK(barrel_twist_direction IN ('RH', 'LH'))", '').replace('"rifles"', '"loose"'),
+    'INSERT INTO loose SELECT * FROM rifles',
+    'DROP TABLE rifles',
+    'ALTER TABLE loose RENAME TO rifles',
+    activeMountSuccessionTrigger.createStatement,
+    "INSERT INTO rifles (id, manufacturer, model, caliber, barrel_length_value, barrel_length_unit, barrel_twist_rate, barrel_twist_direction) VALUES (3, 'Acme', 'Odd', '.308 Win', 24, 'in', 10, 'rh')",
+  ];
+
   const refused: readonly (readonly [string, () => Promise<Uint8Array>, string | typeof ZipFormatError])[] = [
     ['a zip bomb', async () => writeBackupArchive(await validDatabase(), [{ folder: 'photos', name: 'bomb.jpg', bytes: new Uint8Array(65 * 1024 * 1024) }], now), messages.tooLarge],
     ['too many entries', async () => zip({ 'database.sqlite': await validDatabase(), ...Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`photos/p${String.fromCharCode(0x4e00 + i)}`, new Uint8Array(0)])) }), messages.tooLarge],
@@ -275,6 +318,27 @@ describe('a hostile backup', () => {
     ['a view', async () => seededArchive(['CREATE VIEW everything AS SELECT * FROM rifles']), messages.unreadable],
     ['an extra column', async () => seededArchive(['ALTER TABLE rifles ADD COLUMN notes TEXT']), messages.unreadable],
     ['an extra table', async () => seededArchive(['CREATE TABLE notes (id INTEGER)']), messages.unreadable],
+    ['a table without our keys', async () => seededArchive([
+      'PRAGMA foreign_keys = OFF',
+      'CREATE TABLE loose AS SELECT * FROM zero_conditions',
+      'DROP TABLE zero_conditions',
+      'ALTER TABLE loose RENAME TO zero_conditions',
+      'INSERT INTO zero_conditions SELECT * FROM zero_conditions',
+      'UPDATE zero_conditions SET id = 7, optic_mount_id = 99 WHERE rowid = 2',
+      newReticle('reticles/loose.svg'),
+    ], [...seededFiles(), { folder: 'reticles', name: 'loose.svg', bytes: text(crossSvg) }]), messages.unreadable],
+    ['a column of another type', async () => seededArchive([
+      'PRAGMA foreign_keys = OFF',
+      'CREATE TABLE loose AS SELECT * FROM target_locations',
+      'DROP TABLE target_locations',
+      'ALTER TABLE loose RENAME TO target_locations',
+    ]), messages.unreadable],
+    ['a row our schema refuses, that nothing refers to', async () => seededArchive(withoutTwistCheck), messages.unreadable],
+    ['a row our schema refuses, that a mount refers to', async () => seededArchive([
+      ...withoutTwistCheck,
+      'INSERT INTO optic_mounts (id, rifle_id, optic_id) VALUES (3, 3, 1)',
+      newReticle('reticles/odd.svg'),
+    ], [...seededFiles(), { folder: 'reticles', name: 'odd.svg', bytes: text(crossSvg) }]), messages.unreadable],
     ['a value of the wrong kind', async () => seededArchive(["UPDATE optics SET power_array = 'not a list' WHERE id = 2"]), messages.unreadable],
     ['a drawing path at the database', async () => seededArchive([newReticle('brevant.sqlite')]), messages.unreadable],
     ['a drawing path outside the folder', async () => seededArchive([newReticle('/data/app/brevant.sqlite')]), messages.unreadable],

@@ -22,7 +22,9 @@ import {
 } from '@/data/database';
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
-import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type TableDescriptor } from '@/platform/db';
+import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type SqlRow, type TableDescriptor } from '@/platform/db';
+
+import { checkRowsFit } from './backup_merge';
 
 /** Every row of the imported copy's merged tables, read through our own column lists. */
 export type ImportedRows = {
@@ -100,6 +102,26 @@ async function checkSchema(db: SqlExecutor, atOurVersion: boolean): Promise<void
   }
 }
 
+/** What SQLite reports of a table's make: each column's declared type, NOT NULL and key position, and each foreign key with its actions. */
+async function tableShape(db: SqlExecutor, table: string): Promise<string> {
+  const columns = await db.select(`PRAGMA table_xinfo("${table}")`);
+  const keys = await db.select(`PRAGMA foreign_key_list("${table}")`);
+  const facts = (rows: readonly SqlRow[], names: readonly string[]) =>
+    rows.map((row) => JSON.stringify(names.map((name) => (typeof row[name] === 'string' ? textOf(row[name]).toUpperCase() : row[name] ?? null)))).sort();
+  return JSON.stringify([facts(columns, ['name', 'type', 'notnull', 'pk', 'hidden']), facts(keys, ['from', 'table', 'to', 'on_update', 'on_delete'])]);
+}
+
+/**
+ * Checks that each of the copy's tables is made as ours: the same column types, NOT NULLs, keys and
+ * foreign keys as a new database of ours has. Without our keys the repair would leave dangling
+ * references that the live database then refuses, after the files were placed.
+ */
+async function checkTableShapes(copy: SqlExecutor, reference: SqlExecutor): Promise<void> {
+  for (const table of ourTables) {
+    if ((await tableShape(copy, table.sqlName)) !== (await tableShape(reference, table.sqlName))) throw unreadable();
+  }
+}
+
 /**
  * Probes the imported file on a plain connection of its own, before anything of the file runs: its
  * stored version (classified, so that a file of another version fails with its own message), SQLite's
@@ -158,28 +180,36 @@ async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
  * Reads the database of a backup, which comes from outside. Its bytes open in memory in an SQLite
  * database of their own (a WAL-mode header cleared, defensive mode on, `trusted_schema` off, cell size
  * checks on, never attached to the live database): first probed (version, quick check, schema), then
- * opened as an equipment database, which upgrades a copy at version 24, checked again, and repaired
- * (rows whose references point nowhere get their key's ON DELETE action). Yields every row of the
- * eight merged tables; the copy is closed whatever happens.
+ * opened as an equipment database, which upgrades a copy at version 24, checked again (its tables made
+ * as ours), and repaired (rows whose references point nowhere get their key's ON DELETE action); its
+ * rows must then all fit a new database of ours (`checkRowsFit`). Yields every row of the eight merged
+ * tables; the copy is closed whatever happens.
  *
  * Fails with `BackupException`: "Invalid backup file: unreadable database." for a file SQLite cannot
- * read, that fails its quick check or whose schema is not ours, and the version's own message for a
- * stored version other than 24 and 25. Failures of the upgrade and the repair propagate.
+ * read, that fails its quick check, whose schema is not ours or that holds a row ours refuses, and
+ * the version's own message for a stored version other than 24 and 25. Failures of the upgrade and
+ * the repair propagate.
  */
 export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedRows> {
   await probe(bytes);
   const copy = new AppDatabase(new Connection(inProcessDriver({ bytes, untrusted: true }), { setupStatement: cellSizeCheck }));
+  // A new database of ours: what the copy's tables and rows are held against.
+  const reference = new AppDatabase(new Connection(inProcessDriver()));
   try {
     // The first statement runs the open sequence: a copy at version 24 is upgraded here.
     await copy.select('SELECT 1');
-    await checkSchema(copy, true).catch((error: unknown) => {
-      throw asUnreadable(error);
-    });
+    await checkSchema(copy, true)
+      .then(() => checkTableShapes(copy, reference))
+      .catch((error: unknown) => {
+        throw asUnreadable(error);
+      });
     await repairForeignKeys(copy);
-    return await readAllRows(copy).catch((error: unknown) => {
+    const rows = await readAllRows(copy).catch((error: unknown) => {
       throw asUnreadable(error);
     });
+    await checkRowsFit(reference, rows);
+    return rows;
   } finally {
-    await copy.close();
+    await Promise.all([copy.close(), reference.close()]);
   }
 }

@@ -116,6 +116,19 @@ describe('writeBackupArchive and readBackupArchive', () => {
     expect([...archive.photos.keys()]).toEqual(['b.jpg']);
   });
 
+  it('takes each name from the central directory alone, and of two entries of one name keeps the later', () => {
+    const zip = zipSync({ 'database.sqlite': [text('db'), { level: 0 }], 'photos/a.jpg': text('one'), 'photos/b.jpg': text('two') });
+    const renamed = zip.slice();
+    const view = new DataView(renamed.buffer);
+    const [, centralA, centralB] = centralHeaders(renamed);
+    // The central directory now names both photos a.jpg, and the local header of the first names a climb out.
+    renamed.set(text('a'), (centralB ?? 0) + 46 + 'photos/'.length);
+    renamed.set(text('../../a.jpg/'), view.getUint32((centralA ?? 0) + 42, true) + 30);
+    const archive = readBackupArchive(renamed);
+    expect(decoded(archive.database)).toBe('db');
+    expect([...archive.photos].map(([name, bytes]) => [name, decoded(bytes)])).toEqual([['a.jpg', 'two']]);
+  });
+
   it('skips links and reads stored and deflated entries alike', () => {
     const zip = zipSync({
       'reticles/link.svg': [text('/etc/passwd'), { os: 3, attrs: 0o120777 << 16 }],
@@ -144,6 +157,10 @@ describe('readZipEntries', () => {
     expect(() => readZipEntries(bomb, all, small)).toThrow(new BackupException(tooLarge));
     const stored = claimSize(zipSync({ 'a.bin': [new Uint8Array(5000), { level: 0 }] }), 10);
     expect(() => readZipEntries(stored, all, small)).toThrow(new BackupException(tooLarge));
+  });
+
+  it('refuses an entry that claims more than its limit, however little it holds', () => {
+    expect(() => readZipEntries(claimSize(zipSync({ 'a.bin': text('tiny') }), 0xfffffff0), all)).toThrow(new BackupException(tooLarge));
   });
 
   it('refuses an archive over its size limit before reading it', () => {
