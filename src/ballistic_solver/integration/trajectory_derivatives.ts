@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-non-null-assertion -- states are Float64Arrays of fixed length, indexed within bounds in the hot loop */
+import { AtmosphereModel } from '../physics/atmosphere_model';
 import { earthRotationRate } from '../physics/coriolis';
+import { DragFunction } from '../physics/drag_function';
 import { millerStabilityFactor } from '../physics/stability';
 import { TransonicAnalysis } from '../physics/transonic';
 import { stateFromArray, stateSize, writeState } from './trajectory_state';
 
 import type { BallisticInput, BcSegment } from '../models/ballistic_input';
-import type { AtmosphereModel } from '../physics/atmosphere_model';
-import type { DragFunction } from '../physics/drag_function';
 import type { TrajectoryState } from './trajectory_state';
 
 /**
@@ -47,7 +47,8 @@ export class TrajectoryDerivatives {
   readonly stabilityFactor: number;
 
   private readonly wind: Float64Array;
-  private readonly ballisticCoefficient: number;
+  /** The drag divisor of the ballistic coefficient, the same for every evaluation. */
+  private readonly dragDivisor: number;
   private readonly hasCoriolis: boolean;
   private readonly sinAzimuth: number;
   private readonly cosAzimuth: number;
@@ -62,7 +63,7 @@ export class TrajectoryDerivatives {
     this.bcSegments = Object.freeze([...input.bcSegments]);
     this.stabilityFactor = millerStabilityFactor(input);
     this.wind = windTable(input);
-    this.ballisticCoefficient = input.ballisticCoefficient;
+    this.dragDivisor = DragFunction.divisor(input.ballisticCoefficient);
     const azimuthRad = (input.azimuthDeg ?? 0) * degreesToRadians;
     const latitudeRad = input.location === undefined ? 0 : input.location.latitudeDeg * Math.PI / 180;
     this.hasCoriolis = input.location !== undefined;
@@ -85,8 +86,9 @@ export class TrajectoryDerivatives {
   readonly evaluate: StateDerivative = (out, s) => {
     const vx = s[3]!, vy = s[4]!, vz = s[5]!;
     const h = s[1]! + this.stationAltitudeM;
-    const rho = this.atmosphere.densityAtAltitude(h);
-    const a = this.atmosphere.speedOfSoundAtAltitude(h);
+    const t = this.atmosphere.temperatureAtAltitude(h);
+    const rho = this.atmosphere.densityAt(h, t);
+    const a = AtmosphereModel.speedOfSoundAt(t);
     let rx = vx, rz = vz;
     const layer = this.layerAt(h);
     if (layer >= 0) {
@@ -97,7 +99,7 @@ export class TrajectoryDerivatives {
     const relSpeed = Math.sqrt(rx * rx + vy * vy + rz * rz);
     // Mach from the ground speed, drag from the air-relative speed.
     const mach = speed / a;
-    const drag = this.dragFunction.dragAcceleration(this.ballisticCoefficient, rho, mach, relSpeed);
+    const drag = this.dragFunction.dragAccelerationOver(this.dragDivisor, rho, mach, relSpeed);
     const k = pitchDampingCorrection(mach, this.stabilityFactor);
     let ux = 0, uy = 0, uz = 0;
     if (relSpeed > 0) {

@@ -29,11 +29,14 @@ export class AtmosphereModel {
   readonly seaLevelPressurePa: number;
   /** Relative humidity, fraction 0..1. */
   readonly humidity: number;
+  /** Pressure at the tropopause, the same for every altitude above it, Pa. */
+  private readonly tropopausePressurePa: number;
 
   constructor(seaLevelTemperatureK: number, seaLevelPressurePa: number, humidity: number) {
     this.seaLevelTemperatureK = seaLevelTemperatureK;
     this.seaLevelPressurePa = seaLevelPressurePa;
     this.humidity = humidity;
+    this.tropopausePressurePa = seaLevelPressurePa * Math.pow(tropopauseK / seaLevelTemperatureK, pressureExponent);
   }
 
   /** The model of the air measured at a station `stationAltitudeM` metres above sea level. */
@@ -51,16 +54,25 @@ export class AtmosphereModel {
 
   /** Pressure at altitude h, Pa. */
   pressureAtAltitude(h: number): number {
-    const t0 = this.seaLevelTemperatureK;
-    if (h <= tropopauseM) return this.seaLevelPressurePa * Math.pow(this.temperatureAtAltitude(h) / t0, pressureExponent);
-    return this.seaLevelPressurePa * Math.pow(tropopauseK / t0, pressureExponent)
-      * Math.exp((h - tropopauseM) * -gravity / isothermalScale);
+    return this.pressureAt(h, this.temperatureAtAltitude(h));
   }
 
   /** Density of the humid air at altitude h, kg/m³. */
   densityAtAltitude(h: number): number {
-    const t = this.temperatureAtAltitude(h);
-    const p = this.pressureAtAltitude(h);
+    return this.densityAt(h, this.temperatureAtAltitude(h));
+  }
+
+  /** Speed of sound at altitude h, m/s. */
+  speedOfSoundAtAltitude(h: number): number {
+    return AtmosphereModel.speedOfSoundAt(this.temperatureAtAltitude(h));
+  }
+
+  /**
+   * `densityAtAltitude(h)` from the temperature `t` = `temperatureAtAltitude(h)`, so that the
+   * derivatives, which need both density and speed of sound, work out the temperature once.
+   */
+  densityAt(h: number, t: number): number {
+    const p = this.pressureAt(h, t);
     let pv = 0;
     if (this.humidity !== 0) {
       const tc = t - celsiusOffset;
@@ -69,8 +81,14 @@ export class AtmosphereModel {
     return (p - pv * vapourFactor) / (t * dryAirGasConstant);
   }
 
-  /** Speed of sound at altitude h, m/s. */
-  speedOfSoundAtAltitude(h: number): number {
-    return Math.sqrt(this.temperatureAtAltitude(h) * gammaR);
+  /** Speed of sound at the temperature `t` (K) of some altitude, m/s. */
+  static speedOfSoundAt(t: number): number {
+    return Math.sqrt(t * gammaR);
+  }
+
+  /** Pressure at altitude h from t = `temperatureAtAltitude(h)`, Pa. */
+  private pressureAt(h: number, t: number): number {
+    if (h <= tropopauseM) return this.seaLevelPressurePa * Math.pow(t / this.seaLevelTemperatureK, pressureExponent);
+    return this.tropopausePressurePa * Math.exp((h - tropopauseM) * -gravity / isothermalScale);
   }
 }

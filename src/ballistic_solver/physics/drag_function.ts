@@ -1,7 +1,7 @@
 import { dragColumns, g1Table, g7Table, interpolateColumns } from './drag_tables';
 
 import type { DragModel } from '../models/drag_model';
-import type { DragColumns, DragTable } from './drag_tables';
+import type { DragColumns, DragTable, IntervalHint } from './drag_tables';
 
 /** π/4, the cross-section factor. */
 const quarterPi = 0.7853981633974483;
@@ -13,6 +13,8 @@ export class DragFunction {
   /** The (Mach, Cd) table of this drag law. */
   readonly table: DragTable;
   private readonly columns: DragColumns;
+  /** The table interval of the last lookup; the instances are shared, and the hint never alters a result. */
+  private readonly hint: IntervalHint = { index: 0 };
 
   constructor(table: DragTable) {
     this.table = table;
@@ -26,7 +28,7 @@ export class DragFunction {
 
   /** Drag coefficient at `mach`, as `interpolateCd(table, mach)`. */
   cd(mach: number): number {
-    return interpolateColumns(this.columns, mach);
+    return interpolateColumns(this.columns, mach, this.hint);
   }
 
   /**
@@ -34,7 +36,17 @@ export class DragFunction {
    * × Cd(mach) × π/4 over (bc × 703.07) × 2, with bc in lb/in².
    */
   dragAcceleration(bc: number, density: number, mach: number, speed: number): number {
-    return density * speed * speed * this.cd(mach) * quarterPi / (bc * bcToSi * 2);
+    return this.dragAccelerationOver(DragFunction.divisor(bc), density, mach, speed);
+  }
+
+  /** The divisor bc × 703.07 × 2 of `dragAcceleration` for a ballistic coefficient bc, lb/in². */
+  static divisor(bc: number): number {
+    return bc * bcToSi * 2;
+  }
+
+  /** `dragAcceleration` with its divisor worked out once per shot by `divisor`. */
+  dragAccelerationOver(divisor: number, density: number, mach: number, speed: number): number {
+    return density * speed * speed * this.cd(mach) * quarterPi / divisor;
   }
 }
 

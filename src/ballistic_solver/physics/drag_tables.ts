@@ -41,8 +41,11 @@ export const g1Table: DragTable = table([
   [4.0, 0.4826], [4.5, 0.4801], [5.0, 0.4779],
 ]);
 
-/** A drag table split into its Mach and Cd columns, for the lookup in the hot loop. */
-export type DragColumns = { readonly machs: Float64Array; readonly cds: Float64Array };
+/**
+ * A drag table split into its Mach and Cd columns, for the lookup in the hot loop, and whether its
+ * machs ascend (never fall), which makes the interval holding a mach unique.
+ */
+export type DragColumns = { readonly machs: Float64Array; readonly cds: Float64Array; readonly ascending: boolean };
 
 const columnsByTable = new WeakMap<DragTable, DragColumns>();
 
@@ -50,27 +53,42 @@ const columnsByTable = new WeakMap<DragTable, DragColumns>();
 export function dragColumns(dragTable: DragTable): DragColumns {
   let columns = columnsByTable.get(dragTable);
   if (columns === undefined) {
-    columns = { machs: Float64Array.from(dragTable, (p) => p[0]), cds: Float64Array.from(dragTable, (p) => p[1]) };
+    const machs = Float64Array.from(dragTable, (p) => p[0]);
+    columns = { machs, cds: Float64Array.from(dragTable, (p) => p[1]), ascending: machs.every((m, i) => i === 0 || machs[i - 1]! <= m) };
     columnsByTable.set(dragTable, columns);
   }
   return columns;
 }
 
 /**
- * Cd at `mach` by linear interpolation between the columns' points, held at the end values outside
- * them; a NaN mach gives NaN. Throws `StateError` "No element" for empty columns.
+ * The interval of the last lookup through one hint. A lookup tries it first and falls back to the
+ * binary search; both find the same interval, so the hint changes only the time a lookup takes.
  */
-export function interpolateColumns({ machs, cds }: DragColumns, mach: number): number {
+export type IntervalHint = { index: number };
+
+/**
+ * Cd at `mach` by linear interpolation between the columns' points, held at the end values outside
+ * them; a NaN mach gives NaN. Throws `StateError` "No element" for empty columns. Successive machs
+ * of a trajectory mostly fall in the same interval, which `hint` remembers.
+ */
+export function interpolateColumns({ machs, cds, ascending }: DragColumns, mach: number, hint: IntervalHint = { index: 0 }): number {
   const n = machs.length;
   if (n === 0) throw new StateError('No element');
   if (mach <= machs[0]!) return cds[0]!;
   if (mach >= machs[n - 1]!) return cds[n - 1]!;
-  let lo = 0;
-  let hi = n - 1;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >>> 1;
-    if (mach >= machs[mid]!) lo = mid;
-    else hi = mid;
+  let lo = hint.index;
+  let hi = lo + 1;
+  // In ascending machs only one non-empty interval [machs[lo], machs[lo + 1]) holds mach: the one the
+  // search ends in.
+  if (!(ascending && machs[lo]! <= mach && mach < machs[hi]!)) {
+    lo = 0;
+    hi = n - 1;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >>> 1;
+      if (mach >= machs[mid]!) lo = mid;
+      else hi = mid;
+    }
+    hint.index = lo;
   }
   return cds[lo]! + (mach - machs[lo]!) / (machs[hi]! - machs[lo]!) * (cds[hi]! - cds[lo]!);
 }
