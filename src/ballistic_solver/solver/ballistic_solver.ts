@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-non-null-assertion -- states are Float64Arrays of fixed length, indexed within bounds in the hot loop */
+import { stateSize } from '../integration/trajectory_state';
 import { ArgumentError } from '../models/errors';
 import { spinDriftM } from '../physics/spin_drift';
 import { integrateToRanges, RangeIntegration } from './range_integration';
@@ -68,16 +69,20 @@ function rangeGrid(minRangeM: number, maxRangeM: number, stepM: number): number[
 /** Firing solutions: one trajectory integrated to one range, or once across a grid of ranges. */
 export class BallisticSolver {
   readonly integrator: Rk45Integrator;
+  /** The arrays of `solve`, kept from one solve to the next. */
+  private readonly trajectories: RangeIntegration;
+  private readonly state = new Float64Array(stateSize);
 
   constructor(integrator: Rk45Integrator) {
     this.integrator = integrator;
+    this.trajectories = new RangeIntegration(integrator, stopTimeS);
   }
 
   /** The solution at `input.rangeM` (m); a range the bullet does not reach gives the unreached output. */
   solve(input: BallisticInput): BallisticOutput {
     const { derivatives, initial, ctx } = this.prepare(input);
-    const state = new Float64Array(initial.length);
-    const reached = new RangeIntegration(this.integrator, derivatives.evaluate, stopTimeS).toRange(initial, input.rangeM, state);
+    const { state } = this;
+    const reached = this.trajectories.toRange(derivatives.evaluate, initial, input.rangeM, state);
     return reached ? outputAt(state, input.rangeM, ctx) : unreached;
   }
 

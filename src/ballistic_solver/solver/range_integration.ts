@@ -24,9 +24,9 @@ function interpolateAt(out: Float64Array, offset: number, previous: Float64Array
 }
 
 /**
- * Trajectories of one solve, each integrated from a launch state to one horizontal range and
- * interpolated there. Holds its arrays and callbacks so that a zero solve's many integrations allocate
- * nothing; serves one integration at a time.
+ * Trajectories, each integrated from a launch state to one horizontal range and interpolated there.
+ * Holds its arrays and callbacks so that a solver's many integrations allocate nothing; serves one
+ * integration at a time.
  */
 export class RangeIntegration {
   private readonly state = new Float64Array(stateSize);
@@ -37,25 +37,23 @@ export class RangeIntegration {
   private reached = false;
 
   private readonly integrator: Rk45Integrator;
-  private readonly derivatives: StateDerivative;
   private readonly stopTimeS: number;
 
-  constructor(integrator: Rk45Integrator, derivatives: StateDerivative, stopTimeS: number) {
+  constructor(integrator: Rk45Integrator, stopTimeS: number) {
     this.integrator = integrator;
-    this.derivatives = derivatives;
     this.stopTimeS = stopTimeS;
   }
 
   /**
-   * Integrates from `initial` until x reaches `rangeM` (m) and writes the state there into `out`,
+   * Integrates `derivatives` from `initial` until x reaches `rangeM` (m) and writes the state there into `out`,
    * interpolated between the last accepted state short of the range (or the launch state) and the first
    * one at or past it. Returns false, leaving `out` alone, when the bullet stops or runs out of time first.
    */
-  toRange(initial: Float64Array, rangeM: number, out: Float64Array): boolean {
+  toRange(derivatives: StateDerivative, initial: Float64Array, rangeM: number, out: Float64Array): boolean {
     copyState(this.state, initial);
     copyState(this.previous, initial);
     this.rangeM = rangeM;
-    this.integrator.integrateArrays(this.derivatives, this.state, this.onStep, this.shouldStop, this.workspace);
+    this.integrator.integrateArrays(derivatives, this.state, this.onStep, this.shouldStop, this.workspace);
     // The stop test raises the flag; lower it for the next integration.
     const reached = this.reached;
     this.reached = false;

@@ -16,9 +16,12 @@ export function shotDerivatives(input: BallisticInput): TrajectoryDerivatives {
   return new TrajectoryDerivatives(atmosphere, DragFunction.standard(input.dragModel), input, stationAltitudeM);
 }
 
-/** The state at the muzzle for a launch at speed v (m/s), elevation and windage in radians. */
-export function launchState(v: number, elevationRad: number, windageRad: number): Float64Array {
-  const state = new Float64Array(stateSize);
+/**
+ * The state at the muzzle for a launch at speed v (m/s), elevation and windage in radians, written
+ * into `state` (a new array by default) and returned.
+ */
+export function launchState(v: number, elevationRad: number, windageRad: number, state = new Float64Array(stateSize)): Float64Array {
+  state[0] = 0; state[1] = 0; state[2] = 0; state[6] = 0;
   state[3] = v * Math.cos(elevationRad) * Math.cos(windageRad);
   state[4] = v * Math.sin(elevationRad);
   state[5] = v * Math.cos(elevationRad) * Math.sin(windageRad);

@@ -50,9 +50,14 @@ function straddles(fLo: number, fHi: number): boolean {
  */
 export class ZeroSolver {
   readonly integrator: Rk45Integrator;
+  /** The arrays of the many integrations of a zero solve, kept from one solve to the next. */
+  private readonly trajectories: RangeIntegration;
+  private readonly launch = new Float64Array(stateSize);
+  private readonly at = new Float64Array(stateSize);
 
   constructor(integrator: Rk45Integrator) {
     this.integrator = integrator;
+    this.trajectories = new RangeIntegration(integrator, stopTimeS);
   }
 
   /**
@@ -65,10 +70,9 @@ export class ZeroSolver {
     if (!(zeroRangeM > 0)) throw new ArgumentError('zeroRangeM must be greater than 0');
     if (!Number.isFinite(zeroRangeM)) throw new ArgumentError('zeroRangeM must be finite');
     const derivatives = shotDerivatives(input);
-    const trajectories = new RangeIntegration(this.integrator, derivatives.evaluate, stopTimeS);
-    const at = new Float64Array(stateSize);
+    const { trajectories, launch, at } = this;
     const simulate = (el: number, w: number): boolean =>
-      trajectories.toRange(launchState(input.muzzleVelocityMps, el, w), zeroRangeM, at);
+      trajectories.toRange(derivatives.evaluate, launchState(input.muzzleVelocityMps, el, w, launch), zeroRangeM, at);
     const height = (w: number) => (el: number): number => (simulate(el, w) ? at[1]! : Number.NaN) - sightOffset.verticalM;
 
     const elevation = searchElevation(height(0), sightOffset.verticalM / zeroRangeM);
