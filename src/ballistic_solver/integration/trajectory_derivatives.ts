@@ -19,6 +19,8 @@ const gravity = 9.80665;
 const degreesToRadians = 0.017453292519943295;
 const { pitchDampingCorrection } = TransonicAnalysis;
 
+const noSegments: readonly BcSegment[] = Object.freeze([]);
+
 /** Per layer: min altitude, max altitude, wind x, wind z (m, m, m/s, m/s). */
 function windTable(input: BallisticInput): Float64Array {
   const azimuthRad = (input.azimuthDeg ?? 0) * degreesToRadians;
@@ -60,7 +62,7 @@ export class TrajectoryDerivatives {
     this.atmosphere = atmosphere;
     this.dragFunction = dragFunction;
     this.stationAltitudeM = stationAltitudeM;
-    this.bcSegments = Object.freeze([...input.bcSegments]);
+    this.bcSegments = input.bcSegments.length === 0 ? noSegments : Object.freeze([...input.bcSegments]);
     this.stabilityFactor = millerStabilityFactor(input);
     this.wind = windTable(input);
     this.dragDivisor = DragFunction.divisor(input.ballisticCoefficient);
@@ -71,19 +73,28 @@ export class TrajectoryDerivatives {
     this.cosAzimuth = Math.cos(azimuthRad);
     this.omegaCos = earthRotationRate * Math.cos(latitudeRad);
     this.omegaSin = earthRotationRate * Math.sin(latitudeRad);
+    // Bound here, not as arrow fields: a development build names each arrow field afresh at every
+    // construction, which costs about a microsecond per field and shows in every solve.
+    this.call = (state) => this.derivativeOf(state);
+    this.evaluate = (out, s) => { this.evaluateInto(out, s); };
   }
 
+  /** The derivative of a state as a value; see `derivativeOf`. */
+  readonly call: (state: TrajectoryState) => TrajectoryState;
+  /** The derivative on arrays, allocating nothing: the integrator's inner loop; see `evaluateInto`. */
+  readonly evaluate: StateDerivative;
+
   /** The derivative (vx, vy, vz, ax, ay, az, 1) of a state, as values. */
-  readonly call = (state: TrajectoryState): TrajectoryState => {
+  derivativeOf(state: TrajectoryState): TrajectoryState {
     const y = new Float64Array(stateSize);
     const out = new Float64Array(stateSize);
     writeState(y, state);
-    this.evaluate(out, y);
+    this.evaluateInto(out, y);
     return stateFromArray(out);
-  };
+  }
 
-  /** The same derivative on arrays, allocating nothing: the integrator's inner loop. */
-  readonly evaluate: StateDerivative = (out, s) => {
+  /** The same derivative on arrays, allocating nothing. */
+  evaluateInto(out: Float64Array, s: Float64Array): void {
     const vx = s[3]!, vy = s[4]!, vz = s[5]!;
     const h = s[1]! + this.stationAltitudeM;
     const t = this.atmosphere.temperatureAtAltitude(h);
@@ -110,7 +121,7 @@ export class TrajectoryDerivatives {
     out[0] = vx; out[1] = vy; out[2] = vz; out[6] = 1;
     out[3] = dk * ux; out[4] = dk * uy - gravity; out[5] = dk * uz;
     if (this.hasCoriolis) this.addCoriolis(out, vx, vy, vz);
-  };
+  }
 
   /** Offset in the wind table of the first layer holding altitude h, or −1 when none does. */
   private layerAt(h: number): number {
