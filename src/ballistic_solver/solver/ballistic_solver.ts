@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-non-null-assertion -- states are Float64Arrays of fixed length, indexed within bounds in the hot loop */
+import { Rk45Workspace } from '../integration/rk45_integrator';
 import { stateSize } from '../integration/trajectory_state';
 import { ArgumentError } from '../models/errors';
 import { spinDriftM } from '../physics/spin_drift';
@@ -72,6 +73,8 @@ export class BallisticSolver {
   /** The arrays of `solve`, kept from one solve to the next. */
   private readonly trajectories: RangeIntegration;
   private readonly state = new Float64Array(stateSize);
+  /** The stage arrays of `solveChart`, kept from one chart to the next. */
+  private readonly workspace = new Rk45Workspace();
 
   constructor(integrator: Rk45Integrator) {
     this.integrator = integrator;
@@ -94,10 +97,13 @@ export class BallisticSolver {
   solveChart(input: BallisticInput, minRangeM: number, maxRangeM: number, stepM: number): BallisticOutput[] {
     const ranges = rangeGrid(minRangeM, maxRangeM, stepM);
     const { derivatives, initial, ctx } = this.prepare(input);
-    const states = integrateToRanges(this.integrator, derivatives.evaluate, initial, ranges, stopTimeS);
+    const states = integrateToRanges(this.integrator, derivatives.evaluate, initial, ranges, stopTimeS, this.workspace);
     const outputs: BallisticOutput[] = [];
-    for (let i = 0; i * initial.length < states.length; i++) {
-      outputs.push(outputAt(states.subarray(i * initial.length, (i + 1) * initial.length), ranges[i]!, ctx));
+    const { state } = this;
+    for (let i = 0; i * stateSize < states.length; i++) {
+      // Each state through one scratch array rather than a fresh view per range.
+      for (let c = 0; c < stateSize; c++) state[c] = states[i * stateSize + c]!;
+      outputs.push(outputAt(state, ranges[i]!, ctx));
     }
     return outputs;
   }

@@ -80,10 +80,11 @@ export class RangeIntegration {
 /**
  * Integrates once to the last of the ascending `ranges` (m) and returns the states at the ranges
  * reached, packed seven numbers per range in grid order; ranges at or below 0 get the launch state.
+ * `workspace` may be one kept by the caller across integrations.
  */
 export function integrateToRanges(
   integrator: Rk45Integrator, derivatives: StateDerivative, initial: Float64Array,
-  ranges: readonly number[], stopTimeS: number,
+  ranges: readonly number[], stopTimeS: number, workspace: Rk45Workspace = new Rk45Workspace(),
 ): Float64Array {
   const n = ranges.length;
   const slots = new Float64Array(n * stateSize);
@@ -91,8 +92,8 @@ export function integrateToRanges(
   while (filled < n && ranges[filled]! <= 0) slots.set(initial, stateSize * filled++);
   if (n === 0) return slots;
   const last = ranges[n - 1]!;
-  const previous = Float64Array.from(initial);
-  const state = Float64Array.from(initial);
+  const previous = initial.slice();
+  const state = initial.slice();
   integrator.integrateArrays(derivatives, state, (s) => {
     while (filled < n && ranges[filled]! <= s[0]!) {
       const r = ranges[filled]!;
@@ -100,6 +101,6 @@ export function integrateToRanges(
       interpolateAt(slots, stateSize * filled++, previous, s, r, delta > 0 ? (r - previous[0]!) / delta : 1);
     }
     copyState(previous, s);
-  }, (s) => s[0]! >= last || spentOrLate(s, stopTimeS));
+  }, (s) => s[0]! >= last || spentOrLate(s, stopTimeS), workspace);
   return slots.subarray(0, filled * stateSize);
 }
