@@ -21,8 +21,12 @@ const { pitchDampingCorrection } = TransonicAnalysis;
 
 const noSegments: readonly BcSegment[] = Object.freeze([]);
 
+const calm = new Float64Array(0);
+
 /** Per layer: min altitude, max altitude, wind x, wind z (m, m, m/s, m/s). */
 function windTable(input: BallisticInput): Float64Array {
+  // Never written after it is made, so every calm shot may share one empty table.
+  if (input.windLayers.length === 0) return calm;
   const azimuthRad = (input.azimuthDeg ?? 0) * degreesToRadians;
   const layers = new Float64Array(input.windLayers.length * 4);
   input.windLayers.forEach((layer, i) => {

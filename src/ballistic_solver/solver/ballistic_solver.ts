@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-non-null-assertion -- states are Float64Arrays of fixed length, indexed within bounds in the hot loop */
-import { Rk45Workspace } from '../integration/rk45_integrator';
 import { stateSize } from '../integration/trajectory_state';
 import { ArgumentError } from '../models/errors';
 import { spinDriftM } from '../physics/spin_drift';
-import { integrateToRanges, RangeIntegration } from './range_integration';
+import { RangeIntegration } from './range_integration';
 import { launchState, shotDerivatives, stateSpeed } from './shot_preparation';
 
 import type { Rk45Integrator } from '../integration/rk45_integrator';
@@ -70,11 +69,10 @@ function rangeGrid(minRangeM: number, maxRangeM: number, stepM: number): number[
 /** Firing solutions: one trajectory integrated to one range, or once across a grid of ranges. */
 export class BallisticSolver {
   readonly integrator: Rk45Integrator;
-  /** The arrays of `solve`, kept from one solve to the next. */
+  /** The arrays of the solves, kept from one solve to the next. */
   private readonly trajectories: RangeIntegration;
   private readonly state = new Float64Array(stateSize);
-  /** The stage arrays of `solveChart`, kept from one chart to the next. */
-  private readonly workspace = new Rk45Workspace();
+  private readonly launch = new Float64Array(stateSize);
 
   constructor(integrator: Rk45Integrator) {
     this.integrator = integrator;
@@ -97,21 +95,17 @@ export class BallisticSolver {
   solveChart(input: BallisticInput, minRangeM: number, maxRangeM: number, stepM: number): BallisticOutput[] {
     const ranges = rangeGrid(minRangeM, maxRangeM, stepM);
     const { derivatives, initial, ctx } = this.prepare(input);
-    const states = integrateToRanges(this.integrator, derivatives.evaluate, initial, ranges, stopTimeS, this.workspace);
     const outputs: BallisticOutput[] = [];
-    const { state } = this;
-    for (let i = 0; i * stateSize < states.length; i++) {
-      // Each state through one scratch array rather than a fresh view per range.
-      for (let c = 0; c < stateSize; c++) state[c] = states[i * stateSize + c]!;
+    this.trajectories.toRanges(derivatives.evaluate, initial, ranges, (i, state) => {
       outputs.push(outputAt(state, ranges[i]!, ctx));
-    }
+    });
     return outputs;
   }
 
   private prepare(input: BallisticInput) {
     const derivatives = shotDerivatives(input);
     const lookAngleRad = (input.lookAngleDeg ?? 0) * degreesToRadians;
-    const initial = launchState(input.muzzleVelocityMps, input.zero.elevationRad + lookAngleRad, input.zero.windageRad);
+    const initial = launchState(input.muzzleVelocityMps, input.zero.elevationRad + lookAngleRad, input.zero.windageRad, this.launch);
     const ctx: OutputContext = { input, lookAngleRad, stabilityFactor: derivatives.stabilityFactor };
     return { derivatives, initial, ctx };
   }

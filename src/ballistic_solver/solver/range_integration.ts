@@ -65,6 +65,35 @@ export class RangeIntegration {
     return true;
   }
 
+  /**
+   * Integrates `derivatives` once from `initial` to the last of the ascending `ranges` (m) and calls
+   * `onRange` with the index and the state of each range reached, in grid order, ending before the
+   * first range not reached; ranges at or below 0 get the launch state. The state array must not be
+   * kept after the call.
+   */
+  toRanges(
+    derivatives: StateDerivative, initial: Float64Array, ranges: readonly number[],
+    onRange: (index: number, state: Float64Array) => void,
+  ): void {
+    const n = ranges.length;
+    let filled = 0;
+    while (filled < n && ranges[filled]! <= 0) onRange(filled++, initial);
+    if (n === 0) return;
+    const last = ranges[n - 1]!;
+    const { previous, state, hit, stopTimeS } = this;
+    copyState(previous, initial);
+    copyState(state, initial);
+    this.integrator.integrateArrays(derivatives, state, (s) => {
+      while (filled < n && ranges[filled]! <= s[0]!) {
+        const r = ranges[filled]!;
+        const delta = s[0]! - previous[0]!;
+        interpolateAt(hit, 0, previous, s, r, delta > 0 ? (r - previous[0]!) / delta : 1);
+        onRange(filled++, hit);
+      }
+      copyState(previous, s);
+    }, (s) => s[0]! >= last || spentOrLate(s, stopTimeS), this.workspace);
+  }
+
   private readonly onStep = (s: Float64Array): void => {
     if (s[0]! < this.rangeM) copyState(this.previous, s);
   };
@@ -75,32 +104,4 @@ export class RangeIntegration {
     this.reached = true;
     return true;
   };
-}
-
-/**
- * Integrates once to the last of the ascending `ranges` (m) and returns the states at the ranges
- * reached, packed seven numbers per range in grid order; ranges at or below 0 get the launch state.
- * `workspace` may be one kept by the caller across integrations.
- */
-export function integrateToRanges(
-  integrator: Rk45Integrator, derivatives: StateDerivative, initial: Float64Array,
-  ranges: readonly number[], stopTimeS: number, workspace: Rk45Workspace = new Rk45Workspace(),
-): Float64Array {
-  const n = ranges.length;
-  const slots = new Float64Array(n * stateSize);
-  let filled = 0;
-  while (filled < n && ranges[filled]! <= 0) slots.set(initial, stateSize * filled++);
-  if (n === 0) return slots;
-  const last = ranges[n - 1]!;
-  const previous = initial.slice();
-  const state = initial.slice();
-  integrator.integrateArrays(derivatives, state, (s) => {
-    while (filled < n && ranges[filled]! <= s[0]!) {
-      const r = ranges[filled]!;
-      const delta = s[0]! - previous[0]!;
-      interpolateAt(slots, stateSize * filled++, previous, s, r, delta > 0 ? (r - previous[0]!) / delta : 1);
-    }
-    copyState(previous, s);
-  }, (s) => s[0]! >= last || spentOrLate(s, stopTimeS), workspace);
-  return slots.subarray(0, filled * stateSize);
 }
