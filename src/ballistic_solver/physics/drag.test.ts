@@ -56,6 +56,18 @@ describe('DragFunction', () => {
     expect(DragFunction.standard('g7')).toBe(DragFunction.standard('g7'));
   });
 
+  it('looks up the same Cd whichever interval the previous lookup fell in', () => {
+    // Midpoints of G7 intervals and points outside the table, visited back and forth.
+    const g7 = DragFunction.standard('g7');
+    const cases = [[0.9625, 0.25235], [2.025, 0.29655], [0.9625, 0.25235], [0.01, 0.11978], [6, 0.1618], [2.025, 0.29655]] as const;
+    for (const [mach, cd] of cases) {
+      expect(g7.cd(mach)).toBeCloseTo(cd, 12);
+      expect(g7.cd(mach)).toBe(interpolateCd(g7Table, mach));
+    }
+    expect(g7.cd(Number.NaN)).toBeNaN();
+    expect(g7.cd(0.9625)).toBe(interpolateCd(g7Table, 0.9625));
+  });
+
   it('decelerates by ρ v² Cd (π/4) / (2 × 703.07 × bc)', () => {
     const g7 = DragFunction.standard('g7');
     const expected = 1.2 * 800 * 800 * 0.298 * (Math.PI / 4) / (2 * 703.07 * 0.243);

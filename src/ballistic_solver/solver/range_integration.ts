@@ -45,9 +45,10 @@ export class RangeIntegration {
   }
 
   /**
-   * Integrates `derivatives` from `initial` until x reaches `rangeM` (m) and writes the state there into `out`,
-   * interpolated between the last accepted state short of the range (or the launch state) and the first
-   * one at or past it. Returns false, leaving `out` alone, when the bullet stops or runs out of time first.
+   * Integrates `derivatives` from `initial` until x reaches `rangeM` (m) and writes the state there
+   * into `out`, interpolated between the last accepted state short of the range (or the launch state)
+   * and the first one at or past it. Returns false, leaving `out` alone, when the bullet stops or runs
+   * out of time first.
    */
   toRange(derivatives: StateDerivative, initial: Float64Array, rangeM: number, out: Float64Array): boolean {
     copyState(this.state, initial);
