@@ -15,9 +15,9 @@ import type { Optic, OpticMount } from '../database';
 
 const fixedClock = () => new Date(1_700_000_000_500);
 
-function spec(type: MagnificationType, min: string, max: string, unit = AngularUnit.mrad, click?: number): OpticSpec {
+function opticSpecOf(type: MagnificationType, min: string, max: string, unit = AngularUnit.mrad, click?: number): OpticSpec {
   const made = OpticSpec.of(' Optix ', 'V6', FocalPlane.ffp, unit, new OpticPowerEntry(type, min, max), click);
-  if (made === undefined) throw new Error('invalid spec');
+  if (made === undefined) throw new Error('invalid optic entry');
   return made;
 }
 
@@ -26,10 +26,10 @@ describe('OpticRepository', () => {
     [MagnificationType.continuousVariable, '3', '18', '[3.0,18.0]', new VariablePower(3, 18)],
     [MagnificationType.fixed, '10', '', '[10.0]', new FixedPower(10)],
     [MagnificationType.discreteVariable, '2.5', '25', '[2.5,25.0]', new VariablePower(2.5, 25)],
-  ])('stores a %s spec with its power list as %s', async (type, min, max, stored, power) => {
+  ])('stores a %s optic with its power list as %s', async (type, min, max, stored, power) => {
     const db = openDatabase();
     const optics = new OpticRepository(db);
-    const id = await optics.insert(OpticSpecRow.toCompanion(spec(type, min, max, AngularUnit.degrees, 0.1), null));
+    const id = await optics.insert(OpticSpecRow.toCompanion(opticSpecOf(type, min, max, AngularUnit.degrees, 0.1), null));
     expect(await storedRow(db, 'optics', id)).toMatchObject({
       manufacturer: 'Optix', focal_plane: 'ffp', angular_unit: 'degrees', magnification_type: type.name,
       power_array: stored, turret_click_value: 0.1, resolved_angular_unit: 'DEG', reticle_id: null,
@@ -58,12 +58,12 @@ describe('OpticRepository', () => {
     expect((await OpticExtension.withComputedCache({ ...row, angularUnit: 'furlong' })).resolvedAngularUnit).toBe('MRAD');
   });
 
-  it('writes a spec with the clock as updated_at, clearing what the spec no longer has', async () => {
+  it('writes an optic entry with the clock as updated_at, clearing what the entry no longer has', async () => {
     const db = openDatabase();
     const optics = new OpticRepository(db, { clock: fixedClock });
-    const id = await optics.insert(OpticSpecRow.toCompanion(spec(MagnificationType.fixed, '4', '', AngularUnit.moa, 0.25), null));
+    const id = await optics.insert(OpticSpecRow.toCompanion(opticSpecOf(MagnificationType.fixed, '4', '', AngularUnit.moa, 0.25), null));
     const created = (await optics.getById(id)).createdAt;
-    const companion = OpticSpecRow.toCompanion(spec(MagnificationType.continuousVariable, '5', '25'), null);
+    const companion = OpticSpecRow.toCompanion(opticSpecOf(MagnificationType.continuousVariable, '5', '25'), null);
     await optics.write(id, { ...companion, updatedAt: new Date(0) });
     const row = await optics.getById(id);
     expect(row).toMatchObject({ powerArray: [5, 25], turretClickValue: null, resolvedAngularUnit: 'MRAD', createdAt: created });
@@ -76,7 +76,7 @@ describe('OpticRepository', () => {
     await expect(optics.write(9, { model: 'X' })).rejects.toThrow(new StateError('Optic 9 not found'));
     await expect(optics.deleteById(9)).rejects.toThrow(new StateError('Optic 9 not found'));
     await expect(optics.getById(9)).rejects.toThrow(StateError);
-    await expect(optics.insert(OpticSpecRow.toCompanion(spec(MagnificationType.fixed, '4', ''), 42))).rejects.toThrow(SqliteError);
+    await expect(optics.insert(OpticSpecRow.toCompanion(opticSpecOf(MagnificationType.fixed, '4', ''), 42))).rejects.toThrow(SqliteError);
   });
 
   it('watches all optics from an empty list and one optic until it is deleted with its mounts', async () => {
@@ -102,7 +102,7 @@ function mountSpec(opticId: number, vertical?: Measurement, horizontal?: Measure
 }
 
 describe('OpticMountRepository', () => {
-  it('inserts a spec with its metre values, no last magnification and no cached zero', async () => {
+  it('inserts a mount entry with its metre values, no last magnification and no cached zero', async () => {
     const db = openDatabase();
     const rifle = await insertRifle(db);
     const optic = await insertOptic(db);
@@ -116,7 +116,7 @@ describe('OpticMountRepository', () => {
     });
   });
 
-  it('writes a spec without offsets, clearing them and stamping the clock; the magnification leaves updated_at alone', async () => {
+  it('writes an optic entry without offsets, clearing them and stamping the clock; the magnification leaves updated_at alone', async () => {
     const db = openDatabase();
     const rifle = await insertRifle(db);
     const optic = await insertOptic(db);

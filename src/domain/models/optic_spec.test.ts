@@ -10,14 +10,14 @@ const zoom = new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18'
 
 describe('OpticSpec.of', () => {
   it('gathers the trimmed texts, the entry power and the click value', () => {
-    const spec = OpticSpec.of(' Optika ', 'Ranger 3-18 ', FocalPlane.ffp, AngularUnit.mrad, zoom, 0.1);
-    expect(spec?.manufacturer).toBe('Optika');
-    expect(spec?.model).toBe('Ranger 3-18');
-    expect(spec?.focalPlane).toBe(FocalPlane.ffp);
-    expect(spec?.angularUnit).toBe(AngularUnit.mrad);
-    expect(spec?.magnificationType).toBe(MagnificationType.continuousVariable);
-    expect(spec?.power.equals(new VariablePower(3, 18))).toBe(true);
-    expect(spec?.turretClickValue).toBe(0.1);
+    const opticSpec = OpticSpec.of(' Optika ', 'Ranger 3-18 ', FocalPlane.ffp, AngularUnit.mrad, zoom, 0.1);
+    expect(opticSpec?.manufacturer).toBe('Optika');
+    expect(opticSpec?.model).toBe('Ranger 3-18');
+    expect(opticSpec?.focalPlane).toBe(FocalPlane.ffp);
+    expect(opticSpec?.angularUnit).toBe(AngularUnit.mrad);
+    expect(opticSpec?.magnificationType).toBe(MagnificationType.continuousVariable);
+    expect(opticSpec?.power.equals(new VariablePower(3, 18))).toBe(true);
+    expect(opticSpec?.turretClickValue).toBe(0.1);
     expect(OpticSpec.of('A', 'B', FocalPlane.sfp, AngularUnit.moa, zoom, undefined)?.turretClickValue).toBeUndefined();
   });
 

@@ -34,7 +34,7 @@ export class OpticSpec {
   }
 
   /**
-   * The spec of the editor's fields, or undefined when the manufacturer or the model is blank or the
+   * The optic of the editor's fields, or undefined when the manufacturer or the model is blank or the
    * power entry gives no power. The texts are trimmed; the click value is kept as given.
    */
   static of(

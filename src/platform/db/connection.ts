@@ -82,8 +82,8 @@ export class Connection implements SqlExecutor {
    * Watches a query: `listener` gets its first result, then a new one after each committed write
    * that may have changed a table it reads. A failed run is delivered as an error and the watch goes on.
    */
-  watch<T>(spec: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
-    const watch = new WatchedQuery(spec, this, listener);
+  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
+    const watch = new WatchedQuery(query, this, listener);
     this.#watches.add(watch as WatchedQuery<unknown>);
     watch.schedule();
     return () => {

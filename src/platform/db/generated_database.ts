@@ -108,8 +108,8 @@ export abstract class GeneratedDatabase implements SqlExecutor, WatchSource {
     return this.connection.transaction(block);
   }
 
-  watch<T>(spec: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
-    return this.connection.watch(spec, listener);
+  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
+    return this.connection.watch(query, listener);
   }
 
   /** Runs a raw statement; it reports no change. */

@@ -7,7 +7,7 @@ import type { Unwatch, WatchEvent, WatchSpec } from './watched_query';
 
 /** Where watched forms are registered: the connection (or the database object over it). */
 export type WatchSource = {
-  watch<T>(spec: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch;
+  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch;
 };
 
 /** One statement with its parameters. */

@@ -18,22 +18,22 @@ export type Unwatch = () => void;
 
 /** A watch's runs: one at a time, and changes that arrive during a run lead to exactly one more run. */
 export class WatchedQuery<T> {
-  readonly #spec: WatchSpec<T>;
+  readonly #query: WatchSpec<T>;
   readonly #db: SqlExecutor;
   readonly #listener: (event: WatchEvent<T>) => void;
   #running = false;
   #again = false;
   #stopped = false;
 
-  constructor(spec: WatchSpec<T>, db: SqlExecutor, listener: (event: WatchEvent<T>) => void) {
-    this.#spec = spec;
+  constructor(query: WatchSpec<T>, db: SqlExecutor, listener: (event: WatchEvent<T>) => void) {
+    this.#query = query;
     this.#db = db;
     this.#listener = listener;
   }
 
   /** Whether a change to `table` concerns this watch. */
   reads(table: string): boolean {
-    return this.#spec.tables.includes(table);
+    return this.#query.tables.includes(table);
   }
 
   /** Runs the query now, or once more after the run in progress. */
@@ -82,7 +82,7 @@ export class WatchedQuery<T> {
 
   async #runOnce(): Promise<WatchEvent<T>> {
     try {
-      return { kind: 'data', value: await this.#spec.read(this.#db) };
+      return { kind: 'data', value: await this.#query.read(this.#db) };
     } catch (error) {
       return { kind: 'error', error: error instanceof Error ? error : new Error(String(error)) };
     }

@@ -107,9 +107,9 @@ export const tacRifle = {
 
 /** A first-focal-plane 3-18 power optic in mrad. */
 export function opticSpec(model = 'V6'): OpticSpec {
-  const spec = OpticSpec.of('Optix', model, FocalPlane.ffp, AngularUnit.mrad, new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18'), 0.1);
-  if (spec === undefined) throw new Error('The test optic is not valid');
-  return spec;
+  const opticSpec = OpticSpec.of('Optix', model, FocalPlane.ffp, AngularUnit.mrad, new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18'), 0.1);
+  if (opticSpec === undefined) throw new Error('The test optic is not valid');
+  return opticSpec;
 }
 
 /** A mount of `opticId` zeroed at 100 m with the sight 1.5 in above the bore. */

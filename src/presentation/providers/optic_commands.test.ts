@@ -192,8 +192,8 @@ describe('OpticMountNotifier', () => {
   ])('keeps no new mount when %s has no row', async (_case, inputs) => {
     const setup = commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
-    const [spec, condition] = inputs(await saveOptic(setup));
-    await expect(setup.mounts.save(spec, null, rifleId, condition)).rejects.toThrow(/FOREIGN KEY/);
+    const [mountSpec, condition] = inputs(await saveOptic(setup));
+    await expect(setup.mounts.save(mountSpec, null, rifleId, condition)).rejects.toThrow(/FOREIGN KEY/);
     expect(await setup.count('optic_mounts')).toBe(0);
     expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBeNull();
     await setup.container.dispose();

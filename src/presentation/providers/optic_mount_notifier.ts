@@ -10,20 +10,20 @@ import { opticMountRepositoryProvider, rifleRepositoryProvider, zeroConditionRep
 /** Saves and deletes optic mounts with their zero conditions and cached zeros. */
 export class OpticMountNotifier extends CommandNotifier {
   /**
-   * In one transaction: inserts the mount of `spec` on the rifle (`mountId` null) or writes it over the
+   * In one transaction: inserts the mount of `mountSpec` on the rifle (`mountId` null) or writes it over the
    * mount `mountId` (its last magnification kept); stores or removes its zero condition; recomputes or
    * clears its cached zero; and makes a new mount the rifle's active mount when the rifle has none.
    * Gives the mount's id. Fails with "Mount N not found", or when the rifle, the optic or the zero
    * condition's load has no row; then nothing is kept.
    */
-  save(spec: MountSpec, mountId: number | null, rifleId: number, zeroCondition: ZeroConditionInput | null): Promise<number> {
+  save(mountSpec: MountSpec, mountId: number | null, rifleId: number, zeroCondition: ZeroConditionInput | null): Promise<number> {
     return this.run(async () => {
       const mounts = this.read(opticMountRepositoryProvider);
       const zeroConditions = this.read(zeroConditionRepositoryProvider);
       const rifles = this.read(rifleRepositoryProvider);
       const coordinator = this.read(cacheCoordinatorProvider);
       return this.read(databaseProvider).transaction(async (tx) => {
-        const companion = MountSpecRow.toCompanion(spec, rifleId);
+        const companion = MountSpecRow.toCompanion(mountSpec, rifleId);
         let id: number;
         if (mountId === null) id = await mounts.on(tx).insert(companion);
         else {

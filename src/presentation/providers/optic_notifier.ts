@@ -39,12 +39,12 @@ async function deleteReticleRowIfUnused(reticles: ReticleRepository, reticleId: 
  */
 export class OpticNotifier extends CommandNotifier {
   /**
-   * Inserts the optic of `spec` (`id` null) or writes it over the optic `id`, with the reticle that
+   * Inserts the optic of `opticSpec` (`id` null) or writes it over the optic `id`, with the reticle that
    * `choice` gives; a reticle the optic drops is released when no other optic uses it. Gives the saved
    * row as stored. Fails when the optic `id` does not exist or the reticle id has no row; then nothing
    * is kept, a new reticle row included.
    */
-  save(spec: OpticSpec, id: number | null, choice: ReticleChoice): Promise<Optic> {
+  save(opticSpec: OpticSpec, id: number | null, choice: ReticleChoice): Promise<Optic> {
     return this.run(async () => {
       const optics = this.read(opticRepositoryProvider);
       const reticles = this.read(reticleRepositoryProvider);
@@ -52,7 +52,7 @@ export class OpticNotifier extends CommandNotifier {
         const opticsTx = optics.on(tx);
         const reticlesTx = reticles.on(tx);
         const reticleId = await resolveReticleId(reticlesTx, choice);
-        const companion = OpticSpecRow.toCompanion(spec, reticleId);
+        const companion = OpticSpecRow.toCompanion(opticSpec, reticleId);
         if (id === null) {
           const newId = await opticsTx.insert(companion);
           return { saved: await opticsTx.getById(newId), released: null };

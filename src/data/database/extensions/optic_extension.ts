@@ -34,22 +34,22 @@ export const OpticExtension = Object.freeze({
 /** Companions built from an optic editor's entry. */
 export const OpticSpecRow = Object.freeze({
   /**
-   * The companion of an insert or a write of `spec` with its reticle (null for none): every user column
+   * The companion of an insert or a write of `opticSpec` with its reticle (null for none): every user column
    * and the resolved unit present (a missing click value as null, so a write clears it), no id and no
    * times (an insert takes now; `OpticRepository.write` stamps `updatedAt`).
    */
-  toCompanion(spec: OpticSpec, reticleId: number | null): OpticsCompanion {
-    const power = spec.power;
+  toCompanion(opticSpec: OpticSpec, reticleId: number | null): OpticsCompanion {
+    const power = opticSpec.power;
     return {
-      manufacturer: spec.manufacturer,
-      model: spec.model,
+      manufacturer: opticSpec.manufacturer,
+      model: opticSpec.model,
       reticleId,
-      focalPlane: spec.focalPlane.name,
-      angularUnit: spec.angularUnit.name,
-      magnificationType: spec.magnificationType,
+      focalPlane: opticSpec.focalPlane.name,
+      angularUnit: opticSpec.angularUnit.name,
+      magnificationType: opticSpec.magnificationType,
       powerArray: power instanceof VariablePower ? [power.min, power.max] : [power.power],
-      turretClickValue: spec.turretClickValue ?? null,
-      resolvedAngularUnit: opticResolvedAngularUnit(spec.angularUnit.name),
+      turretClickValue: opticSpec.turretClickValue ?? null,
+      resolvedAngularUnit: opticResolvedAngularUnit(opticSpec.angularUnit.name),
     };
   },
 });

@@ -59,25 +59,25 @@ export const OpticMountExtension = Object.freeze({
 /** Companions built from an optic-mount editor's entry. */
 export const MountSpecRow = Object.freeze({
   /**
-   * The companion of an insert or a write of `spec` on the rifle `rifleId`: the optic, the zero range
+   * The companion of an insert or a write of `mountSpec` on the rifle `rifleId`: the optic, the zero range
    * and both offsets (missing ones as null, so a write clears them) with their metre values; no id, last
    * magnification, cached zero or times.
    */
-  toCompanion(spec: MountSpec, rifleId: number): OpticMountsCompanion {
-    const vertical = spec.sightVerticalOffset;
-    const horizontal = spec.sightHorizontalOffset;
+  toCompanion(mountSpec: MountSpec, rifleId: number): OpticMountsCompanion {
+    const vertical = mountSpec.sightVerticalOffset;
+    const horizontal = mountSpec.sightHorizontalOffset;
     return {
       rifleId,
-      opticId: spec.opticId,
+      opticId: mountSpec.opticId,
       sightVerticalOffsetValue: vertical?.value ?? null,
       sightVerticalOffsetUnit: vertical?.unit ?? null,
       sightHorizontalOffsetValue: horizontal?.value ?? null,
       sightHorizontalOffsetUnit: horizontal?.unit ?? null,
-      zeroRangeValue: spec.zeroRange.value,
-      zeroRangeUnit: spec.zeroRange.unit,
+      zeroRangeValue: mountSpec.zeroRange.value,
+      zeroRangeUnit: mountSpec.zeroRange.unit,
       sightVerticalOffsetM: mountSightVerticalOffsetM(vertical?.value ?? null, vertical?.unit ?? null),
       sightHorizontalOffsetM: mountSightVerticalOffsetM(horizontal?.value ?? null, horizontal?.unit ?? null),
-      zeroRangeM: mountZeroRangeM(spec.zeroRange.value, spec.zeroRange.unit),
+      zeroRangeM: mountZeroRangeM(mountSpec.zeroRange.value, mountSpec.zeroRange.unit),
     };
   },
 });
