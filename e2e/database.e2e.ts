@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { testBuildOrigin } from './test_build';
+
 import type { DatabasePage } from './pages/database_page';
 
 /** The page that only the browser-test build serves (see playwright.config.ts). */
-const databasePageUrl = 'http://127.0.0.1:4174/e2e/pages/database.html';
+const databasePageUrl = `${testBuildOrigin}/e2e/pages/database.html`;
 
 declare global {
   // The page's hooks, as the browser test build installs them.

@@ -18,8 +18,9 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173;
-const testHooksPort = 4174;
+// Two checkouts on one machine run their browser tests side by side when each sets its own base port.
+const port = Number(process.env['BREVANT_E2E_PORT'] ?? '4173');
+const testHooksPort = port + 1;
 
 export default defineConfig({
   testDir: '.',

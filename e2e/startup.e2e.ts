@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { collectErrors } from './console_errors';
+import { testBuildOrigin } from './test_build';
 
 import type { DatabasePage } from './pages/database_page';
 
 // The browser-test build serves the app and the database page from one origin, so both see one OPFS
 // database: the page writes the settings row, then the app starts over it.
-const testBuild = 'http://127.0.0.1:4174';
+const testBuild = testBuildOrigin;
 
 declare global {
   var brevantDatabase: DatabasePage;
