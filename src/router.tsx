@@ -3,6 +3,7 @@ import { createBrowserRouter } from 'react-router';
 import type { AppRouter } from '@/presentation/my_app';
 import { AmmunitionEditScreen } from '@/presentation/screens/ammunition/ammunition_edit_screen';
 import { AmmunitionListScreen } from '@/presentation/screens/ammunition/ammunition_list_screen';
+import { AtmosphericScreen } from '@/presentation/screens/atmospheric/atmospheric_screen';
 import { ChartsScreen } from '@/presentation/screens/charts/charts_screen';
 import { EquipmentScreen } from '@/presentation/screens/equipment/equipment_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
@@ -11,8 +12,12 @@ import { OpticEditScreen } from '@/presentation/screens/optics/optic_edit_screen
 import { OpticMountEditScreen } from '@/presentation/screens/rifles/optic_mount_edit_screen';
 import { RifleEditScreen } from '@/presentation/screens/rifles/rifle_edit_screen';
 import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
+import { ShooterLocationScreen } from '@/presentation/screens/shooter_location/shooter_location_screen';
+import { TargetLocationScreen } from '@/presentation/screens/target_location/target_location_screen';
+import { DialogPages } from '@/presentation/shell/dialog_pages';
 import { homePath, recordedStack, seededStack, stackState } from '@/presentation/shell/page_stack';
 import type { PageRouteHandle } from '@/presentation/shell/page_stack';
+import type { DialogPageTable } from '@/presentation/shell/page_stack_view';
 import { parseEditorId, parseRowId } from '@/presentation/shell/route_ids';
 import { ShellRoute } from '@/presentation/shell/shell_route';
 
@@ -65,8 +70,17 @@ export const pageRoutes: RouteObject[] = [
   page('*', plain(() => <NotFoundScreen />)),
 ];
 
+/** The full-screen dialog pages that are not routes (the home screen's cards open them), by stack entry. */
+export const dialogPages: DialogPageTable = {
+  [DialogPages.targetLocation]: () => <TargetLocationScreen />,
+  [DialogPages.shooterLocation]: () => <ShooterLocationScreen />,
+  [DialogPages.atmospheric]: () => <AtmosphericScreen />,
+};
+
 /** The route table: one layout route, the shell, holding every page. */
-export const appRoutes: RouteObject[] = [{ path: homePath, element: <ShellRoute routes={pageRoutes} />, children: pageRoutes }];
+export const appRoutes: RouteObject[] = [
+  { path: homePath, element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />, children: pageRoutes },
+];
 
 /**
  * The app's router over the route table. An address reached from outside (typed, linked, opened from the

@@ -25,6 +25,7 @@ export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
+export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {
