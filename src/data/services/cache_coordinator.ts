@@ -1,11 +1,10 @@
 import type { Atmosphere, ShooterLocation, Zero } from '@/ballistic_solver';
-import { exactText } from '@/core/utils';
+import { exactText, solveZero } from '@/core/utils';
 import { readAll, readOneOrNone, readWhere, replaceRow, updatePartial, type SqlExecutor } from '@/platform/db';
 
 import {
   AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension,
 } from '../database/extensions';
-import { solveMountZero } from './shot_inputs';
 
 import type { AppDatabase, ZeroCondition } from '../database';
 import type { ZeroConditionRepository } from '../repositories';
@@ -134,7 +133,7 @@ export class CacheCoordinator {
     if (rifle === null) return true;
     let zero: Zero;
     try {
-      zero = solveMountZero(ammunition, rifle, mount, zeroingAtmosphere(condition), zeroingLocation(condition));
+      zero = solveZero(ammunition, rifle, mount, zeroingAtmosphere(condition), zeroingLocation(condition));
     } catch (error) {
       if (keepUnsolvable) return false;
       throw error;
