@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { Suspense } from 'react';
 
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
 
@@ -70,7 +71,10 @@ export function PageStackView({ routes, dialogPages }: PageStackViewProps) {
         const { presentation, content } = pageContent(routes, dialogPages, entry);
         return (
           <PageLayer key={key} onTop={index === stack.length - 1} presentation={presentation} hasPageBeneath={index > 0}>
-            <PageScope pageKey={key}>{content}</PageScope>
+            <PageScope pageKey={key}>
+              {/* A screen fetched on first use shows its page's background until it arrives; each page waits alone. */}
+              <Suspense fallback={null}>{content}</Suspense>
+            </PageScope>
           </PageLayer>
         );
       })}
