@@ -12,17 +12,13 @@ import { clickCount, clicksText, energyText, holdIcon, holdText, linearText, tim
 import type { HoldAxis } from './card_texts';
 import type { ReactNode } from 'react';
 
-const titleSx = { fontSize: '0.6875rem', lineHeight: '1rem', letterSpacing: '0.03125rem', fontWeight: 500 } as const;
-const valueSx = { fontSize: '0.875rem', lineHeight: '1.25rem', letterSpacing: '0.00625rem', fontWeight: 700 } as const;
-const smallSx = { fontSize: '0.75rem', lineHeight: '1rem', letterSpacing: '0.025rem', fontWeight: 400 } as const;
-
 /** The frame the four solution cards share: an elevated card, an icon, 6 px, and the column of texts. */
 function SolutionCard({ label, icon, children }: { readonly label: string; readonly icon: ReactNode; readonly children: ReactNode }) {
   return (
     <Card elevation={1} role="group" aria-label={label} sx={{ p: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
       <Box sx={{ display: 'flex', flex: 'none' }}>{icon}</Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <Typography component="span" sx={titleSx} noWrap>{label}</Typography>
+        <Typography component="span" variant="labelSmall" noWrap>{label}</Typography>
         {children}
       </Box>
     </Card>
@@ -51,12 +47,12 @@ export function HoldCard({ label, hold, unit, axis, clickValue, linearM, linearU
   const noClicks = clickCount(hold, clickValue) === undefined;
   return (
     <SolutionCard label={label} icon={<AppIcon icon={holdIcon(hold, axis)} color={roles.primary} size={28} />}>
-      <Typography component="span" sx={valueSx} noWrap>{holdText(hold, unit)}</Typography>
-      <Typography component="span" sx={{ ...smallSx, color: noClicks ? palette.text.disabled : roles.onSurfaceVariant }} noWrap>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{holdText(hold, unit)}</Typography>
+      <Typography component="span" variant="bodySmall" sx={{ color: noClicks ? palette.text.disabled : roles.onSurfaceVariant }} noWrap>
         {clicksText(hold, clickValue)}
       </Typography>
       {linearM !== null && linearM !== undefined && (
-        <Typography component="span" sx={{ ...smallSx, color: roles.onSurfaceVariant }} noWrap>{linearText(linearUnit, linearM)}</Typography>
+        <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }} noWrap>{linearText(linearUnit, linearM)}</Typography>
       )}
     </SolutionCard>
   );
@@ -67,7 +63,7 @@ export function TimeOfFlightCard({ timeS }: { readonly timeS: number | null | un
   const { roles } = useTheme();
   return (
     <SolutionCard label="Time of Flight" icon={<TimerOutlinedIcon sx={{ fontSize: 24, color: roles.primary }} />}>
-      <Typography component="span" sx={valueSx} noWrap>{timeOfFlightText(timeS)}</Typography>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{timeOfFlightText(timeS)}</Typography>
     </SolutionCard>
   );
 }
@@ -77,7 +73,7 @@ export function ImpactEnergyCard({ energyJ, unit }: { readonly energyJ: number |
   const { roles } = useTheme();
   return (
     <SolutionCard label="Impact Energy" icon={<BoltOutlinedIcon sx={{ fontSize: 24, color: roles.primary }} />}>
-      <Typography component="span" sx={valueSx} noWrap>{energyText(energyJ, unit)}</Typography>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{energyText(energyJ, unit)}</Typography>
     </SolutionCard>
   );
 }

@@ -23,8 +23,6 @@ import { atmosphereItems, locationAgeText, shooterItems, targetSummary } from '.
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 
-const smallSx = { fontSize: '0.75rem', lineHeight: '1rem', letterSpacing: '0.025rem', fontWeight: 400 } as const;
-
 type InputCardProps = {
   readonly title: string;
   readonly icon: SvgIconComponent;
@@ -50,8 +48,8 @@ function InputCard({ title, icon: Icon, page, items, placeholder, footer }: Inpu
     >
       <Icon sx={{ fontSize: 20, color: roles.primary, flex: 'none' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <Typography component="span" sx={{ fontSize: '0.875rem', lineHeight: '1.25rem', fontWeight: 500 }} noWrap>{title}</Typography>
-        {items.length > 0 ? <CardDataRow items={items} /> : <Typography component="span" sx={{ ...smallSx, color: roles.onSurfaceVariant }}>{placeholder}</Typography>}
+        <Typography component="span" variant="titleSmall" noWrap>{title}</Typography>
+        {items.length > 0 ? <CardDataRow items={items} /> : <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>{placeholder}</Typography>}
         {footer}
       </Box>
     </ButtonBase>
@@ -83,7 +81,7 @@ export function ShooterLocationCard() {
   const { lastUpdated } = location;
   // The age is worked out at each build; the card rebuilds when the location changes.
   const footer = lastUpdated === undefined ? undefined : (
-    <Typography component="span" sx={{ ...smallSx, color: roles.onSurfaceVariant }}>{locationAgeText(new Date(), lastUpdated)}</Typography>
+    <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>{locationAgeText(new Date(), lastUpdated)}</Typography>
   );
   return (
     <InputCard

@@ -5,15 +5,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 /** The separator between the items of a one-line `CardDataRow`: a space, a middle dot, a space. */
 export const cardDataSeparator = ' \u00b7 ';
 
-const textSx = { fontSize: '0.75rem', lineHeight: '1rem', letterSpacing: '0.025rem', fontWeight: 400 } as const;
-
 /**
  * A card's line of small facts: the items on one line joined by " · " when they fit the width, else one
  * below the other, aligned to the start. No items: nothing. The width is measured again whenever the
  * card's width or the items change.
  */
 export function CardDataRow({ items }: { readonly items: readonly string[] }) {
-  const { roles } = useTheme();
+  const { roles, typography } = useTheme();
+  const textSx = typography.bodySmall;
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
