@@ -1,0 +1,2 @@
+export { TapePicker, type TapePickerProps } from './tape_picker';
+export { TickSide } from './tape_painter';
