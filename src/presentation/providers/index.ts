@@ -5,7 +5,7 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export {
-  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupPlatformInput,
+  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
