@@ -98,9 +98,9 @@ function EquipmentCardFrame({ label, actions, children }: { readonly label: stri
 function CardLines({ title, lines }: { readonly title: string; readonly lines: readonly { readonly text: string; readonly small?: boolean }[] }) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography variant="subtitle1" sx={{ fontWeight: 500 }} noWrap>{title}</Typography>
+      <Typography variant="titleMedium" component="p" noWrap>{title}</Typography>
       {lines.map((line, index) => (
-        <Typography key={index} variant={line.small === true ? 'caption' : 'body2'} component="p" color="text.secondary" noWrap>
+        <Typography key={index} variant={line.small === true ? "bodySmall" : "bodyMedium"} component="p" color="text.secondary" noWrap>
           {line.text}
         </Typography>
       ))}

@@ -48,8 +48,8 @@ function EmptyView({ icon, text }: { readonly icon: AppIcons; readonly text: str
   return (
     <Centred>
       <AppIcon icon={icon} size={64} color={theme.palette.text.secondary} />
-      <Typography variant="body1" sx={{ mt: 2 }}>{text}</Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>Tap + to add one</Typography>
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>{text}</Typography>
+      <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>Tap + to add one</Typography>
     </Centred>
   );
 }

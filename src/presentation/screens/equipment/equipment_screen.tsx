@@ -26,7 +26,7 @@ type Controllers = {
 };
 
 function SectionHeader({ text }: { readonly text: string }) {
-  return <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, px: 2, pt: 1.5 }}>{text}</Typography>;
+  return <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 1.5 }}>{text}</Typography>;
 }
 
 function SegmentLabel({ icon, text }: { readonly icon: AppIcons; readonly text: string }) {
@@ -48,10 +48,10 @@ function CompactLayout({ controllers, tabIndex, onTab }: { readonly controllers:
           onChange={(_event, value: number | null) => { if (value !== null) onTab(value); }}
           sx={{ maxWidth: 500 }}
         >
-          <ToggleButton value={0} sx={{ minHeight: 48 }}>
+          <ToggleButton value={0} sx={{ minHeight: 48, textTransform: 'none' }}>
             <SegmentLabel icon={tabIndex === 0 ? AppIcons.rifleFilled : AppIcons.rifle} text="Rifles" />
           </ToggleButton>
-          <ToggleButton value={1} sx={{ minHeight: 48 }}>
+          <ToggleButton value={1} sx={{ minHeight: 48, textTransform: 'none' }}>
             <SegmentLabel icon={tabIndex === 1 ? AppIcons.scopeFilled : AppIcons.scope} text="Optics" />
           </ToggleButton>
         </ToggleButtonGroup>

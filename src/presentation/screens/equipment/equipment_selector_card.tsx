@@ -105,7 +105,7 @@ export function EquipmentSelectorCard() {
   return (
     <Card variant="outlined" component="section" aria-label="Current Equipment">
       <CardContent>
-        <Typography variant="subtitle1" component="h2" sx={{ mb: "10px", fontWeight: 500 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ mb: "10px" }}>
           Current Equipment
         </Typography>
         <SelectorRow icon={AppIcons.rifle}>

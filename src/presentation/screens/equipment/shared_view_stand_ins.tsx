@@ -45,7 +45,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
   return (
     <TextField
       select fullWidth label={props.label} value={selected} disabled={!props.enabled}
-      slotProps={{ select: { displayEmpty: true, renderValue: (value) => (value === '' ? props.hint : props.labelOf(props.items.find((item) => String(props.idOf(item)) === value) as T)) } }}
+      slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true, renderValue: (value) => (value === '' ? props.hint : props.labelOf(props.items.find((item) => String(props.idOf(item)) === value) as T)) } }}
       onChange={(event) => { props.onSelected(event.target.value === '' ? undefined : Number(event.target.value)); }}
     >
       {props.allowNone ? <MenuItem value="">— None —</MenuItem> : null}
