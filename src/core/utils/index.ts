@@ -15,3 +15,5 @@ export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';
 export type { LogicalSize } from './window_class';
+export { ChangeNotifier, type ChangeListener } from './change_notifier';
+export { DeleteModeController } from './delete_mode_controller';
