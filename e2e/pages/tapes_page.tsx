@@ -5,10 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { AppTheme, AppThemeMode } from '@/core/constants';
+import { AppThemeMode } from '@/core/constants';
 import { UnitType } from '@/core/enums';
 import type { Measurement } from '@/domain/models';
 import { FramePlatformScope, type FramePlatform } from '@/presentation/frame_platform';
+import { AppTheme } from '@/presentation/theme';
 import { TapePicker, TickSide } from '@/presentation/widgets';
 
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { longPressDelayMs } from './common/long_press';
+
 import type { TapeMotion } from './tape_motion';
 
-/** How long a still touch must rest before it counts as a long press, ms. */
-export const longPressMs = 500;
 /** How far a pointer may wander before a press becomes a drag, logical pixels. */
 const touchSlop = 8;
 
@@ -44,7 +44,7 @@ export function useTapeGestures(target: RefObject<HTMLElement | null>, motion: T
         press = undefined;
         longPressed = true;
         longPress.current();
-      }, longPressMs);
+      }, longPressDelayMs);
       press = current;
     };
     const move = (event: PointerEvent) => {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { UnitType } from '@/core/enums';
@@ -185,25 +186,26 @@ export function TapePicker(props: TapePickerProps) {
         }}
       >
         <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height, display: 'block' }} />
-        <Box
+        <Typography
           component="span"
+          variant="titleLarge"
           ref={valueRef}
           aria-hidden
           sx={{
             position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', textAlign: 'center',
-            fontSize: 22, lineHeight: '28px', fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums',
-            pointerEvents: 'none',
+            fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums', pointerEvents: 'none',
           }}
         />
       </Box>
       {unit !== '' && (
-        <Box
+        <Typography
           component="span"
+          variant="labelSmall"
           aria-hidden
-          sx={{ mt: '2px', fontSize: 11, lineHeight: '18px', fontWeight: 700, letterSpacing: '0.5px', color: 'primary.main' }}
+          sx={{ mt: '2px', lineHeight: '18px', fontWeight: 700, color: 'primary.main' }}
         >
           {unit}
-        </Box>
+        </Typography>
       )}
       {entryOpen && (
         <TapeEntryDialog label={label} unit={unit} unitType={props.unitType} value={value} onClose={closeEntry} />
