@@ -40,6 +40,14 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()) });
 });
 
+/** The run's file dialogs (those the backup platform brought); fails with `ContainerError` while none is installed. */
+export const filePickerProvider: Atom<FilePicker> = atom((get) => {
+  get(containerProvider);
+  const platform = get(backupPlatformSlot);
+  if (platform === null) throw new ContainerError('This container has no file picker.');
+  return platform.picker;
+});
+
 /**
  * Runs the backup's export and import for the backup panel. Its state carries nothing: loading while
  * one runs, then the empty value, or the error it failed with. The service, the database and the cache
