@@ -23,6 +23,10 @@ async function main(): Promise<void> {
   installBrowserServices(container);
   const reader = hapticEnabledReader(container);
   const binding = createAppBinding(container.platform.system, reader);
+  if (__BREVANT_TEST_HOOKS__) {
+    const { installTestHooks } = await import('./test_hooks/app_test_hooks');
+    installTestHooks(container);
+  }
   const router = await createAppRouter();
   createRoot(mountRoot()).render(
     <StrictMode>

@@ -15,13 +15,18 @@ import { matchPage } from '@/presentation/shell/page_stack';
 
 import { pageRoutes } from './router';
 
+import type { LazyScreen } from './router';
+
 /** The screen, its props and the presentation that the route table gives `path`. */
-function shown(path: string) {
+async function shown(path: string) {
   const match = matchPage(pageRoutes, path);
   if (match === undefined) throw new Error(`No page for ${path}`);
   const element = match.handle.render(match.params);
   if (!isValidElement(element)) throw new Error(`The page for ${path} is not one screen`);
-  return { screen: element.type, props: element.props, presentation: match.handle.presentation };
+  const type: unknown = element.type;
+  // A screen fetched on first use is checked as the screen it loads.
+  const screen = typeof type === 'object' && type !== null && 'load' in type ? await (type as LazyScreen<object>).load() : type;
+  return { screen, props: element.props, presentation: match.handle.presentation };
 }
 
 describe('the route table', () => {
@@ -39,14 +44,14 @@ describe('the route table', () => {
     ['/ammunition/5', AmmunitionEditScreen, { id: '5' }, 'dialog'],
     ['/charts', ChartsScreen, {}, 'plain'],
     ['/settings', SettingsScreen, {}, 'plain'],
-  ])('%s shows %o with %j as a %s page', (path, screen, props, presentation) => {
-    expect(shown(path)).toEqual({ screen, props, presentation });
+  ])('%s shows %o with %j as a %s page', async (path, screen, props, presentation) => {
+    expect(await shown(path)).toEqual({ screen, props, presentation });
   });
 
   it.each([
     '/nowhere', '/rifles', '/rifles/abc', '/rifles/NaN', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/ammunition/New',
     '/rifles/new/mounts/new', '/rifles/new/mounts/3', '/rifles/3/mounts/x', '/rifles/3/mounts/0x1', '/rifles/99999999999999999999',
-  ])('%s shows the not-found page, never an editor', (path) => {
-    expect(shown(path).screen).toBe(NotFoundScreen);
+  ])('%s shows the not-found page, never an editor', async (path) => {
+    expect((await shown(path)).screen).toBe(NotFoundScreen);
   });
 });

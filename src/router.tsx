@@ -1,23 +1,39 @@
+import { lazy } from 'react';
 import { createBrowserRouter } from 'react-router';
 
 import type { AppRouter } from '@/presentation/my_app';
-import { AmmunitionEditScreen } from '@/presentation/screens/ammunition/ammunition_edit_screen';
-import { AmmunitionListScreen } from '@/presentation/screens/ammunition/ammunition_list_screen';
-import { ChartsScreen } from '@/presentation/screens/charts/charts_screen';
-import { EquipmentScreen } from '@/presentation/screens/equipment/equipment_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
-import { OpticEditScreen } from '@/presentation/screens/optics/optic_edit_screen';
-import { OpticMountEditScreen } from '@/presentation/screens/rifles/optic_mount_edit_screen';
-import { RifleEditScreen } from '@/presentation/screens/rifles/rifle_edit_screen';
-import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 import { homePath, recordedStack, seededStack, stackState } from '@/presentation/shell/page_stack';
 import type { PageRouteHandle } from '@/presentation/shell/page_stack';
 import { parseEditorId, parseRowId } from '@/presentation/shell/route_ids';
 import { ShellRoute } from '@/presentation/shell/shell_route';
 
-import type { ReactNode } from 'react';
+import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
 import type { Params, RouteObject } from 'react-router';
+
+/** A screen whose code is fetched when its page is first shown; `load` gives the screen itself. */
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
+
+/**
+ * Every screen but home is fetched on first use, so the first paint of "/" carries only home's code. The
+ * page stack shows a page's background until its screen has arrived; offline, the precache serves it.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return Object.assign(
+    lazy(async () => ({ default: await load() })),
+    { load },
+  );
+}
+
+const AmmunitionEditScreen = lazyScreen(async () => (await import('@/presentation/screens/ammunition/ammunition_edit_screen')).AmmunitionEditScreen);
+const AmmunitionListScreen = lazyScreen(async () => (await import('@/presentation/screens/ammunition/ammunition_list_screen')).AmmunitionListScreen);
+const ChartsScreen = lazyScreen(async () => (await import('@/presentation/screens/charts/charts_screen')).ChartsScreen);
+const EquipmentScreen = lazyScreen(async () => (await import('@/presentation/screens/equipment/equipment_screen')).EquipmentScreen);
+const OpticEditScreen = lazyScreen(async () => (await import('@/presentation/screens/optics/optic_edit_screen')).OpticEditScreen);
+const OpticMountEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).OpticMountEditScreen);
+const RifleEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/rifle_edit_screen')).RifleEditScreen);
+const SettingsScreen = lazyScreen(async () => (await import('@/presentation/screens/settings/settings_screen')).SettingsScreen);
 
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
   return { presentation: 'plain', render };

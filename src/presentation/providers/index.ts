@@ -6,7 +6,7 @@ export {
 } from './async_state';
 export {
   BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
-  type BackupPlatformInput,
+  type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';

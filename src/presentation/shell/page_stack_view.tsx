@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { Suspense } from 'react';
 
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
 
@@ -53,7 +54,10 @@ export function PageStackView({ routes }: { readonly routes: RouteObject[] }) {
         const match = matchPage(routes, path);
         return (
           <PageLayer key={key} onTop={index === stack.length - 1} presentation={match?.handle.presentation ?? 'plain'} hasPageBeneath={index > 0}>
-            <PageScope pageKey={key}>{match === undefined ? <NotFoundScreen /> : match.handle.render(match.params)}</PageScope>
+            <PageScope pageKey={key}>
+              {/* A screen fetched on first use shows its page's background until it arrives; each page waits alone. */}
+              <Suspense fallback={null}>{match === undefined ? <NotFoundScreen /> : match.handle.render(match.params)}</Suspense>
+            </PageScope>
           </PageLayer>
         );
       })}
