@@ -23,7 +23,7 @@ export function ChartSettingsPanel({ children, initiallyExpanded }: { readonly c
         onClick={() => { setExpanded((open) => !open); }}
         sx={{ justifyContent: 'space-between', px: 2, minHeight: 48, textAlign: 'left' }}
       >
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>Configuration</Typography>
+        <Typography variant="titleMedium" component="h2">Configuration</Typography>
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ButtonBase>
       {expanded && <Stack id={contentId} spacing={1.5} sx={{ px: 2, pb: 2 }}>{children}</Stack>}

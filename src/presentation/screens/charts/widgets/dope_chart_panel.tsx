@@ -1,7 +1,6 @@
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
+import { ChoiceChip } from './choice_chip';
 import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
 import { DopeChartTable } from './dope_chart_table';
 import { useEdits } from './edits_store';
@@ -68,20 +68,9 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
       />
       <SectionLabel text="Display" />
       <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
-        {DopeDisplayMetric.values.map((metric) => {
-          const selected = edits.metrics.has(metric);
-          return (
-            <Chip
-              key={metric.name}
-              label={metricLabels.get(metric)}
-              variant={selected ? 'filled' : 'outlined'}
-              color={selected ? 'secondary' : 'default'}
-              aria-pressed={selected}
-              onClick={() => { edits.toggleMetric(metric); }}
-              sx={{ minHeight: 40, my: 0.5 }}
-            />
-          );
-        })}
+        {DopeDisplayMetric.values.map((metric) => (
+          <ChoiceChip key={metric.name} label={metricLabels.get(metric) ?? metric.name} selected={edits.metrics.has(metric)} onClick={() => { edits.toggleMetric(metric); }} />
+        ))}
       </Stack>
       <SectionLabel text="Ammunition" />
       <CompatibleAmmunition

@@ -9,8 +9,10 @@ import type { CSSProperties } from 'react';
 const rangeColumnWidth = 72;
 /** Width of a cell and of a wind label. */
 const cellWidth = 80;
-/** Height of the header row. */
+/** Height of the header row, unless the corner stacks more titles than it holds. */
 const headerHeight = 36;
+/** Line height of a stacked title in the corner. */
+const titleLine = 14;
 /** Highest the cell area grows before it scrolls. */
 const maxBodyHeight = 600;
 /** Rule between the range column and the cells, and between the corner and the wind labels. */
@@ -24,7 +26,6 @@ export function dopeRowHeight(grids: number): number {
 }
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const smallBody: CSSProperties = { fontSize: '0.75rem', lineHeight: '16px', letterSpacing: '0.025em' };
 
 function Texts({ texts, align, style }: { readonly texts: readonly string[]; readonly align: 'right' | 'center'; readonly style?: CSSProperties }) {
   if (texts.length === 1) return <div style={{ ...ellipsis, textAlign: align, ...style }}>{texts[0]}</div>;
@@ -41,10 +42,12 @@ function Texts({ texts, align, style }: { readonly texts: readonly string[]; rea
  * can never drift from the cells they head; several metrics share a cell, stacked in the grids' order.
  */
 export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
-  const { roles } = useTheme();
+  const { roles, typography } = useTheme();
   const grids = data.grids;
   const rowHeight = dopeRowHeight(grids.length);
   const bodyHeight = Math.min(data.rowLabels.length * rowHeight, maxBodyHeight);
+  // Three or more stacked titles would be cut in 36 px; the header grows to show them all.
+  const headHeight = grids.length >= 2 ? Math.max(headerHeight, grids.length * titleLine + 4) : headerHeight;
   const rule = roles.surfaceContainerHigh;
   const shade = (row: number) => (row % 2 === 0 ? roles.surfaceContainer : roles.surface);
   const pinned: CSSProperties = { position: 'sticky', padding: '0 4px', boxSizing: 'border-box' };
@@ -55,25 +58,25 @@ export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
       aria-label="DOPE chart"
       tabIndex={0}
       sx={{
-        overflow: 'auto', maxHeight: headerHeight + headerRule + bodyHeight, maxWidth: '100%', width: 'fit-content',
+        overflow: 'auto', boxSizing: 'content-box', maxHeight: headHeight + headerRule + bodyHeight, maxWidth: 'calc(100% - 6px)', width: 'fit-content',
         border: `3px solid ${rule}`, borderRadius: '4px', bgcolor: roles.surface, color: roles.onSurface,
         overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', '&:focus-visible': { outline: `2px solid ${roles.primary}` },
       }}
     >
-      <table style={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed', width: rangeColumnWidth + columnRule + cellWidth * data.columnLabels.length, ...smallBody }}>
+      <table style={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed', width: rangeColumnWidth + columnRule + cellWidth * data.columnLabels.length, ...typography.bodySmall }}>
         <colgroup>
           <col style={{ width: rangeColumnWidth + columnRule }} />
           {data.columnLabels.map((_, i) => <col key={i} style={{ width: cellWidth }} />)}
         </colgroup>
         <thead>
-          <tr style={{ height: headerHeight + headerRule }}>
+          <tr style={{ height: headHeight + headerRule }}>
             <th
               scope="col"
               style={{ ...pinned, top: 0, left: 0, zIndex: 3, background: roles.surface, borderRight: `${columnRule}px solid ${rule}`, borderBottom: `${headerRule}px solid ${rule}` }}
             >
               {titles.length === 1 && <Texts texts={titles} align="center" style={{ fontWeight: 700 }} />}
               {titles.length > 1 && (
-                <Texts texts={titles} align="center" style={{ fontSize: '0.6875rem', fontWeight: 500, lineHeight: '14px', color: roles.onSurfaceVariant }} />
+                <Texts texts={titles} align="center" style={{ ...typography.labelSmall, lineHeight: `${String(titleLine)}px`, color: roles.onSurfaceVariant }} />
               )}
             </th>
             {data.columnLabels.map((label, i) => (

@@ -38,7 +38,7 @@ function PlotTooltip(props: ChartsTooltipContainerProps) {
     <ChartsTooltipContainer {...props} trigger="axis">
       <Stack role="tooltip" sx={{ bgcolor: roles.surfaceContainer, borderRadius: 1, px: 1.5, py: 1, boxShadow: 3 }}>
         {items.map((item) => (
-          <Typography key={item.seriesId} sx={{ color: item.color, textAlign: 'center', fontSize: '0.75rem', fontWeight: 500, lineHeight: '16px' }}>
+          <Typography key={item.seriesId} variant="labelMedium" sx={{ display: 'block', color: item.color, textAlign: 'center' }}>
             {item.formattedValue}
           </Typography>
         ))}
@@ -87,7 +87,7 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
           slots={{ tooltip: PlotTooltip }}
           sx={{
             '& .MuiChartsGrid-line': { stroke: roles.surfaceContainerHighest, strokeDasharray: '8 4', strokeWidth: 1.2 },
-            '& .MuiLineElement-root': { strokeWidth: 2 },
+            '& .MuiLineChart-line': { strokeWidth: 2 },
             '& .MuiChartsAxisHighlight-root': { stroke: roles.onSurfaceVariant, strokeWidth: 2, strokeDasharray: 'none' },
           }}
         />
@@ -103,7 +103,7 @@ export function TrajectoryLegend({ series }: { readonly series: readonly Traject
       {series.map((s, i) => (
         <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box aria-hidden sx={{ width: 16, height: 4, bgcolor: s.color, flex: 'none' }} />
-          <Typography sx={{ fontSize: '0.75rem', lineHeight: '16px' }}>{s.label}</Typography>
+          <Typography variant="bodySmall">{s.label}</Typography>
         </Box>
       ))}
     </Box>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -16,6 +15,7 @@ import {
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
+import { ChoiceChip } from './choice_chip';
 import { useEdits } from './edits_store';
 import { SearchableMultiSelectField, UnitAwareTextField } from './interim_fields';
 import { SectionLabel } from './section_label';
@@ -33,16 +33,7 @@ function Choices<T extends { readonly name: string }>({ label, values, labels, c
   return (
     <Stack direction="row" role="radiogroup" aria-label={label} sx={{ flexWrap: 'wrap', gap: 1 }}>
       {values.map((value) => (
-        <Chip
-          key={value.name}
-          role="radio"
-          aria-checked={value === chosen}
-          label={labels.get(value)}
-          variant={value === chosen ? 'filled' : 'outlined'}
-          color={value === chosen ? 'secondary' : 'default'}
-          onClick={() => { onChoose(value); }}
-          sx={{ minHeight: 40, my: 0.5 }}
-        />
+        <ChoiceChip key={value.name} role="radio" label={labels.get(value) ?? value.name} selected={value === chosen} onClick={() => { onChoose(value); }} />
       ))}
     </Stack>
   );
