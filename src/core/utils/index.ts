@@ -1,6 +1,7 @@
 export {
   filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber,
 } from './caliber_compatibility';
+export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { exactText, numberText } from './exact_text';
 export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';
 export { readNumber } from './number_reader';
