@@ -2,9 +2,10 @@
 export type ChangeListener = () => void;
 
 /**
- * The base of the app's small observable controllers (text fields, the dirty tracker, the snack bars):
- * listeners are called without arguments after each change, in the order they were added. `version`
- * grows with every notification, so a view can watch a controller through `useSyncExternalStore`.
+ * The base of the small observable controllers the views share (text fields, the dirty tracker, the snack
+ * bars, delete mode, the floating menu): listeners are called without arguments after each change, in
+ * the order they were added. `version` grows with every notification, so a view can watch a controller
+ * through `useSyncExternalStore`. Runs without React, so it is tested in Node.
  */
 export class ChangeNotifier {
   readonly #listeners = new Set<ChangeListener>();

@@ -16,3 +16,4 @@ export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';
 export type { LogicalSize } from './window_class';
+export { DeleteModeController } from './delete_mode_controller';
