@@ -36,8 +36,8 @@ function optionTexts(): string[] {
 async function type(text: string): Promise<void> {
   const input = combobox();
   await settle(() => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    setter?.call(input, text);
+    // React watches the element's own value; the prototype's setter is what a person's typing reaches.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
 }
