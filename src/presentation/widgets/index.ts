@@ -13,3 +13,7 @@ export { SectionNav, type SectionNavItem, type SectionNavProps } from './section
 export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } from './dropdown_list';
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
+export {
+  reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
+  type FailureContext, type SnackBarMessage, type Succeeded,
+} from './common';
