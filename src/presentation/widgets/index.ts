@@ -17,3 +17,5 @@ export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
+export { TapePicker, type TapePickerProps } from './tape_picker';
+export { TickSide } from './tape_painter';
