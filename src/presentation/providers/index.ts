@@ -42,3 +42,4 @@ export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProv
 export { chartTrajectoryProvider } from './chart_trajectory_provider';
 export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
 export { dopeChartProvider } from './dope_chart_provider';
+export { SettingsNotifier, settingsNotifierProvider } from './settings_notifier';
