@@ -58,3 +58,16 @@ export async function shootAll(page: Page, testInfo: TestInfo, name: string): Pr
   }
   await setTheme(page, 'dark');
 }
+
+/**
+ * Makes the page use the file input and the download for opening and saving files, which the tests can
+ * drive (`filechooser` and `download` events), instead of the File System Access pickers, whose system
+ * dialogs a test cannot answer. Call it before the page is opened.
+ */
+export async function useFileInputAndDownload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    delete scope['showOpenFilePicker'];
+    delete scope['showSaveFilePicker'];
+  });
+}

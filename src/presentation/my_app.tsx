@@ -3,11 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 
-import { AppTheme } from '@/core/constants';
-
 import { DatabaseInUsePage } from './database_in_use_page';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
 import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
+import { AppTheme } from './theme';
 
 import type { createBrowserRouter } from 'react-router';
 
