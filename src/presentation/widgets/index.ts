@@ -10,3 +10,7 @@ export { DeleteModeScaffold, type DeleteModeScaffoldProps } from './delete_mode_
 export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
+export {
+  reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
+  type FailureContext, type SnackBarMessage, type Succeeded,
+} from './common';
