@@ -1,9 +1,9 @@
 import type { AppThemeMode } from '@/core/constants';
 import type { AppSettingsCompanion } from '@/data';
 
+import { toError } from './async_state';
 import { cacheCoordinatorProvider } from './catalog_cells';
 import { errorReporterProvider } from './command_services';
-import { toError } from './async_state';
 import { Notifier, notifierProvider } from './notifier';
 import { settingsRepositoryProvider } from './settings_provider';
 

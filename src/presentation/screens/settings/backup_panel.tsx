@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
 import { backupNotifierProvider, toError, useNotifier } from '@/presentation/providers';
-import { useSnackBar } from '@/presentation/widgets';
+import { useSnackBars } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
 import { useMounted } from './use_mounted';
@@ -43,15 +43,17 @@ function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly on
  */
 export function BackupPanel() {
   const notifier = useNotifier(backupNotifierProvider);
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBars();
   const mounted = useMounted();
   const [running, setRunning] = useState<Running>('idle');
   const [asking, setAsking] = useState(false);
 
-  const run = async (kind: 'exporting' | 'importing', work: () => Promise<boolean>, done: string, failed: string): Promise<void> => {
+  /** Runs `work`, which gives the message of its success, or null when the user cancelled a dialog. */
+  const run = async (kind: 'exporting' | 'importing', work: () => Promise<string | null>, failed: string): Promise<void> => {
     setRunning(kind);
     try {
-      if ((await work()) && mounted.current) snackBar.show(done);
+      const done = await work();
+      if (done !== null && mounted.current) snackBar.show(done);
     } catch (error) {
       // A backup error's message is written for the user; any other error shows its own text.
       if (mounted.current) snackBar.show(`${failed}${toError(error).message}`);
@@ -62,13 +64,18 @@ export function BackupPanel() {
 
   const answer = (restore: boolean): void => {
     setAsking(false);
-    if (restore) void run('importing', () => notifier.importBackup(), 'Backup restored.', 'Import failed: ');
+    if (!restore) return;
+    // A restore names the mounts it could not zero after its message.
+    void run('importing', async () => {
+      const result = await notifier.importBackup();
+      return result.kind === 'restored' ? result.message : null;
+    }, 'Import failed: ');
   };
 
   const idle = running === 'idle';
   return (
     <>
-      <ListItemButton disabled={!idle} onClick={() => { void run('exporting', () => notifier.exportBackup(), 'Backup saved.', 'Export failed: '); }} sx={{ minHeight: 64 }}>
+      <ListItemButton disabled={!idle} onClick={() => { void run('exporting', async () => ((await notifier.exportBackup()) ? 'Backup saved.' : null), 'Export failed: '); }} sx={{ minHeight: 64 }}>
         <ListItemIcon>{running === 'exporting' ? <SmallProgress label="Exporting backup" /> : <UploadIcon />}</ListItemIcon>
         <ListItemText primary="Export Backup" secondary="Save rifles, optics, ammunition, and reticles to a zip file" />
       </ListItemButton>

@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
 import { settingsNotifierProvider, toError, useNotifier } from '@/presentation/providers';
-import { useSnackBar } from '@/presentation/widgets';
+import { useSnackBars } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
 import { useMounted } from './use_mounted';
@@ -13,7 +13,7 @@ import { useMounted } from './use_mounted';
 /** The "Rebuild Caches" tile: recomputes every cached value once at a time, and says how it went. */
 export function RecacheButton() {
   const notifier = useNotifier(settingsNotifierProvider);
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBars();
   const mounted = useMounted();
   const [running, setRunning] = useState(false);
 

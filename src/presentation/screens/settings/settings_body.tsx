@@ -52,11 +52,11 @@ type SectionHeadings = ReturnType<typeof useSectionHeadings>;
 
 function navItems(headings: SectionHeadings): readonly SectionNavItem[] {
   return [
-    { label: 'Appearance', subLabels: [], target: headings.appearance },
-    { label: 'Default Units', subLabels: unitSelectorGroups.map((group) => group.title), target: headings.units },
-    { label: 'Haptics', subLabels: [], target: headings.haptics },
-    { label: 'Data', subLabels: [], target: headings.data },
-    { label: 'Backup', subLabels: [], target: headings.backup },
+    { label: 'Appearance', subLabels: [], key: headings.appearance },
+    { label: 'Default Units', subLabels: unitSelectorGroups.map((group) => group.title), key: headings.units },
+    { label: 'Haptics', subLabels: [], key: headings.haptics },
+    { label: 'Data', subLabels: [], key: headings.data },
+    { label: 'Backup', subLabels: [], key: headings.backup },
   ];
 }
 
@@ -110,7 +110,8 @@ function SettingsColumn({ settings, headings }: { readonly settings: AppSetting;
 }
 
 function Centered({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', height: '100%', minHeight: 0 }}>{children}</Box>;
+  // Only the settings column scrolls; clipping here keeps a section jump from scrolling the page around it.
+  return <Box sx={{ display: 'flex', justifyContent: 'center', height: '100%', minHeight: 0, overflow: 'clip' }}>{children}</Box>;
 }
 
 /** The loaded settings: the column alone on a compact window, beside the section navigation on a wider one. */
@@ -121,8 +122,10 @@ export function SettingsBody({ settings }: { readonly settings: AppSetting }) {
   if (!isWide) return <Centered><Box sx={{ display: 'flex', width: '100%', maxWidth, height: '100%' }}>{column}</Box></Centered>;
   return (
     <Centered>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', maxWidth, height: '100%' }}>
-        <SectionNav items={navItems(headings)} width={160} />
+      <Box sx={{ display: 'flex', width: '100%', maxWidth, height: '100%' }}>
+        <Box sx={{ alignSelf: 'flex-start' }}>
+          <SectionNav items={navItems(headings)} width={160} />
+        </Box>
         <Divider orientation="vertical" flexItem />
         {column}
       </Box>

@@ -4,6 +4,8 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 
 import { AppThemeMode } from '@/core/constants';
 
+import { segmentSx } from './segment_style';
+
 const segments: readonly { readonly mode: AppThemeMode; readonly label: string }[] = [
   { mode: AppThemeMode.light, label: 'Light' },
   { mode: AppThemeMode.dark, label: 'Dark' },
@@ -25,7 +27,7 @@ export function ThemeChoice({ mode, onChanged }: { readonly mode: AppThemeMode; 
       sx={{ px: 2, py: 1 }}
     >
       {segments.map(({ mode: member, label }) => (
-        <ToggleButton key={member.name} value={member.name} sx={{ minHeight: 48, textTransform: 'none', gap: 1 }}>
+        <ToggleButton key={member.name} value={member.name} sx={(theme) => ({ ...segmentSx(theme), gap: 1 })}>
           {member === mode ? <CheckIcon fontSize="small" /> : null}
           {label}
         </ToggleButton>

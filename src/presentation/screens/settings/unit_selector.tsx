@@ -4,6 +4,8 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
+import { segmentSx } from './segment_style';
+
 /** What a unit selector shows and reports. */
 export type UnitSelectorProps = {
   readonly label: string;
@@ -31,7 +33,7 @@ export function UnitSelector({ label, value, options, onChanged }: UnitSelectorP
         sx={{ flex: 1, maxWidth: 300, minWidth: 0 }}
       >
         {options.map((option) => (
-          <ToggleButton key={option} value={option} sx={{ flex: 1, minHeight: 48, textTransform: 'none', px: 0.5 }}>
+          <ToggleButton key={option} value={option} sx={(theme) => ({ ...segmentSx(theme), flex: 1, px: 0.5 })}>
             {option}
           </ToggleButton>
         ))}

@@ -1,7 +1,7 @@
-import type { AppSetting, AppSettingsCompanion } from '@/data';
+import type { AppSetting } from '@/data';
 
 /** A settings column that holds a unit text. */
-type UnitColumn = keyof AppSetting & keyof AppSettingsCompanion & `unit${string}`;
+type UnitColumn = Extract<keyof AppSetting, `unit${string}`>;
 
 /** One default-unit row of the settings screen: its label, the units offered in order, and its column. */
 export type UnitSelectorRow = { readonly label: string; readonly options: readonly string[]; readonly column: UnitColumn };
