@@ -21,6 +21,20 @@ const jotaiImports = {
   message: 'Jotai is reached only through src/presentation/providers.',
 };
 
+// The barrels (`@/data`, the providers' index) also export what views must not reach, so views are
+// refused those names by name, whatever path they come through.
+const viewsReachTables = {
+  group: ['@/data', '@/data/**', '**/data', '**/data/**'],
+  importNamePattern: '^(AppDatabase|\\w*Repository)$',
+  message: 'Views read cells and call notifiers; they never reach the tables.',
+};
+
+const viewsReadTableCells = {
+  group: ['@/presentation/providers', '@/presentation/providers/**', '**/providers', '**/providers/**'],
+  importNamePattern: '^(databaseProvider|\\w+RepositoryProvider)$',
+  message: 'Views read cells and call notifiers; they never reach the tables.',
+};
+
 /**
  * @param {string} root
  * @returns {import('eslint').Linter.Config[]}
@@ -66,6 +80,13 @@ export function layeringConfigs(root) {
       rules: {
         'no-restricted-globals': ['error', ...browserGlobals],
         'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations, jotaiImports] }],
+      },
+    },
+    {
+      files: ['src/presentation/**/*.{ts,tsx}', 'src/router.tsx'],
+      ignores: ['src/presentation/providers/**'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations, jotaiImports, viewsReachTables, viewsReadTableCells] }],
       },
     },
     {

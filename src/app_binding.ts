@@ -90,6 +90,7 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
       haptics: {
         // A tap's feedback is a courtesy: a device that refuses it changes nothing for the user.
         lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
+        mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
       },
     },
   };

@@ -32,6 +32,10 @@ async function main(): Promise<void> {
   installBrowserServices(container);
   const reader = hapticEnabledReader(container);
   const binding = createAppBinding(container.platform.system, reader);
+  if (__BREVANT_TEST_HOOKS__) {
+    const { installTestHooks } = await import('./test_hooks/app_test_hooks');
+    installTestHooks(container);
+  }
   const router = await createAppRouter();
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await lockFree)) markDatabaseHeldElsewhere(container);

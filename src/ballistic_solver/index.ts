@@ -12,7 +12,7 @@ export type { StatePredicate, StateVisitor } from './integration/rk45_integrator
 export { TrajectoryDerivatives } from './integration/trajectory_derivatives';
 export type { StateDerivative } from './integration/trajectory_derivatives';
 export { TrajectoryState } from './integration/trajectory_state';
-export { AtmosphereModel } from './physics/atmosphere_model';
+export { AtmosphereModel, kelvinAtZeroCelsius } from './physics/atmosphere_model';
 export { CoriolisEffect, earthRotationRate } from './physics/coriolis';
 export { DragFunction } from './physics/drag_function';
 export { g1Table, g7Table, interpolateCd } from './physics/drag_tables';

@@ -11,6 +11,8 @@ import type { ReactNode } from 'react';
 export type FrameHaptics = {
   /** Requests a light-impact haptic; whether the device vibrates is the haptics gate's decision. */
   readonly lightImpact: () => void;
+  /** Requests a medium-impact haptic (a long press, the floating menu, a save); the gate decides as above. */
+  readonly mediumImpact: () => void;
 };
 
 /** The platform services that the app frame uses, chosen once per run by the app's binding. */

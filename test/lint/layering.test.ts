@@ -45,12 +45,27 @@ describe('layering rules', () => {
     expect(await ruleIds(file, code)).toContain(rule);
   });
 
+  // The barrels re-export what views must not reach, so the import path alone cannot tell.
+  it.each([
+    ['a screen imports a repository from the data barrel', 'src/presentation/screens/home/home_screen.tsx', "import { RifleRepository } from '@/data';\nexport const r = RifleRepository;"],
+    ['a widget imports a repository type from the data barrel by a relative path', 'src/presentation/widgets/row.tsx', "import type { RifleRepository } from '../../data';\nexport type R = RifleRepository;"],
+    ['a screen imports the data barrel whole', 'src/presentation/screens/home/home_screen.tsx', "import * as data from '@/data';\nexport const r = data.rifleRepository;"],
+    ['a screen reads a repository cell from the providers barrel', 'src/presentation/screens/home/home_screen.tsx', "import { rifleRepositoryProvider } from '@/presentation/providers';\nexport const p = rifleRepositoryProvider;"],
+    ['a widget reads the database cell from the providers barrel by a relative path', 'src/presentation/widgets/row.tsx', "import { databaseProvider } from '../providers';\nexport const p = databaseProvider;"],
+    ['a shell view reads a repository cell from a providers file', 'src/presentation/shell/page_frame.tsx', "import { rifleRepositoryProvider } from '../providers/rifles_provider';\nexport const p = rifleRepositoryProvider;"],
+  ])('refuses through a barrel: %s', async (_label, file, code) => {
+    expect(await ruleIds(file, code)).toContain('no-restricted-imports');
+  });
+
   it.each([
     ['the engine writes its number texts with the shared helper', 'src/ballistic_solver/vector3.ts', "import { numberText } from '../core/utils/exact_text';\nexport const t = numberText(1);"],
     ['the platform touches window', 'src/platform/system/orientation_browser.ts', 'export const w = window.innerWidth;'],
     ['a screen imports a provider', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '../../providers/rifles_provider';\nexport const p = riflesProvider;"],
     ['a repository imports the units', 'src/data/repositories/rifle_repository.ts', "import { numberText } from '../../core/utils/exact_text';\nexport const t = numberText(1);"],
     ['providers import jotai', 'src/presentation/providers/store.ts', "import { atom } from 'jotai';\nexport const a = atom(0);"],
+    ['a screen imports a row type from the data barrel', 'src/presentation/screens/home/home_screen.tsx', "import type { Rifle } from '@/data';\nexport type R = Rifle;"],
+    ['a screen reads a cell from the providers barrel', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '@/presentation/providers';\nexport const p = riflesProvider;"],
+    ['providers read the repository cells', 'src/presentation/providers/rifle_notifier.ts', "import { rifleRepositoryProvider } from './rifles_provider';\nexport const p = rifleRepositoryProvider;"],
   ])('allows: %s', async (_label, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
   });

@@ -33,7 +33,10 @@ export function fakeFramePlatform(window: LogicalSize, display: LogicalSize = wi
       },
     },
     history: { settledAt: () => Promise.resolve() },
-    haptics: { lightImpact: () => platform.hapticRequests.push('light') },
+    haptics: {
+      lightImpact: () => platform.hapticRequests.push('light'),
+      mediumImpact: () => platform.hapticRequests.push('medium'),
+    },
     setSizes(nextWindow, nextDisplay = nextWindow) {
       sizes = { window: nextWindow, display: nextDisplay };
       listeners.forEach((listener) => {

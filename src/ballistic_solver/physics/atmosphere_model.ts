@@ -13,7 +13,8 @@ const gravity = 9.80665;
 const dryAirGasConstant = 287.058;
 /** 1.4 × 287.058. */
 const gammaR = 401.8812;
-const celsiusOffset = 273.15;
+/** Kelvin at 0 °C: the one offset between the two temperature scales. */
+export const kelvinAtZeroCelsius = 273.15;
 const vapourFactor = 0.378;
 
 /**
@@ -75,7 +76,7 @@ export class AtmosphereModel {
     const p = this.pressureAt(h, t);
     let pv = 0;
     if (this.humidity !== 0) {
-      const tc = t - celsiusOffset;
+      const tc = t - kelvinAtZeroCelsius;
       pv = this.humidity * (Math.exp(17.27 * tc / (tc + 237.3)) * 610.78);
     }
     return (p - pv * vapourFactor) / (t * dryAirGasConstant);

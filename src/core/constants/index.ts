@@ -1,2 +1,2 @@
-export { AppTheme, AppThemeMode, argbToCss } from './theme_constants';
+export { AppThemeMode, argbToCss, cssRoles, ThemeColors } from './theme_constants';
 export type { ColorRoles } from './theme_constants';

@@ -1,7 +1,3 @@
-import { alpha, createTheme } from '@mui/material/styles';
-
-import type { Theme } from '@mui/material/styles';
-
 /** The app's three looks; the settings row stores a mode by its member name ("light", "dark", "oled"). */
 export class AppThemeMode {
   static readonly light = new AppThemeMode('light', 0);
@@ -185,56 +181,10 @@ export function argbToCss(argb: string): string {
   return `#${argb.slice(2)}`;
 }
 
-function cssRoles(roles: ColorRoles): ColorRoles {
+/** The colour roles as CSS colours ("#386C67"). */
+export function cssRoles(roles: ColorRoles): ColorRoles {
   const entries = Object.entries(roles).map(([role, argb]) => [role, argbToCss(argb)]);
   return Object.fromEntries(entries) as ColorRoles;
-}
-
-declare module '@mui/material/styles' {
-  // Declaration merging of the toolkit's theme needs an interface.
-  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
-  interface Theme {
-    /** The Material Design 3 colour roles as CSS colours ("#386C67"). */
-    roles: ColorRoles;
-  }
-  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
-  interface ThemeOptions {
-    roles?: ColorRoles;
-  }
-}
-
-type Surfaces = {
-  readonly screen: string;
-  readonly appBar: string;
-  readonly drawer: string;
-  readonly card: string;
-};
-
-function buildTheme(mode: 'light' | 'dark', argbRoles: ColorRoles, surfaces?: Surfaces): Theme {
-  const roles = cssRoles(argbRoles);
-  const screen = surfaces?.screen ?? roles.surface;
-  return createTheme({
-    roles,
-    palette: {
-      mode,
-      primary: { main: roles.primary, contrastText: roles.onPrimary },
-      secondary: { main: roles.secondary, contrastText: roles.onSecondary },
-      error: { main: roles.error, contrastText: roles.onError },
-      background: { default: screen, paper: roles.surfaceContainerLow },
-      text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
-      divider: roles.outlineVariant,
-    },
-    components: {
-      // Surfaces take their role colours; the toolkit's dark-mode elevation tint would hide them.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: surfaces?.appBar ?? roles.surface, color: roles.onSurface } },
-      },
-      MuiCard: { styleOverrides: { root: { backgroundColor: surfaces?.card ?? roles.surfaceContainerLow } } },
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: surfaces?.drawer ?? roles.surfaceContainerLow } } },
-    },
-  });
 }
 
 const black = 'FF000000';
@@ -253,37 +203,12 @@ function oledRoles(): ColorRoles {
   });
 }
 
-function oledTheme(): Theme {
-  const base = buildTheme('dark', oledRoles(), { screen: '#000000', appBar: '#000000', drawer: '#000000', card: '#0A0A0A' });
-  const splash = alpha('#FFFFFF', 0.05);
-  const highlight = alpha('#FFFFFF', 0.03);
-  return createTheme(base, {
-    palette: { action: { hover: highlight } },
-    components: {
-      // The ripple is drawn at full strength so its colour is the splash colour itself.
-      MuiTouchRipple: { styleOverrides: { child: { backgroundColor: splash }, rippleVisible: { opacity: 1 } } },
-    },
-  });
-}
-
-/** The toolkit themes of the three looks, all Material Design 3 colour roles. */
-export const AppTheme = Object.freeze({
-  /** The theme of `mode`: oled above index 1, dark above index 0, else light. */
-  forMode(mode: AppThemeMode): Theme {
-    if (mode.index > 1) return AppTheme.oled();
-    if (mode.index > 0) return AppTheme.dark();
-    return AppTheme.light();
-  },
-  /** The light theme. */
-  light(): Theme {
-    return buildTheme('light', completeRoles(lightRoles));
-  },
-  /** The dark theme. */
-  dark(): Theme {
-    return buildTheme('dark', completeRoles(darkRoles));
-  },
-  /** The dark theme on black surfaces, for OLED screens. */
-  oled(): Theme {
-    return oledTheme();
-  },
+/** The colour roles of each look, as ARGB hexadecimal texts; data only, the toolkit themes are built from it in the views. */
+export const ThemeColors = Object.freeze({
+  /** The light look's roles. */
+  light: completeRoles(lightRoles),
+  /** The dark look's roles. */
+  dark: completeRoles(darkRoles),
+  /** The dark look's roles on the black surfaces of an OLED screen. */
+  oled: oledRoles(),
 });

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { BallisticSolver, Rk45Integrator } from '@/ballistic_solver';
 import { ShooterLocation } from '@/domain/models';
 
-import { buildBallisticInput, type BallisticInputSources, type InputMountRow } from './ballistic_input_builder';
+import {
+  buildBallisticInput, buildShotInput, ZeroSolveError, type BallisticInputSources, type InputMountRow,
+} from './ballistic_input_builder';
 
 /** A .308-class load: 175 gr (0.01134 kg) at 2600 fps (792.48 m/s), G7 0.243, 1.24 in long, .308 in wide. */
 const ammunition = {
@@ -121,6 +123,19 @@ describe('buildBallisticInput', () => {
   ])('passes the engine a location only with latitude and longitude (%j)', async (fields, expected) => {
     const { input } = await buildBallisticInput(sources({ location: new ShooterLocation(fields) }));
     expect(input.location).toEqual(expected);
+  });
+
+  it('refuses a fresh zero that is not finite, for a chart as for the live solution', async () => {
+    // A stored infinite sight height (SQLite keeps one) gives an infinite small-angle zero.
+    const broken = mount(1, { sightVerticalOffsetM: Infinity });
+    const failure = new ZeroSolveError('Mount 1 has no finite zero for its stored values.');
+    const chart = buildBallisticInput(sources({ mounts: [broken], zeroConditionByMountId: () => Promise.resolve(null) }));
+    await expect(chart).rejects.toThrow(failure);
+    await expect(chart).rejects.toBeInstanceOf(ZeroSolveError);
+    const live = () => buildShotInput(ammunition, rifle, { mount: broken, optic: { resolvedAngularUnit: 'MRAD' }, hasZeroCondition: false }, {
+      ...sources(), lookAngleDeg: 5,
+    });
+    expect(live).toThrow(failure);
   });
 
   it('fails with the error of a failing lookup', async () => {

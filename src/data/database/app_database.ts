@@ -121,7 +121,7 @@ export class AppDatabase extends GeneratedDatabase {
     await migrator.transaction(async (tx) => {
       for (let version = from; version < to; version++) {
         await this.migrationSteps.get(version)?.(tx);
-        await writeUserVersion(tx, version + 1).catch(() => undefined);
+        await writeUserVersion(tx, version + 1);
       }
       const violations = await tx.select('PRAGMA foreign_key_check');
       if (violations.length > 0) {

@@ -1,6 +1,7 @@
 import { exactText } from '@/core/utils';
 import {
-  deleteRow, insertRow, readExactlyOne, replaceRow, updatePartial, watchAll, watchExactlyOne, type SqlExecutor,
+  deleteRow, insertRow, readExactlyOne, replaceRow, updatePartial, watchAll, watchExactlyOne, watchOneOrNone,
+  type SqlExecutor,
 } from '@/platform/db';
 
 import { requireReplaced, requireWritten } from './require_row';
@@ -26,6 +27,11 @@ export class RifleRepository extends TableRepository {
    */
   watchById(id: number, listener: WatchListener<Rifle>): Unwatch {
     return watchExactlyOne(this.database.rifles, this.database, id, listener);
+  }
+
+  /** Watches the rifle `id`, or null while there is none (an editor's address may name a deleted rifle). */
+  watchByIdOrNone(id: number, listener: WatchListener<Rifle | null>): Unwatch {
+    return watchOneOrNone(this.database.rifles, this.database, id, listener);
   }
 
   /** The rifle `id`; fails with a state error when there is none. */

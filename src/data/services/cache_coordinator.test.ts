@@ -5,7 +5,7 @@ import { Connection, inProcessDriver, type StatementLogEntry } from '@/platform/
 
 import { AppDatabase } from '../database';
 import { ZeroConditionRepository } from '../repositories';
-import { CacheCoordinator } from './cache_coordinator';
+import { CacheCoordinator, UnzeroedMountsError } from './cache_coordinator';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from './shot_equipment.fixture';
 
 function setup() {
@@ -135,5 +135,23 @@ describe('CacheCoordinator', () => {
     const [elevation] = await cachedZero(db, mountId);
     expect(elevation).toBeGreaterThan(0.00115);
     expect(elevation).toBeLessThan(0.00135);
+  });
+
+  it('zeroes every mount it can on request, keeps the old zero of one it cannot, and counts those', async () => {
+    const { db, coordinator } = setup();
+    const first = await zeroedMount(db);
+    const bad = await zeroedMount(db);
+    const worse = await zeroedMount(db);
+    const last = await zeroedMount(db);
+    for (const mount of [first, bad, worse, last]) await setColumns(db, 'optic_mounts', mount.mountId, { cached_zero_elevation_rad: 0.5 });
+    for (const mount of [bad, worse]) await setColumns(db, 'optic_mounts', mount.mountId, { zero_range_value: 0, zero_range_m: 0 });
+    const rebuild = coordinator.recacheAll();
+    await expect(rebuild).rejects.toThrow(new UnzeroedMountsError(2));
+    await expect(rebuild).rejects.toThrow('2 mounts could not be zeroed.');
+    for (const mount of [first, last]) expect((await cachedZero(db, mount.mountId))[0]).toBeLessThan(0.00135);
+    for (const mount of [bad, worse]) expect(await cachedZero(db, mount.mountId)).toEqual([0.5, 0]);
+    await setColumns(db, 'optic_mounts', worse.mountId, { zero_range_value: 100 });
+    await expect(coordinator.recacheAll()).rejects.toThrow('1 mount could not be zeroed.');
+    expect((await cachedZero(db, worse.mountId))[0]).toBeLessThan(0.00135);
   });
 });

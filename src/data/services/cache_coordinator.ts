@@ -1,10 +1,10 @@
-import type { Atmosphere, ShooterLocation } from '@/ballistic_solver';
+import type { Atmosphere, ShooterLocation, Zero } from '@/ballistic_solver';
+import { exactText, solveZero } from '@/core/utils';
 import { readAll, readOneOrNone, readWhere, replaceRow, updatePartial, type SqlExecutor } from '@/platform/db';
 
 import {
   AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension,
 } from '../database/extensions';
-import { solveMountZero } from './shot_inputs';
 
 import type { AppDatabase, ZeroCondition } from '../database';
 import type { ZeroConditionRepository } from '../repositories';
@@ -22,6 +22,20 @@ function zeroingAtmosphere(condition: ZeroCondition): Atmosphere {
 function zeroingLocation(condition: ZeroCondition): ShooterLocation | undefined {
   if (condition.latitudeDeg === null || condition.longitudeDeg === null) return undefined;
   return { latitudeDeg: condition.latitudeDeg, altitudeM: condition.altitudeM ?? 0 };
+}
+
+/**
+ * A rebuild that recomputed every zero it could but not all: the mounts it could not zero (a merged
+ * backup can bring a zero range of 0, say) kept their previous cached zero. `count` is how many.
+ */
+export class UnzeroedMountsError extends Error {
+  override readonly name = 'UnzeroedMountsError';
+  readonly count: number;
+
+  constructor(count: number) {
+    super(`${exactText(count)} ${count === 1 ? 'mount' : 'mounts'} could not be zeroed.`);
+    this.count = count;
+  }
 }
 
 /**
@@ -74,8 +88,10 @@ export class CacheCoordinator {
 
   /**
    * Recomputes every SI copy, table by table (ammunition, rifles, optics, zero conditions, mounts), then
-   * every zero, so the zeros see the fresh copies. It has no transaction of its own: a failure stops it
-   * where it is, and what it had replaced stays. Replaces keep `updated_at` as stored.
+   * every zero, so the zeros see the fresh copies. It has no transaction of its own: a failure of the
+   * database stops it where it is, and what it had replaced stays. Replaces keep `updated_at` as stored.
+   * A mount whose zero cannot be solved keeps its previous cached zero and the rest go on; the rebuild
+   * then fails with `UnzeroedMountsError`, counting those mounts.
    */
   async recacheAll(): Promise<void> {
     const db = this.database;
@@ -87,28 +103,43 @@ export class CacheCoordinator {
       await replaceRow(db.zeroConditions, tx, await ZeroConditionExtension.withComputedCache(row));
     }
     for (const row of await readAll(db.opticMounts, tx)) await replaceRow(db.opticMounts, tx, await OpticMountExtension.withComputedCache(row));
-    for (const mount of await readAll(db.opticMounts, tx)) await this.#recomputeZeroForMount(mount.id);
+    let unzeroed = 0;
+    for (const mount of await readAll(db.opticMounts, tx)) {
+      if (!(await this.#recomputeZeroForMount(mount.id, true))) unzeroed += 1;
+    }
+    if (unzeroed > 0) throw new UnzeroedMountsError(unzeroed);
   }
 
   #zeroConditions(): ZeroConditionRepository {
     return this.zeroConditionRepository.on(this.#executor);
   }
 
-  async #recomputeZeroForMount(mountId: number): Promise<void> {
+  /**
+   * Recomputes one mount's zero. A failing solve propagates, or with `keepUnsolvable` leaves the cached
+   * zero as it was and yields false; every other outcome yields true.
+   */
+  async #recomputeZeroForMount(mountId: number, keepUnsolvable = false): Promise<boolean> {
     const db = this.database;
     const mount = await readOneOrNone(db.opticMounts, this.#executor, mountId);
-    if (mount === null) return;
+    if (mount === null) return true;
     const condition = await this.#zeroConditions().getByOpticMountId(mountId);
     if (condition === null) {
       if (mount.cachedZeroElevationRad !== 0 || mount.cachedZeroWindageRad !== 0) await this.#clearCachedZero(mountId);
-      return;
+      return true;
     }
     const ammunition = await readOneOrNone(db.ammunition, this.#executor, condition.ammunitionId);
-    if (ammunition === null) return;
+    if (ammunition === null) return true;
     const rifle = await readOneOrNone(db.rifles, this.#executor, mount.rifleId);
-    if (rifle === null) return;
-    const zero = solveMountZero(ammunition, rifle, mount, zeroingAtmosphere(condition), zeroingLocation(condition));
+    if (rifle === null) return true;
+    let zero: Zero;
+    try {
+      zero = solveZero(ammunition, rifle, mount, zeroingAtmosphere(condition), zeroingLocation(condition));
+    } catch (error) {
+      if (keepUnsolvable) return false;
+      throw error;
+    }
     await this.#writeCachedZero(mountId, zero.elevationRad, zero.windageRad);
+    return true;
   }
 
   #clearCachedZero(mountId: number): Promise<void> {

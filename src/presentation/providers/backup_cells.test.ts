@@ -61,7 +61,7 @@ describe('BackupNotifier', () => {
   it('merges a picked backup and then recomputes every SI copy and cached zero', async () => {
     const bytes = await databaseBytes(seedEquipment, ['UPDATE ammunition SET muzzle_velocity_ms = 1', 'UPDATE optic_mounts SET cached_zero_elevation_rad = 0.5']);
     picker.pick({ name: 'backup.zip', bytes: writeBackupArchive(bytes, [], now) });
-    expect(await container.read(backupNotifierProvider).importBackup()).toBe(true);
+    expect(await container.read(backupNotifierProvider).importBackup()).toEqual({ kind: 'restored', unzeroedMountCount: 0, message: 'Backup restored.' });
     const database = container.read(databaseProvider);
     // 2600 ft/s × 0.3048 m/ft.
     expect(await database.select('SELECT muzzle_velocity_ms FROM ammunition')).toEqual([{ muzzle_velocity_ms: 792.48 }]);
@@ -72,10 +72,26 @@ describe('BackupNotifier', () => {
     expect(states).toEqual(['data', 'loading', 'data']);
   });
 
-  it('yields false when no file is picked, and keeps a failure as its error state before throwing it', async () => {
+  it('reports a committed merge as restored when a merged mount cannot be zeroed, zeroing the others', async () => {
+    const bytes = await databaseBytes(seedEquipment, [
+      'UPDATE optic_mounts SET cached_zero_elevation_rad = 0.5',
+      'UPDATE optic_mounts SET zero_range_value = 0, zero_range_m = 0 WHERE id = 1',
+      "INSERT INTO zero_conditions (optic_mount_id, ammunition_id, temperature_value, temperature_unit, temperature_k, pressure_pa, created_at, updated_at) VALUES (2, 1, 15, 'C', 288.15, 101325, 1, 1)",
+    ]);
+    picker.pick({ name: 'backup.zip', bytes: writeBackupArchive(bytes, [], now) });
+    expect(await container.read(backupNotifierProvider).importBackup()).toEqual({
+      kind: 'restored', unzeroedMountCount: 1, message: 'Backup restored. 1 mount could not be zeroed.',
+    });
+    const rows = await container.read(databaseProvider).select('SELECT id, cached_zero_elevation_rad AS elevation FROM optic_mounts ORDER BY id');
+    expect(rows[0]).toEqual({ id: 1, elevation: 0.5 });
+    expect(Number(rows[1]?.['elevation'])).toBeLessThan(0.005);
+    expect(states).toEqual(['data', 'loading', 'data']);
+  });
+
+  it('yields notPicked when no file is picked, and keeps a failure as its error state before throwing it', async () => {
     const notifier = container.read(backupNotifierProvider);
     picker.cancelNextOpen();
-    expect(await notifier.importBackup()).toBe(false);
+    expect(await notifier.importBackup()).toEqual({ kind: 'notPicked' });
     picker.pick({ name: 'empty.zip', bytes: writeBackupArchive(await databaseBytes(() => Promise.resolve(), ['PRAGMA user_version = 26']), [], now) });
     const failure = new BackupException('This backup is from a newer version of Brevant. Update the app to restore it.');
     await expect(notifier.importBackup()).rejects.toThrow(failure);

@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
 
+import { UnzeroedMountsError } from '@/data/services';
 import { BackupService } from '@/data/services/backup';
 import type { DocumentsFolder } from '@/platform/files';
 import type { FilePicker } from '@/platform/picker';
@@ -40,6 +41,23 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()) });
 });
 
+/** The run's file dialogs (those the backup platform brought); fails with `ContainerError` while none is installed. */
+export const filePickerProvider: Atom<FilePicker> = atom((get) => {
+  get(containerProvider);
+  const platform = get(backupPlatformSlot);
+  if (platform === null) throw new ContainerError('This container has no file picker.');
+  return platform.picker;
+});
+
+/**
+ * What an import did: `notPicked` when the user picked no file; `restored` once the backup was merged
+ * and the caches rebuilt, with how many mounts could not be zeroed (they kept their previous zero) and
+ * the text that says so: "Backup restored." alone, or followed by that count.
+ */
+export type BackupImportResult =
+  | { readonly kind: 'notPicked' }
+  | { readonly kind: 'restored'; readonly unzeroedMountCount: number; readonly message: string };
+
 /**
  * Runs the backup's export and import for the backup panel. Its state carries nothing: loading while
  * one runs, then the empty value, or the error it failed with. The service, the database and the cache
@@ -52,20 +70,25 @@ export class BackupNotifier extends Notifier<AsyncState<null>> {
   }
 
   /**
-   * Imports a backup the user picks: false when no file was picked, true once it was merged and every
-   * SI copy and cached zero was recomputed after the merge's commit; throws on failure (a failing
-   * recompute leaves the merged rows committed).
+   * Imports a backup the user picks and, once the merge has committed, recomputes every SI copy and
+   * cached zero. Mounts that cannot be zeroed do not fail the committed import: the result counts them.
+   * Throws on any other failure (a failing recompute leaves the merged rows committed).
    */
-  importBackup(): Promise<boolean> {
-    return this.#run(async () => {
+  importBackup(): Promise<BackupImportResult> {
+    return this.#run(async (): Promise<BackupImportResult> => {
       const service = this.read(backupServiceProvider);
-      const imported = await service.importBackup(this.read(databaseProvider));
-      if (imported) await this.read(cacheCoordinatorProvider).recacheAll();
-      return imported;
+      if (!(await service.importBackup(this.read(databaseProvider)))) return { kind: 'notPicked' };
+      try {
+        await this.read(cacheCoordinatorProvider).recacheAll();
+      } catch (error) {
+        if (!(error instanceof UnzeroedMountsError)) throw error;
+        return { kind: 'restored', unzeroedMountCount: error.count, message: `Backup restored. ${error.message}` };
+      }
+      return { kind: 'restored', unzeroedMountCount: 0, message: 'Backup restored.' };
     });
   }
 
-  async #run(work: () => Promise<boolean>): Promise<boolean> {
+  async #run<T>(work: () => Promise<T>): Promise<T> {
     this.setState(asyncLoading(lastGood(this.state)));
     try {
       const result = await work();

@@ -1,5 +1,6 @@
 import { selectAtom } from 'jotai/utils';
 
+import { standardAir } from '@/core/utils';
 import type { OpticMount, Rifle, ZeroCondition, ZeroConditionRepository } from '@/data';
 import type { ChartShot, ChartSettings } from '@/data/services/charts';
 import type { Measurement, ShooterLocation } from '@/domain/models';
@@ -68,9 +69,9 @@ export function chartShot(
 ): ChartShot {
   const container = get(containerProvider);
   const air = {
-    temperatureCelsius: get(situationTemperatureProvider) ?? 15,
-    pressurePa: get(situationPressureProvider) ?? 101325,
-    humidityPercent: get(situationHumidityProvider) ?? 50,
+    temperatureCelsius: get(situationTemperatureProvider) ?? standardAir.temperatureCelsius,
+    pressurePa: get(situationPressureProvider) ?? standardAir.pressurePa,
+    humidityPercent: get(situationHumidityProvider) ?? standardAir.humidityPercent,
   };
   return {
     rifle: awaited(rifle),

@@ -1,4 +1,5 @@
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
+import { InjectedCommandFailure, pendingCommandFaultsProvider } from './command_faults';
 import { Notifier, notifierProvider, type NotifierCells } from './notifier';
 
 import type { AppContainer } from './app_container';
@@ -22,6 +23,7 @@ export abstract class CommandNotifier extends Notifier<CommandState> {
   async run<T>(action: () => Promise<T>): Promise<T> {
     this.setState(asyncLoading());
     try {
+      if (__BREVANT_TEST_HOOKS__) this.#takeInjectedFault();
       const result = await action();
       this.setState(commandIdle);
       return result;
@@ -29,6 +31,13 @@ export abstract class CommandNotifier extends Notifier<CommandState> {
       this.setState(asyncError(toError(error)));
       throw error;
     }
+  }
+
+  #takeInjectedFault(): void {
+    const pending = this.read(pendingCommandFaultsProvider);
+    if (pending <= 0) return;
+    this.container.store.set(pendingCommandFaultsProvider, pending - 1);
+    throw new InjectedCommandFailure();
   }
 }
 

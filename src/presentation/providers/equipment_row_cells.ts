@@ -63,6 +63,10 @@ export const ammunitionPerformanceProvider = rowFamily(
 export const rifleProvider = rowFamily(rifleRepositoryProvider, (repository, id: number): Watch<Rifle> =>
   events((l) => repository.watchById(id, l)));
 
+/** A rifle row by id, or null while there is none. */
+export const rifleOrNoneProvider = rowFamily(rifleRepositoryProvider, (repository, id: number): Watch<Rifle | null> =>
+  events((l) => repository.watchByIdOrNone(id, l)));
+
 /** Every rifle row, unsorted. */
 export const riflesProvider = streamProvider((get): Watch<readonly Rifle[]> => {
   const repository = get(rifleRepositoryProvider);

@@ -1,6 +1,8 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import { containerProvider, type AppContainer } from './app_container';
+import { toError } from './async_state';
+import { errorReporterProvider } from './command_services';
 
 /**
  * The base of a state owner: it holds its state in a cell of its container's store and owns the
@@ -28,6 +30,16 @@ export abstract class Notifier<S> {
   /** Reads a cell once, at the moment of use, without watching it. */
   protected read<T>(cell: Atom<T>): T {
     return this.container.store.get(cell);
+  }
+
+  /**
+   * Lets `work` go on without waiting for it. No caller is left to hear its failure, so the failure goes
+   * to the run's error reporter, unless the container has been disposed meanwhile.
+   */
+  protected detach(work: Promise<unknown>): void {
+    work.catch((error: unknown) => {
+      if (!this.container.disposed) this.read(errorReporterProvider).report(toError(error));
+    });
   }
 }
 

@@ -83,11 +83,6 @@ export class RifleAmmunitionResolver {
 export const rifleAmmunitionResolverProvider: Atom<RifleAmmunitionResolver> = atom((get) =>
   new RifleAmmunitionResolver(get(rifleRepositoryProvider), get(ammunitionRepositoryProvider), get(catalogOpeningProvider)));
 
-/** Writes that only mirror the state are started and not waited for; their failures are nobody's. */
-function mirror(write: Promise<unknown>): void {
-  write.catch(() => undefined);
-}
-
 /**
  * Owns the selection. Every change is in memory at once and mirrored into the settings row. Calls are
  * not queued, so the latest call wins: a resolve that ends after a newer call (or the start-up restore
@@ -100,7 +95,7 @@ export class SessionNotifier extends Notifier<SessionState> {
     super(container, cell);
     // The restore counts as the first call: a pick made before it runs is newer and wins.
     const generation = ++this.#generation;
-    queueMicrotask(() => { this.#load(generation).catch(() => undefined); });
+    queueMicrotask(() => { this.detach(this.#load(generation)); });
   }
 
   /** The start-up restore: the rifle of the settings row with its own (or first compatible) ammunition. */
@@ -121,7 +116,8 @@ export class SessionNotifier extends Notifier<SessionState> {
   async setRifleId(id: number | null): Promise<void> {
     const generation = ++this.#generation;
     this.setState(this.state.copyWith({ rifleId: () => id }));
-    mirror(this.read(settingsRepositoryProvider).updateFields({ selectedRifleId: id }));
+    // The settings row only mirrors the selection, so it is not waited for.
+    this.detach(this.read(settingsRepositoryProvider).updateFields({ selectedRifleId: id }));
     const ammunitionId = id === null ? null : await this.#resolver().resolveForRifle(id);
     if (!this.#stale(generation)) this.#applyAmmunitionId(ammunitionId);
   }
@@ -143,7 +139,7 @@ export class SessionNotifier extends Notifier<SessionState> {
 
   #applyAmmunitionId(id: number | null): void {
     this.setState(this.state.copyWith({ ammunitionId: () => id }));
-    mirror(this.read(settingsRepositoryProvider).updateFields({ selectedAmmunitionId: id }));
+    this.detach(this.read(settingsRepositoryProvider).updateFields({ selectedAmmunitionId: id }));
   }
 
   #resolver(): RifleAmmunitionResolver {

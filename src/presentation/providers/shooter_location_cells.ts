@@ -57,7 +57,7 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
     super(container, cell);
     container.own(() => { this.#cancelSubscription(); });
     // After the read that builds this notifier, not inside it.
-    queueMicrotask(() => { void this.#restoreGpsEnabled(); });
+    queueMicrotask(() => { this.detach(this.#restoreGpsEnabled()); });
   }
 
   /**
@@ -85,7 +85,7 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
   disableGps(): void {
     this.#cancelSubscription();
     this.setState(this.state.copyWith({ gpsStatus: GpsStatus.disabled }));
-    this.read(settingsRepositoryProvider).updateFields({ gpsEnabled: false }).catch(() => undefined);
+    this.detach(this.read(settingsRepositoryProvider).updateFields({ gpsEnabled: false }));
   }
 
   /** The latitude in degrees (null empties it), stamped now. */
@@ -109,13 +109,10 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
     this.setState(new ShooterLocation());
   }
 
+  /** A refused permission leaves GPS off without a word; the next start tries again. */
   async #restoreGpsEnabled(): Promise<void> {
-    try {
-      const row = await this.read(settingsRepositoryProvider).get();
-      if (row.gpsEnabled && !this.container.disposed) await this.enableGps();
-    } catch {
-      // At start-up a failed read or a refused permission leaves GPS off without a word; the next start tries again.
-    }
+    const row = await this.read(settingsRepositoryProvider).get();
+    if (row.gpsEnabled && !this.container.disposed) await this.enableGps();
   }
 
   #onPosition(update: PositionUpdate): void {

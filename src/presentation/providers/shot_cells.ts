@@ -16,7 +16,7 @@ export {
   situationNotifierProvider, situationPressureProvider, situationProvider, situationRangeProvider,
   situationTemperatureProvider, situationWindDirectionProvider, situationWindSpeedProvider,
 } from './situation_cells';
-export { ballisticSolverProvider, solutionProvider, windDirectionIn360 } from './solution_cells';
+export { ballisticSolverProvider, solutionProvider } from './solution_cells';
 export {
   activeTargetIdProvider, lookAngleProvider, TargetFormNotifier, targetFormNotifierProvider, targetFormProvider,
   TargetLocationCrudNotifier, targetLocationCrudNotifierProvider, targetLocationCrudProvider, targetLocationListProvider,

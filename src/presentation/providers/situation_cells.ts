@@ -83,8 +83,7 @@ export class SituationNotifier extends Notifier<SituationData> {
       this.#magnificationSaveTimer = undefined;
       const mountId = this.read(activeMountIdProvider);
       if (mountId === null) return;
-      // Not waited for; a failure of this write is nobody's.
-      this.read(opticMountRepositoryProvider).setLastMagnification(mountId, magnification).catch(() => undefined);
+      this.detach(this.read(opticMountRepositoryProvider).setLastMagnification(mountId, magnification));
     });
     return next;
   }

@@ -1,9 +1,9 @@
 import { atom, type Atom } from 'jotai';
 
-import { BallisticSolver, type ShooterLocation as EngineLocation, type WindLayer, type Zero } from '@/ballistic_solver';
+import { BallisticSolver, Rk45Integrator } from '@/ballistic_solver';
 import { AngularUnit } from '@/core/enums';
-import { appIntegrator, mountSightOffset, shotInput, solveMountZero } from '@/data/services';
-import { BallisticSolution, type ShooterLocation } from '@/domain/models';
+import { buildShotInput, mountInUse, standardAir, type ShotSituation } from '@/core/utils';
+import { BallisticSolution } from '@/domain/models';
 
 import { asyncProvider } from './async_provider';
 import { awaited } from './awaited_state';
@@ -19,39 +19,9 @@ import {
 import { lookAngleProvider } from './target_cells';
 
 import type { AsyncState } from './async_state';
-import type { Getter } from 'jotai';
 
-/** The solver of the run, on the app's integrator settings. */
-export const ballisticSolverProvider: Atom<BallisticSolver> = atom(() => new BallisticSolver(appIntegrator));
-
-/** A wind direction reduced into [0, 360) degrees; -90 gives 270. */
-export function windDirectionIn360(degrees: number): number {
-  return ((degrees % 360) + 360) % 360;
-}
-
-function windLayers(speedMps: number, directionDeg: number): readonly WindLayer[] {
-  if (!(speedMps > 0)) return [];
-  return [{ minAltitudeM: -Infinity, maxAltitudeM: Infinity, speedMps, directionDeg: windDirectionIn360(directionDeg) }];
-}
-
-/** The engine's location (Coriolis on) only when the shooter has both coordinates; altitude 0 when unknown. */
-function engineLocation(location: ShooterLocation): EngineLocation | undefined {
-  if (location.latitude === undefined || location.longitude === undefined) return undefined;
-  return { latitudeDeg: location.latitude, altitudeM: location.altitudeMeters ?? 0 };
-}
-
-/** The six watched quantities of the situation, with the standard atmosphere for what is not set. */
-function watchedSituation(get: Getter) {
-  return {
-    rangeM: get(situationRangeProvider),
-    atmosphere: {
-      temperatureK: (get(situationTemperatureProvider) ?? 15) + 273.15,
-      pressurePa: get(situationPressureProvider) ?? 101325,
-      humidity: (get(situationHumidityProvider) ?? 50) / 100,
-    },
-    windLayers: windLayers(get(situationWindSpeedProvider), get(situationWindDirectionProvider)),
-  };
-}
+/** The solver of the run, on the engine's standard integrator settings. */
+export const ballisticSolverProvider: Atom<BallisticSolver> = atom(() => new BallisticSolver(Rk45Integrator.standard));
 
 /** A hold in radians expressed in the unit named by `unitText` (milliradians when it names none). */
 function holdIn(unitText: string, radians: number): number {
@@ -69,31 +39,29 @@ function holdIn(unitText: string, radians: number): number {
  */
 export const solutionProvider: Atom<AsyncState<BallisticSolution | null>> = asyncProvider((get) => {
   const solver = get(ballisticSolverProvider);
-  const situation = watchedSituation(get);
-  const location = engineLocation(get(shooterLocationProvider));
-  const lookAngleDeg = get(lookAngleProvider);
+  const situation: ShotSituation = {
+    rangeM: get(situationRangeProvider),
+    temperatureCelsius: get(situationTemperatureProvider) ?? standardAir.temperatureCelsius,
+    pressurePa: get(situationPressureProvider) ?? standardAir.pressurePa,
+    humidityPercent: get(situationHumidityProvider) ?? standardAir.humidityPercent,
+    windSpeedMps: get(situationWindSpeedProvider),
+    windDirectionDeg: get(situationWindDirectionProvider),
+    location: get(shooterLocationProvider),
+    lookAngleDeg: get(lookAngleProvider),
+  };
   const rifleId = get(selectedRifleIdProvider);
   const ammunitionId = get(selectedAmmoIdProvider);
   if (rifleId === null || ammunitionId === null) return null;
   const ammunition = awaited(get(ammunitionProvider(ammunitionId)));
   const rifle = awaited(get(rifleProvider(rifleId)));
-  const mounts = awaited(get(opticMountsForRifleProvider(rifleId)));
-  let unit = 'MRAD';
-  let zero: Zero = { elevationRad: 0, windageRad: 0 };
-  let sightOffset = { verticalM: 0, horizontalM: 0 };
-  const mount = mounts.find((m) => m.id === rifle.activeOpticMountId) ?? mounts[0];
-  if (mount !== undefined) {
-    unit = awaited(get(opticProvider(mount.opticId))).resolvedAngularUnit;
-    sightOffset = mountSightOffset(mount);
-    const condition = awaited(get(zeroConditionForMountProvider(mount.id)));
-    zero = condition === null
-      ? solveMountZero(ammunition, rifle, mount, situation.atmosphere, location)
-      : { elevationRad: mount.cachedZeroElevationRad, windageRad: mount.cachedZeroWindageRad };
-  }
-  const output = solver.solve(shotInput(ammunition, rifle, {
-    rangeM: situation.rangeM, zero, sightOffset, lookAngleDeg, azimuthDeg: 0.0, atmosphere: situation.atmosphere,
-    windLayers: situation.windLayers, ...(location === undefined ? {} : { location }),
-  }));
+  const mount = mountInUse(awaited(get(opticMountsForRifleProvider(rifleId))), rifle.activeOpticMountId);
+  const aim = mount === undefined ? undefined : {
+    mount,
+    optic: awaited(get(opticProvider(mount.opticId))),
+    hasZeroCondition: awaited(get(zeroConditionForMountProvider(mount.id))) !== null,
+  };
+  const { angularUnit: unit, input } = buildShotInput(ammunition, rifle, aim, situation);
+  const output = solver.solve(input);
   return new BallisticSolution({
     elevation: holdIn(unit, output.elevationRad),
     windage: holdIn(unit, output.windageRad),

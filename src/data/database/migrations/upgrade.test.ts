@@ -156,6 +156,22 @@ describe('a failed upgrade', () => {
     await db.close();
   });
 
+  it('fails and rolls back when the new version cannot be written, so no later open runs the steps again', async () => {
+    const before = await version24State();
+    const driver = inProcessDriver({ bytes: await version24File() });
+    const refused = new Error('disk I/O error');
+    const failingVersionWrite: SqlDriver = {
+      open: () => driver.open(),
+      run: (sql, params) => (sql.startsWith('PRAGMA user_version =') ? Promise.reject(refused) : driver.run(sql, params)),
+      exportBytes: () => driver.exportBytes(),
+      close: () => driver.close(),
+    };
+    const { db, error } = await failedOpen(failingVersionWrite);
+    expect(error).toBe(refused);
+    expect(await fileState(driverReader(driver))).toEqual(before);
+    await db.close();
+  });
+
   it.each([
     {
       file: 'a child table without rowids',

@@ -1,0 +1,138 @@
+import { atom, type Atom } from 'jotai';
+import { useEffect, useState } from 'react';
+
+import { confinedDocumentFile } from '@/data';
+import { DocumentImageUrls, documentPathText, type DocumentsFolder } from '@/platform/files';
+
+import { containerProvider } from './app_container';
+import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
+import { documentsFolderProvider } from './command_services';
+import { useAppContainer } from './hooks';
+
+/** A picked image: its own file name (for the extension) and its bytes, read on request. */
+export type PhotoSource = {
+  readonly name: string;
+  bytes(): Promise<Uint8Array>;
+};
+
+/** Photos could not be stored or shown because the host gave the run no documents folder. */
+export class NoDocumentsFolderError extends Error {
+  override readonly name = 'NoDocumentsFolderError';
+}
+
+const keptExtension = /^\.[A-Za-z0-9]{1,8}$/;
+
+/**
+ * The extension that a copy of `fileName` keeps, with its dot: the picked name's last ".xyz" when it is
+ * one to eight letters or digits, else none (the name is outside input and becomes part of a stored path).
+ */
+export function photoExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return '';
+  const extension = fileName.slice(dot);
+  return keptExtension.test(extension) ? extension : '';
+}
+
+/** The stored path of a photo copied at `epochMs` from a file named `fileName`: "photos/photo_<ms><ext>". */
+export function photoPathFor(epochMs: number, fileName: string): string {
+  return documentPathText('photos', `photo_${String(Math.trunc(epochMs))}${photoExtension(fileName)}`);
+}
+
+const imageTypes: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.avif': 'image/avif', '.bmp': 'image/bmp', '.heic': 'image/heic', '.heif': 'image/heif', '.svg': 'image/svg+xml',
+};
+
+function imageTypeOf(path: string): string {
+  // Browsers sniff raster images whatever the type says; only SVG needs its own.
+  return imageTypes[photoExtension(path).toLowerCase()] ?? 'image/jpeg';
+}
+
+/**
+ * The rifle photo files of the app's documents folder: copies of picked images in "photos", their
+ * deletion while no row names them, and Blob URLs to show them. Only files inside "photos/" are touched.
+ */
+export class RiflePhotoService {
+  readonly #documents: () => DocumentsFolder | null;
+  readonly #now: () => number;
+  readonly #urls = new Map<string, DocumentImageUrls>();
+  #lastName = 0;
+
+  constructor(documents: () => DocumentsFolder | null, now: () => number = Date.now) {
+    this.#documents = documents;
+    this.#now = now;
+  }
+
+  #folder(): DocumentsFolder {
+    const documents = this.#documents();
+    if (documents === null) throw new NoDocumentsFolderError('No documents folder to keep photos in');
+    return documents;
+  }
+
+  /** Copies the picked image into "photos" under a new name and gives the copy's stored path. */
+  async store(source: PhotoSource): Promise<string> {
+    const documents = this.#folder();
+    // Two picks within one millisecond still get two names.
+    const stamp = Math.max(this.#now(), this.#lastName + 1);
+    this.#lastName = stamp;
+    const path = photoPathFor(stamp, source.name);
+    await documents.writeBytes(path, await source.bytes());
+    return path;
+  }
+
+  /** Deletes the photo at `storedPath` when it exists; a path outside "photos/" is refused. */
+  async delete(storedPath: string): Promise<void> {
+    const file = confinedDocumentFile('photos', storedPath);
+    const documents = this.#folder();
+    this.#urls.get(imageTypeOf(file.path))?.release(file.path);
+    if (await documents.exists(file.path)) await documents.delete(file.path);
+  }
+
+  /** A Blob URL of the photo at `storedPath`; fails for a missing file or a path outside "photos/". */
+  urlFor(storedPath: string): Promise<string> {
+    const file = confinedDocumentFile('photos', storedPath);
+    const type = imageTypeOf(file.path);
+    let urls = this.#urls.get(type);
+    if (urls === undefined) {
+      urls = new DocumentImageUrls(this.#folder(), type);
+      this.#urls.set(type, urls);
+    }
+    return urls.urlFor({ path: file.path, loadBytes: (folder) => folder.readBytes(file.path) });
+  }
+
+  /** Revokes every URL made. */
+  dispose(): void {
+    for (const urls of this.#urls.values()) urls.dispose();
+    this.#urls.clear();
+  }
+}
+
+/** The run's rifle photo service; its URLs are revoked when the container is disposed. */
+export const riflePhotoServiceProvider: Atom<RiflePhotoService> = atom((get) => {
+  const container = get(containerProvider);
+  const service = new RiflePhotoService(() => container.read(documentsFolderProvider));
+  container.own(() => {
+    service.dispose();
+  });
+  return service;
+});
+
+/**
+ * The Blob URL of a stored photo, for an `<img>`: loading at first and after the path changes, then the
+ * URL or the error of reading the file. No path gives no state.
+ */
+export function useRiflePhotoUrl(storedPath: string | null): AsyncState<string> | undefined {
+  const container = useAppContainer();
+  const [state, setState] = useState<{ readonly path: string; readonly state: AsyncState<string> } | undefined>(undefined);
+  useEffect(() => {
+    if (storedPath === null) return undefined;
+    let live = true;
+    container.read(riflePhotoServiceProvider).urlFor(storedPath).then(
+      (url) => { if (live) setState({ path: storedPath, state: asyncData(url) }); },
+      (error: unknown) => { if (live) setState({ path: storedPath, state: asyncError(toError(error)) }); },
+    );
+    return () => { live = false; };
+  }, [container, storedPath]);
+  if (storedPath === null) return undefined;
+  return state?.path === storedPath ? state.state : asyncLoading();
+}

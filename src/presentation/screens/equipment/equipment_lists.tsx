@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
+import type { Optic, Rifle } from '@/data';
+import {
+  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, selectedRifleIdProvider,
+  sessionNotifierProvider, useAppContainer, useCellValue, type AsyncState, type Cell,
+} from '@/presentation/providers';
+import { usePageStack } from '@/presentation/shell';
+import { AppIcon, AppIcons } from '@/presentation/widgets/common';
+
+import { OpticCard, RifleCard } from './equipment_cards';
+import {
+  DeleteModeHeader, DeleteModeListView, useDeleteConfirmDialog, useListenable, useReportFailure, type DeleteItemProps,
+  type DeleteModeController,
+} from './shared_view_stand_ins';
+
+import type { ReactNode } from 'react';
+
+/** The message of the deletion question for `count` rows of a kind named `one` and `many`. */
+export function deleteQuestion(count: number, one: string, many: string): string {
+  return `Delete ${String(count)} selected ${count === 1 ? one : many}?`;
+}
+
+/** What sets one list pane apart from its twin. */
+type PaneKind<T> = {
+  readonly rows: Cell<AsyncState<readonly T[]>>;
+  readonly idOf: (row: T) => number;
+  readonly route: (id: number) => string;
+  readonly emptyIcon: AppIcons;
+  readonly emptyText: string;
+  readonly dialogTitle: string;
+  readonly one: string;
+  readonly many: string;
+  readonly card: (row: T, props: DeleteItemProps) => ReactNode;
+  /** Deletes the rows; resolves when done (a failure is reported by the pane). */
+  readonly useDelete: () => (ids: ReadonlySet<number>) => Promise<void>;
+};
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
+}
+
+function EmptyView({ icon, text }: { readonly icon: AppIcons; readonly text: string }) {
+  const theme = useTheme();
+  return (
+    <Centred>
+      <AppIcon icon={icon} size={64} color={theme.palette.text.secondary} />
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>{text}</Typography>
+      <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>Tap + to add one</Typography>
+    </Centred>
+  );
+}
+
+function cardActions(props: DeleteItemProps) {
+  return { onTap: props.onTap, onLongPress: props.onLongPress, selected: props.isSelected, onSelected: props.onCheckboxChanged };
+}
+
+/** One list pane: the delete-mode header while the mode is on, then the rows, their progress or their error. */
+function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonly deleteMode: DeleteModeController }) {
+  useListenable(deleteMode);
+  const state = useCellValue(kind.rows);
+  const { push } = usePageStack();
+  const deleteRows = kind.useDelete();
+  const { dialog, confirm } = useDeleteConfirmDialog();
+  const body = ((): ReactNode => {
+    if (state.kind === 'loading') return <Centred><CircularProgress aria-label="Loading" /></Centred>;
+    if (state.kind === 'error') return <Centred><Typography>{`Error: ${errorText(state.error)}`}</Typography></Centred>;
+    return (
+      <DeleteModeListView<T>
+        controller={deleteMode} items={state.value} idOf={kind.idOf}
+        onItemTap={(row) => { push(kind.route(kind.idOf(row))); }}
+        itemBuilder={(row, props) => kind.card(row, props)}
+        empty={<EmptyView icon={kind.emptyIcon} text={kind.emptyText} />}
+      />
+    );
+  })();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {deleteMode.active ? (
+        <DeleteModeHeader
+          controller={deleteMode}
+          onDelete={() => {
+            confirm({
+              title: kind.dialogTitle, controller: deleteMode, message: (count) => deleteQuestion(count, kind.one, kind.many),
+              onDelete: (ids) => { void deleteRows(ids); },
+            });
+          }}
+        />
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {dialog}
+    </Box>
+  );
+}
+
+/**
+ * Deletes rifles through the notifier; when the session's rifle was among them (read before anything is
+ * deleted) and the deletion succeeded, the session drops it.
+ */
+function useDeleteRifles(): (ids: ReadonlySet<number>) => Promise<void> {
+  const container = useAppContainer();
+  const reportFailure = useReportFailure();
+  return async (ids) => {
+    const selected = container.read(selectedRifleIdProvider);
+    const wasSelected = selected !== null && ids.has(selected);
+    const done = await reportFailure('Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
+    if (done !== undefined && wasSelected) await container.read(sessionNotifierProvider).setRifleId(null);
+  };
+}
+
+function useDeleteOptics(): (ids: ReadonlySet<number>) => Promise<void> {
+  const container = useAppContainer();
+  const reportFailure = useReportFailure();
+  return async (ids) => {
+    await reportFailure('Could not delete optics', () => container.read(opticNotifierProvider).deleteAll(ids));
+  };
+}
+
+const rifleKind: PaneKind<Rifle> = {
+  rows: riflesProvider, idOf: (rifle) => rifle.id, route: (id) => `/rifles/${String(id)}`,
+  emptyIcon: AppIcons.rifle, emptyText: 'No rifles yet', dialogTitle: 'Delete Rifles', one: 'rifle', many: 'rifles',
+  card: (rifle, props) => <RifleCard rifle={rifle} {...cardActions(props)} />,
+  useDelete: useDeleteRifles,
+};
+
+const opticKind: PaneKind<Optic> = {
+  rows: opticsProvider, idOf: (optic) => optic.id, route: (id) => `/optics/${String(id)}`,
+  emptyIcon: AppIcons.scope, emptyText: 'No optics yet', dialogTitle: 'Delete Optics', one: 'optic', many: 'optics',
+  card: (optic, props) => <OpticCard optic={optic} {...cardActions(props)} />,
+  useDelete: useDeleteOptics,
+};
+
+/** Every rifle as a card; a tap opens its editor, a long press starts delete mode on `deleteMode`. */
+export function RifleListContent({ deleteMode }: { readonly deleteMode: DeleteModeController }) {
+  return <ListPane kind={rifleKind} deleteMode={deleteMode} />;
+}
+
+/** Every optic as a card; a tap opens its editor, a long press starts delete mode on `deleteMode`. */
+export function OpticListContent({ deleteMode }: { readonly deleteMode: DeleteModeController }) {
+  return <ListPane kind={opticKind} deleteMode={deleteMode} />;
+}

@@ -1,0 +1,2 @@
+export { AppTheme } from './app_theme';
+export { textRoleNames, type TextRole } from './text_roles';

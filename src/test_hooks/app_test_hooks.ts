@@ -1,0 +1,131 @@
+// The browser-test build's hooks into the running app: rows are made through the app's own commands
+// (never raw SQL), and the next commands can be made to fail. Production builds never import this file.
+import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
+import { MountSpecRow, ZeroConditionInputRow } from '@/data';
+import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
+import {
+  ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
+  rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, zeroConditionRepositoryProvider,
+  type AppContainer, type NewAmmunition, type NewRifle,
+} from '@/presentation/providers';
+import { pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
+
+/** A .308 Win rifle with a 24 in barrel and a 1:10 in right-hand twist. */
+const tacRifle: NewRifle = {
+  manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrelLengthValue: 24, barrelLengthUnit: 'in',
+  barrelTwistRate: 10, barrelTwistRateUnit: 'in', barrelTwistDirection: 'RH', cartridgeId: null,
+};
+
+/** A .308 Win load: 175 gr at 2600 fps, G7 0.243, 0.308 in by 1.24 in. */
+const matchLoad: NewAmmunition = {
+  manufacturer: 'Loads', loadName: 'Match 175', caliber: '.308 Win',
+  projectileWeightValue: 175, projectileWeightUnit: 'gr', muzzleVelocityValue: 2600, muzzleVelocityUnit: 'fps',
+  ballisticCoefficient: 0.243, dragModel: 'g7',
+  bulletDiameterValue: 0.308, bulletDiameterUnit: 'in', bulletLengthValue: 1.24, bulletLengthUnit: 'in',
+};
+
+/** The optic a test asks for: a 3-18 power scope by default. */
+export type TestOptic = {
+  readonly model?: string;
+  readonly unit?: 'mrad' | 'moa';
+  readonly focalPlane?: 'ffp' | 'sfp';
+  readonly minPower?: number;
+  readonly maxPower?: number;
+};
+
+/** The mount a test asks for: zeroed at 100 m, 1.5 in above the bore, by default without a zero condition. */
+export type TestMount = {
+  readonly rifleId: number;
+  readonly opticId: number;
+  readonly zeroRangeM?: number;
+  /** The load the mount was zeroed with, in standard air. */
+  readonly zeroAmmunitionId?: number;
+};
+
+/** The ids of a seeded rifle with its optic, active mount and load, all selected. */
+export type SeededShooter = {
+  readonly rifleId: number;
+  readonly opticId: number;
+  readonly mountId: number;
+  readonly ammunitionId: number;
+};
+
+/** What the browser tests call on `globalThis.brevantTest`. */
+export type BrevantTestHooks = {
+  readonly createRifle: (fields?: Partial<NewRifle>) => Promise<number>;
+  readonly createAmmunition: (fields?: Partial<NewAmmunition>) => Promise<number>;
+  readonly createOptic: (optic?: TestOptic) => Promise<number>;
+  readonly createMount: (mount: TestMount) => Promise<number>;
+  /**
+   * Stores a mount with a zero range of 0 m and a zero condition, as a backup merged from elsewhere can
+   * bring one: no command would save it, so it is written past the commands, with no cached zero.
+   */
+  readonly createUnzeroableMount: (mount: Omit<TestMount, 'zeroRangeM'> & { readonly zeroAmmunitionId: number }) => Promise<number>;
+  readonly selectRifle: (id: number | null) => Promise<void>;
+  readonly selectAmmunition: (id: number | null) => Promise<void>;
+  /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
+  readonly seedShooter: () => Promise<SeededShooter>;
+  /** Makes the next `count` equipment commands fail before they run. */
+  readonly failNextCommands: (count?: number) => void;
+  /** Stores the theme mode ("light", "dark" or "oled") in the settings row. */
+  readonly setTheme: (mode: string) => Promise<void>;
+};
+
+function opticSpecOf(optic: TestOptic): OpticSpec {
+  const power = new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18));
+  const spec = OpticSpec.of(
+    'Optix', optic.model ?? 'V6', optic.focalPlane === 'sfp' ? FocalPlane.sfp : FocalPlane.ffp,
+    optic.unit === 'moa' ? AngularUnit.moa : AngularUnit.mrad, power, optic.unit === 'moa' ? 0.25 : 0.1,
+  );
+  if (spec === undefined) throw new Error('The test optic is not valid');
+  return spec;
+}
+
+function mountSpecOf(mount: TestMount): MountSpec {
+  return new MountSpec({
+    opticId: mount.opticId, zeroRange: new Measurement(mount.zeroRangeM ?? 100, 'm'),
+    sightVerticalOffset: new Measurement(1.5, 'in'), sightHorizontalOffset: undefined,
+  });
+}
+
+/** A zero condition in standard air with the load `ammunitionId`. */
+function zeroConditionOf(ammunitionId: number): ZeroConditionInput {
+  return new ZeroConditionInput({ ammunitionId, temperature: undefined, pressure: undefined, humidityPercent: undefined });
+}
+
+/** The hooks over the run's container. */
+export function testHooks(container: AppContainer): BrevantTestHooks {
+  const hooks: BrevantTestHooks = {
+    createRifle: (fields = {}) => container.read(rifleNotifierProvider).create({ ...tacRifle, ...fields }),
+    createAmmunition: (fields = {}) => container.read(ammunitionNotifierProvider).create({ ...matchLoad, ...fields }),
+    createOptic: async (optic = {}) => (await container.read(opticNotifierProvider).save(opticSpecOf(optic), null, NoReticle.instance)).id,
+    createMount: (mount) => {
+      const zero = mount.zeroAmmunitionId === undefined ? null : zeroConditionOf(mount.zeroAmmunitionId);
+      return container.read(opticMountNotifierProvider).save(mountSpecOf(mount), null, mount.rifleId, zero);
+    },
+    createUnzeroableMount: async (mount) => {
+      const id = await container.read(opticMountRepositoryProvider).insert(MountSpecRow.toCompanion(mountSpecOf({ ...mount, zeroRangeM: 0 }), mount.rifleId));
+      await container.read(zeroConditionRepositoryProvider).upsert(ZeroConditionInputRow.toCompanion(zeroConditionOf(mount.zeroAmmunitionId), id));
+      return id;
+    },
+    selectRifle: (id) => container.read(sessionNotifierProvider).setRifleId(id),
+    selectAmmunition: (id) => container.read(sessionNotifierProvider).setAmmunitionId(id),
+    seedShooter: async () => {
+      const rifleId = await hooks.createRifle();
+      const ammunitionId = await hooks.createAmmunition();
+      const opticId = await hooks.createOptic();
+      const mountId = await hooks.createMount({ rifleId, opticId, zeroAmmunitionId: ammunitionId });
+      await hooks.selectRifle(rifleId);
+      await hooks.selectAmmunition(ammunitionId);
+      return { rifleId, opticId, mountId, ammunitionId };
+    },
+    failNextCommands: (count = 1) => { container.store.set(pendingCommandFaultsProvider, count); },
+    setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
+  };
+  return hooks;
+}
+
+/** Puts the hooks where the browser tests reach them. */
+export function installTestHooks(container: AppContainer): void {
+  Object.assign(globalThis, { brevantTest: testHooks(container) });
+}
