@@ -17,9 +17,10 @@ import { createAppRouter } from './router';
 
 /**
  * How long start-up waits for a page being reloaded to let go of the database before this tab says that
- * another tab holds it; short, so that a second tab says so well within half a second.
+ * another tab holds it (a reloaded page has let go by the time the new one starts, as a rule); short, so
+ * that a second tab says so well within half a second.
  */
-const lockSettleMs = 150;
+const lockSettleMs = 50;
 
 /**
  * Start-up, in this order: the state container with the browser's services; the haptics reader, whose watch of the settings row opens
