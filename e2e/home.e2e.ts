@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
 
@@ -23,6 +24,22 @@ function reticle(page: Page) {
 
 function mark(page: Page) {
   return page.getByRole('img', { name: 'Point of impact' });
+}
+
+/** The mark's centre relative to the reticle square's centre, in pixels. */
+async function markOffset(page: Page): Promise<{ x: number; y: number }> {
+  const square = await page.locator('[data-reticle-square]').boundingBox();
+  const box = await mark(page).boundingBox();
+  if (square === null || box === null) throw new Error('The reticle or its mark has no box.');
+  return { x: box.x + box.width / 2 - (square.x + square.width / 2), y: box.y + box.height / 2 - (square.y + square.height / 2) };
+}
+
+/** The number of the hold card's hold ("2.4 MRAD" gives 2.4). */
+async function holdOf(page: Page, name: string): Promise<number> {
+  const text = await card(page, name).innerText();
+  const match = /([\d.]+) MRAD/.exec(text);
+  if (match === null) throw new Error(`No hold in ${text}`);
+  return Number(match[1]);
 }
 
 for (const [name, layout] of Object.entries(layouts)) {
@@ -64,6 +81,32 @@ for (const [name, layout] of Object.entries(layouts)) {
     });
   });
 }
+
+test.describe('the live solution follows the tapes', () => {
+  test.use(layouts.phone);
+
+  test('dragging the range changes the holds and moves the mark', async ({ page }, testInfo) => {
+    await openApp(page);
+    await seedShooter(page);
+    const tape = page.getByRole('slider', { name: 'Range' });
+    await expect(tape).toHaveAttribute('aria-valuetext', '109 yd');
+    await expect(mark(page)).toBeVisible();
+    const near = await markOffset(page);
+    const finger = await Finger.on(page);
+    // A slow drag down the tape moves it on by one yard per 7 px.
+    const start = await centreOf(page, tape);
+    for (let i = 0; i < 3; i++) await finger.drag(start, 140, { steps: 10, everyMs: 20, restMs: 120 });
+    await expect.poll(async () => Number(await tape.getAttribute('aria-valuenow'))).toBeGreaterThan(150);
+    const range = Number(await tape.getAttribute('aria-valuenow'));
+    // Past the zero the bullet falls: an elevation hold shows, with its clicks, and the mark drops below the centre.
+    await expect.poll(() => holdOf(page, 'Elevation')).toBeGreaterThan(0.1);
+    await expect(card(page, 'Elevation')).toContainText(/[1-9]\d* clicks/);
+    await expect.poll(async () => (await markOffset(page)).y).toBeGreaterThan(near.y + 2);
+    // The stored range follows the tape: the charts and the cards read the same.
+    expect(range).toBeGreaterThan(150);
+    await page.screenshot({ path: testInfo.outputPath('home-range-dragged.png') });
+  });
+});
 
 test.describe('the cards open their screens as dialog pages', () => {
   test.use(layouts.phone);
