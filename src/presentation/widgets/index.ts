@@ -18,3 +18,5 @@ export { FormScope, useFormValidator, withCalculatedHint, type FieldDecoration }
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
+export { TapePicker, type TapePickerProps } from './tape_picker';
+export { TickSide } from './tape_painter';
