@@ -35,6 +35,13 @@ const OpticMountEditScreen = lazyScreen(async () => (await import('@/presentatio
 const RifleEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/rifle_edit_screen')).RifleEditScreen);
 const SettingsScreen = lazyScreen(async () => (await import('@/presentation/screens/settings/settings_screen')).SettingsScreen);
 
+/** The test build's own pages (the gallery of shared views); none in production builds. */
+function testPages(): RouteObject[] {
+  if (!__BREVANT_TEST_HOOKS__) return [];
+  const GalleryScreen = lazyScreen(async () => (await import('@/test_hooks/gallery/gallery_screen')).GalleryScreen);
+  return [page('gallery', plain(() => <GalleryScreen />))];
+}
+
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
   return { presentation: 'plain', render };
 }
@@ -78,6 +85,7 @@ export const pageRoutes: RouteObject[] = [
   page('ammunition', plain(() => <AmmunitionListScreen />), [page(':id', dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)))]),
   page('charts', plain(() => <ChartsScreen />)),
   page('settings', plain(() => <SettingsScreen />)),
+  ...testPages(),
   page('*', plain(() => <NotFoundScreen />)),
 ];
 
