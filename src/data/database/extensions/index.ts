@@ -4,7 +4,6 @@ export {
   ammunitionBulletLengthM,
   ammunitionBulletMassKg,
   ammunitionMuzzleVelocityMs,
-  setAmmunitionCatalog,
   type AmmunitionCatalog,
 } from './ammunition_extension';
 export { fixedText } from './fixed_text';
