@@ -17,7 +17,7 @@ export const viteConfig = defineConfig({
     __BREVANT_TEST_HOOKS__: JSON.stringify(testHooks),
   },
   ...(testHooks
-    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html'] } } }
+    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } }
     : {}),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

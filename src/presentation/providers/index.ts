@@ -5,12 +5,14 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export {
-  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupImportResult, type BackupPlatformInput,
+  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
+  type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider } from './database_in_use';
+export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export {
   ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
@@ -45,3 +47,4 @@ export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProv
 export { chartTrajectoryProvider } from './chart_trajectory_provider';
 export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
 export { dopeChartProvider } from './dope_chart_provider';
+export { csvFileKind, DopeChartExporter, dopeChartExporterProvider } from './chart_export';
