@@ -11,7 +11,7 @@ export {
 export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
-export { databaseInUseProvider } from './database_in_use';
+export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export {
