@@ -19,3 +19,5 @@ export {
 } from './common';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
+export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
+export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';
