@@ -46,15 +46,13 @@ test('a fling carries the tape on after the finger lifts and settles on a whole 
   const released = Number(await stored.textContent());
   // Held still, the drag alone would end at 130; the fling goes on well past it and comes to rest.
   await expect.poll(async () => Number(await stored.textContent()), { timeout: 5000 }).toBeGreaterThan(released + 20);
-  let last = '';
+  // At rest the stored value stops changing (under load a fling's frames, and so the fling, last longer).
+  const seen: string[] = [];
   await expect.poll(async () => {
-    const now = await stored.textContent();
-    const settled = now === last;
-    last = now ?? '';
-    return settled;
-  }, { intervals: [300], timeout: 8000 }).toBe(true);
-  expect(Number.isInteger(Number(last))).toBe(true);
-  await expect(range).toHaveAttribute('aria-valuenow', last);
+    seen.push((await stored.textContent()) ?? '');
+    return seen.length >= 4 && seen.slice(-4).every((v) => v === seen.at(-1));
+  }, { intervals: [400], timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => [await stored.textContent(), await range.getAttribute('aria-valuenow')].join(' = ')).toMatch(/^(\d+) = \1$/);
 });
 
 test('a long press opens the typed entry, and "800 m" sets 800 over "m"', async ({ page }) => {
