@@ -58,6 +58,7 @@ for (const [name, layout] of Object.entries(layouts)) {
       await expect(page.getByRole('button', { name: /Atmospheric Data/ })).toContainText('Standard atmosphere');
       await expect(page.getByRole('button', { name: /Shooter Location/ })).toContainText('Not set');
       await expect(page.getByRole('button', { name: /Target Location/ })).toContainText('Not set');
+      await expect(page.getByRole('region', { name: 'Current Equipment' })).toContainText('No rifles configured');
       await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
       await expect.poll(() => reticle(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       await expect(mark(page)).toHaveCount(0);
@@ -105,6 +106,45 @@ test.describe('the live solution follows the tapes', () => {
     // The stored range follows the tape: the charts and the cards read the same.
     expect(range).toBeGreaterThan(150);
     await page.screenshot({ path: testInfo.outputPath('home-range-dragged.png') });
+  });
+});
+
+test.describe('the mark on a drawing in another unit than the holds', () => {
+  test.use(layouts.phone);
+
+  test('a rifle with a MOA mount but no active mount holds in MOA and marks the milliradian drawing where the hold is', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const hooks = globalThis.brevantTest;
+      const rifleId = await hooks.createRifle();
+      const ammunitionId = await hooks.createAmmunition();
+      const opticId = await hooks.createOptic({ unit: 'moa' });
+      await hooks.createMount({ rifleId, opticId, zeroAmmunitionId: ammunitionId });
+      await hooks.selectRifle(rifleId);
+      await hooks.selectAmmunition(ammunitionId);
+      await hooks.setActiveMount(rifleId, null);
+    });
+    await expect(card(page, 'Elevation')).toContainText('MOA');
+    // No active mount: no active optic, so the default milliradian drawing at 4.0x, first focal plane, reference 1.
+    await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
+    await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
+
+    const tape = page.getByRole('slider', { name: 'Range' });
+    const finger = await Finger.on(page);
+    await finger.press(await centreOf(page, tape), 700);
+    const dialog = page.getByRole('dialog', { name: 'Range' });
+    await dialog.getByRole('textbox', { name: 'Range' }).fill('300');
+    await dialog.getByRole('button', { name: 'Set' }).click();
+    await expect(tape).toHaveAttribute('aria-valuetext', '300 yd');
+    await expect.poll(async () => /([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]).not.toBe('0.0');
+
+    const moa = Number(/([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]);
+    const square = await page.locator('[data-reticle-square]').boundingBox();
+    if (square === null) throw new Error('The reticle has no box.');
+    // One MOA is π/10.8 mrad; the 10 mrad drawing, four times its fitted size, puts 1 mrad at 0.4 of the side.
+    const expected = ((moa * Math.PI) / 10.8) * 0.4 * square.height;
+    const { y } = await markOffset(page);
+    expect(Math.abs(y - expected)).toBeLessThan(Math.max(2, expected * 0.03));
   });
 });
 
