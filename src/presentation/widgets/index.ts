@@ -19,3 +19,5 @@ export {
 } from './common';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
+export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';
+export { speedConfigFor, WindSelector, type SpeedConfig } from './wind_selector';
