@@ -211,7 +211,7 @@ export function TapePicker(props: TapePickerProps) {
         </Typography>
       )}
       {entryOpen && (
-        <TapeEntryDialog label={label} unit={unit} unitType={props.unitType} value={value} onClose={closeEntry} />
+        <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
       )}
     </Box>
   );
