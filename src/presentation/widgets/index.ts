@@ -10,7 +10,14 @@ export { DeleteModeScaffold, type DeleteModeScaffoldProps } from './delete_mode_
 export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
+export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } from './dropdown_list';
+export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
+export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
+export { TapePicker, type TapePickerProps } from './tape_picker';
+export { TickSide } from './tape_painter';
+export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
+export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';
