@@ -100,6 +100,7 @@ async function timeSixLoads(page: Page): Promise<number[]> {
   await page.getByRole('tab', { name: 'Trajectory' }).click();
   await page.getByRole('list', { name: 'Legend' }).waitFor();
   for (let i = 2; i <= 6; i++) {
+    await page.getByRole('combobox').click();
     await page.getByRole('combobox').fill(`Load ${String(i)}`);
     await page.getByRole('option', { name: `Load ${String(i)}` }).click();
   }
