@@ -7,6 +7,7 @@ import { DatabaseInUsePage } from './database_in_use_page';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
 import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
+import { SnackBarHost } from './widgets/common';
 
 import type { createBrowserRouter } from 'react-router';
 
@@ -16,7 +17,7 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 /**
  * The root view: the routed app in the theme of the watched theme mode (never the system's light or dark
  * setting), every page inside one handheld portrait lock. While another tab holds the database, the
- * tab shows only why it cannot go on.
+ * tab shows only why it cannot go on. The app's one snack-bar host sits above the routes.
  */
 export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = useThemeMode();
@@ -26,7 +27,9 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <HandheldPortraitLock>
-        {inUse === null ? <RouterProvider router={router} /> : <DatabaseInUsePage message={inUse.message} />}
+        <SnackBarHost>
+          {inUse === null ? <RouterProvider router={router} /> : <DatabaseInUsePage message={inUse.message} />}
+        </SnackBarHost>
       </HandheldPortraitLock>
     </ThemeProvider>
   );

@@ -1,10 +1,12 @@
 // The browser-test build's hooks into the running app: rows are made through the app's own commands
 // (never raw SQL), and the next commands can be made to fail. Production builds never import this file.
 import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
+import { MountSpecRow, ZeroConditionInputRow } from '@/data';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import {
-  ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticNotifierProvider, rifleNotifierProvider,
-  sessionNotifierProvider, settingsRepositoryProvider, type AppContainer, type NewAmmunition, type NewRifle,
+  ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
+  rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, zeroConditionRepositoryProvider,
+  type AppContainer, type NewAmmunition, type NewRifle,
 } from '@/presentation/providers';
 import { pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
 
@@ -54,6 +56,11 @@ export type BrevantTestHooks = {
   readonly createAmmunition: (fields?: Partial<NewAmmunition>) => Promise<number>;
   readonly createOptic: (optic?: TestOptic) => Promise<number>;
   readonly createMount: (mount: TestMount) => Promise<number>;
+  /**
+   * Stores a mount with a zero range of 0 m and a zero condition, as a backup merged from elsewhere can
+   * bring one: no command would save it, so it is written past the commands, with no cached zero.
+   */
+  readonly createUnzeroableMount: (mount: Omit<TestMount, 'zeroRangeM'> & { readonly zeroAmmunitionId: number }) => Promise<number>;
   readonly selectRifle: (id: number | null) => Promise<void>;
   readonly selectAmmunition: (id: number | null) => Promise<void>;
   /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
@@ -81,6 +88,11 @@ function mountSpecOf(mount: TestMount): MountSpec {
   });
 }
 
+/** A zero condition in standard air with the load `ammunitionId`. */
+function zeroConditionOf(ammunitionId: number): ZeroConditionInput {
+  return new ZeroConditionInput({ ammunitionId, temperature: undefined, pressure: undefined, humidityPercent: undefined });
+}
+
 /** The hooks over the run's container. */
 export function testHooks(container: AppContainer): BrevantTestHooks {
   const hooks: BrevantTestHooks = {
@@ -88,10 +100,13 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
     createAmmunition: (fields = {}) => container.read(ammunitionNotifierProvider).create({ ...matchLoad, ...fields }),
     createOptic: async (optic = {}) => (await container.read(opticNotifierProvider).save(opticSpecOf(optic), null, NoReticle.instance)).id,
     createMount: (mount) => {
-      const zero = mount.zeroAmmunitionId === undefined
-        ? null
-        : new ZeroConditionInput({ ammunitionId: mount.zeroAmmunitionId, temperature: undefined, pressure: undefined, humidityPercent: undefined });
+      const zero = mount.zeroAmmunitionId === undefined ? null : zeroConditionOf(mount.zeroAmmunitionId);
       return container.read(opticMountNotifierProvider).save(mountSpecOf(mount), null, mount.rifleId, zero);
+    },
+    createUnzeroableMount: async (mount) => {
+      const id = await container.read(opticMountRepositoryProvider).insert(MountSpecRow.toCompanion(mountSpecOf({ ...mount, zeroRangeM: 0 }), mount.rifleId));
+      await container.read(zeroConditionRepositoryProvider).upsert(ZeroConditionInputRow.toCompanion(zeroConditionOf(mount.zeroAmmunitionId), id));
+      return id;
     },
     selectRifle: (id) => container.read(sessionNotifierProvider).setRifleId(id),
     selectAmmunition: (id) => container.read(sessionNotifierProvider).setAmmunitionId(id),

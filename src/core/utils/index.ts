@@ -1,6 +1,7 @@
 export {
   filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber,
 } from './caliber_compatibility';
+export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { exactText, numberText } from './exact_text';
 export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';
 export { readNumber } from './number_reader';
@@ -15,5 +16,4 @@ export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';
 export type { LogicalSize } from './window_class';
-export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { DeleteModeController } from './delete_mode_controller';

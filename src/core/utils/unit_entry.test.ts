@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { UnitType } from '@/core/enums';
+import { tryParseUnit, UnitType } from '@/core/enums';
+import { Measurement } from '@/domain/models/measurement';
 
+import { readNumber } from './number_reader';
 import { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
 
 
@@ -70,4 +72,47 @@ describe('UnitEntry.parse', () => {
         || (entry instanceof ValidUnit && Number.isFinite(entry.measurement.value));
     }));
   });
+
+  it.each([
+    ['digits, then line breaks', `${'9'.repeat(200_000)}\nx\ny`],
+    ['digits, then line separators', `${'9'.repeat(200_000)}\u2028x\u2028y`],
+    ['digits after a point, then a line break', `-1.${'5'.repeat(200_000)}x\ry`],
+    ['blanks, then a line break', `1${' '.repeat(200_000)}x\ny`],
+    ['a unit text, then a line break', `1 ${'m'.repeat(200_000)}\nm`],
+  ])('refuses long pasted text of %s in linear time', (_shape, text) => {
+    const start = performance.now();
+    expect(message(text)).toBe('Invalid number');
+    expect(performance.now() - start).toBeLessThan(50);
+  });
+
+  it('accepts exactly the texts the one pattern over number, blanks and unit text did, with the same results', () => {
+    const pieces = fc.constantFrom('9', '0', '.', '-', '+', ' ', '\t', '\n', '\r', '\u2028', '\u2029', '\u00a0', 'm', 'yd', 'e', 'mil', '"', "'", 'x');
+    const texts = fc.oneof(fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join('')), fc.string(), fc.string({ unit: 'binary' }));
+    void fc.assert(fc.property(texts, fc.constantFrom(...UnitType.values), (text, type) => {
+      expect(UnitEntry.parse(text, type, 'yd')).toEqual(singlePatternParse(text, type, 'yd'));
+    }), { numRuns: 20_000 });
+  });
 });
+
+/** The reading as it was with one pattern over the whole text, the reference for the accepted texts and their results. */
+function singlePatternParse(text: string, type: UnitType, defaultUnit: string): UnitEntry {
+  const trimmed = text.trim();
+  if (trimmed === '') return EmptyUnit.instance;
+  if (type === UnitType.length) {
+    const unit = trimmed.endsWith('"') ? 'in' : trimmed.endsWith("'") ? 'ft' : undefined;
+    const value = unit === undefined ? undefined : readNumber(trimmed.slice(0, -1));
+    if (unit !== undefined && value !== undefined) {
+      return Number.isFinite(value) ? new ValidUnit(new Measurement(value, unit)) : new InvalidUnit('Invalid number');
+    }
+  }
+  const match = /^(-?\d*\.?\d+)\s*(.*)$/.exec(trimmed);
+  if (match === null) return new InvalidUnit('Invalid number');
+  const value = readNumber(match[1] ?? '');
+  if (value === undefined || !Number.isFinite(value)) return new InvalidUnit('Invalid number');
+  const unitText = (match[2] ?? '').trim();
+  if (unitText === '') return new ValidUnit(new Measurement(value, defaultUnit));
+  const symbol = tryParseUnit(type, unitText)?.symbol;
+  if (symbol !== undefined) return new ValidUnit(new Measurement(value, symbol));
+  if (UnitType.values.some((other) => tryParseUnit(other, unitText) !== undefined)) return new InvalidUnit('Wrong unit type');
+  return new InvalidUnit(`Unknown unit: ${unitText}`);
+}

@@ -39,8 +39,22 @@ export class ValidUnit {
 export type UnitEntry = EmptyUnit | InvalidUnit | ValidUnit;
 
 // An optional minus, digits, an optional point and at least one digit, so the number always ends with a
-// digit; the rest after the blanks that follow it is the unit text.
-const entryPattern = /^(-?\d*\.?\d+)\s*(.*)$/;
+// digit; the rest after the blanks that follow it is the unit text, which holds no line break. Number,
+// blanks and rest are matched one after another: a single pattern over all three backtracks through
+// every split of a long pasted text that holds a line break, which takes time cubic in its length.
+const numberPrefix = /^-?\d*\.?\d+/;
+const blanks = /\s*/y;
+const lineBreak = /[\n\r\u2028\u2029]/;
+
+/** The number and the unit text of `text`, or null when it does not begin with a number or the rest breaks a line. */
+function splitEntry(text: string): { readonly number: string; readonly unitText: string } | null {
+  const number = numberPrefix.exec(text)?.[0];
+  if (number === undefined) return null;
+  blanks.lastIndex = number.length;
+  blanks.exec(text);
+  const rest = text.slice(blanks.lastIndex);
+  return lineBreak.test(rest) ? null : { number, unitText: rest.trim() };
+}
 
 const invalidNumber = 'Invalid number';
 
@@ -67,12 +81,12 @@ function parse(text: string, type: UnitType, defaultUnit: string): UnitEntry {
     const shorthand = lengthShorthand(trimmed);
     if (shorthand !== undefined) return shorthand;
   }
-  const match = entryPattern.exec(trimmed);
-  if (match === null) return new InvalidUnit(invalidNumber);
-  const value = readNumber(match[1] ?? '');
+  const entry = splitEntry(trimmed);
+  if (entry === null) return new InvalidUnit(invalidNumber);
+  const value = readNumber(entry.number);
   // The pattern admits only plain decimals, but 400 digits still overflow to infinity.
   if (value === undefined || !Number.isFinite(value)) return new InvalidUnit(invalidNumber);
-  const unitText = (match[2] ?? '').trim();
+  const { unitText } = entry;
   if (unitText === '') return new ValidUnit(new Measurement(value, defaultUnit));
   const symbol = resolveUnit(unitText, type);
   if (symbol !== undefined) return new ValidUnit(new Measurement(value, symbol));

@@ -3,6 +3,8 @@ import { atom, createStore, type Atom, type Store } from 'jotai';
 import type { SqlDriver } from '@/platform/db';
 import type { SystemChannel } from '@/platform/system';
 
+import { ErrorCollector } from './error_collector';
+
 /**
  * The platform implementations the state layer runs on, picked by the host (the browser's at start-up,
  * recording and in-memory ones in tests).
@@ -43,6 +45,8 @@ export const containerProvider: Atom<AppContainer> = atom((get) => {
 export class AppContainer<P extends AppPlatform = AppPlatform> {
   readonly store: Store;
   readonly platform: P;
+  /** The run's one error reporter: what `reportFailure` and clean-up work report is kept here, never shown. */
+  readonly errors = new ErrorCollector();
   readonly #disposers = new Set<Disposer>();
   #disposed = false;
 

@@ -1,6 +1,8 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import type { DocumentsFolder } from '@/platform/files';
+
+import { containerProvider } from './app_container';
 
 /**
  * Takes an error that has no caller left to hear it, such as a failure of clean-up work after a
@@ -10,20 +12,16 @@ export type ErrorReporter = {
   report(error: Error): void;
 };
 
-/** Rethrows on a later turn, so the host's handler of uncaught errors sees the error. */
-const uncaughtReporter: ErrorReporter = {
-  report(error) {
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  },
-};
+const reporterOverride = atom<ErrorReporter | null>(null);
 
 /**
- * The run's error reporter, read at the moment of use. The host sets it at start-up (and a test its
- * recording one); until then errors go to the host's handler of uncaught errors.
+ * The run's error reporter, read at the moment of use: the container's `ErrorCollector`, which keeps the
+ * errors for tests and shows nothing to the user, unless a test sets a reporter of its own.
  */
-export const errorReporterProvider: PrimitiveAtom<ErrorReporter> = atom(uncaughtReporter);
+export const errorReporterProvider: WritableAtom<ErrorReporter, [ErrorReporter], void> = atom(
+  (get) => get(reporterOverride) ?? get(containerProvider).errors,
+  (_get, set, reporter: ErrorReporter) => { set(reporterOverride, reporter); },
+);
 
 /**
  * The app's documents folder, read at the moment of use; null until the host sets it at start-up.

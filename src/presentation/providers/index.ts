@@ -11,6 +11,7 @@ export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider } from './database_in_use';
+export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export {
   ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,

@@ -10,4 +10,11 @@ export { DeleteModeScaffold, type DeleteModeScaffoldProps } from './delete_mode_
 export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
-export { EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind, type EditorScaffoldProps, type FileHandover } from './editor';
+export {
+  EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
+  type EditorScaffoldProps, type FileHandover,
+} from './editor';
+export {
+  reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
+  type FailureContext, type SnackBarMessage, type Succeeded,
+} from './common';

@@ -1,0 +1,27 @@
+import type { ErrorReporter } from './command_services';
+
+/** How many reported errors a run keeps; older ones are dropped so a long run does not grow without end. */
+export const collectedErrorLimit = 100;
+
+/**
+ * The app-wide error reporter: it keeps the errors handed to it (the newest `collectedErrorLimit`) for
+ * the browser tests to read, and shows nothing to the user.
+ */
+export class ErrorCollector implements ErrorReporter {
+  readonly #errors: Error[] = [];
+
+  report(error: Error): void {
+    this.#errors.push(error);
+    if (this.#errors.length > collectedErrorLimit) this.#errors.shift();
+  }
+
+  /** The kept errors, oldest first. */
+  get errors(): readonly Error[] {
+    return [...this.#errors];
+  }
+
+  /** Forgets every kept error. */
+  clear(): void {
+    this.#errors.length = 0;
+  }
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+
+import { ManualScheduler } from '@/platform/clock';
+import { errorReporterProvider, ErrorCollector, collectedErrorLimit, type ErrorReporter } from '@/presentation/providers';
+import { createTestContainer } from '@/presentation/providers/testing';
+
+import { reportFailure, type FailureContext } from './report_failure';
+import { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
+
+function context(): { readonly failure: FailureContext; readonly reported: Error[]; readonly snackBars: SnackBarController; readonly clock: ManualScheduler } {
+  const clock = new ManualScheduler();
+  const snackBars = new SnackBarController(clock);
+  const reported: Error[] = [];
+  const reporter: ErrorReporter = { report: (error) => reported.push(error) };
+  return { failure: { snackBars, reporter: () => reporter }, reported, snackBars, clock };
+}
+
+class DiskFull extends Error {}
+
+describe('reportFailure', () => {
+  it.each([
+    ['a value', () => Promise.resolve(42), { value: 42 }],
+    ['no value', () => Promise.resolve(undefined), { value: undefined }],
+    ['null', () => Promise.resolve(null), { value: null }],
+  ])('gives a present result for an operation that completes with %s, and reports nothing', async (_name, operation, expected) => {
+    const { failure, reported, snackBars } = context();
+    expect(await reportFailure(failure, 'Could not save rifle', operation)).toEqual(expected);
+    expect(reported).toEqual([]);
+    expect(snackBars.current).toBeNull();
+  });
+
+  it.each([
+    ['rejects with an error', () => Promise.reject(new DiskFull('disk I/O error at page 7')), DiskFull],
+    ['throws before its first await', () => { throw new DiskFull('locked'); }, DiskFull],
+    ['rejects with a plain error', () => Promise.reject(new Error('constraint failed')), Error],
+  ] as const)('gives null for an operation that %s: one report, one snack bar of 4 s with the fixed message', async (_name, operation, kind) => {
+    const { failure, reported, snackBars, clock } = context();
+    expect(await reportFailure(failure, 'Could not save rifle', operation)).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(kind);
+    expect(snackBars.current?.message).toBe('Could not save rifle');
+    clock.advance(snackBarDurationMs - 1);
+    expect(snackBars.current?.message).toBe('Could not save rifle');
+    clock.advance(1);
+    expect(snackBars.current).toBeNull();
+  });
+
+  it('turns a thrown non-error into an error for the reporter', async () => {
+    const { failure, reported } = context();
+    // Third-party code can reject with anything.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    expect(await reportFailure(failure, 'Could not delete rifles', () => Promise.reject('busy'))).toBeNull();
+    expect(reported.map((error) => [error.constructor, error.message])).toEqual([[Error, 'busy']]);
+  });
+
+  it('shows the message even when the calling screen has gone before the failure', async () => {
+    const { failure, snackBars } = context();
+    let fail: (error: Error) => void = () => undefined;
+    const running = reportFailure(failure, 'Could not save mount', () => new Promise<void>((_resolve, reject) => { fail = reject; }));
+    // The screen is left; only the context it took before the operation ran is still held.
+    fail(new Error('gone'));
+    expect(await running).toBeNull();
+    expect(snackBars.current?.message).toBe('Could not save mount');
+  });
+
+  it('shows one snack bar per failed call, one after the other, while calls overlap', async () => {
+    const { failure, reported, snackBars, clock } = context();
+    const results = await Promise.all([
+      reportFailure(failure, 'Could not delete rifles', () => Promise.reject(new Error('a'))),
+      reportFailure(failure, 'Could not save optic', () => Promise.resolve('ok')),
+      reportFailure(failure, 'Could not delete optics', () => Promise.reject(new Error('b'))),
+    ]);
+    expect(results).toEqual([null, { value: 'ok' }, null]);
+    expect(reported.map((error) => error.message)).toEqual(['a', 'b']);
+    const seen: (string | undefined)[] = [snackBars.current?.message];
+    clock.advance(snackBarDurationMs);
+    seen.push(snackBars.current?.message);
+    clock.advance(snackBarDurationMs);
+    seen.push(snackBars.current?.message);
+    expect(seen).toEqual(['Could not delete rifles', 'Could not delete optics', undefined]);
+  });
+});
+
+describe('the container error reporter', () => {
+  it('is the container\'s own collector, one per container, until a test sets another', async () => {
+    const first = createTestContainer();
+    const second = createTestContainer();
+    try {
+      expect(first.read(errorReporterProvider)).toBe(first.errors);
+      expect(first.errors).toBeInstanceOf(ErrorCollector);
+      expect(second.read(errorReporterProvider)).not.toBe(first.errors);
+      first.read(errorReporterProvider).report(new Error('clean-up failed'));
+      expect(first.errors.errors.map((error) => error.message)).toEqual(['clean-up failed']);
+      expect(second.errors.errors).toEqual([]);
+      const recording: ErrorReporter = { report: () => undefined };
+      first.store.set(errorReporterProvider, recording);
+      expect(first.read(errorReporterProvider)).toBe(recording);
+    } finally {
+      await first.dispose();
+      await second.dispose();
+    }
+  });
+
+  it('keeps the newest errors only', () => {
+    const collector = new ErrorCollector();
+    for (let i = 0; i <= collectedErrorLimit; i++) collector.report(new Error(String(i)));
+    expect(collector.errors).toHaveLength(collectedErrorLimit);
+    expect(collector.errors[0]?.message).toBe('1');
+    expect(collector.errors.at(-1)?.message).toBe(String(collectedErrorLimit));
+    collector.clear();
+    expect(collector.errors).toEqual([]);
+  });
+});
