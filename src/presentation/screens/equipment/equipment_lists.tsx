@@ -10,11 +10,12 @@ import {
   sessionNotifierProvider, useAppContainer, useCellValue, type AsyncState, type Cell,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
-import { DeleteModeHeader, DeleteModeListView, useDeleteConfirmDialog, useListenable, type DeleteItemProps } from '@/presentation/widgets';
+import {
+  DeleteModeHeader, DeleteModeListView, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable, type DeleteItemProps,
+} from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
 import { OpticCard, RifleCard } from './equipment_cards';
-import { reportFailure, useFailureContext } from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 

@@ -11,9 +11,10 @@ import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
 } from '@/presentation/providers';
+import { reportFailure, useFailureContext } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
-import { reportFailure, SearchableDropdownField, useFailureContext } from './shared_view_stand_ins';
+import { SearchableDropdownField } from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 

@@ -1,8 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useMemo } from 'react';
-
-import { errorReporterProvider, toError, useAppContainer } from '@/presentation/providers';
 
 
 /** Props of the searchable dropdown (until the shared one lands). */
@@ -37,24 +34,3 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
   );
 }
 
-/** The result of an operation that succeeded. */
-export type Succeeded<T> = { readonly value: T };
-
-/** A stand-in of the shared failure context. */
-export type FailureContext = { readonly report: (error: Error) => void };
-
-/** A stand-in of the shared failure context hook. */
-export function useFailureContext(): FailureContext {
-  const container = useAppContainer();
-  return useMemo(() => ({ report: (error: Error) => { container.read(errorReporterProvider).report(error); } }), [container]);
-}
-
-/** A stand-in of the shared failure reporting. */
-export async function reportFailure<T>(context: FailureContext, _message: string, operation: () => Promise<T>): Promise<Succeeded<T> | null> {
-  try {
-    return { value: await operation() };
-  } catch (error) {
-    context.report(toError(error));
-    return null;
-  }
-}

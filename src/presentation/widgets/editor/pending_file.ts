@@ -93,12 +93,17 @@ export class PendingFile extends ChangeNotifier {
     };
   }
 
+  /** The editor is shown (again); a view calls it when it mounts, as a remount follows an unmount in development. */
+  start(): void {
+    this.#ended = false;
+  }
+
   /** The editor has ended: a pending copy that no save holds is deleted; a held one waits for its save. */
   end(): void {
     if (this.#ended) return;
     this.#drop();
+    this.#path = null;
     this.#ended = true;
-    this.dispose();
   }
 
   #set(path: string | null, pending: boolean): void {
