@@ -148,10 +148,12 @@ export function PhotoSection({ photoPath, onPickStart, onPicked, disabled = fals
     onPickStart();
   });
   const release = (event: PointerEvent<HTMLElement>) => {
+    // The chooser opens before the long press swallows its own click, which would take this one too.
+    if (armed.current) {
+      armed.current = false;
+      input.current?.click();
+    }
     press.onPointerUp(event);
-    if (!armed.current) return;
-    armed.current = false;
-    input.current?.click();
   };
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
