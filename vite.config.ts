@@ -17,7 +17,7 @@ export const viteConfig = defineConfig({
     __BREVANT_TEST_HOOKS__: JSON.stringify(testHooks),
   },
   ...(testHooks
-    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html'] } } }
+    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } }
     : {}),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -26,7 +26,9 @@ export const viteConfig = defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*.svg', 'icons/*.png', 'reticles/*.svg', 'cartridge_catalog.sqlite'],
+      // The packaged assets are in the build output, so the glob below lists them; naming them again
+      // here (or the manifest's icons) would list each twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Brevant',
         short_name: 'Brevant',
@@ -43,7 +45,10 @@ export const viteConfig = defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff,woff2,sqlite}'],
+        // Every browser that runs the app reads woff2, so the woff fallbacks are never fetched; nor are
+        // the engine's own worker and OPFS proxy, as the app runs its database worker on the SAH pool.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,sqlite}'],
+        globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The weather lookup must always reach the network.

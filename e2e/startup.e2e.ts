@@ -12,6 +12,22 @@ const testBuild = testBuildOrigin;
 declare global {
   var brevantDatabase: DatabasePage;
   var brevantVibrations: number[];
+  var brevantFirstSight: { alertAt?: number; appBeforeAlert: boolean };
+}
+
+/**
+ * Records, from the page's own start, when an alert first shows and whether anything of the working app
+ * (the destinations or a page heading) showed before it.
+ */
+function recordFirstSight(): void {
+  globalThis.brevantFirstSight = { appBeforeAlert: false };
+  const look = (): void => {
+    const sight = globalThis.brevantFirstSight;
+    if (sight.alertAt !== undefined) return;
+    if (document.querySelector('[role="alert"]') !== null) sight.alertAt = performance.now();
+    else if (document.querySelector('nav, h1') !== null) sight.appBeforeAlert = true;
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
 
 const lightSurface = 'rgb(244, 251, 248)';
@@ -112,11 +128,12 @@ test('a second tab of the app says that the app is open in another tab, and the 
   await openLightApp(first);
   const second = await context.newPage();
   const secondErrors = collectErrors(second);
+  await second.addInitScript(recordFirstSight);
   await second.goto(`${testBuild}/`);
-  await expect(second.getByRole('alert')).toHaveText(
-    'Brevant is open in another tab. Close it there, then reload this page.',
-    { timeout: 10_000 },
-  );
+  await expect(second.getByRole('alert')).toHaveText('Brevant is open in another tab. Close it there, then reload this page.');
+  const sight = await second.evaluate(() => globalThis.brevantFirstSight);
+  expect(sight.appBeforeAlert).toBe(false);
+  expect(sight.alertAt).toBeLessThan(500);
   await expect(home(second)).toHaveCount(0);
   await first.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(first.getByRole('heading', { level: 1, name: 'Settings', exact: true })).toBeVisible();

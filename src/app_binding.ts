@@ -88,7 +88,8 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
       orientation: orientationOver(messenger),
       history: browserHistoryProbe(),
       haptics: {
-        // A tap's feedback is a courtesy: a device that refuses it changes nothing for the user.
+        // Feedback is a courtesy: a device that refuses it changes nothing for the user.
+        selectionClick: () => { haptics.selectionClick().catch(() => undefined); },
         lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
         mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
       },

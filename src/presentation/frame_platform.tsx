@@ -7,11 +7,16 @@ import type { OrientationChannel } from '@/platform/system/orientation';
 
 import type { ReactNode } from 'react';
 
-/** The haptic requests of the frame itself. */
+/**
+ * The haptic requests of the frame and its shared views; whether the device vibrates is the haptics gate's
+ * decision, and a device that refuses one changes nothing for the user.
+ */
 export type FrameHaptics = {
-  /** Requests a light-impact haptic; whether the device vibrates is the haptics gate's decision. */
+  /** A new whole value of a tape or the compass. */
+  readonly selectionClick: () => void;
+  /** A pick in a list or a tap on a list row. */
   readonly lightImpact: () => void;
-  /** Requests a medium-impact haptic (a long press, the floating menu, a save); the gate decides as above. */
+  /** A long press, the floating menu, an editor's save. */
   readonly mediumImpact: () => void;
 };
 

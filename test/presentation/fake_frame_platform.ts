@@ -34,6 +34,7 @@ export function fakeFramePlatform(window: LogicalSize, display: LogicalSize = wi
     },
     history: { settledAt: () => Promise.resolve() },
     haptics: {
+      selectionClick: () => platform.hapticRequests.push('selection'),
       lightImpact: () => platform.hapticRequests.push('light'),
       mediumImpact: () => platform.hapticRequests.push('medium'),
     },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { compileReticle } from './compile_reticle';
 import { SvgNodeParser } from './svg_node_parser';
-import { SvgRefusedError } from './svg_xml';
+import { SvgRefusedError } from './svg_refused_error';
 
 import type { Element } from '@xmldom/xmldom';
 

@@ -3,13 +3,11 @@ import { optimize } from 'svgo/browser';
 
 import { exactText } from '@/core/utils/exact_text';
 
+import { compiledReticleSize } from './svg_geometry';
 import { readViewBoxNumbers } from './svg_numbers';
 import { parseXmlDocument } from './svg_xml';
 
 import type { CustomPlugin, XastChild, XastElement, XastParent } from 'svgo/browser';
-
-/** The longer side of a compiled drawing's intrinsic size, in CSS pixels. */
-export const compiledReticleSize = 1024;
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 

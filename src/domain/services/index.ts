@@ -1,10 +1,7 @@
 export { CaliberSearchResult, FullNameMatch, ShortNameMatch, UnexplainedMatch } from './caliber_search_result';
-export { compileReticle, compiledReticleSize } from './compile_reticle';
 export { FileVecBytesLoader } from './file_vec_bytes_loader';
 export { Matrix4 } from './matrix4';
-export { SvgNode, SvgNodeParser, SvgViewBox } from './svg_node_parser';
-export type { SvgPoint } from './svg_node_parser';
+export { compiledReticleSize, ReticleCalibration, SvgNode, SvgViewBox, type SvgPoint } from './svg_geometry';
 export { SvgFormatError } from './svg_numbers';
-export { ReticleCalibration, SvgViewBoxNormalizer } from './svg_view_box_normalizer';
-export { SvgRefusedError } from './svg_xml';
-export type { SvgRefusalCode } from './svg_xml';
+export { SvgRefusedError, type SvgRefusalCode } from './svg_refused_error';
+export { loadReticleTools, type ReticleTools } from './reticle_tools_loader';

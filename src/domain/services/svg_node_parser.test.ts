@@ -2,9 +2,10 @@ import { ParseError } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 
 import { Matrix4 } from './matrix4';
-import { SvgNode, SvgNodeParser, SvgViewBox } from './svg_node_parser';
+import { SvgNode, SvgViewBox } from './svg_geometry';
+import { SvgNodeParser } from './svg_node_parser';
 import { SvgFormatError } from './svg_numbers';
-import { SvgRefusedError } from './svg_xml';
+import { SvgRefusedError } from './svg_refused_error';
 
 const svg = (body: string, rootAttributes = ''): string => `<svg xmlns="http://www.w3.org/2000/svg"${rootAttributes}>${body}</svg>`;
 

@@ -1,9 +1,10 @@
 import { ParseError } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 
-import { SvgNodeParser, SvgViewBox } from './svg_node_parser';
+import { ReticleCalibration, SvgViewBox } from './svg_geometry';
+import { SvgNodeParser } from './svg_node_parser';
 import { SvgFormatError } from './svg_numbers';
-import { ReticleCalibration, SvgViewBoxNormalizer } from './svg_view_box_normalizer';
+import { SvgViewBoxNormalizer } from './svg_view_box_normalizer';
 
 /** A calibration at `unitsPerAngularUnit` user units per angular unit. */
 const at = (unitsPerAngularUnit: number): ReticleCalibration => new ReticleCalibration({ x: 0, y: 0 }, { x: unitsPerAngularUnit, y: 0 }, 1);

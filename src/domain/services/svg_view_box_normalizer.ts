@@ -3,34 +3,8 @@ import { numberText } from '@/core/utils/exact_text';
 import { readSvgNumber, readViewBoxNumbers } from './svg_numbers';
 import { elementChildren, localNameOf, parseXmlDocument, rootElement, writeXmlDocument } from './svg_xml';
 
-import type { SvgPoint } from './svg_node_parser';
+import type { ReticleCalibration } from './svg_geometry';
 import type { Element } from '@xmldom/xmldom';
-
-/**
- * Two picked points of a drawing (root user units) and the known angle between them, in the optic's
- * angular unit (above 0; the points differ).
- */
-export class ReticleCalibration {
-  readonly pointA: SvgPoint;
-  readonly pointB: SvgPoint;
-  readonly angularDistance: number;
-
-  constructor(pointA: SvgPoint, pointB: SvgPoint, angularDistance: number) {
-    this.pointA = { x: pointA.x, y: pointA.y };
-    this.pointB = { x: pointB.x, y: pointB.y };
-    this.angularDistance = angularDistance;
-  }
-
-  /** The Euclidean distance between the two points, in user units. */
-  get svgDistance(): number {
-    return Math.hypot(this.pointB.x - this.pointA.x, this.pointB.y - this.pointA.y);
-  }
-
-  /** User units per angular unit. */
-  get svgUnitsPerAngularUnit(): number {
-    return this.svgDistance / this.angularDistance;
-  }
-}
 
 function missingDocument(): never {
   throw new Error('The root element belongs to no document.');

@@ -1,3 +1,4 @@
+import { databaseLockName } from './database_lock';
 import { DatabaseInUseError } from './driver_messages';
 import { StateError } from './errors';
 import { databaseCalls, loadSqlite, type OpenDatabase } from './sqlite_engine';
@@ -6,9 +7,6 @@ import type { SqlDriver } from './sql_driver';
 
 /** The app's database file in the OPFS pool. */
 export const appDatabaseFileName = '/brevant.sqlite';
-
-/** The lock that one tab holds while it has the database open. */
-const databaseLockName = 'brevant-database';
 
 type Opened = OpenDatabase & { readonly release: () => void };
 

@@ -41,6 +41,14 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()) });
 });
 
+/** The run's file dialogs (those the backup platform brought); fails with `ContainerError` while none is installed. */
+export const filePickerProvider: Atom<FilePicker> = atom((get) => {
+  get(containerProvider);
+  const platform = get(backupPlatformSlot);
+  if (platform === null) throw new ContainerError('This container has no file picker.');
+  return platform.picker;
+});
+
 /**
  * What an import did: `notPicked` when the user picked no file; `restored` once the backup was merged
  * and the caches rebuilt, with how many mounts could not be zeroed (they kept their previous zero) and

@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 
 import { DatabaseInUseError } from '@/platform/db';
 
-import { databaseInUseProvider, settingsProvider, type AppContainer } from './index';
+import { databaseInUseProvider, markDatabaseHeldElsewhere, settingsProvider, type AppContainer } from './index';
 import { createTestContainer, watchCell, type TestPlatform } from './testing';
 
 let app: AppContainer<TestPlatform> | undefined;
@@ -21,6 +21,18 @@ it.each([
   const settings = watchCell(app, settingsProvider);
   await settings.until((s) => s.kind === 'error');
   expect(app.read(databaseInUseProvider)?.message).toBe(message);
+  settings.close();
+  inUse.close();
+});
+
+it('a tab that found the database held says so while its row loads, and stops once the row has loaded', async () => {
+  app = createTestContainer();
+  markDatabaseHeldElsewhere(app);
+  const inUse = watchCell(app, databaseInUseProvider);
+  expect(app.read(databaseInUseProvider)?.message).toBe('Brevant is open in another tab. Close it there, then reload this page.');
+  const settings = watchCell(app, settingsProvider);
+  await settings.until((s) => s.kind === 'data');
+  expect(app.read(databaseInUseProvider)).toBeNull();
   settings.close();
   inUse.close();
 });

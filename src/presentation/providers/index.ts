@@ -5,12 +5,13 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export {
-  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform, type BackupImportResult, type BackupPlatformInput,
+  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
+  type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
 export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
-export { databaseInUseProvider } from './database_in_use';
+export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export {
@@ -26,6 +27,7 @@ export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
+export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
   NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
@@ -46,3 +48,5 @@ export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProv
 export { chartTrajectoryProvider } from './chart_trajectory_provider';
 export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
 export { dopeChartProvider } from './dope_chart_provider';
+export { csvFileKind, DopeChartExporter, dopeChartExporterProvider } from './chart_export';
+export { SettingsNotifier, settingsNotifierProvider } from './settings_notifier';

@@ -10,6 +10,9 @@ export { DeleteModeScaffold, type DeleteModeScaffoldProps } from './delete_mode_
 export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
+export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } from './dropdown_list';
+export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
+export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
   EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
   type EditorScaffoldProps, type FileHandover,
@@ -18,3 +21,11 @@ export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
+export { FormScope, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
+export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
+export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
+export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
+export { TapePicker, type TapePickerProps } from './tape_picker';
+export { TickSide } from './tape_painter';
+export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
+export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';

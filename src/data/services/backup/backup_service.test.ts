@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { activeMountSuccessionTrigger, AppDatabase, riflesTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
-import { compileReticle } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
+import { compileReticle } from '@/domain/services/compile_reticle';
 import { Connection, inProcessDriver, messagePortDriver, serveDriver, type SqlDriver, type SqlRow } from '@/platform/db';
 import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
 

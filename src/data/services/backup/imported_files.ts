@@ -1,9 +1,8 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { confinedDocumentFile, UnsafePathError } from '@/data/database/extensions';
-import { compileReticle } from '@/domain/services';
-import { BackupException, backupMessages, drawingViewBoxSize, isUnsafeDrawing, placeDocument, type BackupArchive } from '@/domain/services/backup';
+import { loadReticleTools, type ReticleTools } from '@/domain/services';
+import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
-import { DocumentPathError, documentPathText, parseDocumentPath, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
+import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
 
 import type { ImportedRows } from './imported_database';
 
@@ -15,15 +14,15 @@ import type { ImportedRows } from './imported_database';
  */
 function confinedPath(folder: DocumentFolder, storedPath: string): string {
   try {
-    return documentPathText(folder, confinedDocumentFile(folder, storedPath).name);
+    return confinedDocumentFile(folder, storedPath).path;
   } catch (error) {
-    if (error instanceof UnsafePathError || error instanceof DocumentPathError) throw new BackupException(backupMessages.unreadableDatabase);
+    if (error instanceof DocumentPathError) throw new BackupException(backupMessages.unreadableDatabase);
     throw error;
   }
 }
 
 function nameOf(path: string): string {
-  return parseDocumentPath(path).name;
+  return confineDocumentPath(path).name;
 }
 
 /** The compiled drawing's name: the drawing's own with its extension replaced by ".vec". */
@@ -48,7 +47,7 @@ async function livePaths(live: SqlExecutor): Promise<Set<string>> {
 }
 
 /** Where the files of one import go: the folder, the archive's files, and every path a row names by now. */
-type Placement = { readonly documents: DocumentsFolder; readonly archive: BackupArchive; readonly inUse: Set<string> };
+type Placement = { readonly documents: DocumentsFolder; readonly archive: BackupArchive; readonly inUse: Set<string>; readonly tools: ReticleTools };
 
 async function place(placement: Placement, folder: DocumentFolder, name: string, bytes: Uint8Array): Promise<string> {
   const path = await placeDocument(placement.documents, folder, name, bytes, placement.inUse);
@@ -82,7 +81,7 @@ async function placeDrawing(placement: Placement, svgPath: string): Promise<{ re
 async function placeCompiled(placement: Placement, svgPath: string, text: string | undefined): Promise<string | null> {
   if (text === undefined) return null;
   try {
-    return await place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(compileReticle(text)));
+    return await place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(placement.tools.compileReticle(text)));
   } catch {
     return null;
   }
@@ -92,7 +91,7 @@ async function placeCompiled(placement: Placement, svgPath: string, text: string
 async function placeReticle(placement: Placement, row: Reticle): Promise<Reticle> {
   const drawing = await placeDrawing(placement, row.svgPath);
   const vecPath = await placeCompiled(placement, drawing.path, drawing.text);
-  const size = drawing.text === undefined ? undefined : drawingViewBoxSize(drawing.text);
+  const size = drawing.text === undefined ? undefined : placement.tools.drawingViewBoxSize(drawing.text);
   return { ...row, svgPath: drawing.path, vecPath, viewBoxWidth: size?.width ?? row.viewBoxWidth, viewBoxHeight: size?.height ?? row.viewBoxHeight };
 }
 
@@ -120,11 +119,12 @@ export async function placeImportedFiles(live: SqlExecutor, rows: ImportedRows, 
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
   const rifles = rows.rifles.map((row) => ({ ...row, photoPath: row.photoPath === null ? null : confinedPath('photos', row.photoPath) }));
   const [liveReticles, liveRifles] = [await liveIds(live, 'reticles'), await liveIds(live, 'rifles')];
+  const tools = await loadReticleTools();
   for (const row of reticles) {
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
-    if (archived !== undefined && isUnsafeDrawing(new TextDecoder().decode(archived))) throw new BackupException(backupMessages.unsafeDrawing);
+    if (archived !== undefined && tools.isUnsafeDrawing(new TextDecoder().decode(archived))) throw new BackupException(backupMessages.unsafeDrawing);
   }
-  const placement: Placement = { documents, archive, inUse: await livePaths(live) };
+  const placement: Placement = { documents, archive, inUse: await livePaths(live), tools };
   const placedReticles: Reticle[] = [];
   for (const row of reticles) placedReticles.push(liveReticles.has(row.id) ? row : await placeReticle(placement, row));
   const placedRifles: Rifle[] = [];

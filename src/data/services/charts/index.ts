@@ -1,4 +1,5 @@
 export { labelNumber, unitLabel } from './chart_labels';
+export { dopeChartCsv, dopeChartCsvFileName } from './dope_chart_csv';
 export {
   computeDopeChart, computeTrajectorySeries, type ChartShot, type PlottedAmmunition, type TrajectoryUnits,
 } from './chart_pipelines';

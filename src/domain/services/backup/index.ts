@@ -3,5 +3,5 @@ export { BackupSchema } from './backup_schema';
 export { backupFileName } from './backup_file_name';
 export { databaseEntryName, readBackupArchive, writeBackupArchive, type BackupArchive, type BackupFile } from './backup_archive';
 export { placeDocument } from './document_placement';
-export { drawingViewBoxSize, isUnsafeDrawing, type DrawingSize } from './reticle_drawing';
+export type { DrawingSize } from './reticle_drawing';
 export { backupArchiveLimits, readZipEntries, ZipFormatError, type ArchiveLimits, type ZipFileEntry } from './zip_reader';

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { DocumentsFolder } from '@/platform/files';
 
-import { drawingViewBoxSize, isUnsafeDrawing, placeDocument } from './index';
+import { placeDocument } from './index';
 import { memoryDocuments } from './memory_documents.fixture';
+import { drawingViewBoxSize, isUnsafeDrawing } from './reticle_drawing';
 
 
 const svg = (inner: string, attributes = '') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"${attributes}>${inner}</svg>`;

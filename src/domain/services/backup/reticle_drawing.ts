@@ -1,5 +1,6 @@
 import { readViewBoxNumbers } from '../svg_numbers';
-import { elementChildren, localNameOf, parseXmlDocument, rootElement, SvgRefusedError } from '../svg_xml';
+import { SvgRefusedError } from '../svg_refused_error';
+import { elementChildren, localNameOf, parseXmlDocument, rootElement } from '../svg_xml';
 
 import type { Element } from '@xmldom/xmldom';
 

@@ -1,0 +1,137 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { collectErrors } from './console_errors';
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = collectErrors(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+/** Opens the charts through the navigation, so the seeded session is the one the panels find. */
+async function openCharts(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Charts', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'DOPE Chart' })).toHaveAttribute('aria-selected', 'true');
+}
+
+const table = (page: Page) => page.getByRole('region', { name: 'DOPE chart' });
+
+test.describe('at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('without ammunition the DOPE tab asks for one and "Generate" waits', async ({ page }) => {
+    await openApp(page);
+    await openCharts(page);
+    await expect(page.getByText('Select ammunition and press Generate.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
+  });
+
+  test('the session load gets its DOPE table without a press, and "Export CSV" saves it as shown', async ({ page }) => {
+    await useFileInputAndDownload(page);
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    // Yards and miles per hour by default: 0 to 1000 yd by 50, 0 to 20 mph by 5, the angular grid in mrad.
+    await expect(table(page).getByRole('rowheader')).toHaveCount(21);
+    await expect(table(page).getByRole('columnheader')).toHaveText(['mrad', '0 mph', '5 mph', '10 mph', '15 mph', '20 mph']);
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
+    // 21 rows of 36 outgrow the 600 that the cells may take: they scroll under a 36 + 2 header, in a frame of 3.
+    const sizes = await table(page).evaluate((element: HTMLElement) => [element.clientHeight, element.offsetHeight, element.scrollHeight]);
+    expect(sizes).toEqual([638, 644, 38 + 21 * 36]);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export CSV' }).tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('dope_chart.csv');
+    const text = await readFile(await saved.path(), 'utf8');
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(23);
+    expect(lines[0]).toBe(',0 mph,5 mph,10 mph,15 mph,20 mph');
+    expect(lines[22]).toBe('');
+    // Each line holds the cells of its row as the table shows them.
+    const onScreen = await table(page).getByRole('row').nth(3).getByRole('cell').allTextContents();
+    expect(lines[3]).toBe(['100 yd', ...onScreen].join(','));
+    expect(lines[3]).toMatch(/^100 yd(,-?\d+\.\d\d){5}$/);
+  });
+
+  test('the frozen headers stay with the cells as they scroll both ways', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    // Three metrics and a finer grid, so the cells outgrow the phone both ways.
+    for (const chip of ['Drop', 'Velocity']) await page.getByRole('button', { name: chip }).tap();
+    await page.getByRole('textbox', { name: 'Step' }).nth(1).fill('2');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('columnheader')).toHaveCount(12);
+    const region = table(page);
+    await region.evaluate((element) => { element.scrollTo({ left: 300, top: 400 }); });
+    const rangeLabel = region.getByRole('rowheader').nth(10);
+    const windLabel = region.getByRole('columnheader', { name: '8 mph', exact: true });
+    const [box, rangeBox, windBox, cellBox] = await Promise.all([
+      region.boundingBox(), rangeLabel.boundingBox(), windLabel.boundingBox(), region.getByRole('row').nth(11).getByRole('cell').nth(4).boundingBox(),
+    ]);
+    if (box === null || rangeBox === null || windBox === null || cellBox === null) throw new Error('The table is not laid out.');
+    // The range labels keep to the left edge and the wind labels to the top, each in line with its cells.
+    expect(rangeBox.x).toBeCloseTo(box.x + 3, 0);
+    expect(windBox.y).toBeCloseTo(box.y + 3, 0);
+    expect(rangeBox.y).toBeCloseTo(cellBox.y, 0);
+    expect(windBox.x).toBeCloseTo(cellBox.x, 0);
+    expect(rangeBox.height).toBe(58);
+  });
+});
+
+test.describe('the trajectory tab', () => {
+  test.use(layouts.desktop);
+
+  test('plots the session load at once, and two loads with a legend after "Generate"', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await page.evaluate(() => globalThis.brevantTest.createAmmunition({ manufacturer: 'Other', loadName: 'Hunt 150', projectileWeightValue: 150, muzzleVelocityValue: 2800 }));
+    await openCharts(page);
+    await page.getByRole('tab', { name: 'Trajectory' }).click();
+    const legend = page.getByRole('list', { name: 'Legend' });
+    await expect(legend.getByRole('listitem')).toHaveText(['Loads Match 175']);
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
+
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Other Hunt 150' }).click();
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect(legend.getByRole('listitem')).toHaveText(['Loads Match 175', 'Other Hunt 150']);
+    await expect(page.locator('.MuiLineChart-line')).toHaveCount(2);
+    const colours = await page.locator('.MuiLineChart-line').evaluateAll((paths) => paths.map((p) => getComputedStyle(p).stroke));
+    expect(colours).toEqual(['rgb(33, 150, 243)', 'rgb(244, 67, 54)']);
+
+    // The time axis takes each load's own times; the tooltip names both loads' drops at a hovered time.
+    await page.getByRole('radio', { name: 'Time' }).click();
+    await expect(page.getByRole('textbox', { name: 'Max' })).toHaveValue('2.0');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect(page.locator('.MuiChartsAxis-directionX').getByText('1.00', { exact: true })).toBeVisible();
+    const plot = await page.locator('.MuiChartsSurface-root').first().boundingBox();
+    if (plot === null) throw new Error('The plot is not laid out.');
+    await page.mouse.move(plot.x + plot.width * 0.6, plot.y + plot.height / 2);
+    await expect(page.getByRole('tooltip').getByText(/^-\d+\.\d in$/)).toHaveCount(2);
+  });
+});
+
+for (const [name, layout] of Object.entries(layouts)) {
+  test.describe(`screenshots at the ${name} size`, () => {
+    test.use(layout);
+
+    test('both tabs in the three themes', async ({ page }, testInfo) => {
+      await openApp(page);
+      await seedShooter(page);
+      await openCharts(page);
+      await expect(table(page)).toBeVisible();
+      await shootAll(page, testInfo, `charts-dope-${name}`);
+      await page.getByRole('tab', { name: 'Trajectory' }).click();
+      await expect(page.getByRole('list', { name: 'Legend' })).toBeVisible();
+      await expect(page.locator('.MuiLineChart-line')).toHaveCount(1);
+      await shootAll(page, testInfo, `charts-plot-${name}`);
+    });
+  });
+}

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors } from './console_errors';
+import { testBuildOrigin } from './test_build';
+import { centreOf, Finger } from './touch_input';
+
+const tapesPageUrl = `${testBuildOrigin}/e2e/pages/tapes.html`;
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = collectErrors(page);
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function openTapes(page: Page, theme = 'dark') {
+  await page.goto(`${tapesPageUrl}?theme=${theme}`);
+  const range = page.getByRole('slider', { name: 'Range' });
+  await expect(range).toHaveAttribute('aria-valuetext', '100 m');
+  return { range, stored: page.getByLabel('stored range'), finger: await Finger.on(page) };
+}
+
+test('a slow drag on the range tape moves it by one unit per 7 px and snaps on release', async ({ page }) => {
+  const { range, stored, finger } = await openTapes(page);
+  const start = await centreOf(page, range);
+  await finger.drag(start, 70, { steps: 10, everyMs: 30, restMs: 150 });
+  await expect(stored).toHaveText('110');
+  await expect(range).toHaveAttribute('aria-valuenow', '110');
+  await expect(range).toHaveAttribute('aria-valuetext', '110 m');
+  // The first 7 px stay within the touch slop, so the drag's first move reaches 102 at once.
+  await expect(page.getByLabel('selection haptics')).toHaveText('9');
+
+  await finger.drag(start, -140, { steps: 10, everyMs: 30, restMs: 150 });
+  await expect(stored).toHaveText('90');
+});
+
+test('a fling carries the tape on after the finger lifts and settles on a whole value', async ({ page }) => {
+  const { range, stored, finger } = await openTapes(page);
+  const start = await centreOf(page, range);
+  await finger.drag({ x: start.x, y: start.y - 100 }, 210, { steps: 6, everyMs: 10, restMs: 0 });
+  const released = Number(await stored.textContent());
+  // Held still, the drag alone would end at 130; the fling goes on well past it and comes to rest.
+  await expect.poll(async () => Number(await stored.textContent()), { timeout: 5000 }).toBeGreaterThan(released + 20);
+  // At rest the stored value stops changing (under load a fling's frames, and so the fling, last longer).
+  const seen: string[] = [];
+  await expect.poll(async () => {
+    seen.push((await stored.textContent()) ?? '');
+    return seen.length >= 4 && seen.slice(-4).every((v) => v === seen.at(-1));
+  }, { intervals: [400], timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => [await stored.textContent(), await range.getAttribute('aria-valuenow')].join(' = ')).toMatch(/^(\d+) = \1$/);
+});
+
+test('a long press opens the typed entry, and "800 m" sets 800 over "m"', async ({ page }) => {
+  const { range, stored, finger } = await openTapes(page);
+  await finger.press(await centreOf(page, range), 700);
+  const dialog = page.getByRole('dialog', { name: 'Range' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByLabel('medium haptics')).toHaveText('1');
+  const field = dialog.getByRole('textbox', { name: 'Range' });
+  await expect(field).toHaveValue('100');
+  await field.fill('800 m');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(stored).toHaveText('800');
+  await expect(range).toHaveAttribute('aria-valuetext', '800 m');
+  await expect(page.getByLabel('typed measurement')).toHaveText('none');
+});
+
+test('a typed value in another unit goes to the caller as typed; a cancelled or cleared entry changes nothing', async ({ page }) => {
+  const { range, stored, finger } = await openTapes(page);
+  const dialog = page.getByRole('dialog', { name: 'Range' });
+  const centre = await centreOf(page, range);
+
+  await finger.press(centre, 700);
+  await dialog.getByRole('textbox', { name: 'Range' }).fill('500 yd');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByLabel('typed measurement')).toHaveText('500 yd');
+
+  await finger.press(centre, 700);
+  await dialog.getByRole('textbox', { name: 'Range' }).fill('-50 yd');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByLabel('typed measurement')).toHaveText('0 yd');
+
+  await finger.press(centre, 700);
+  await dialog.getByRole('textbox', { name: 'Range' }).fill('');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await finger.press(centre, 700);
+  await dialog.getByRole('textbox', { name: 'Range' }).fill('2000');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(stored).toHaveText('100');
+  await expect(page.getByLabel('range reports')).toHaveText('0');
+});
+
+test('the wheel and the arrow keys step the tape by one unit', async ({ page }) => {
+  const { range, stored } = await openTapes(page);
+  const centre = await centreOf(page, range);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, 100);
+  await expect(stored).toHaveText('99');
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -100);
+  await expect(stored).toHaveText('101');
+  await range.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  await expect(stored).toHaveText('102');
+  // The page itself never scrolled under the wheel.
+  expect(await page.evaluate(() => globalThis.scrollY)).toBe(0);
+});
+
+test('the tapes look right in every theme', async ({ page }, testInfo) => {
+  for (const theme of ['light', 'dark', 'oled']) {
+    await openTapes(page, theme);
+    await page.screenshot({ path: testInfo.outputPath(`tapes-phone-${theme}.png`) });
+  }
+});

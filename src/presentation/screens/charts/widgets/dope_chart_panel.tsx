@@ -1,0 +1,136 @@
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState } from 'react';
+
+import { UnitPurpose } from '@/core/enums';
+import { DopeDisplayMetric } from '@/data/services/charts';
+import {
+  chartSettingsNotifierProvider, chartSettingsProvider, dopeChartExporterProvider, dopeChartProvider, selectedAmmoIdProvider,
+  useAppContainer, useCellValue, useNotifier,
+} from '@/presentation/providers';
+
+import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
+import { ChartResult } from './chart_result';
+import { ChartSettingsPanel } from './chart_settings_panel';
+import { ChoiceChip } from './choice_chip';
+import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
+import { DopeChartTable } from './dope_chart_table';
+import { useEdits } from './edits_store';
+import { SearchableDropdownField, UnitAwareTextField } from './interim_fields';
+import { SectionLabel } from './section_label';
+
+const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
+  [DopeDisplayMetric.angular, 'Angular'], [DopeDisplayMetric.drop, 'Drop'], [DopeDisplayMetric.velocity, 'Velocity'],
+  [DopeDisplayMetric.energy, 'Energy'], [DopeDisplayMetric.flightTime, 'Time'],
+]);
+
+const boundLabels = [['Min', 'Min'], ['Max', 'Max'], ['Step', 'Interval']] as const;
+
+function BoundRow({ edits, kind }: { readonly edits: DopeChartEdits; readonly kind: 'range' | 'wind' }) {
+  const settings = useCellValue(chartSettingsProvider);
+  const purpose = kind === 'range' ? UnitPurpose.range : UnitPurpose.windSpeed;
+  const prefix = kind === 'range' ? 'dopeRange' : 'dopeWind';
+  return (
+    <Stack direction="row" spacing={1}>
+      {boundLabels.map(([label, field]) => {
+        const bound = `${kind}${field}` as DopeBound;
+        return (
+          <UnitAwareTextField
+            key={label}
+            label={label}
+            purpose={purpose}
+            value={settings[`${prefix}${field}`]}
+            onChanged={(value) => { edits.setBound(bound, value); }}
+          />
+        );
+      })}
+    </Stack>
+  );
+}
+
+function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
+  useEdits(edits);
+  return (
+    <>
+      <SectionLabel text="Range" />
+      <BoundRow edits={edits} kind="range" />
+      <SectionLabel text="Wind" />
+      <BoundRow edits={edits} kind="wind" />
+      <TextField
+        label="Wind direction"
+        size="small"
+        value={edits.windDirectionText}
+        onChange={(event) => { edits.setWindDirectionText(event.target.value); }}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: '°' } }}
+      />
+      <SectionLabel text="Display" />
+      <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
+        {DopeDisplayMetric.values.map((metric) => (
+          <ChoiceChip key={metric.name} label={metricLabels.get(metric) ?? metric.name} selected={edits.metrics.has(metric)} onClick={() => { edits.toggleMetric(metric); }} />
+        ))}
+      </Stack>
+      <SectionLabel text="Ammunition" />
+      <CompatibleAmmunition
+        render={(items) => (
+          <SearchableDropdownField
+            items={items}
+            selectedId={edits.ammoId}
+            idOf={ammunitionId}
+            labelOf={ammunitionLabel}
+            onSelected={(id) => { edits.setAmmoId(id); }}
+            hint="Select ammunition..."
+            searchHint="Search..."
+            emptyText="No results"
+            maxHeight={200}
+            enabled
+            allowNone
+          />
+        )}
+      />
+      <Button variant="contained" disabled={!edits.dirty} onClick={() => { edits.generate(); }} sx={{ minHeight: 48 }}>
+        Generate
+      </Button>
+    </>
+  );
+}
+
+function DopeResult() {
+  const state = useCellValue(dopeChartProvider);
+  const exporter = useNotifier(dopeChartExporterProvider);
+  return (
+    <ChartResult state={state} isEmpty={(data) => data === null}>
+      {(data) => data !== null && (
+        <Stack spacing={1} sx={{ px: 1, pb: 2, alignItems: 'flex-start' }}>
+          <DopeChartTable data={data} />
+          <Button variant="outlined" startIcon={<FileDownloadOutlinedIcon />} onClick={() => { void exporter.exportCsv(data); }} sx={{ minHeight: 48 }}>
+            Export CSV
+          </Button>
+        </Stack>
+      )}
+    </ChartResult>
+  );
+}
+
+/**
+ * The DOPE chart tab: the grid's settings in a "Configuration" card, edited locally until "Generate"
+ * writes them into the chart settings, and below it the table with its CSV export. Each time the panel
+ * is built it switches the table to the session's ammunition without a press.
+ */
+export function DopeChartPanel() {
+  const container = useAppContainer();
+  const notifier = useNotifier(chartSettingsNotifierProvider);
+  const [edits] = useState(() => new DopeChartEdits(notifier));
+  edits.seedAmmo(container.read(selectedAmmoIdProvider));
+  useEffect(() => { edits.firstFrame(); }, [edits]);
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <ChartSettingsPanel initiallyExpanded>
+        <DopeConfiguration edits={edits} />
+      </ChartSettingsPanel>
+      <DopeResult />
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+
+import type { DopeChartData } from '@/domain/models';
+
+import type { CSSProperties } from 'react';
+
+/** Width of the range column and the corner cell. */
+const rangeColumnWidth = 72;
+/** Width of a cell and of a wind label. */
+const cellWidth = 80;
+/** Height of the header row, unless the corner stacks more titles than it holds. */
+const headerHeight = 36;
+/** Line height of a stacked title in the corner. */
+const titleLine = 14;
+/** Highest the cell area grows before it scrolls. */
+const maxBodyHeight = 600;
+/** Rule between the range column and the cells, and between the corner and the wind labels. */
+const columnRule = 3;
+/** Rule under the header row. */
+const headerRule = 2;
+
+/** Height of one row: 18 per stacked metric and 4 more with two or more metrics, else 36. */
+export function dopeRowHeight(grids: number): number {
+  return grids >= 2 ? 18 * grids + 4 : 36;
+}
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function Texts({ texts, align, style }: { readonly texts: readonly string[]; readonly align: 'right' | 'center'; readonly style?: CSSProperties }) {
+  if (texts.length === 1) return <div style={{ ...ellipsis, textAlign: align, ...style }}>{texts[0]}</div>;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '2px 0', height: '100%', boxSizing: 'border-box' }}>
+      {texts.map((text, i) => <div key={i} style={{ ...ellipsis, textAlign: align, lineHeight: '18px', ...style }}>{text}</div>)}
+    </div>
+  );
+}
+
+/**
+ * A DOPE chart as a grid with frozen headers: the range labels stay at the left and the wind labels at
+ * the top while the cells scroll both ways. The headers live in the cells' own scroller, pinned, so they
+ * can never drift from the cells they head; several metrics share a cell, stacked in the grids' order.
+ */
+export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
+  const { roles, typography } = useTheme();
+  const grids = data.grids;
+  const rowHeight = dopeRowHeight(grids.length);
+  const bodyHeight = Math.min(data.rowLabels.length * rowHeight, maxBodyHeight);
+  // Three or more stacked titles would be cut in 36 px; the header grows to show them all.
+  const headHeight = grids.length >= 2 ? Math.max(headerHeight, grids.length * titleLine + 4) : headerHeight;
+  const rule = roles.surfaceContainerHigh;
+  const shade = (row: number) => (row % 2 === 0 ? roles.surfaceContainer : roles.surface);
+  const pinned: CSSProperties = { position: 'sticky', padding: '0 4px', boxSizing: 'border-box' };
+  const titles = grids.map((g) => g.title);
+  return (
+    <Box
+      role="region"
+      aria-label="DOPE chart"
+      tabIndex={0}
+      sx={{
+        overflow: 'auto', boxSizing: 'content-box', maxHeight: headHeight + headerRule + bodyHeight, maxWidth: 'calc(100% - 6px)', width: 'fit-content',
+        border: `3px solid ${rule}`, borderRadius: '4px', bgcolor: roles.surface, color: roles.onSurface,
+        overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', '&:focus-visible': { outline: `2px solid ${roles.primary}` },
+      }}
+    >
+      <table style={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed', width: rangeColumnWidth + columnRule + cellWidth * data.columnLabels.length, ...typography.bodySmall }}>
+        <colgroup>
+          <col style={{ width: rangeColumnWidth + columnRule }} />
+          {data.columnLabels.map((_, i) => <col key={i} style={{ width: cellWidth }} />)}
+        </colgroup>
+        <thead>
+          <tr style={{ height: headHeight + headerRule }}>
+            <th
+              scope="col"
+              style={{ ...pinned, top: 0, left: 0, zIndex: 3, background: roles.surface, borderRight: `${columnRule}px solid ${rule}`, borderBottom: `${headerRule}px solid ${rule}` }}
+            >
+              {titles.length === 1 && <Texts texts={titles} align="center" style={{ fontWeight: 700 }} />}
+              {titles.length > 1 && (
+                <Texts texts={titles} align="center" style={{ ...typography.labelSmall, lineHeight: `${String(titleLine)}px`, color: roles.onSurfaceVariant }} />
+              )}
+            </th>
+            {data.columnLabels.map((label, i) => (
+              <th key={i} scope="col" style={{ ...pinned, top: 0, zIndex: 2, background: roles.surface, borderBottom: `${headerRule}px solid ${rule}`, fontWeight: 700, textAlign: 'center', ...ellipsis }}>
+                {label}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {data.rowLabels.map((label, row) => (
+            <tr key={row} style={{ height: rowHeight, background: shade(row) }}>
+              <th scope="row" style={{ ...pinned, left: 0, zIndex: 1, background: shade(row), borderRight: `${columnRule}px solid ${rule}`, fontWeight: 700, textAlign: 'right', ...ellipsis }}>
+                {label}
+              </th>
+              {data.columnLabels.map((_, column) => (
+                <td key={column} style={{ padding: '0 4px', height: rowHeight, boxSizing: 'border-box', fontWeight: 400 }}>
+                  {grids.length > 0 && <Texts texts={grids.map((g) => g.rows[row]?.[column] ?? '')} align="right" />}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </Box>
+  );
+}

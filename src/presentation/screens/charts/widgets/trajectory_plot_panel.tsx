@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { UnitPurpose } from '@/core/enums';
+import { PlotMetric, PlotXAxis } from '@/data/services/charts';
+import {
+  chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
+  useNotifier,
+} from '@/presentation/providers';
+
+import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
+import { ChartResult } from './chart_result';
+import { ChartSettingsPanel } from './chart_settings_panel';
+import { ChoiceChip } from './choice_chip';
+import { useEdits } from './edits_store';
+import { SearchableMultiSelectField, UnitAwareTextField } from './interim_fields';
+import { SectionLabel } from './section_label';
+import { TrajectoryPlotEdits } from './trajectory_plot_edits';
+
+// The chart kit is the largest part of this screen; it loads with the first plot, not with the app.
+const TrajectoryPlot = lazy(async () => ({ default: (await import('./trajectory_chart')).TrajectoryPlot }));
+
+const axisLabels: ReadonlyMap<PlotXAxis, string> = new Map([[PlotXAxis.range, 'Range'], [PlotXAxis.time, 'Time']]);
+const metricLabels: ReadonlyMap<PlotMetric, string> = new Map([[PlotMetric.drop, 'Drop'], [PlotMetric.velocity, 'Velocity'], [PlotMetric.energy, 'Energy']]);
+
+function Choices<T extends { readonly name: string }>({ label, values, labels, chosen, onChoose }: {
+  readonly label: string; readonly values: readonly T[]; readonly labels: ReadonlyMap<T, string>; readonly chosen: T; readonly onChoose: (value: T) => void;
+}) {
+  return (
+    <Stack direction="row" role="radiogroup" aria-label={label} sx={{ flexWrap: 'wrap', gap: 1 }}>
+      {values.map((value) => (
+        <ChoiceChip key={value.name} role="radio" label={labels.get(value) ?? value.name} selected={value === chosen} onClick={() => { onChoose(value); }} />
+      ))}
+    </Stack>
+  );
+}
+
+function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  useEdits(edits);
+  const settings = useCellValue(chartSettingsProvider);
+  const onRange = edits.xAxis === PlotXAxis.range;
+  return (
+    <>
+      <SectionLabel text="X Axis" />
+      <Choices label="X Axis" values={PlotXAxis.values} labels={axisLabels} chosen={edits.xAxis} onChoose={(axis) => { edits.setXAxis(axis); }} />
+      <SectionLabel text={onRange ? 'Range' : 'Time'} />
+      {onRange ? (
+        <Stack direction="row" spacing={1}>
+          <UnitAwareTextField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={(value) => { edits.setRange('min', value); }} />
+          <UnitAwareTextField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={(value) => { edits.setRange('max', value); }} />
+        </Stack>
+      ) : (
+        <TextField
+          label="Max"
+          size="small"
+          value={edits.timeMaxText}
+          onChange={(event) => { edits.setTimeMaxText(event.target.value); }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: 's' } }}
+        />
+      )}
+      <SectionLabel text="Y Axis" />
+      <Choices label="Y Axis" values={PlotMetric.values} labels={metricLabels} chosen={edits.plotMetric} onChoose={(metric) => { edits.setPlotMetric(metric); }} />
+      <SectionLabel text="Ammunition" />
+      <CompatibleAmmunition
+        render={(items) => (
+          <SearchableMultiSelectField
+            items={items}
+            selectedIds={edits.ammoIds}
+            idOf={ammunitionId}
+            labelOf={ammunitionLabel}
+            onAdd={(id) => { edits.addAmmo(id); }}
+            onRemove={(id) => { edits.removeAmmo(id); }}
+            hint="Add ammunition..."
+            searchHint="Search..."
+            emptyText="No results"
+          />
+        )}
+      />
+      <Button variant="contained" disabled={!edits.dirty} onClick={() => { edits.generate(); }} sx={{ minHeight: 48 }}>
+        Generate
+      </Button>
+    </>
+  );
+}
+
+const plotLoading = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+    <CircularProgress aria-label="Computing" />
+  </Box>
+);
+
+function PlotResult() {
+  const state = useCellValue(chartTrajectoryProvider);
+  return (
+    <ChartResult state={state} isEmpty={(series) => series.length === 0}>
+      {(series) => (
+        <Suspense fallback={plotLoading}>
+          <TrajectoryPlot series={series} />
+        </Suspense>
+      )}
+    </ChartResult>
+  );
+}
+
+/**
+ * The trajectory tab: the plot's axes and loads in a "Configuration" card, edited locally until
+ * "Generate" writes them into the chart settings, and below it one line per load with a legend. Each
+ * time the panel is built it plots the session's ammunition alone without a press.
+ */
+export function TrajectoryPlotPanel() {
+  const container = useAppContainer();
+  const notifier = useNotifier(chartSettingsNotifierProvider);
+  const [edits] = useState(() => new TrajectoryPlotEdits(notifier));
+  edits.seed(container.read(selectedAmmoIdProvider));
+  useEffect(() => { edits.firstFrame(); }, [edits]);
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <ChartSettingsPanel initiallyExpanded>
+        <PlotConfiguration edits={edits} />
+      </ChartSettingsPanel>
+      <PlotResult />
+    </Box>
+  );
+}

@@ -1,0 +1,213 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+import { useFramePlatform } from '@/presentation/frame_platform';
+
+import { useOutsidePress } from './common/outside_press';
+import { DropdownList, noneLabel, optionId, type DropdownOption } from './dropdown_list';
+
+import type { KeyboardEvent } from 'react';
+
+/** Props of `SearchableDropdownField`. */
+export type SearchableDropdownFieldProps<T> = {
+  /** The items offered, in display order. */
+  readonly items: readonly T[];
+  /** The chosen item's id; none chosen when absent or when no item has it. */
+  readonly selectedId?: number | undefined;
+  readonly idOf: (item: T) => number;
+  /** The item's label, shown and searched. */
+  readonly labelOf: (item: T) => string;
+  /** The picked id, or undefined when "— None —" is picked. */
+  readonly onSelected: (id: number | undefined) => void;
+  /** Shown in the closed field while nothing is chosen ("Select optic..."); its accessible name without `label`. */
+  readonly hint: string;
+  /** Hint of the search box; "Search..." when absent. */
+  readonly searchHint?: string;
+  /** Shown in the list when nothing matches; "No results" when absent. */
+  readonly emptyText?: string;
+  /** Highest the list may grow, in CSS pixels; 200 when absent. */
+  readonly maxHeight?: number;
+  /** Whether the field opens on a tap; true when absent. */
+  readonly enabled?: boolean;
+  /** Whether the list offers "— None —" while an id is given; false when absent. */
+  readonly allowNone?: boolean;
+  /** Error shown under the closed field. */
+  readonly errorText?: string | undefined;
+  /** A floating label of the field, and its accessible name. */
+  readonly label?: string;
+};
+
+/** The items whose label contains the trimmed query, ignoring case, in the order given; all for a blank query. */
+export function filterItems<T>(items: readonly T[], labelOf: (item: T) => string, query: string): readonly T[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return items;
+  return items.filter((item) => labelOf(item).toLowerCase().includes(needle));
+}
+
+/**
+ * Picks one item by id. Closed, an outlined field with the chosen item's label (or the hint); tapped,
+ * a search box with the filtered list floating below it. A pick, a press outside, Escape or a scroll
+ * of the page closes it; the arrow keys and Enter pick from the keyboard. It keeps no choice of its
+ * own: what it shows comes from `selectedId`.
+ */
+export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T>) {
+  const { items, selectedId, idOf, labelOf, onSelected, hint, searchHint = 'Search...', emptyText = 'No results' } = props;
+  const { maxHeight = 200, enabled = true, allowNone = false, errorText, label } = props;
+  const theme = useTheme();
+  const { haptics } = useFramePlatform();
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [width, setWidth] = useState(0);
+  const [activeIndex, setActiveIndex] = useState(-1);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const listboxId = useId();
+
+  const chosen = selectedId === undefined ? undefined : items.find((item) => idOf(item) === selectedId);
+  const withNone = allowNone && selectedId !== undefined;
+  const filtered = filterItems(items, labelOf, text);
+  const options: DropdownOption[] = [
+    ...(withNone ? [{ key: 'none', label: noneLabel, chosen: false }] : []),
+    ...filtered.map((item) => ({ key: String(idOf(item)), label: labelOf(item), chosen: idOf(item) === selectedId })),
+  ];
+
+  const close = (keepFocus: boolean) => {
+    if (!open) return;
+    setOpen(false);
+    setText('');
+    setActiveIndex(-1);
+    if (!keepFocus) inputRef.current?.blur();
+  };
+  const openList = () => {
+    if (open || !enabled) return;
+    setWidth(fieldRef.current?.getBoundingClientRect().width ?? 0);
+    flushSync(() => {
+      setText('');
+      setActiveIndex(-1);
+      setOpen(true);
+    });
+    // Focused again once editable, so a phone shows its keyboard for the search.
+    inputRef.current?.blur();
+    inputRef.current?.focus();
+  };
+  const pick = (index: number, keepFocus: boolean) => {
+    const noneRow = withNone && index === 0;
+    const item = filtered[withNone ? index - 1 : index];
+    if (!noneRow && item === undefined) return;
+    haptics.lightImpact();
+    onSelected(noneRow || item === undefined ? undefined : idOf(item));
+    close(keepFocus);
+  };
+  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(false); }, onAncestorScroll: () => { close(false); } });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!open) {
+      if (['Enter', ' ', 'ArrowDown'].includes(event.key)) {
+        event.preventDefault();
+        openList();
+      }
+      return;
+    }
+    const last = options.length - 1;
+    const moves: Readonly<Record<string, number>> = {
+      ArrowDown: Math.min(activeIndex + 1, last),
+      ArrowUp: Math.max(activeIndex - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    const move = moves[event.key];
+    if (move !== undefined && last >= 0) {
+      event.preventDefault();
+      setActiveIndex(move);
+      listRef.current?.querySelector(`#${CSS.escape(optionId(listboxId, move))}`)?.scrollIntoView({ block: 'nearest' });
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      // Without a row chosen by the arrows, Enter takes the first match.
+      pick(activeIndex >= 0 ? activeIndex : (withNone ? 1 : 0), true);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      close(true);
+    } else if (event.key === 'Tab') {
+      close(true);
+    }
+  };
+
+  const end = open ? (
+    text.trim() === '' ? <ArrowDropUpIcon sx={{ color: theme.roles.onSurfaceVariant }} /> : (
+      <IconButton
+        aria-label="Clear search"
+        edge="end"
+        onMouseDown={(event) => { event.preventDefault(); }}
+        onClick={() => { setText(''); setActiveIndex(-1); inputRef.current?.focus(); }}
+      >
+        <ClearIcon />
+      </IconButton>
+    )
+  ) : <ArrowDropDownIcon sx={{ color: enabled ? theme.roles.onSurfaceVariant : 'inherit' }} />;
+
+  return (
+    <Box ref={fieldRef} sx={{ width: '100%' }}>
+      <TextField
+        fullWidth
+        inputRef={inputRef}
+        {...(label === undefined ? {} : { label })}
+        value={open ? text : (chosen === undefined ? '' : labelOf(chosen))}
+        placeholder={open ? searchHint : hint}
+        disabled={!enabled}
+        error={!open && errorText !== undefined}
+        helperText={open ? undefined : errorText}
+        onClick={openList}
+        onChange={(event) => {
+          setText(event.target.value);
+          setActiveIndex(-1);
+        }}
+        onKeyDown={onKeyDown}
+        slotProps={{
+          inputLabel: { shrink: true },
+          input: {
+            readOnly: !open,
+            endAdornment: <InputAdornment position="end">{end}</InputAdornment>,
+            sx: { borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' } },
+          },
+          htmlInput: {
+            role: 'combobox',
+            'aria-label': label ?? hint,
+            'aria-expanded': open,
+            'aria-haspopup': 'listbox',
+            'aria-autocomplete': 'list',
+            ...(open ? { 'aria-controls': listboxId } : {}),
+            ...(open && activeIndex >= 0 ? { 'aria-activedescendant': optionId(listboxId, activeIndex) } : {}),
+            autoComplete: 'off',
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+            enterKeyHint: 'search',
+          },
+        }}
+      />
+      {open && (
+        <DropdownList
+          anchor={fieldRef.current}
+          width={width}
+          listboxId={listboxId}
+          options={options}
+          withNone={withNone}
+          emptyText={emptyText}
+          maxHeight={maxHeight}
+          activeIndex={activeIndex}
+          onPick={(index) => { pick(index, false); }}
+          paperRef={listRef}
+        />
+      )}
+    </Box>
+  );
+}

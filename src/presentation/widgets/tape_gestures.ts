@@ -1,0 +1,110 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+import { longPressDelayMs } from './common/long_press';
+
+import type { TapeMotion } from './tape_motion';
+
+/** How far a pointer may wander before a press becomes a drag, logical pixels. */
+const touchSlop = 8;
+
+type Press = {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  lastY: number;
+  dragging: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+};
+
+/**
+ * Wires a tape's element to its motion: a vertical drag past the touch slop (counted from where the
+ * finger went down), a long press of a still finger (`onLongPress`), wheel notches (the listener is not
+ * passive, so the page does not scroll under the tape) and the arrow keys.
+ */
+export function useTapeGestures(target: RefObject<HTMLElement | null>, motion: TapeMotion, onLongPress: () => void): void {
+  const longPress = useRef(onLongPress);
+  longPress.current = onLongPress;
+  useEffect(() => {
+    const element = target.current;
+    if (element === null) return;
+    let press: Press | undefined;
+    let longPressed = false;
+    const endPress = () => {
+      if (press?.timer !== undefined) clearTimeout(press.timer);
+      press = undefined;
+    };
+    const down = (event: PointerEvent) => {
+      if (press !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      longPressed = false;
+      element.setPointerCapture(event.pointerId);
+      const current: Press = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, lastY: event.clientY, dragging: false, timer: undefined };
+      current.timer = setTimeout(() => {
+        current.timer = undefined;
+        if (press !== current || current.dragging) return;
+        press = undefined;
+        longPressed = true;
+        longPress.current();
+      }, longPressDelayMs);
+      press = current;
+    };
+    const move = (event: PointerEvent) => {
+      if (press?.pointerId !== event.pointerId) return;
+      if (!press.dragging) {
+        if (Math.hypot(event.clientX - press.startX, event.clientY - press.startY) <= touchSlop) return;
+        if (press.timer !== undefined) clearTimeout(press.timer);
+        press.timer = undefined;
+        press.dragging = true;
+        press.lastY = press.startY;
+        motion.dragStart();
+      }
+      const dy = event.clientY - press.lastY;
+      press.lastY = event.clientY;
+      if (dy !== 0) motion.dragUpdate(dy);
+    };
+    const up = (event: PointerEvent) => {
+      if (press?.pointerId !== event.pointerId) return;
+      const dragged = press.dragging;
+      endPress();
+      if (dragged) motion.dragEnd();
+    };
+    const wheel = (event: WheelEvent) => {
+      event.preventDefault();
+      motion.wheel(event.deltaY);
+    };
+    const key = (event: KeyboardEvent) => {
+      const direction = event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
+      if (direction !== 0) {
+        event.preventDefault();
+        motion.step(direction);
+      } else if (event.key === 'Enter') {
+        event.preventDefault();
+        longPress.current();
+      }
+    };
+    const menu = (event: Event) => { event.preventDefault(); };
+    // The tap that a lifted finger makes would land on the dialog's backdrop that the long press opened.
+    const touchEnd = (event: TouchEvent) => {
+      if (longPressed && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    element.addEventListener('wheel', wheel, { passive: false });
+    element.addEventListener('keydown', key);
+    // A long press on a touch screen would otherwise open the page's context menu.
+    element.addEventListener('contextmenu', menu);
+    element.addEventListener('touchend', touchEnd, { passive: false });
+    return () => {
+      endPress();
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+      element.removeEventListener('wheel', wheel);
+      element.removeEventListener('keydown', key);
+      element.removeEventListener('contextmenu', menu);
+      element.removeEventListener('touchend', touchEnd);
+    };
+  }, [target, motion]);
+}

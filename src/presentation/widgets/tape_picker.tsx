@@ -1,0 +1,215 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { UnitType } from '@/core/enums';
+import { exactText } from '@/core/utils';
+import type { Measurement } from '@/domain/models';
+
+import { useFramePlatform } from '../frame_platform';
+import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
+import { tapeEntryOutcome } from './tape_entry';
+import { TapeEntryDialog } from './tape_entry_dialog';
+import { useTapeGestures } from './tape_gestures';
+import { TapeMotion, type TapeScale } from './tape_motion';
+import { paintTape, samePaint, type TapePaint, type TickSide } from './tape_painter';
+
+
+/** Props of `TapePicker`. */
+export type TapePickerProps = {
+  /** The current whole value in `unit`, within `min`..`max`. */
+  readonly value: number;
+  /** Lowest value, whole. */
+  readonly min: number;
+  /** Highest value, whole. */
+  readonly max: number;
+  /** A new whole value in `unit`, within `min`..`max`. */
+  readonly onChanged: (value: number) => void;
+  /** A long, labelled tick at every multiple of this; below 1 no tick is long. */
+  readonly legendInterval: number;
+  /** Distance between two neighbouring ticks, logical pixels. */
+  readonly pixelsPerUnit: number;
+  /** Width of the tape, logical pixels. */
+  readonly width: number;
+  /** Factor applied to the fling speed on every frame (0 to below 1). */
+  readonly friction: number;
+  /** The edge along which the ticks stand. */
+  readonly tickSide: TickSide;
+  /** Name of the quantity: the slider's accessible name and the typed entry's title and field label. */
+  readonly label: string;
+  /** Unit symbol of the tape, shown under it; empty shows none. */
+  readonly unit: string;
+  /** Kind of quantity, for reading a typed value with another unit. */
+  readonly unitType: UnitType;
+  /** A typed value in a unit other than `unit`, as typed (never below `min`). */
+  readonly onMeasurementChanged?: (typed: Measurement) => void;
+};
+
+/** The height of a tape whose parent sets none, logical pixels. */
+const unboundedHeight = 300;
+/** The room of the unit text under the tape: 2 px gap and the text. */
+const unitTextRoom = 20;
+
+/** The drawn height of the tape for the height its parent allows (0 when it sets none). */
+function drawnHeight(available: number, unitShown: boolean): number {
+  const height = available > 0 && Number.isFinite(available) ? available : unboundedHeight;
+  return Math.max(40, height - (unitShown ? unitTextRoom : 0));
+}
+
+/**
+ * A vertical measuring tape for whole-number quantities: dragged, flung, stepped by the wheel or the arrow
+ * keys, or set by typing after a long press. Shows the whole value under a fixed pointer, gives a
+ * selection haptic on every new whole value, and reports whole values in its own unit. Keeps no copy of
+ * the stored value: the caller stores what it is told and passes it back as `value`.
+ */
+export function TapePicker(props: TapePickerProps) {
+  const { value, min, max, legendInterval, pixelsPerUnit, width, friction, tickSide, label, unit } = props;
+  const theme = useTheme();
+  const { haptics } = useFramePlatform();
+  const latest = useRef(props);
+  latest.current = props;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const sliderRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const valueRef = useRef<HTMLSpanElement>(null);
+  const [available, setAvailable] = useState(0);
+  const [entryOpen, setEntryOpen] = useState(false);
+  const height = drawnHeight(available, unit !== '');
+  const scale: TapeScale = { min, max, pixelsPerUnit, friction };
+
+  const paintRef = useRef<{ last: TapePaint | undefined; paint: TapePaint | undefined }>({ last: undefined, paint: undefined });
+  const [parts] = useState(() => {
+    const painter = framePainter(() => { drawNow(); });
+    const motion = new TapeMotion(value, scale, wallClockUs, animationFrameTicker(), {
+      changed: (v) => { latest.current.onChanged(v); },
+      selection: () => { haptics.selectionClick(); },
+      moved: () => { painter.request(); },
+    });
+    return { motion, painter };
+  });
+  const { motion, painter } = parts;
+
+  function drawNow(): void {
+    const base = paintRef.current.paint;
+    const canvas = canvasRef.current;
+    if (base === undefined || canvas === null) return;
+    const paint: TapePaint = { ...base, position: motion.position };
+    showValue();
+    if (samePaint(paintRef.current.last, paint)) return;
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    const ratio = devicePixelRatio;
+    const pixelWidth = Math.round(paint.width * ratio);
+    const pixelHeight = Math.round(paint.height * ratio);
+    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+    }
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintTape(context, paint);
+    paintRef.current.last = paint;
+  }
+
+  // The value text and the slider's value change with the motion, without a render of the view.
+  function showValue(): void {
+    const shown = exactText(motion.wholeValue);
+    const text = unit === '' ? shown : `${shown} ${unit}`;
+    if (valueRef.current !== null && valueRef.current.textContent !== shown) valueRef.current.textContent = shown;
+    const slider = sliderRef.current;
+    if (slider !== null && slider.getAttribute('aria-valuetext') !== text) {
+      slider.setAttribute('aria-valuenow', shown);
+      slider.setAttribute('aria-valuetext', text);
+    }
+  }
+
+  paintRef.current.paint = {
+    position: motion.position, min, max, legendInterval, height, width, pixelsPerUnit, tickSide,
+    pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
+  };
+
+  useLayoutEffect(() => {
+    motion.update(value, scale);
+    drawNow();
+  });
+
+  useEffect(() => () => {
+    motion.dispose();
+    painter.cancel();
+  }, [motion, painter]);
+
+  useLayoutEffect(() => {
+    const parent = rootRef.current?.parentElement;
+    if (parent === null || parent === undefined) return;
+    const measure = () => {
+      const style = getComputedStyle(parent);
+      const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => { observer.disconnect(); };
+  }, []);
+
+  useTapeGestures(sliderRef, motion, () => {
+    haptics.mediumImpact();
+    setEntryOpen(true);
+  });
+
+  const closeEntry = (typed: Measurement | undefined) => {
+    setEntryOpen(false);
+    if (typed === undefined) return;
+    const current = latest.current;
+    const outcome = tapeEntryOutcome(typed, {
+      unit: current.unit, unitType: current.unitType, min: current.min, max: current.max,
+      takesMeasurement: current.onMeasurementChanged !== undefined,
+    });
+    if (outcome.kind === 'value') current.onChanged(outcome.value);
+    else current.onMeasurementChanged?.(outcome.measurement);
+  };
+
+  return (
+    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width }}>
+      <Box
+        ref={sliderRef}
+        role="slider"
+        tabIndex={0}
+        aria-label={label}
+        aria-orientation="vertical"
+        aria-valuemin={min}
+        aria-valuemax={max}
+        sx={{
+          position: 'relative', width, height, overflow: 'hidden', touchAction: 'none', userSelect: 'none',
+          WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize', borderRadius: 1, outline: 'none',
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+        }}
+      >
+        <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height, display: 'block' }} />
+        <Typography
+          component="span"
+          variant="titleLarge"
+          ref={valueRef}
+          aria-hidden
+          sx={{
+            position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', textAlign: 'center',
+            fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums', pointerEvents: 'none',
+          }}
+        />
+      </Box>
+      {unit !== '' && (
+        <Typography
+          component="span"
+          variant="labelSmall"
+          aria-hidden
+          sx={{ mt: '2px', lineHeight: '18px', fontWeight: 700, color: 'primary.main' }}
+        >
+          {unit}
+        </Typography>
+      )}
+      {entryOpen && (
+        <TapeEntryDialog label={label} unit={unit} unitType={props.unitType} value={value} onClose={closeEntry} />
+      )}
+    </Box>
+  );
+}
