@@ -27,6 +27,7 @@ export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
+export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
   NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
@@ -48,3 +49,4 @@ export { chartTrajectoryProvider } from './chart_trajectory_provider';
 export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
 export { dopeChartProvider } from './dope_chart_provider';
 export { csvFileKind, DopeChartExporter, dopeChartExporterProvider } from './chart_export';
+export { SettingsNotifier, settingsNotifierProvider } from './settings_notifier';
