@@ -6,6 +6,7 @@ import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
+import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
@@ -93,6 +94,7 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
         lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
         mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
       },
+      launchColour: browserLaunchColour(),
     },
   };
 }
