@@ -40,6 +40,13 @@ const AtmosphericScreen = lazyScreen(async () => (await import('@/presentation/s
 const ShooterLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/shooter_location/shooter_location_screen')).ShooterLocationScreen);
 const TargetLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/target_location/target_location_screen')).TargetLocationScreen);
 
+/** The test build's own pages (the gallery of shared views); none in production builds. */
+function testPages(): RouteObject[] {
+  if (!__BREVANT_TEST_HOOKS__) return [];
+  const GalleryScreen = lazyScreen(async () => (await import('@/test_hooks/gallery/gallery_screen')).GalleryScreen);
+  return [page('gallery', plain(() => <GalleryScreen />))];
+}
+
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
   return { presentation: 'plain', render };
 }
@@ -83,6 +90,7 @@ export const pageRoutes: RouteObject[] = [
   page('ammunition', plain(() => <AmmunitionListScreen />), [page(':id', dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)))]),
   page('charts', plain(() => <ChartsScreen />)),
   page('settings', plain(() => <SettingsScreen />)),
+  ...testPages(),
   page('*', plain(() => <NotFoundScreen />)),
 ];
 

@@ -10,3 +10,6 @@ export { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
 export type { SnackBarMessage, SnackBarTimers } from './snack_bar_controller';
 export { SnackBarHost, useSnackBars } from './snack_bar_host';
 export { useListenable } from './use_listenable';
+export { FieldFrame, fieldKeyboards, withCalculatedHint } from './field_frame';
+export type { FieldDecoration, FieldKeyboard } from './field_frame';
+export { FormScope, useFormValidator } from './form_scope';
