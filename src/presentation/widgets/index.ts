@@ -14,6 +14,10 @@ export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } 
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
+  EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
+  type EditorScaffoldProps, type FileHandover,
+} from './editor';
+export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
