@@ -18,6 +18,8 @@ export type PageStackController = {
   readonly push: (path: string) => void;
   /** Switches to `path` with a new stack of its own pages (closing any dialog pages); nothing when `path` is on show already. */
   readonly go: (path: string) => void;
+  /** Puts `path` in place of the page on show (a saved new row's editor in place of the blank one). */
+  readonly replace: (path: string) => void;
   /** Closes the page on show without asking it; nothing when it is the only page. */
   readonly pop: () => void;
   /** Asks the page on show (its back handlers) and closes it unless a handler consumed the request. */
@@ -115,6 +117,9 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
       },
       go: (path) => {
         if (path !== stack.at(-1)) show(pageChain(routes, path));
+      },
+      replace: (path) => {
+        show([...stack.slice(0, -1), path]);
       },
       pop,
       maybePop: () => {

@@ -34,6 +34,9 @@ function PageLayer({ onTop, presentation, hasPageBeneath, children }: PageLayerP
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each page is its own stacking context, so a raised view of a page beneath (a floating button,
+        // a field's label) never shows through the page above it.
+        isolation: 'isolate',
         bgcolor: 'background.default',
         animation: slides ? `${slideUp} 250ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
