@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
+import { CardGallery } from './card_gallery';
 import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
 
@@ -16,6 +17,7 @@ export function GalleryScreen() {
         <FailureGallery />
         <DirtyTrackingGallery />
         <TextRolesGallery />
+        <CardGallery />
       </Stack>
     </PageScaffold>
   );
