@@ -189,3 +189,27 @@ test.describe('the cards open their screens as dialog pages', () => {
   });
 });
 
+
+test.describe('the cards in the gallery', () => {
+  test.use(layouts.phone);
+
+  test('a line of facts stays on one line in a wide card and breaks into lines in a narrow one; edge states read as designed', async ({ page }, testInfo) => {
+    await openApp(page, '/gallery');
+    const wide = page.getByLabel('Wide facts');
+    const narrow = page.getByLabel('Narrow facts');
+    const line = '15.0°C · 1013 hPa · 50% RH';
+    await expect(wide.getByText(line, { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(wide.getByText('1013 hPa', { exact: true })).toHaveCount(0);
+    await expect(narrow.getByText(line, { exact: true }).filter({ visible: true })).toHaveCount(0);
+    for (const item of ['15.0°C', '1013 hPa', '50% RH']) await expect(narrow.getByText(item, { exact: true })).toBeVisible();
+    const [first, second] = await Promise.all(['15.0°C', '1013 hPa'].map((item) => narrow.getByText(item, { exact: true }).boundingBox()));
+    expect((second?.y ?? 0) - (first?.y ?? 0)).toBeGreaterThan(10);
+    await expect(card(page, 'Over')).toContainText('2.4 MRAD24 clicks\u221210.0 in');
+    await expect(card(page, 'Left')).toContainText('0.1 MOAN/A+12.5 cm');
+    await expect(card(page, 'Beyond reach')).toContainText('\u20140 clicks\u2014');
+    await expect(card(page, 'No click value')).toContainText('0.0 MRAD0 clicks');
+    await expect(card(page, 'Impact Energy')).toContainText('2000 ft\u00b7lb');
+    await card(page, 'Over').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('cards-gallery.png') });
+  });
+});
