@@ -213,3 +213,38 @@ test.describe('the cards in the gallery', () => {
     await page.screenshot({ path: testInfo.outputPath('cards-gallery.png') });
   });
 });
+
+test.describe('a pinch on the reticle', () => {
+  test.use(layouts.phone);
+
+  test('spreads a variable optic from 4x to its 18x top and pinches it back, shown on the slider', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    const slider = page.getByRole('slider', { name: 'Magnification' });
+    await expect(slider).toHaveValue('4');
+    const { x, y } = await centreOf(page, page.getByRole('group', { name: 'Reticle display' }));
+    const session = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) => {
+      const touchPoints = type === 'touchEnd' ? [] : [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    };
+    const pinch = async (from: number, to: number) => {
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) {
+        await page.waitForTimeout(16);
+        await touch('touchMove', from + ((to - from) * i) / 8);
+      }
+      await touch('touchEnd', to);
+    };
+    // Spread threefold from 4x: 12x.
+    await pinch(30, 90);
+    await expect(page.getByText('12.0x', { exact: true })).toBeVisible();
+    // Spread again fivefold from 12x: held at the top of the 3-18 power.
+    await pinch(20, 100);
+    await expect(page.getByText('18.0x', { exact: true })).toBeVisible();
+    await expect(slider).toHaveValue('18');
+    // Pinched to a quarter: 4.5x.
+    await pinch(120, 30);
+    await expect(page.getByText('4.5x', { exact: true })).toBeVisible();
+  });
+});
