@@ -109,6 +109,58 @@ test.describe('the live solution follows the tapes', () => {
   });
 });
 
+/** Types a value into a tape's entry, opened by a long press. */
+async function typeIntoTape(page: Page, finger: Finger, name: string, text: string): Promise<void> {
+  await finger.press(await centreOf(page, page.getByRole('slider', { name })), 700);
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.getByRole('textbox', { name }).fill(text);
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('the wind moves the windage', () => {
+  test.use(layouts.phone);
+
+  test('a wind from the right gives a windage hold and moves the mark; turned to a headwind it goes back', async ({ page }, testInfo) => {
+    await openApp(page);
+    await seedShooter(page);
+    const finger = await Finger.on(page);
+    await typeIntoTape(page, finger, 'Range', '500');
+    await expect(page.getByRole('slider', { name: 'Range' })).toHaveAttribute('aria-valuetext', '500 yd');
+    await expect(mark(page)).toHaveCount(1);
+    const calm = await markOffset(page);
+    const calmWindage = await holdOf(page, 'Windage');
+
+    // Down the wind-speed tape by 90 px: 10 mph, from 90° (the right, the default).
+    const speed = page.getByRole('slider', { name: 'Wind Speed' });
+    await finger.drag(await centreOf(page, speed), 90, { steps: 10, everyMs: 30, restMs: 150 });
+    await expect(speed).toHaveAttribute('aria-valuetext', '10 mph');
+    await expect.poll(() => holdOf(page, 'Windage')).toBeGreaterThan(calmWindage + 0.3);
+    // A wind from the right drifts the bullet left: the mark moves left of where it was.
+    await expect.poll(async () => (await markOffset(page)).x).toBeLessThan(calm.x - 5);
+    const crosswind = await holdOf(page, 'Windage');
+    await page.screenshot({ path: testInfo.outputPath('home-crosswind.png') });
+
+    // A quarter turn of the card clockwise brings the wind round to about 0°, a headwind.
+    const dial = page.getByRole('slider', { name: 'Wind Direction' });
+    const box = await dial.boundingBox();
+    if (box === null) throw new Error('The dial has no box.');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const r = Math.min(box.width, box.height) / 3;
+    await finger.down({ x: centre.x, y: centre.y - r });
+    for (let i = 1; i <= 9; i++) {
+      await page.waitForTimeout(30);
+      const a = (i * 10 * Math.PI) / 180;
+      await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
+    }
+    await page.waitForTimeout(150);
+    await finger.up();
+    await expect(dial).toHaveAttribute('aria-valuetext', /^([0-9]|3[5-6][0-9])°$/);
+    await expect.poll(() => holdOf(page, 'Windage')).toBeLessThan(crosswind - 0.3);
+    await expect.poll(async () => (await markOffset(page)).x).toBeGreaterThan(calm.x - 5);
+  });
+});
+
 test.describe('the mark on a drawing in another unit than the holds', () => {
   test.use(layouts.phone);
 
@@ -130,11 +182,7 @@ test.describe('the mark on a drawing in another unit than the holds', () => {
     await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
 
     const tape = page.getByRole('slider', { name: 'Range' });
-    const finger = await Finger.on(page);
-    await finger.press(await centreOf(page, tape), 700);
-    const dialog = page.getByRole('dialog', { name: 'Range' });
-    await dialog.getByRole('textbox', { name: 'Range' }).fill('300');
-    await dialog.getByRole('button', { name: 'Set' }).click();
+    await typeIntoTape(page, await Finger.on(page), 'Range', '300');
     await expect(tape).toHaveAttribute('aria-valuetext', '300 yd');
     await expect.poll(async () => /([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]).not.toBe('0.0');
 
