@@ -27,5 +27,7 @@ export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_t
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
+export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';
+export { speedConfigFor, WindSelector, type SpeedConfig } from './wind_selector';
 export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
 export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';
