@@ -51,7 +51,7 @@ test.describe('at the phone size', () => {
       ['Infinity', '', 'Invalid number', 'nothing'],
     ] as const) {
       test(`"${typed}" shows ${message === '' ? `the suffix ${suffix}` : `"${message}"`} and stores ${stored}`, async ({ page }) => {
-        const field = page.getByLabel('Range', { exact: true });
+        const field = page.getByRole('textbox', { name: 'Range', exact: true });
         await typeInto(field, typed);
         await expect(field).toHaveValue(typed);
         await expect(page.getByText(`Stored: ${stored}`, { exact: true })).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('at the phone size', () => {
     }
 
     test('the echo of each stored value never rewrites the text under the cursor', async ({ page }) => {
-      const field = page.getByLabel('Range', { exact: true });
+      const field = page.getByRole('textbox', { name: 'Range', exact: true });
       await typeInto(field, '300');
       await expect(page.getByText('Stored: 274.32 m')).toBeVisible();
       // Back to just after the 3, then a 5: the echo of 274.32 m must not have moved the cursor to the end.
@@ -85,7 +85,7 @@ test.describe('at the phone size', () => {
     });
 
     test('a change of the preferred range unit keeps the text, reads it in the new unit and reports nothing', async ({ page }) => {
-      const field = page.getByLabel('Range', { exact: true });
+      const field = page.getByRole('textbox', { name: 'Range', exact: true });
       await typeInto(field, '300');
       await expect(page.getByText('Stored: 274.32 m')).toBeVisible();
       await page.evaluate(() => globalThis.brevantTest.setUnitPreference('range', 'm'));
@@ -115,7 +115,7 @@ test.describe('at the phone size', () => {
 
   test('quantity fields take letters and marks; number fields offer the decimal keypad only where no sign is allowed', async ({ page }) => {
     await openGallery(page);
-    const range = page.getByLabel('Range', { exact: true });
+    const range = page.getByRole('textbox', { name: 'Range', exact: true });
     for (const [name, value] of [['inputmode', 'text'], ['autocapitalize', 'off'], ['autocorrect', 'off'], ['spellcheck', 'false'], ['enterkeyhint', 'done']] as const) {
       await expect(range).toHaveAttribute(name, value);
     }
@@ -187,7 +187,7 @@ for (const [name, layout] of Object.entries(layouts)) {
 
     test('the gallery of shared views in the three themes', async ({ page }, testInfo) => {
       await openGallery(page);
-      await page.getByLabel('Range', { exact: true }).fill('300 kg');
+      await page.getByRole('textbox', { name: 'Range', exact: true }).fill('300 kg');
       await page.getByLabel('Humidity', { exact: true }).fill('55');
       await page.getByRole('button', { name: 'Validate' }).click();
       await shootAll(page, testInfo, `gallery-${name}`);
