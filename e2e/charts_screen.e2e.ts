@@ -59,6 +59,19 @@ test.describe('at the phone size', () => {
     expect(lines[3]).toMatch(/^100 yd(,-?\d+\.\d\d){5}$/);
   });
 
+  test('choosing no ammunition and pressing "Generate" clears the table', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await expect(table(page)).toBeVisible();
+    await page.getByRole('combobox', { name: 'Select ammunition...' }).tap();
+    await page.getByRole('option', { name: '\u2014 None \u2014' }).tap();
+    await expect(page.getByRole('combobox', { name: 'Select ammunition...' })).toHaveValue('');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(page.getByText('Select ammunition and press Generate.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
+  });
+
   test('the frozen headers stay with the cells as they scroll both ways', async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
@@ -118,6 +131,13 @@ test.describe('the trajectory tab', () => {
   });
 });
 
+/** Collapses the configuration card and waits for the tap's ripple to fade. */
+async function collapse(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Configuration' }).click();
+  await expect(page.getByRole('button', { name: 'Configuration' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+}
+
 for (const [name, layout] of Object.entries(layouts)) {
   test.describe(`screenshots at the ${name} size`, () => {
     test.use(layout);
@@ -125,13 +145,19 @@ for (const [name, layout] of Object.entries(layouts)) {
     test('both tabs in the three themes', async ({ page }, testInfo) => {
       await openApp(page);
       await seedShooter(page);
+      // The themes change with the toolkit's colour transitions; the pictures show where they end.
+      await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
       await openCharts(page);
       await expect(table(page)).toBeVisible();
       await shootAll(page, testInfo, `charts-dope-${name}`);
+      await collapse(page);
+      await shootAll(page, testInfo, `charts-dope-collapsed-${name}`);
       await page.getByRole('tab', { name: 'Trajectory' }).click();
       await expect(page.getByRole('list', { name: 'Legend' })).toBeVisible();
       await expect(page.locator('.MuiLineChart-line')).toHaveCount(1);
       await shootAll(page, testInfo, `charts-plot-${name}`);
+      await collapse(page);
+      await shootAll(page, testInfo, `charts-plot-collapsed-${name}`);
     });
   });
 }

@@ -11,6 +11,7 @@ import {
   chartSettingsNotifierProvider, chartSettingsProvider, dopeChartExporterProvider, dopeChartProvider, selectedAmmoIdProvider,
   useAppContainer, useCellValue, useNotifier,
 } from '@/presentation/providers';
+import { SearchableDropdownField } from '@/presentation/widgets';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
@@ -19,7 +20,7 @@ import { ChoiceChip } from './choice_chip';
 import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
 import { DopeChartTable } from './dope_chart_table';
 import { useEdits } from './edits_store';
-import { SearchableDropdownField, UnitAwareTextField } from './interim_fields';
+import { UnitAwareTextField } from './interim_fields';
 import { SectionLabel } from './section_label';
 
 const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
@@ -77,10 +78,10 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
         render={(items) => (
           <SearchableDropdownField
             items={items}
-            selectedId={edits.ammoId}
+            selectedId={edits.ammoId ?? undefined}
             idOf={ammunitionId}
             labelOf={ammunitionLabel}
-            onSelected={(id) => { edits.setAmmoId(id); }}
+            onSelected={(id) => { edits.setAmmoId(id ?? null); }}
             hint="Select ammunition..."
             searchHint="Search..."
             emptyText="No results"

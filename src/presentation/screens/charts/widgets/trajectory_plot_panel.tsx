@@ -11,13 +11,14 @@ import {
   chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
   useNotifier,
 } from '@/presentation/providers';
+import { SearchableMultiSelectField } from '@/presentation/widgets';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
 import { useEdits } from './edits_store';
-import { SearchableMultiSelectField, UnitAwareTextField } from './interim_fields';
+import { UnitAwareTextField } from './interim_fields';
 import { SectionLabel } from './section_label';
 import { TrajectoryPlotEdits } from './trajectory_plot_edits';
 
