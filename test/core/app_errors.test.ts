@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { Rk45Integrator, ZeroSolver, type BallisticInput } from '@/ballistic_solver';
 import { CartridgeCategory } from '@/cartridge_catalog';
+import { ArgumentError, StateError } from '@/core/utils';
 import { Connection, inProcessDriver, StateError as DatabaseStateError } from '@/platform/db';
 
-import { ArgumentError, StateError } from '@/core/utils';
 
 describe('the app\'s generic errors', () => {
   it('are one class each, whichever layer throws them and whichever entry a caller imports them from', async () => {
