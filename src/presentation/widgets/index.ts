@@ -21,7 +21,7 @@ export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
-export { FormScope, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
+export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
