@@ -72,6 +72,35 @@ test.describe('at the phone size', () => {
     await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
   });
 
+  test('an edit typed before collapsing the card stays the panel\'s, and is what "Generate" writes', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('textbox', { name: 'Max' }).first().fill('500');
+    await page.getByRole('textbox', { name: 'Wind direction' }).fill('45');
+    const header = page.getByRole('button', { name: 'Configuration' });
+    await header.tap();
+    await expect(page.getByRole('textbox', { name: 'Max' })).toHaveCount(0);
+    await header.tap();
+    // The quantity fields start again from the settings; the wind-direction text is the panel's own.
+    await expect(page.getByRole('textbox', { name: 'Max' }).first()).toHaveValue('1000');
+    await expect(page.getByRole('textbox', { name: 'Wind direction' })).toHaveValue('45');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('rowheader').last()).toHaveText('500 yd');
+  });
+
+  test('a table of five hundred ranges draws a screenful and scrolls to its last row', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('textbox', { name: 'Step' }).first().fill('2');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('rowheader', { name: '30 yd', exact: true })).toBeVisible();
+    await table(page).evaluate((element) => { element.scrollIntoView({ block: 'end' }); element.scrollTo({ top: element.scrollHeight }); });
+    await expect(table(page).getByRole('rowheader', { name: '1000 yd', exact: true })).toBeInViewport();
+    expect(await table(page).getByRole('rowheader').count()).toBeLessThan(100);
+  });
+
   test('the frozen headers stay with the cells as they scroll both ways', async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
