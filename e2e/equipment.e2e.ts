@@ -45,3 +45,62 @@ for (const [name, layout] of Object.entries(layouts)) {
     });
   });
 }
+
+test.describe('the back rule at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('back closes the menu, then ends delete mode (also of the hidden list), then goes home', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Hunter' }));
+    await openApp(page, '/equipment');
+    const tac = page.getByRole('button', { name: 'Acme Tac' });
+    await expect(tac).toBeVisible();
+    const box = await tac.boundingBox();
+    if (box === null) throw new Error('No card');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('1 selected')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Select Acme Hunter' }).tap();
+    await expect(page.getByText('2 selected')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add' }).tap();
+    await expect(page.getByRole('button', { name: 'New Rifle' })).toBeVisible();
+    await page.getByRole('button', { name: 'Optics' }).tap();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'New Rifle' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Equipment', level: 1 })).toBeAttached();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Rifles' }).tap();
+    await expect(page.getByText('2 selected')).toBeHidden();
+    await expect(tac).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('deleting the selected rifle clears it from the session; deleting another keeps it', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Hunter' }));
+    await openApp(page, '/equipment');
+    const rifleField = card(page).getByText('Acme Tac');
+    await expect(rifleField).toBeVisible();
+    for (const [model, expected] of [['Hunter', 'Acme Tac'], ['Tac', 'No rifles configured']] as const) {
+      const target = page.getByRole('button', { name: `Acme ${model}` });
+      const box = await target.boundingBox();
+      if (box === null) throw new Error('No card');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
+      await page.waitForTimeout(700);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.getByText('1 selected')).toBeVisible();
+      await expect(page.getByRole('checkbox', { name: `Select Acme ${model}` })).toBeChecked();
+      await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).tap();
+      await page.getByRole('dialog', { name: 'Delete Rifles' }).getByRole('button', { name: 'Delete' }).tap();
+      await expect(target).toBeHidden();
+      await expect(card(page).getByText(expected)).toBeVisible();
+    }
+  });
+});

@@ -4,8 +4,10 @@ import { createBrowserRouter } from 'react-router';
 import type { AppRouter } from '@/presentation/my_app';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
+import { DialogPages } from '@/presentation/shell/dialog_pages';
 import { homePath, recordedStack, seededStack, stackState } from '@/presentation/shell/page_stack';
 import type { PageRouteHandle } from '@/presentation/shell/page_stack';
+import type { DialogPageTable } from '@/presentation/shell/page_stack_view';
 import { parseEditorId, parseRowId } from '@/presentation/shell/route_ids';
 import { ShellRoute } from '@/presentation/shell/shell_route';
 
@@ -34,6 +36,16 @@ const OpticEditScreen = lazyScreen(async () => (await import('@/presentation/scr
 const OpticMountEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).OpticMountEditScreen);
 const RifleEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/rifle_edit_screen')).RifleEditScreen);
 const SettingsScreen = lazyScreen(async () => (await import('@/presentation/screens/settings/settings_screen')).SettingsScreen);
+const AtmosphericScreen = lazyScreen(async () => (await import('@/presentation/screens/atmospheric/atmospheric_screen')).AtmosphericScreen);
+const ShooterLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/shooter_location/shooter_location_screen')).ShooterLocationScreen);
+const TargetLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/target_location/target_location_screen')).TargetLocationScreen);
+
+/** The test build's own pages (the gallery of shared views); none in production builds. */
+function testPages(): RouteObject[] {
+  if (!__BREVANT_TEST_HOOKS__) return [];
+  const GalleryScreen = lazyScreen(async () => (await import('@/test_hooks/gallery/gallery_screen')).GalleryScreen);
+  return [page('gallery', plain(() => <GalleryScreen />))];
+}
 
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
   return { presentation: 'plain', render };
@@ -78,11 +90,21 @@ export const pageRoutes: RouteObject[] = [
   page('ammunition', plain(() => <AmmunitionListScreen />), [page(':id', dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)))]),
   page('charts', plain(() => <ChartsScreen />)),
   page('settings', plain(() => <SettingsScreen />)),
+  ...testPages(),
   page('*', plain(() => <NotFoundScreen />)),
 ];
 
+/** The full-screen dialog pages that are not routes (the home screen's cards open them), by stack entry. */
+export const dialogPages: DialogPageTable = {
+  [DialogPages.targetLocation]: () => <TargetLocationScreen />,
+  [DialogPages.shooterLocation]: () => <ShooterLocationScreen />,
+  [DialogPages.atmospheric]: () => <AtmosphericScreen />,
+};
+
 /** The route table: one layout route, the shell, holding every page. */
-export const appRoutes: RouteObject[] = [{ path: homePath, element: <ShellRoute routes={pageRoutes} />, children: pageRoutes }];
+export const appRoutes: RouteObject[] = [
+  { path: homePath, element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />, children: pageRoutes },
+];
 
 /**
  * The app's router over the route table. An address reached from outside (typed, linked, opened from the

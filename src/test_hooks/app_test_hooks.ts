@@ -1,7 +1,8 @@
 // The browser-test build's hooks into the running app: rows are made through the app's own commands
 // (never raw SQL), and the next commands can be made to fail. Production builds never import this file.
-import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
+import { AngularUnit, FocalPlane, MagnificationType, type UnitPurposeName } from '@/core/enums';
 import { MountSpecRow, ZeroConditionInputRow } from '@/data';
+import type { AppSettingsCompanion } from '@/data/database';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import {
   ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
@@ -69,6 +70,10 @@ export type BrevantTestHooks = {
   readonly failNextCommands: (count?: number) => void;
   /** Stores the theme mode ("light", "dark" or "oled") in the settings row. */
   readonly setTheme: (mode: string) => Promise<void>;
+  /** Stores the preferred unit of a purpose ("range", "windSpeed", …) in the settings row. */
+  readonly setUnitPreference: (purpose: UnitPurposeName, unit: string) => Promise<void>;
+  /** The messages of the errors the run's error reporter has collected, oldest first. */
+  readonly reportedErrors: () => readonly string[];
 };
 
 function opticSpecOf(optic: TestOptic): OpticSpec {
@@ -91,6 +96,11 @@ function mountSpecOf(mount: TestMount): MountSpec {
 /** A zero condition in standard air with the load `ammunitionId`. */
 function zeroConditionOf(ammunitionId: number): ZeroConditionInput {
   return new ZeroConditionInput({ ammunitionId, temperature: undefined, pressure: undefined, humidityPercent: undefined });
+}
+
+/** The settings field of a purpose's unit: "range" gives unitRange. */
+function unitColumnOf(purpose: UnitPurposeName): keyof AppSettingsCompanion {
+  return `unit${purpose.charAt(0).toUpperCase()}${purpose.slice(1)}` as keyof AppSettingsCompanion;
 }
 
 /** The hooks over the run's container. */
@@ -121,6 +131,10 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
     },
     failNextCommands: (count = 1) => { container.store.set(pendingCommandFaultsProvider, count); },
     setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
+    setUnitPreference: async (purpose, unit) => {
+      await container.read(settingsRepositoryProvider).updateFields({ [unitColumnOf(purpose)]: unit });
+    },
+    reportedErrors: () => container.errors.errors.map((error) => error.message),
   };
   return hooks;
 }

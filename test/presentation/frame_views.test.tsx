@@ -5,10 +5,12 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppThemeMode } from '@/core/constants';
+import { ManualScheduler } from '@/platform/clock';
+import { ScriptedLocationService } from '@/platform/location';
 import { AppRoot } from '@/presentation/app_root';
 import { FramePlatformScope } from '@/presentation/frame_platform';
 import { HandheldPortraitLock } from '@/presentation/handheld_portrait_lock';
-import { settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
+import { installServicesPlatform, settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
 import { createTestContainer, watchCell } from '@/presentation/providers/testing';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
 import { appRoutes } from '@/router';
@@ -19,6 +21,20 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 
 let root: Root | undefined;
+
+const unavailable = () => Promise.reject(new Error('not offered in this test'));
+
+/** A test container with the services the home screen uses (the magnification's save timer on fake time). */
+function appContainer() {
+  const app = createTestContainer();
+  installServicesPlatform(app, {
+    location: new ScriptedLocationService(),
+    scheduler: new ManualScheduler(),
+    catalogFiles: { readPackaged: unavailable, writeCopy: unavailable },
+    http: { get: unavailable },
+  });
+  return app;
+}
 let container: HTMLElement;
 
 beforeAll(() => {
@@ -125,7 +141,7 @@ describe('AppIcon', () => {
 
 describe('MyApp', () => {
   it('draws in the theme of the theme-mode cell, dark before the settings arrive', async () => {
-    const app = createTestContainer();
+    const app = appContainer();
     const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
     await render(<AppRoot store={app.store} platform={platform} router={router} />);
@@ -146,7 +162,7 @@ describe('MyApp', () => {
   });
 
   it('gives a light-impact haptic for a destination tap, also on the destination already shown', async () => {
-    const app = createTestContainer();
+    const app = appContainer();
     const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
     await render(<AppRoot store={app.store} platform={platform} router={router} />);

@@ -3,6 +3,7 @@ export {
 } from './caliber_compatibility';
 export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { exactText, numberText } from './exact_text';
+export { FormController, type FieldValidator } from './form_controller';
 export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';
 export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
@@ -17,3 +18,4 @@ export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';
 export type { LogicalSize } from './window_class';
 export { DeleteModeController } from './delete_mode_controller';
+export { TextFieldController, type TextSelection } from './text_field_controller';

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { InvalidDataError, StateError } from '@/platform/db';
 
-import { AmmunitionExtension, setAmmunitionCatalog, type AmmunitionCatalog } from '../database/extensions';
+import { AmmunitionExtension, type AmmunitionCatalog } from '../database/extensions';
 import { AmmunitionPerformanceRepository, AmmunitionRepository } from './ammunition_repository';
 import {
   expectStampedSince, insertAmmunition, insertMount, insertOptic, insertRifle, nowSeconds, openDatabase, record, storedRow,
@@ -117,10 +117,6 @@ describe('AmmunitionPerformanceRepository', () => {
 });
 
 describe('AmmunitionExtension', () => {
-  afterEach(() => {
-    setAmmunitionCatalog(undefined);
-  });
-
   const catalog = (diameters: Readonly<Record<string, number>>): AmmunitionCatalog => ({
     getBulletDiameterM: (id) => Promise.resolve(diameters[id]),
   });
@@ -142,8 +138,7 @@ describe('AmmunitionExtension', () => {
   });
 
   it('takes the catalog diameter of the row\'s cartridge over the typed one', async () => {
-    setAmmunitionCatalog(Promise.resolve(catalog({ 'c-308': 0.00782 })));
-    const computed = await AmmunitionExtension.withComputedCache(await load({ dragModel: 'g1' }));
+    const computed = await AmmunitionExtension.withComputedCache(await load({ dragModel: 'g1' }), Promise.resolve(catalog({ 'c-308': 0.00782 })));
     expect(computed.bulletDiameterM).toBe(0.00782);
     expect(computed.bulletLengthM).toBe(0.00782 * 3.28);
   });
@@ -154,14 +149,14 @@ describe('AmmunitionExtension', () => {
     ['a failing lookup', () => Promise.resolve({ getBulletDiameterM: () => Promise.reject(new Error('broken record')) })],
     ['a cartridge the catalog lacks', () => Promise.resolve(catalog({}))],
   ] as const)('falls back to the row with %s', async (_name, pending) => {
-    setAmmunitionCatalog(pending?.());
-    expect((await AmmunitionExtension.withComputedCache(await load())).bulletDiameterM).toBe(0.264 * 0.0254);
-    expect((await AmmunitionExtension.withComputedCache(await load({ bulletDiameterValue: null }))).bulletDiameterM).toBe(0.00762);
+    const opened = pending?.();
+    opened?.catch(() => undefined);
+    expect((await AmmunitionExtension.withComputedCache(await load(), opened)).bulletDiameterM).toBe(0.264 * 0.0254);
+    expect((await AmmunitionExtension.withComputedCache(await load({ bulletDiameterValue: null }), opened)).bulletDiameterM).toBe(0.00762);
   });
 
   it('consults no catalog for a row without a cartridge', async () => {
-    setAmmunitionCatalog(Promise.resolve(catalog({ 'c-308': 0.00782 })));
-    const computed = await AmmunitionExtension.withComputedCache(await load({ cartridgeId: null, bulletDiameterValue: 0 }));
+    const computed = await AmmunitionExtension.withComputedCache(await load({ cartridgeId: null, bulletDiameterValue: 0 }), Promise.resolve(catalog({ 'c-308': 0.00782 })));
     expect(computed.bulletDiameterM).toBe(0.00762);
   });
 

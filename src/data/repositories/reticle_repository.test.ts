@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { InvalidDataError, SqliteError, StateError } from '@/platform/db';
+import { DocumentPathError } from '@/platform/files';
 
-import { ReticleExtension, UnsafePathError } from '../database/extensions';
+import { ReticleExtension } from '../database/extensions';
 import { expectStampedSince, insertOptic, nowSeconds, openDatabase, record, storedRow } from './equipment.fixture';
 import { ReticleRepository } from './reticle_repository';
 
@@ -89,7 +90,7 @@ describe('ReticleRepository', () => {
     const row = await reticles.getById(await reticles.insert({ svgPath: '/docs/reticles/r_1.svg' }));
     if (row === null) throw new Error('no row');
     expect(ReticleExtension.files(row)).toEqual({ svg: { folder: 'reticles', name: 'r_1.svg', path: 'reticles/r_1.svg' }, vec: null });
-    expect(() => ReticleExtension.files({ ...row, vecPath: 'reticles/../brevant.sqlite' })).toThrow(UnsafePathError);
-    expect(() => ReticleExtension.files({ ...row, svgPath: 'photos/r_1.svg' })).toThrow(UnsafePathError);
+    expect(() => ReticleExtension.files({ ...row, vecPath: 'reticles/../brevant.sqlite' })).toThrow(DocumentPathError);
+    expect(() => ReticleExtension.files({ ...row, svgPath: 'photos/r_1.svg' })).toThrow(DocumentPathError);
   });
 });

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { TwistDirection } from '@/ballistic_solver';
 import { InvalidDataError, SqliteError, StateError } from '@/platform/db';
+import { DocumentPathError } from '@/platform/files';
 
-import { rifleBarrelTwistRateM, RifleExtension, UnsafePathError } from '../database/extensions';
+import { rifleBarrelTwistRateM, RifleExtension } from '../database/extensions';
 import { insertAmmunition, insertMount, insertOptic, openDatabase, record, storedRow } from './equipment.fixture';
 import { RifleRepository } from './rifle_repository';
 
@@ -103,6 +104,6 @@ describe('RifleExtension', () => {
     expect(await RifleExtension.withComputedCache({ ...row, barrelTwistRateM: 0 })).toEqual({ ...row, barrelTwistRateM: 2 * 0.3048 });
     expect(RifleExtension.photoFile(row)).toBeNull();
     expect(RifleExtension.photoFile({ ...row, photoPath: 'photos/rifle_1.jpg' })?.path).toBe('photos/rifle_1.jpg');
-    expect(() => RifleExtension.photoFile({ ...row, photoPath: '../brevant.sqlite' })).toThrow(UnsafePathError);
+    expect(() => RifleExtension.photoFile({ ...row, photoPath: '../brevant.sqlite' })).toThrow(DocumentPathError);
   });
 });

@@ -3,7 +3,7 @@ import { exactText, solveZero } from '@/core/utils';
 import { readAll, readOneOrNone, readWhere, replaceRow, updatePartial, type SqlExecutor } from '@/platform/db';
 
 import {
-  AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension,
+  AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension, type AmmunitionCatalog,
 } from '../database/extensions';
 
 import type { AppDatabase, ZeroCondition } from '../database';
@@ -47,18 +47,26 @@ export class UnzeroedMountsError extends Error {
 export class CacheCoordinator {
   readonly database: AppDatabase;
   readonly zeroConditionRepository: ZeroConditionRepository;
+  /** The pending catalog that the ammunition SI copies take bullet diameters from; none: the rows decide. */
+  readonly ammunitionCatalog: Promise<AmmunitionCatalog> | undefined;
   readonly #executor: SqlExecutor;
 
   /** A coordinator whose statements go to the database itself (or to `executor`, an open transaction). */
-  constructor(database: AppDatabase, zeroConditionRepository: ZeroConditionRepository, executor: SqlExecutor = database) {
+  constructor(
+    database: AppDatabase,
+    zeroConditionRepository: ZeroConditionRepository,
+    ammunitionCatalog?: Promise<AmmunitionCatalog>,
+    executor: SqlExecutor = database,
+  ) {
     this.database = database;
     this.zeroConditionRepository = zeroConditionRepository;
+    this.ammunitionCatalog = ammunitionCatalog;
     this.#executor = executor;
   }
 
   /** The same coordinator with its statements inside the transaction `tx`. */
   on(tx: SqlExecutor): CacheCoordinator {
-    return new CacheCoordinator(this.database, this.zeroConditionRepository, tx);
+    return new CacheCoordinator(this.database, this.zeroConditionRepository, this.ammunitionCatalog, tx);
   }
 
   /** Recomputes the zero of every mount of the rifle, in the order the table gives them. */
@@ -96,7 +104,9 @@ export class CacheCoordinator {
   async recacheAll(): Promise<void> {
     const db = this.database;
     const tx = this.#executor;
-    for (const row of await readAll(db.ammunition, tx)) await replaceRow(db.ammunition, tx, await AmmunitionExtension.withComputedCache(row));
+    for (const row of await readAll(db.ammunition, tx)) {
+      await replaceRow(db.ammunition, tx, await AmmunitionExtension.withComputedCache(row, this.ammunitionCatalog));
+    }
     for (const row of await readAll(db.rifles, tx)) await replaceRow(db.rifles, tx, await RifleExtension.withComputedCache(row));
     for (const row of await readAll(db.optics, tx)) await replaceRow(db.optics, tx, await OpticExtension.withComputedCache(row));
     for (const row of await readAll(db.zeroConditions, tx)) {

@@ -1,4 +1,4 @@
-import { DocumentNotFoundError, documentPathText, isValidBaseName, parseDocumentPath } from './document_path';
+import { DocumentNotFoundError, documentPathText, isValidBaseName, confineDocumentPath } from './document_path';
 
 import type { DocumentFolder, DocumentPath } from './document_path';
 import type { DocumentInfo, DocumentsFolder } from './documents_folder';
@@ -27,12 +27,12 @@ export function confineDocumentsFolder(store: DocumentStore): DocumentsFolder {
     revisions.set(text, (revisions.get(text) ?? 0) + 1);
   };
   const readBytes = async (path: string): Promise<Uint8Array> => {
-    const bytes = await store.read(parseDocumentPath(path));
+    const bytes = await store.read(confineDocumentPath(path));
     if (bytes === undefined) throw new DocumentNotFoundError(path);
     return bytes;
   };
   const writeBytes = async (path: string, bytes: Uint8Array): Promise<void> => {
-    const confined = parseDocumentPath(path);
+    const confined = confineDocumentPath(path);
     try {
       await store.write(confined, bytes);
     } finally {
@@ -44,13 +44,13 @@ export function confineDocumentsFolder(store: DocumentStore): DocumentsFolder {
     readText: async (path) => new TextDecoder().decode(await readBytes(path)),
     writeBytes,
     writeText: (path, text) => writeBytes(path, new TextEncoder().encode(text)),
-    exists: async (path) => (await store.stat(parseDocumentPath(path))) !== undefined,
+    exists: async (path) => (await store.stat(confineDocumentPath(path))) !== undefined,
     info: async (path): Promise<DocumentInfo | undefined> => {
-      const stat = await store.stat(parseDocumentPath(path));
+      const stat = await store.stat(confineDocumentPath(path));
       return stat === undefined ? undefined : { size: stat.size, modifiedAt: stat.modifiedAt, revision: revisions.get(path) ?? 0 };
     },
     delete: async (path) => {
-      const confined = parseDocumentPath(path);
+      const confined = confineDocumentPath(path);
       try {
         await store.remove(confined);
       } finally {

@@ -25,11 +25,13 @@ export class DocumentNotFoundError extends Error {
   }
 }
 
+// Control characters (C0, DEL, C1) could smuggle line breaks or terminators into a path.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const refusedCharacters = /[\\\u0000-\u001f\u007f-\u009f]/;
+
 /** True for a plain base name: not empty, not "." or "..", no "/", "\", ".." or control characters. */
 export function isValidBaseName(name: string): boolean {
-  // Control characters (C0, DEL, C1) could smuggle line breaks or terminators into a path.
-  // eslint-disable-next-line no-control-regex
-  return name !== '' && name !== '.' && !name.includes('..') && !/[/\\\u0000-\u001f\u007f-\u009f]/.test(name);
+  return name !== '' && name !== '.' && !name.includes('..') && !name.includes('/') && !refusedCharacters.test(name);
 }
 
 function isDocumentFolder(folder: string): folder is DocumentFolder {
@@ -43,13 +45,29 @@ export function documentPathText(folder: DocumentFolder, name: string): string {
 }
 
 /**
- * The confined path of a stored path text of the form "folder/name", with a known folder and a valid
- * base name; anything else (absolute paths, other folders, traversal) is a `DocumentPathError`.
+ * The one rule of what a path may name: the file of its last segment, a valid base name, directly in
+ * the folder its second-to-last segment names (`folder` when given, else either known folder). A row
+ * may store the full path ("/data/app/reticles/reticle_1.svg") or the path inside the documents folder
+ * ("reticles/reticle_1.svg"); both name "reticles/reticle_1.svg". A "." or ".." segment, a backslash or
+ * a control character anywhere refuses the whole path with `DocumentPathError`.
  */
-export function parseDocumentPath(path: string): DocumentPath {
-  const slash = path.indexOf('/');
-  const folder = path.slice(0, slash);
-  const name = path.slice(slash + 1);
-  if (slash < 0 || !isDocumentFolder(folder) || !isValidBaseName(name)) throw new DocumentPathError(path);
-  return { folder, name };
+export function confineDocumentPath(path: string, folder?: DocumentFolder): DocumentPath {
+  const segments = path.split('/');
+  const name = segments.at(-1) ?? '';
+  const parent = segments.at(-2) ?? '';
+  const clean = !refusedCharacters.test(path) && isValidBaseName(name) && segments.every((segment) => segment !== '.' && segment !== '..');
+  if (!clean || !isDocumentFolder(parent) || (folder !== undefined && parent !== folder)) throw new DocumentPathError(path);
+  return { folder: parent, name };
+}
+
+/** A file of the documents folder, confined to its folder: `path` is always `folder/name`. */
+export type DocumentFile = DocumentPath & {
+  /** The path relative to the documents folder. */
+  readonly path: string;
+};
+
+/** The file that a row's stored path names inside `folder`, by `confineDocumentPath`. */
+export function confinedDocumentFile(folder: DocumentFolder, storedPath: string): DocumentFile {
+  const { name } = confineDocumentPath(storedPath, folder);
+  return { folder, name, path: `${folder}/${name}` };
 }

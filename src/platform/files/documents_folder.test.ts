@@ -64,7 +64,6 @@ describe('documents folder (Node)', () => {
     '',
     'reticles',
     'reticles/',
-    '/reticles/a.svg',
     'reticles/../photos/a.jpg',
     '../a.svg',
     'reticles/..',
@@ -77,7 +76,6 @@ describe('documents folder (Node)', () => {
     'reticles/a\u007f.svg',
     'Reticles/a.svg',
     'other/a.svg',
-    '/tmp/reticles/a.svg',
   ];
 
   it.each(refused)('refuses %j before touching a file', async (path) => {
@@ -87,6 +85,12 @@ describe('documents folder (Node)', () => {
     await expect(folder.info(path)).rejects.toThrow(DocumentPathError);
     await expect(folder.delete(path)).rejects.toThrow(DocumentPathError);
     expect(await readdir(root)).toEqual([]);
+  });
+
+  it('takes a full stored path as the file of its folder and base name', async () => {
+    await folder.writeText('/data/app/documents/reticles/a.svg', 'full');
+    expect(await folder.readText('reticles/a.svg')).toBe('full');
+    expect(await folder.list('reticles')).toEqual(['reticles/a.svg']);
   });
 
   it('makes stored path texts only from valid base names', () => {

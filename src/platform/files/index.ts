@@ -1,5 +1,7 @@
-export { documentFolders, documentPathText, parseDocumentPath, isValidBaseName, DocumentNotFoundError, DocumentPathError } from './document_path';
-export type { DocumentFolder, DocumentPath } from './document_path';
+export {
+  confinedDocumentFile, confineDocumentPath, documentFolders, documentPathText, isValidBaseName, DocumentNotFoundError, DocumentPathError,
+} from './document_path';
+export type { DocumentFile, DocumentFolder, DocumentPath } from './document_path';
 export type { DocumentInfo, DocumentsFolder } from './documents_folder';
 export { confineDocumentsFolder } from './confined_documents_folder';
 export type { DocumentStore } from './confined_documents_folder';

@@ -1,6 +1,6 @@
 import { AmmunitionExtension, ammunitionTable, type AmmunitionData } from '@/data';
 
-import { cacheCoordinatorProvider } from './catalog_cells';
+import { ammunitionCatalogHandOver, cacheCoordinatorProvider } from './catalog_cells';
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { databaseProvider } from './database_provider';
 import { ammunitionRepositoryProvider } from './equipment_row_cells';
@@ -42,7 +42,7 @@ export class AmmunitionNotifier extends CommandNotifier {
   /** Inserts a load with its SI copies computed (a single statement) and gives its id. */
   create(fields: NewAmmunition): Promise<number> {
     return this.run(async () => {
-      const row = await AmmunitionExtension.withComputedCache(transientRow(fields));
+      const row = await AmmunitionExtension.withComputedCache(transientRow(fields), this.read(ammunitionCatalogHandOver).pending);
       return this.read(ammunitionRepositoryProvider).insert(ammunitionTable.insertCompanion({
         manufacturer: row.manufacturer, loadName: row.loadName, caliber: row.caliber,
         projectileWeightValue: row.projectileWeightValue, projectileWeightUnit: row.projectileWeightUnit,
@@ -65,7 +65,7 @@ export class AmmunitionNotifier extends CommandNotifier {
       const repository = this.read(ammunitionRepositoryProvider);
       const coordinator = this.read(cacheCoordinatorProvider);
       await this.read(databaseProvider).transaction(async (tx) => {
-        await repository.on(tx).update(await AmmunitionExtension.withComputedCache(row));
+        await repository.on(tx).update(await AmmunitionExtension.withComputedCache(row, coordinator.ammunitionCatalog));
         await coordinator.on(tx).onAmmunitionUpdated(row.id);
       });
     });

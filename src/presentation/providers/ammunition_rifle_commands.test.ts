@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { ammunitionTable, riflesTable, type AmmunitionData } from '@/data';
 import { StateError } from '@/platform/db';
 
-import { ammunitionNotifierCells } from './ammunition_notifier';
+import { ammunitionNotifierCells, ammunitionNotifierProvider } from './ammunition_notifier';
 import { asyncData, asyncLoading } from './async_state';
+import { cacheCoordinatorProvider } from './catalog_cells';
 import { commandIdle } from './command_notifier';
 import { commandsSetup, matchLoad, mountSpec, saveOptic, tacRifle, zeroCondition } from './equipment_commands.fixture';
 import { ammunitionRepositoryProvider, rifleRepositoryProvider } from './equipment_row_cells';
+import { createShotTest, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
 type Setup = ReturnType<typeof commandsSetup>;
@@ -69,6 +71,22 @@ describe('AmmunitionNotifier', () => {
       bullet_diameter_value: null, bullet_diameter_unit: null, bullet_length_value: null, bullet_length_unit: null, cartridge_id: null,
     });
     await setup.container.dispose();
+  });
+
+  it('takes bullet diameters from the catalog of its own container only, once its cache coordinator is built', async () => {
+    const first = createShotTest();
+    const second = createShotTest();
+    first.app.read(cacheCoordinatorProvider);
+    const load = { ...matchLoad, cartridgeId: 'x-ray', bulletDiameterValue: 0.264 };
+    const diameter = async (test: ShotTest) => {
+      const id = await test.app.read(ammunitionNotifierProvider).create(load);
+      return (await test.db.select('SELECT bullet_diameter_m AS d FROM ammunition WHERE id = ?', [id]))[0]?.['d'];
+    };
+    // The fixture catalog lists x-ray at 0.308 in; the typed value is 0.264 in.
+    expect(await diameter(first)).toBeCloseTo(0.308 * 0.0254, 12);
+    expect(await diameter(second)).toBeCloseTo(0.264 * 0.0254, 12);
+    await first.app.dispose();
+    await second.app.dispose();
   });
 
   it('updates a load with fresh SI copies and recomputes the zeros that use it, in one transaction', async () => {

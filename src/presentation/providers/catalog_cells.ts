@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
 import type { CartridgeCatalog } from '@/cartridge_catalog';
-import { setAmmunitionCatalog } from '@/data';
+import type { AmmunitionCatalog } from '@/data';
 import { CacheCoordinator, openCatalogCopy } from '@/data/services';
 
 import { asyncProvider, need } from './async_provider';
@@ -45,11 +45,22 @@ export const compatibleCartridgeIdsProvider: CellFamily<string | null, Atom<Asyn
   },
 );
 
+/** The catalog that this container's ammunition SI copies take bullet diameters from; none until handed over. */
+type AmmunitionCatalogHandOver = { pending: Promise<AmmunitionCatalog> | undefined };
+
+/**
+ * This container's hand-over of the catalog to the ammunition SI computation, read at the moment of
+ * use: none until the cache coordinator is first built, the pending catalog from then on.
+ */
+export const ammunitionCatalogHandOver: Atom<AmmunitionCatalogHandOver> = atom((): AmmunitionCatalogHandOver => ({ pending: undefined }));
+
 /**
  * The cache coordinator of the run, built on its first read. It hands the pending catalog to the
- * ammunition SI computation then, so bullet diameters come from the catalog from that moment on.
+ * ammunition SI computation of this container then, so bullet diameters come from the catalog from
+ * that moment on.
  */
 export const cacheCoordinatorProvider: Atom<CacheCoordinator> = atom((get) => {
-  setAmmunitionCatalog(get(catalogOpeningProvider));
-  return new CacheCoordinator(get(databaseProvider), get(zeroConditionRepositoryProvider));
+  const catalog = get(catalogOpeningProvider);
+  get(ammunitionCatalogHandOver).pending = catalog;
+  return new CacheCoordinator(get(databaseProvider), get(zeroConditionRepositoryProvider), catalog);
 });

@@ -27,6 +27,7 @@ export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
+export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
   NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,

@@ -130,7 +130,7 @@ describe('OpticNotifier.deleteAll', () => {
     expect(await setup.count('reticles')).toBe(0);
     // The path outside "reticles/" is refused and its file kept; the failing file stays; the rest go.
     expect(fileNames(setup)).toEqual(['photos/p.jpg', 'reticles/reticle_2.svg']);
-    expect(setup.reported.map((error) => error.name)).toEqual(['UnsafePathError', 'Error']);
+    expect(setup.reported.map((error) => error.name)).toEqual(['DocumentPathError', 'Error']);
     await setup.container.dispose();
   });
 

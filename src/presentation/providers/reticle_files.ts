@@ -1,4 +1,5 @@
-import { confinedDocumentFile, type Reticle } from '@/data';
+import type { Reticle } from '@/data';
+import { confinedDocumentFile } from '@/platform/files';
 import type { DocumentsFolder } from '@/platform/files';
 
 import { toError } from './async_state';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { DocumentPathError } from '@/platform/files';
+
 import { watchCell } from './cell_watch';
 import { commandsSetup, tacRifle } from './equipment_commands.fixture';
 import { rifleOrNoneProvider } from './equipment_row_cells';
@@ -34,8 +36,8 @@ describe('RiflePhotoService', () => {
     await service.delete(first);
     expect([...setup.documents.files.keys()]).toEqual(['photos/photo_6.png']);
     await setup.documents.folder.writeText('reticles/reticle_1.svg', '<svg/>');
-    await expect(service.delete('reticles/reticle_1.svg')).rejects.toThrow(/outside photos/);
-    await expect(service.delete('photos/../reticles/reticle_1.svg')).rejects.toThrow(/outside photos/);
+    await expect(service.delete('reticles/reticle_1.svg')).rejects.toThrow(DocumentPathError);
+    await expect(service.delete('photos/../reticles/reticle_1.svg')).rejects.toThrow(DocumentPathError);
     expect(setup.documents.files.has('reticles/reticle_1.svg')).toBe(true);
   });
 

@@ -1,8 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { confinedDocumentFile } from '@/data';
-import { DocumentImageUrls, documentPathText, type DocumentsFolder } from '@/platform/files';
+import { confinedDocumentFile, DocumentImageUrls, documentPathText, type DocumentsFolder } from '@/platform/files';
 
 import { containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';

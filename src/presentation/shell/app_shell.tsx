@@ -12,6 +12,7 @@ import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_break
 
 import { useFramePlatform } from '../frame_platform';
 import { DestinationIcon, destinations } from './destinations';
+import { stackPath } from './page_stack';
 import { usePageStack } from './page_stack_controller';
 import { destinationPaths, shellSelectedIndex } from './selected_index';
 
@@ -115,7 +116,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   const { keyboard, haptics } = useFramePlatform();
   const { stack, go } = usePageStack();
   const keyboardInset = useSyncExternalStore(keyboard.subscribe, keyboard.bottomInset);
-  const selectedIndex = shellSelectedIndex(stack.at(-1) ?? '/');
+  const selectedIndex = shellSelectedIndex(stackPath(stack));
   const onSelected = (index: number) => {
     haptics.lightImpact();
     const path = destinationPaths[index];

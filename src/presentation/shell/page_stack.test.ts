@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { pageRoutes } from '../../router';
 import { BackHandlerRegistry } from './back_handlers';
-import { matchPage, pageChain, pageKey, pushedStack, recordedStack, seededStack } from './page_stack';
+import { dialogPageEntry, dialogPageName, matchPage, pageChain, pageKey, pushedStack, recordedStack, seededStack, stackPath } from './page_stack';
 import { parseEditorId, parseRowId } from './route_ids';
 import { shellSelectedIndex } from './selected_index';
 
@@ -62,6 +62,9 @@ describe('page stacks', () => {
     [['/equipment', '/rifles/3'], '/rifles/3/mounts/new', ['/equipment', '/rifles/3', '/rifles/3/mounts/new']],
     [['/ammunition'], '/ammunition/8', ['/ammunition', '/ammunition/8']],
     [['/equipment'], '/ammunition/8', ['/equipment', '/ammunition', '/ammunition/8']],
+    [['/'], 'dialog:atmospheric', ['/', 'dialog:atmospheric']],
+    [['/', 'dialog:target-location'], 'dialog:atmospheric', ['/', 'dialog:target-location', 'dialog:atmospheric']],
+    [['/', 'dialog:atmospheric'], '/charts', ['/', 'dialog:atmospheric', '/charts']],
   ])('over %j, opening %s gives %j', (stack, path, pushed) => {
     expect(pushedStack(pageRoutes, stack, path)).toEqual(pushed);
   });
@@ -77,8 +80,25 @@ describe('page stacks', () => {
     [null, '/charts', undefined],
     [undefined, '/', ['/']],
     [{ pageStack: ['/x', '/'] }, '/', ['/']],
+    [{ pageStack: ['/', 'dialog:atmospheric'] }, '/', ['/', 'dialog:atmospheric']],
+    [{ pageStack: ['/', 'dialog:atmospheric', 'dialog:x'] }, '/', ['/', 'dialog:atmospheric', 'dialog:x']],
+    [{ pageStack: ['/equipment', 'dialog:x'] }, '/equipment', ['/equipment', 'dialog:x']],
+    [{ pageStack: ['/', '/charts', 'dialog:x'] }, '/charts', ['/', '/charts', 'dialog:x']],
+    [{ pageStack: ['/', '/charts', 'dialog:x'] }, '/', ['/']],
+    [{ pageStack: ['dialog:x'] }, '/', ['/']],
+    [{ pageStack: ['/', 'dialog:'] }, '/', ['/']],
+    [{ pageStack: ['/', 'dialog:x', '/charts'] }, '/', ['/']],
+    [{ pageStack: ['/x', 'dialog:x'] }, '/', ['/']],
   ])('history state %j at %s records %j', (state, pathname, stack) => {
     expect(recordedStack(state, pathname)).toEqual(stack);
+  });
+
+  it('names dialog pages apart from route paths, and gives a stack the address of its topmost route page', () => {
+    expect(dialogPageEntry('atmospheric')).toBe('dialog:atmospheric');
+    expect(dialogPageName('dialog:atmospheric')).toBe('atmospheric');
+    expect(dialogPageName('/atmospheric')).toBeUndefined();
+    expect(stackPath(['/', 'dialog:atmospheric'])).toBe('/');
+    expect(stackPath(['/equipment', '/rifles/3', 'dialog:x', 'dialog:y'])).toBe('/rifles/3');
   });
 
   it('keys a page by the pages beneath it', () => {

@@ -3,7 +3,7 @@ import { NavigationType, useBlocker, useLocation, useNavigate } from 'react-rout
 
 import { useFramePlatform } from '../frame_platform';
 import { BackHandlerRegistry } from './back_handlers';
-import { homePath, pageChain, pageKey, pushedStack, recordedStack, seededStack, stackState } from './page_stack';
+import { homePath, pageChain, pageKey, pushedStack, recordedStack, seededStack, stackPath, stackState } from './page_stack';
 
 import type { BackHandler } from './back_handlers';
 import type { PageStack } from './page_stack';
@@ -14,10 +14,12 @@ import type { BlockerFunction, RouteObject } from 'react-router';
 export type PageStackController = {
   /** The pages from the bottom up; the last is on show. */
   readonly stack: PageStack;
-  /** Opens `path` over the page on show. */
+  /** Opens `path` (a route path, or a dialog page's entry from `dialogPageEntry`) over the page on show. */
   readonly push: (path: string) => void;
-  /** Switches to `path` with a new stack of its own pages; nothing when `path` is on show already. */
+  /** Switches to `path` with a new stack of its own pages (closing any dialog pages); nothing when `path` is on show already. */
   readonly go: (path: string) => void;
+  /** Puts `path` in place of the page on show (a saved new row's editor in place of the blank one). */
+  readonly replace: (path: string) => void;
   /** Closes the page on show without asking it; nothing when it is the only page. */
   readonly pop: () => void;
   /** Asks the page on show (its back handlers) and closes it unless a handler consumed the request. */
@@ -91,19 +93,19 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
   );
 
   const controller = useMemo<PageStackController>(() => {
-    const atHome = location.pathname === homePath;
+    // Home alone is the app's first history entry; a dialog page over home has an entry of its own above it.
+    const atHome = stack.length === 1 && stack[0] === homePath;
     const goHome = () => {
       if (atHome) return;
       allowNextPop.current = true;
       void navigate(-1);
     };
     const show = (next: PageStack) => {
-      const top = next.at(-1);
-      if (top === undefined || top === homePath) {
+      if (next.length === 0 || (next.length === 1 && next[0] === homePath)) {
         goHome();
         return;
       }
-      void navigate(top, { replace: !atHome, state: stackState(next) });
+      void navigate(stackPath(next), { replace: !atHome, state: stackState(next) });
     };
     const pop = () => {
       if (stack.length > 1) show(stack.slice(0, -1));
@@ -114,14 +116,17 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
         show(pushedStack(routes, stack, path));
       },
       go: (path) => {
-        if (path !== location.pathname) show(pageChain(routes, path));
+        if (path !== stack.at(-1)) show(pageChain(routes, path));
+      },
+      replace: (path) => {
+        show([...stack.slice(0, -1), path]);
       },
       pop,
       maybePop: () => {
         if (!registry.handle(pageKey(stack, stack.length - 1))) pop();
       },
     };
-  }, [routes, stack, location.pathname, navigate, registry]);
+  }, [routes, stack, navigate, registry]);
 
   const shouldBlock = useMemo<BlockerFunction>(
     () =>
@@ -131,7 +136,8 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
           allowNextPop.current = false;
           return false;
         }
-        return currentLocation.pathname !== homePath;
+        const current = recordedStack(currentLocation.state, currentLocation.pathname);
+        return !(current?.length === 1 && current[0] === homePath);
       },
     [],
   );

@@ -14,9 +14,17 @@ export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } 
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
+  EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
+  type EditorScaffoldProps, type FileHandover,
+} from './editor';
+export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
+export { FormScope, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
+export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
+export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
+export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
 export { CaliberSearch, type CaliberSearchSources } from './caliber_search';

@@ -8,21 +8,6 @@ export type AmmunitionCatalog = {
   getBulletDiameterM(cartridgeId: string): Promise<number | undefined>;
 };
 
-// The pending catalog handed over by the services. It is the one piece of module state the cache has:
-// the services set it each time they build their cache coordinator; until then, and while the pending
-// catalog has failed, diameters come from the row alone.
-let catalogSlot: Promise<AmmunitionCatalog> | undefined;
-
-/**
- * Hands the SI cache the pending result of opening the cartridge catalog (undefined for none), in place
- * of the one held before. A catalog that fails to open is never reported: the cache falls back to the row.
- */
-export function setAmmunitionCatalog(catalog: Promise<AmmunitionCatalog> | undefined): void {
-  // A failed opening is expected and handled by the cache; it must not surface as an unhandled rejection.
-  catalog?.catch(() => undefined);
-  catalogSlot = catalog;
-}
-
 const g7LengthRatio = 4.23;
 const otherLengthRatio = 3.28;
 const gramsPerKilogram = 1000;
@@ -85,8 +70,7 @@ function estimateDiameterFromCaliber(caliber: string): number {
 }
 
 /** The catalog's bullet diameter of the cartridge, or undefined: no catalog, no cartridge, or any failure. */
-async function catalogDiameterM(cartridgeId: string | null): Promise<number | undefined> {
-  const pending = catalogSlot;
+async function catalogDiameterM(pending: Promise<AmmunitionCatalog> | undefined, cartridgeId: string | null): Promise<number | undefined> {
   if (pending === undefined || cartridgeId === null) return undefined;
   try {
     return await (await pending).getBulletDiameterM(cartridgeId);
@@ -99,12 +83,13 @@ async function catalogDiameterM(cartridgeId: string | null): Promise<number | un
 /** What an ammunition row gives beyond its columns. */
 export const AmmunitionExtension = Object.freeze({
   /**
-   * A copy with the four SI copies recomputed: the diameter from the catalog when it knows the row's
-   * cartridge (whatever diameter the row holds), else from the row; the length from the row or the
-   * diameter and drag model. Every other field is kept. Never fails on account of the catalog; writes nothing.
+   * A copy with the four SI copies recomputed: the diameter from the pending `catalog` when it knows the
+   * row's cartridge (whatever diameter the row holds), else from the row; the length from the row or the
+   * diameter and drag model. Every other field is kept. Never fails on account of the catalog (a failed
+   * or absent one leaves the row's values to decide); writes nothing.
    */
-  async withComputedCache(row: AmmunitionData): Promise<AmmunitionData> {
-    const bulletDiameterM = (await catalogDiameterM(row.cartridgeId)) ??
+  async withComputedCache(row: AmmunitionData, catalog?: Promise<AmmunitionCatalog>): Promise<AmmunitionData> {
+    const bulletDiameterM = (await catalogDiameterM(catalog, row.cartridgeId)) ??
       ammunitionBulletDiameterM(row.bulletDiameterValue, row.bulletDiameterUnit, row.caliber);
     return ammunitionTable.copyRow(row, {
       muzzleVelocityMs: ammunitionMuzzleVelocityMs(row.muzzleVelocityValue, row.muzzleVelocityUnit),

@@ -4,10 +4,8 @@ export {
   ammunitionBulletLengthM,
   ammunitionBulletMassKg,
   ammunitionMuzzleVelocityMs,
-  setAmmunitionCatalog,
   type AmmunitionCatalog,
 } from './ammunition_extension';
-export { confinedDocumentFile, UnsafePathError, type DocumentFile, type DocumentFolder } from './document_paths';
 export { fixedText } from './fixed_text';
 export { OpticExtension, opticResolvedAngularUnit, OpticSpecRow } from './optic_extension';
 export { MountSpecRow, mountSightVerticalOffsetM, mountZeroRangeM, OpticMountExtension } from './optic_mount_extension';

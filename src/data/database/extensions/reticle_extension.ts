@@ -1,4 +1,4 @@
-import { confinedDocumentFile, type DocumentFile } from './document_paths';
+import { confinedDocumentFile, type DocumentFile } from '@/platform/files';
 
 import type { Reticle } from '../tables/reticles_table';
 
@@ -12,7 +12,7 @@ export type ReticleFiles = {
 export const ReticleExtension = Object.freeze({
   /**
    * The drawing's files inside "reticles/". A stored path outside that folder fails with
-   * `UnsafePathError`, so it is never read or deleted.
+   * `DocumentPathError`, so it is never read or deleted.
    */
   files(reticle: Reticle): ReticleFiles {
     return {

@@ -1,7 +1,7 @@
 import { TwistDirection } from '@/ballistic_solver';
+import { confinedDocumentFile, type DocumentFile } from '@/platform/files';
 
 import { riflesTable, type Rifle } from '../tables/rifles_table';
-import { confinedDocumentFile, type DocumentFile } from './document_paths';
 import { inchDefaultedMetres } from './unit_fallbacks';
 
 /**
@@ -27,7 +27,7 @@ export const RifleExtension = Object.freeze({
 
   /**
    * The rifle's photo inside "photos/", or null without one. A stored path outside that folder fails
-   * with `UnsafePathError`, so it is never read or deleted.
+   * with `DocumentPathError`, so it is never read or deleted.
    */
   photoFile(rifle: Rifle): DocumentFile | null {
     return rifle.photoPath === null ? null : confinedDocumentFile('photos', rifle.photoPath);

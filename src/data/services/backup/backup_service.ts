@@ -8,7 +8,7 @@ import {
   writeBackupArchive,
   type BackupFile,
 } from '@/domain/services/backup';
-import { documentFolders, parseDocumentPath, type DocumentsFolder } from '@/platform/files';
+import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
 import { mergeImportedRows } from './backup_merge';
@@ -67,7 +67,7 @@ export class BackupService {
     const files: BackupFile[] = [];
     for (const folder of documentFolders) {
       for (const path of await documents.list(folder)) {
-        files.push({ folder, name: parseDocumentPath(path).name, bytes: await documents.readBytes(path) });
+        files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
       }
     }
     return writeBackupArchive(database, files, time);

@@ -1,9 +1,8 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { confinedDocumentFile, UnsafePathError } from '@/data/database/extensions';
 import { loadReticleTools, type ReticleTools } from '@/domain/services';
 import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
-import { DocumentPathError, documentPathText, parseDocumentPath, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
+import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
 
 import type { ImportedRows } from './imported_database';
 
@@ -15,15 +14,15 @@ import type { ImportedRows } from './imported_database';
  */
 function confinedPath(folder: DocumentFolder, storedPath: string): string {
   try {
-    return documentPathText(folder, confinedDocumentFile(folder, storedPath).name);
+    return confinedDocumentFile(folder, storedPath).path;
   } catch (error) {
-    if (error instanceof UnsafePathError || error instanceof DocumentPathError) throw new BackupException(backupMessages.unreadableDatabase);
+    if (error instanceof DocumentPathError) throw new BackupException(backupMessages.unreadableDatabase);
     throw error;
   }
 }
 
 function nameOf(path: string): string {
-  return parseDocumentPath(path).name;
+  return confineDocumentPath(path).name;
 }
 
 /** The compiled drawing's name: the drawing's own with its extension replaced by ".vec". */

@@ -3,17 +3,12 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 
 import { exactText, numberText } from '@/core/utils';
 import { OpticExtension, type Optic, type Rifle } from '@/data';
+import { useLongPress } from '@/presentation/widgets';
 
-import type { PointerEvent, ReactNode } from 'react';
-
-/** How long a press must rest on a card before it counts as a long press, in milliseconds. */
-const longPressMs = 500;
-/** How far a finger may wander during a long press before it counts as a scroll, in CSS pixels. */
-const longPressSlop = 10;
+import type { ReactNode } from 'react';
 
 /** What every equipment card takes besides its row; `selected` is none outside delete mode. */
 export type EquipmentCardActions = {
@@ -23,47 +18,9 @@ export type EquipmentCardActions = {
   readonly onSelected?: ((checked: boolean) => void) | undefined;
 };
 
-/**
- * The long-press gesture for touch, pen and mouse: a press held still for `longPressMs` runs `onLongPress`
- * and swallows the click that follows it. The context menu a long touch opens is suppressed while a long
- * press is offered.
- */
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    fired,
-    handlers: onLongPress === undefined ? {} : {
-      onPointerDown: (event: PointerEvent) => {
-        if (event.button !== 0) return;
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        cancel();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, longPressMs);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        const origin = start.current;
-        if (origin !== undefined && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > longPressSlop) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (event: { preventDefault: () => void }) => { event.preventDefault(); },
-    },
-  };
-}
-
 /** The frame shared by the rifle and optic cards: a tappable, long-pressable card with an optional check box. */
 function EquipmentCardFrame({ label, actions, children }: { readonly label: string; readonly actions: EquipmentCardActions; readonly children: ReactNode }) {
-  const { fired, handlers } = useLongPress(actions.onLongPress);
+  const press = useLongPress(actions.onLongPress);
   const inDeleteMode = actions.selected !== undefined;
   return (
     <Card variant="outlined" sx={inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : undefined}>
@@ -77,15 +34,9 @@ function EquipmentCardFrame({ label, actions, children }: { readonly label: stri
           />
         ) : null}
         <CardActionArea
-          {...handlers}
+          {...press}
           aria-label={label}
-          onClick={() => {
-            if (fired.current) {
-              fired.current = false;
-              return;
-            }
-            actions.onTap();
-          }}
+          onClick={actions.onTap}
           sx={{ py: 1.5, px: 2, pl: inDeleteMode ? 1 : 2, minHeight: 72, userSelect: 'none', WebkitTouchCallout: 'none' }}
         >
           {children}

@@ -3,19 +3,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
+import type { DeleteModeController } from '@/core/utils';
 import type { Optic, Rifle } from '@/data';
 import {
   errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, selectedRifleIdProvider,
   sessionNotifierProvider, useAppContainer, useCellValue, type AsyncState, type Cell,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
+import {
+  DeleteModeHeader, DeleteModeListView, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable, type DeleteItemProps,
+} from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
 import { OpticCard, RifleCard } from './equipment_cards';
-import {
-  DeleteModeHeader, DeleteModeListView, useDeleteConfirmDialog, useListenable, useReportFailure, type DeleteItemProps,
-  type DeleteModeController,
-} from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 
@@ -64,7 +64,7 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
   const state = useCellValue(kind.rows);
   const { push } = usePageStack();
   const deleteRows = kind.useDelete();
-  const { dialog, confirm } = useDeleteConfirmDialog();
+  const { dialog, showDeleteConfirmDialog } = useDeleteConfirmDialog();
   const body = ((): ReactNode => {
     if (state.kind === 'loading') return <Centred><CircularProgress aria-label="Loading" /></Centred>;
     if (state.kind === 'error') return <Centred><Typography>{`Error: ${errorText(state.error)}`}</Typography></Centred>;
@@ -83,8 +83,8 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
         <DeleteModeHeader
           controller={deleteMode}
           onDelete={() => {
-            confirm({
-              title: kind.dialogTitle, controller: deleteMode, message: (count) => deleteQuestion(count, kind.one, kind.many),
+            void showDeleteConfirmDialog({
+              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => deleteQuestion(count, kind.one, kind.many),
               onDelete: (ids) => { void deleteRows(ids); },
             });
           }}
@@ -102,20 +102,20 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
  */
 function useDeleteRifles(): (ids: ReadonlySet<number>) => Promise<void> {
   const container = useAppContainer();
-  const reportFailure = useReportFailure();
+  const failure = useFailureContext();
   return async (ids) => {
     const selected = container.read(selectedRifleIdProvider);
     const wasSelected = selected !== null && ids.has(selected);
-    const done = await reportFailure('Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
-    if (done !== undefined && wasSelected) await container.read(sessionNotifierProvider).setRifleId(null);
+    const done = await reportFailure(failure, 'Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
+    if (done !== null && wasSelected) await container.read(sessionNotifierProvider).setRifleId(null);
   };
 }
 
 function useDeleteOptics(): (ids: ReadonlySet<number>) => Promise<void> {
   const container = useAppContainer();
-  const reportFailure = useReportFailure();
+  const failure = useFailureContext();
   return async (ids) => {
-    await reportFailure('Could not delete optics', () => container.read(opticNotifierProvider).deleteAll(ids));
+    await reportFailure(failure, 'Could not delete optics', () => container.read(opticNotifierProvider).deleteAll(ids));
   };
 }
 

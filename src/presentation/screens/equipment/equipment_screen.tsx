@@ -7,12 +7,13 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 
+import { DeleteModeController } from '@/core/utils';
 import { homePath, useBackHandler, usePageStack } from '@/presentation/shell';
+import { FabMenu, FabMenuController, useListenable } from '@/presentation/widgets';
 import { AppIcon, AppIcons, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
 import { OpticListContent, RifleListContent } from './equipment_lists';
 import { EquipmentSelectorCard } from './equipment_selector_card';
-import { DeleteModeController, FabMenu, FabMenuController, useListenable } from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 
@@ -24,6 +25,24 @@ type Controllers = {
   readonly rifleDeleteMode: DeleteModeController;
   readonly opticDeleteMode: DeleteModeController;
 };
+
+/**
+ * The screen's back rule: the menu, then the rifles' delete mode, then the optics', then home. It is
+ * registered again after every change of the three controllers (see `key` below), so it is asked before
+ * the handlers that the menu and the delete-mode bars register for themselves, and its order holds.
+ */
+function BackRule({ controllers }: { readonly controllers: Controllers }) {
+  const { go } = usePageStack();
+  const { fabMenu, rifleDeleteMode, opticDeleteMode } = controllers;
+  useBackHandler(() => {
+    if (fabMenu.open) fabMenu.collapse();
+    else if (rifleDeleteMode.active) rifleDeleteMode.exit();
+    else if (opticDeleteMode.active) opticDeleteMode.exit();
+    else go(homePath);
+    return true;
+  });
+  return null;
+}
 
 function SectionHeader({ text }: { readonly text: string }) {
   return <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 1.5 }}>{text}</Typography>;
@@ -91,22 +110,13 @@ export function EquipmentScreen() {
     fabMenu: new FabMenuController(), rifleDeleteMode: new DeleteModeController(), opticDeleteMode: new DeleteModeController(),
   }));
   const { fabMenu, rifleDeleteMode, opticDeleteMode } = controllers;
-  useListenable(fabMenu);
-  useListenable(rifleDeleteMode);
-  useListenable(opticDeleteMode);
+  const versions = [useListenable(fabMenu), useListenable(rifleDeleteMode), useListenable(opticDeleteMode)];
   const [tabIndex, setTabIndex] = useState(0);
   const { isCompact } = useLayoutBreakpoints();
-  const { push, go } = usePageStack();
+  const { push } = usePageStack();
   useEffect(() => () => {
     fabMenu.collapse();
   }, [fabMenu]);
-  useBackHandler(() => {
-    if (fabMenu.open) fabMenu.collapse();
-    else if (rifleDeleteMode.active) rifleDeleteMode.exit();
-    else if (opticDeleteMode.active) opticDeleteMode.exit();
-    else go(homePath);
-    return true;
-  });
   return (
     <Box
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
@@ -115,6 +125,7 @@ export function EquipmentScreen() {
         if (event.target instanceof Element && event.target.closest(tappable) === null) fabMenu.collapse();
       }}
     >
+      <BackRule key={versions.join(':')} controllers={controllers} />
       <Typography variant="h6" component="h1" sx={visuallyHidden}>Equipment</Typography>
       <Box sx={{ p: 2, pb: 1.5 }}>
         <Box sx={{ maxWidth: 700, mx: 'auto' }}><EquipmentSelectorCard /></Box>
@@ -122,7 +133,7 @@ export function EquipmentScreen() {
       {isCompact
         ? <CompactLayout controllers={controllers} tabIndex={tabIndex} onTab={setTabIndex} />
         : <WideLayout controllers={controllers} />}
-      <Box data-fab-menu>
+      <Box data-fab-menu sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <FabMenu
           heroTag="equipment_fab" controller={fabMenu}
           entries={[

@@ -11,9 +11,10 @@ import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
 } from '@/presentation/providers';
+import { reportFailure, useFailureContext } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
-import { SearchableDropdownField, useReportFailure } from './shared_view_stand_ins';
+import { SearchableDropdownField } from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 
@@ -82,7 +83,7 @@ function MountSelector({ rifleId }: { readonly rifleId: number }) {
   const activeId = useCellValue(activeMountIdProvider);
   const optics = valueOf(useCellValue(opticsProvider)) ?? noItems;
   const rifles = useNotifier(rifleNotifierProvider);
-  const reportFailure = useReportFailure();
+  const failure = useFailureContext();
   const status = listStatus(state);
   if (status !== null || state.kind !== 'data') return status;
   if (state.value.length === 0) return <DisabledMountField hint="No optics mounted" />;
@@ -90,7 +91,7 @@ function MountSelector({ rifleId }: { readonly rifleId: number }) {
     <SearchableDropdownField<OpticMount>
       label="Optic mount" items={state.value} selectedId={activeId ?? undefined} idOf={(mount) => mount.id}
       labelOf={(mount) => mountLabel(mount, optics)}
-      onSelected={(id) => { void reportFailure('Could not select mount', () => rifles.setActiveMountId(rifleId, id ?? null)); }}
+      onSelected={(id) => { void reportFailure(failure, 'Could not select mount', () => rifles.setActiveMountId(rifleId, id ?? null)); }}
       hint="Select..." searchHint="Search..." emptyText="No results" maxHeight={200} enabled allowNone
     />
   );

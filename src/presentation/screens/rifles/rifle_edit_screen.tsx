@@ -1,6 +1,262 @@
-import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+
+import { UnitPurpose } from '@/core/enums';
+import { DeleteModeController } from '@/core/utils';
+import { riflesTable, type Rifle } from '@/data';
+import { Measurement } from '@/domain/models';
+import { useFramePlatform } from '@/presentation/frame_platform';
+import {
+  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer, useCellValue,
+  valueOf, type PhotoSource,
+} from '@/presentation/providers';
+import { usePageStack } from '@/presentation/shell';
+import {
+  EditorRowGate, EditorScaffold, PendingFile, reportFailure, useEditorLeave, useFailureContext, useListenable,
+  type EditorRowKind,
+} from '@/presentation/widgets';
+import { useLayoutBreakpoints } from '@/presentation/widgets/common';
+
+import { CaliberSearchField, FormDirtyTracker, FormScope, FormValidation, UnitAwareTextField } from './field_stand_ins';
+import { PhotoSection } from './photo_section';
+
+import type { ReactNode } from 'react';
+
+const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/equipment', parentLabel: 'Equipment' };
+
+/** Whether an editor's id text names a new row: none, or the word "new". */
+export function isNewId(id: string | undefined): boolean {
+  return id === undefined || id === 'new';
+}
 
 /** The rifle editor; `id` is "new" for a new rifle or the digits of a stored rifle's id. */
 export function RifleEditScreen({ id }: { readonly id: string }) {
-  return <PageScaffold title={id === 'new' ? 'New Rifle' : 'Edit Rifle'} />;
+  if (isNewId(id)) return <RifleForm rifle={undefined} />;
+  return <StoredRifleEditor id={Number(id)} />;
+}
+
+function StoredRifleEditor({ id }: { readonly id: number }) {
+  const state = useCellValue(rifleOrNoneProvider(id));
+  return (
+    <EditorRowGate state={state} title="Edit Rifle" kind={rifleKind}>
+      {(rifle) => <RifleForm rifle={rifle} />}
+    </EditorRowGate>
+  );
+}
+
+/** The entries of the form that are not plain text. */
+type Entries = {
+  readonly caliber: string;
+  readonly cartridgeId: string | undefined;
+  readonly barrelLength: Measurement | undefined;
+  readonly twistRate: Measurement | undefined;
+  readonly twistDirection: string;
+};
+
+function initialEntries(rifle: Rifle | undefined): Entries {
+  if (rifle === undefined) return { caliber: '', cartridgeId: undefined, barrelLength: undefined, twistRate: undefined, twistDirection: 'RH' };
+  return {
+    caliber: rifle.caliber,
+    cartridgeId: rifle.cartridgeId ?? undefined,
+    barrelLength: new Measurement(rifle.barrelLengthValue, rifle.barrelLengthUnit),
+    twistRate: new Measurement(rifle.barrelTwistRate, rifle.barrelTwistRateUnit ?? 'in'),
+    twistDirection: rifle.barrelTwistDirection,
+  };
+}
+
+/** The controllers a form owns for its life: the dirty tracker, the validation, the photo, the mounts' delete mode. */
+function useFormControllers(rifle: Rifle | undefined) {
+  const container = useAppContainer();
+  const [controllers] = useState(() => {
+    const photos = container.read(riflePhotoServiceProvider);
+    const photo = new PendingFile((path) => photos.delete(path), (error) => { container.read(errorReporterProvider).report(error); });
+    photo.showStored(rifle?.photoPath ?? null);
+    return { tracker: new FormDirtyTracker(), form: new FormValidation(), photo, mountDeleteMode: new DeleteModeController() };
+  });
+  useEffect(() => {
+    controllers.photo.start();
+    // The page has ended: a picked copy that no running save holds goes.
+    return () => { controllers.photo.end(); };
+  }, [controllers]);
+  useListenable(controllers.tracker);
+  useListenable(controllers.photo);
+  useListenable(controllers.mountDeleteMode);
+  return controllers;
+}
+
+/** A text field whose entry counts as a change once it differs from the text it was filled with. */
+function RequiredTextField({ label, value, onChange, form }: {
+  readonly label: string; readonly value: string; readonly onChange: (text: string) => void; readonly form: FormValidation;
+}) {
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef(value);
+  useEffect(() => { latest.current = value; });
+  useEffect(() => form.register(() => {
+    const message = latest.current.trim() === '' ? 'Required' : undefined;
+    setError(message);
+    return message === undefined;
+  }), [form]);
+  return (
+    <TextField
+      fullWidth label={label} value={value} error={error !== undefined} helperText={error}
+      slotProps={{ htmlInput: { 'aria-required': true, autoCapitalize: 'words', enterKeyHint: 'next' } }}
+      onChange={(event) => { setError(undefined); onChange(event.target.value); }}
+    />
+  );
+}
+
+/**
+ * The rifle form: make, model, calibre, barrel, twist and photo; for a stored rifle also the place of its
+ * mounts. Filled once from `rifle` (none for a new rifle); saved through the rifle notifier.
+ */
+function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
+  const container = useAppContainer();
+  const failure = useFailureContext();
+  const { haptics } = useFramePlatform();
+  const pages = usePageStack();
+  const { isWide } = useLayoutBreakpoints();
+  const { tracker, form, photo, mountDeleteMode } = useFormControllers(rifle);
+  const baseline = useRef({ manufacturer: rifle?.manufacturer ?? '', model: rifle?.model ?? '' });
+  const [manufacturer, setManufacturer] = useState(baseline.current.manufacturer);
+  const [model, setModel] = useState(baseline.current.model);
+  const [entries, setEntries] = useState(() => initialEntries(rifle));
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+
+  const change = (next: Partial<Entries>) => {
+    setEntries((current) => ({ ...current, ...next }));
+    tracker.markDirty();
+  };
+  const typed = (set: (text: string) => void, key: 'manufacturer' | 'model') => (text: string) => {
+    set(text);
+    if (text !== baseline.current[key]) tracker.markDirty();
+  };
+
+  const leave = useEditorLeave({
+    dirty: tracker.isDirty,
+    parentPath: rifleKind.parentPath,
+    onBack: () => {
+      if (!mountDeleteMode.active) return false;
+      mountDeleteMode.exit();
+      return true;
+    },
+    onDiscard: () => { photo.discard(); },
+  });
+
+  const picked = async (source: PhotoSource) => {
+    const result = await reportFailure(failure, 'Could not add photo', () => container.read(riflePhotoServiceProvider).store(source));
+    if (result === null) return;
+    photo.showPicked(result.value);
+    tracker.markDirty();
+  };
+
+  const save = async () => {
+    const { barrelLength, twistRate } = entries;
+    if (!form.validate() || barrelLength === undefined || twistRate === undefined) return;
+    haptics.mediumImpact();
+    setSaving(true);
+    // Handed over before the save is awaited: closing the page meanwhile must not delete the copy it stores.
+    const handover = photo.handOver();
+    const fields = {
+      manufacturer: manufacturer.trim(), model: model.trim(), caliber: entries.caliber.trim(), cartridgeId: entries.cartridgeId ?? null,
+      barrelLengthValue: barrelLength.value, barrelLengthUnit: barrelLength.unit,
+      barrelTwistRate: twistRate.value, barrelTwistRateUnit: twistRate.unit, barrelTwistDirection: entries.twistDirection,
+      photoPath: handover.path,
+    };
+    const notifier = container.read(rifleNotifierProvider);
+    const result = await reportFailure(failure, 'Could not save rifle', async () => {
+      if (rifle === undefined) return notifier.create(fields);
+      // The row as stored now, so columns changed elsewhere meanwhile (active mount, magnification) keep their values.
+      const stored = valueOf(container.read(rifleOrNoneProvider(rifle.id))) ?? rifle;
+      await notifier.updateRifle(riflesTable.copyRow(stored, { ...fields, updatedAt: new Date() }));
+      return rifle.id;
+    });
+    handover.settle(result !== null);
+    if (!shown.current) return;
+    setSaving(false);
+    if (result === null) return;
+    baseline.current = { manufacturer, model };
+    tracker.reset();
+    if (rifle === undefined) pages.replace(`/rifles/${String(result.value)}`);
+  };
+
+  const fields = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <RequiredTextField label="Manufacturer" value={manufacturer} onChange={typed(setManufacturer, 'manufacturer')} form={form} />
+      <RequiredTextField label="Model" value={model} onChange={typed(setModel, 'model')} form={form} />
+      <CaliberSearchField
+        label="Caliber" required includeChambers initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
+        onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
+      />
+      <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr 1fr', sm: '1fr 1fr 96px' } }}>
+        <Box sx={{ gridColumn: { xs: '1 / -1', sm: 'auto' } }}>
+          <UnitAwareTextField
+            label="Barrel Length" purpose={UnitPurpose.barrelLength} required value={entries.barrelLength}
+            onChanged={(barrelLength) => { change({ barrelLength }); }}
+          />
+        </Box>
+        <UnitAwareTextField
+          label="Barrel Twist Rate" purpose={UnitPurpose.riflingTwist} prefix="1:" required value={entries.twistRate}
+          onChanged={(twistRate) => { change({ twistRate }); }}
+        />
+        <TextField
+          select label="Direction" value={entries.twistDirection}
+          onChange={(event) => { change({ twistDirection: event.target.value }); }}
+        >
+          <MenuItem value="RH">RH</MenuItem>
+          <MenuItem value="LH">LH</MenuItem>
+        </TextField>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <PhotoSection
+          photoPath={photo.path} disabled={saving}
+          onPickStart={() => { haptics.mediumImpact(); }}
+          onPicked={(source) => { void picked(source); }}
+        />
+      </Box>
+    </Box>
+  );
+  const mounts = rifle === undefined ? null : <RifleMountsPlace rifle={rifle} deleteMode={mountDeleteMode} />;
+  return (
+    <EditorScaffold
+      title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'} canSave={tracker.isDirty && !saving}
+      onSave={() => { void save(); }} leaveDialog={leave.dialog}
+    >
+      <FormScope form={form}>
+        <EditorColumns wide={isWide} main={fields} side={mounts} />
+      </FormScope>
+    </EditorScaffold>
+  );
+}
+
+/** One column at most 1000 px wide on a compact window; two side by side (the second for the mounts) on a wider one. */
+function EditorColumns({ wide, main, side }: { readonly wide: boolean; readonly main: ReactNode; readonly side: ReactNode }) {
+  if (wide && side !== null) {
+    return (
+      <Box sx={{ display: 'flex', gap: 3, p: 3, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{main}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{side}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto' }}>
+      {main}
+      {side === null ? null : <Box sx={{ mt: 3 }}>{side}</Box>}
+    </Box>
+  );
+}
+
+/**
+ * Where the rifle's mounts section stands in the editor of a stored rifle. The section itself (its mount
+ * cards, activation and removal, and its delete mode through `deleteMode`) is built into this place.
+ */
+function RifleMountsPlace({ rifle }: { readonly rifle: Rifle; readonly deleteMode: DeleteModeController }) {
+  return <Box component="section" aria-label="Mounts" data-rifle-id={rifle.id} />;
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 
 import { errorText, settingsProvider, useCellValue } from '@/presentation/providers';
 import { useBackGoesHome } from '@/presentation/shell';
@@ -14,10 +15,15 @@ import { SettingsBody } from './settings_body';
 export function SettingsScreen() {
   useBackGoesHome();
   const settings = useCellValue(settingsProvider);
-  if (settings.kind === 'data') return <SettingsBody settings={settings.value} />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
-      {settings.kind === 'loading' ? <CircularProgress aria-label="Loading settings" /> : <Typography>{errorText(settings.error)}</Typography>}
-    </Box>
+    <>
+      {/* The page shows no app bar; its title is still there for assistive tools. */}
+      <Typography variant="titleLarge" component="h1" sx={visuallyHidden}>Settings</Typography>
+      {settings.kind === 'data' ? <SettingsBody settings={settings.value} /> : (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
+          {settings.kind === 'loading' ? <CircularProgress aria-label="Loading settings" /> : <Typography>{errorText(settings.error)}</Typography>}
+        </Box>
+      )}
+    </>
   );
 }

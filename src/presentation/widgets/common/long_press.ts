@@ -19,6 +19,23 @@ export type LongPressHandlers = {
   readonly onContextMenu: (event: MouseEvent<HTMLElement>) => void;
 };
 
+/**
+ * Swallows the click that ends a long press wherever it lands: a long press often changes the layout under
+ * the finger (delete mode's bar pushes the list down), and the click would then hit a neighbouring row.
+ */
+function swallowNextClick(document: Document): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    document.removeEventListener('click', swallow, true);
+  };
+  document.addEventListener('click', swallow, true);
+  setTimeout(() => { document.removeEventListener('click', swallow, true); }, swallowWindowMs);
+}
+
+/** How long after a long press's release its click is still expected, in milliseconds. */
+const swallowWindowMs = 400;
+
 type Press = { readonly pointerId: number; readonly x: number; readonly y: number; readonly timer: ReturnType<typeof setTimeout> };
 
 /**
@@ -69,7 +86,10 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       if (current?.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > longPressSlopPx) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp: (event) => {
+      cancel();
+      if (fired.current) swallowNextClick(event.currentTarget.ownerDocument);
+    },
     onPointerCancel: cancel,
     onLostPointerCapture: (event) => {
       if (press.current?.pointerId === event.pointerId) cancel();

@@ -1,0 +1,223 @@
+import { deflateSync } from 'node:zlib';
+
+import { expect, test } from '@playwright/test';
+
+import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { collectErrors } from './console_errors';
+
+import type { Locator, Page } from '@playwright/test';
+
+/** A small solid-colour PNG, as a phone's gallery would hand one out. */
+function png(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const photo = { name: 'IMG_0042.png', mimeType: 'image/png', buffer: png(320, 200, [90, 120, 80]) };
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = collectErrors(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { level: 1, name, exact: true });
+}
+
+/** The names of the files in the app's photos folder. */
+function photoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('photos').catch(() => undefined);
+    if (folder === undefined) return [];
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Presses a point for longer than a long press, with a finger on a touch screen and with the mouse elsewhere. */
+async function longPress(page: Page, target: Locator, touch: boolean): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to press');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (touch) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  }
+}
+
+/** Picks the photo through the system's chooser that a tap on `trigger` opens. */
+async function pickPhoto(page: Page, open: () => Promise<void>, file = photo): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+for (const name of ['phone', 'desktop'] as const) {
+  test.describe(`at the ${name} size`, () => {
+    test.use(layouts[name]);
+    const touch = name === 'phone';
+    const press = (target: Locator) => (touch ? target.tap() : target.click());
+
+    test('a rifle is created with a photo, shown in the list, edited, left both ways and deleted', async ({ page }, testInfo) => {
+      await openApp(page, '/equipment');
+      await press(page.getByRole('button', { name: 'Add' }));
+      await press(page.getByRole('button', { name: 'New Rifle' }));
+      await expect(heading(page, 'New Rifle')).toBeVisible();
+      const save = page.getByRole('button', { name: 'Save' });
+      await expect(save).toBeDisabled();
+      await shootAll(page, testInfo, `rifle-new-${name}`);
+
+      await page.getByLabel('Manufacturer').fill('Acme');
+      await page.getByLabel('Caliber').fill('.308 Win');
+      await page.getByLabel('Barrel Length').fill('24 kg');
+      await expect(page.getByText('Wrong unit type')).toBeVisible();
+      await page.getByLabel('Barrel Length').fill('24');
+      await page.getByLabel('Barrel Twist Rate').fill('10');
+      await press(save);
+      await expect(page.getByText('Required')).toHaveCount(1);
+      await expect(heading(page, 'New Rifle')).toBeVisible();
+      await page.getByLabel('Model').fill('Tac');
+
+      await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      await expect(page.getByText('Long press to change photo')).toBeVisible();
+      await shootAll(page, testInfo, `rifle-filled-${name}`);
+      await press(save);
+      await expect(heading(page, 'Edit Rifle')).toBeVisible();
+      await expect(page).toHaveURL(/\/rifles\/\d+$/);
+      await expect(save).toBeDisabled();
+      expect(await photoFiles(page)).toEqual([expect.stringMatching(/^photo_\d+\.png$/)]);
+
+      await press(page.getByRole('button', { name: 'View photo' }));
+      await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
+      await press(page.getByRole('button', { name: 'Close photo' }));
+      await expect(page.getByRole('dialog', { name: 'Photo' })).toBeHidden();
+
+      // The saved editor was pushed from the equipment screen, so closing returns there.
+      await press(page.getByRole('button', { name: 'Close' }));
+      await expect(page.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
+      await expect(page.getByText('Barrel: 24 in · 1:10 twist')).toBeVisible();
+
+      await press(page.getByRole('button', { name: 'Acme Tac' }));
+      await expect(heading(page, 'Edit Rifle')).toBeVisible();
+      await expect(page.getByLabel('Model')).toHaveValue('Tac');
+      await page.getByLabel('Model').fill('Tac II');
+      await expect(save).toBeEnabled();
+      await page.goBack();
+      const question = page.getByRole('dialog', { name: 'Discard changes?' });
+      await expect(question.getByText('You have unsaved changes. Discard them?')).toBeVisible();
+      await press(question.getByRole('button', { name: 'Keep editing' }));
+      await expect(question).toBeHidden();
+      await expect(page.getByLabel('Model')).toHaveValue('Tac II');
+      await press(page.getByRole('button', { name: 'Close' }));
+      await press(question.getByRole('button', { name: 'Discard' }));
+      await expect(page.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
+
+      await longPress(page, page.getByRole('button', { name: 'Acme Tac' }), touch);
+      await expect(page.getByText('1 selected')).toBeVisible();
+      await press(page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }));
+      const confirm = page.getByRole('dialog', { name: 'Delete Rifles' });
+      await expect(confirm.getByText('Delete 1 selected rifle?')).toBeVisible();
+      await press(confirm.getByRole('button', { name: 'Delete' }));
+      await expect(page.getByText('No rifles yet')).toBeVisible();
+      await expect(page.getByText('No rifles configured')).toBeVisible();
+    });
+
+    test('a failed save keeps the form, and a later save stores it', async ({ page }) => {
+      await openApp(page, '/rifles/new');
+      await page.getByLabel('Manufacturer').fill('Acme');
+      await page.getByLabel('Model').fill('Tac');
+      await page.getByLabel('Caliber').fill('.308 Win');
+      await page.getByLabel('Barrel Length').fill('61 cm');
+      await page.getByLabel('Barrel Twist Rate').fill('10');
+      await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      await failNextCommands(page);
+      await press(page.getByRole('button', { name: 'Save' }));
+      await expect(page.getByText('Could not save rifle')).toBeVisible();
+      await expect(heading(page, 'New Rifle')).toBeVisible();
+      await expect(page.getByLabel('Barrel Length')).toHaveValue('61 cm');
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      expect(await photoFiles(page)).toHaveLength(1);
+      await press(page.getByRole('button', { name: 'Save' }));
+      await expect(heading(page, 'Edit Rifle')).toBeVisible();
+      await expect(page.getByLabel('Barrel Length')).toHaveValue('61 cm');
+      // Reached by a link, with only home beneath: closing goes to the rifle's list.
+      await press(page.getByRole('button', { name: 'Close' }));
+      await expect(page).toHaveURL(/\/equipment$/);
+      await expect(page.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
+    });
+
+    test('picked photos that are never saved leave no file behind', async ({ page }) => {
+      const seeded = await (async () => { await openApp(page); return seedShooter(page); })();
+      await openApp(page, `/rifles/${String(seeded.rifleId)}`);
+      await expect(page.getByLabel('Model')).toHaveValue('Tac');
+      await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      await pickPhoto(page, () => longPress(page, page.getByRole('button', { name: 'View photo' }), touch), { ...photo, name: 'second.jpeg' });
+      await expect.poll(() => photoFiles(page)).toEqual([expect.stringMatching(/^photo_\d+\.jpeg$/)]);
+      await press(page.getByRole('button', { name: 'Close' }));
+      await press(page.getByRole('button', { name: 'Discard' }));
+      await expect(page).toHaveURL(/\/equipment$/);
+      await expect.poll(() => photoFiles(page)).toEqual([]);
+    });
+
+    test('addresses that name no rifle show their not-found pages', async ({ page }, testInfo) => {
+      await openApp(page, '/rifles/abc');
+      await expect(heading(page, 'Page not found')).toBeVisible();
+      await openApp(page, '/rifles/999');
+      await expect(heading(page, 'Rifle not found')).toBeVisible();
+      await shootAll(page, testInfo, `rifle-not-found-${name}`);
+      await press(page.getByRole('button', { name: 'Go to Equipment' }));
+      await expect(page).toHaveURL(/\/equipment$/);
+    });
+  });
+}
+
+test.describe('at the tablet size', () => {
+  test.use(layouts.tablet);
+  test('the editor of a stored rifle', async ({ page }, testInfo) => {
+    await openApp(page);
+    const { rifleId } = await seedShooter(page);
+    await openApp(page, `/rifles/${String(rifleId)}`);
+    await expect(page.getByLabel('Model')).toHaveValue('Tac');
+    await shootAll(page, testInfo, 'rifle-edit-tablet');
+  });
+});

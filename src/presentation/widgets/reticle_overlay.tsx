@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
+
+import type { FocalPlane } from '@/core/enums';
+import { storedDrawingUrlProvider, svgTextUrlProvider, useCellValue, valueOf } from '@/presentation/providers';
+
+import poiMarkerSvg from '../../../assets/icons/poi_marker.svg?raw';
+import { reticleDrawingScale, reticleMarkFraction, SvgColorMapper } from './reticle_geometry';
+
+/**
+ * The picture of a reticle: a compiled drawing stored in the documents folder (its path, and a revision
+ * that changes when it is rewritten in place), or one of the app's packaged drawings as SVG text.
+ */
+export type ReticleDrawingSource =
+  | { readonly kind: 'stored'; readonly vecPath: string; readonly revision: number }
+  | { readonly kind: 'packaged'; readonly name: string; readonly svgText: string };
+
+/** Props of `ReticleOverlay`. */
+export type ReticleOverlayProps = {
+  readonly loader: ReticleDrawingSource;
+  /** The drawing's view-box size, in angular units. */
+  readonly viewBoxWidth: number;
+  readonly viewBoxHeight: number;
+  readonly focalPlane: FocalPlane;
+  /** The magnification at which the reticle's marks have their nominal angular size. */
+  readonly referenceMagnification: number;
+  /** The current effective magnification. */
+  readonly magnification: number;
+  /** The holds in the drawing's angular unit, or undefined without a solution. */
+  readonly elevation: number | undefined;
+  readonly windage: number | undefined;
+};
+
+const markSize = 24;
+
+const imageSx = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  // A layer of its own: moving the mark or zooming never redraws the reticle's lines.
+  willChange: 'transform',
+  userSelect: 'none',
+  pointerEvents: 'none',
+} as const;
+
+function StoredDrawing({ vecPath, revision, scale }: { readonly vecPath: string; readonly revision: number; readonly scale: number }) {
+  const state = useCellValue(storedDrawingUrlProvider({ vecPath, revision }));
+  const url = valueOf(state);
+  if (url === undefined) return null;
+  return <Box component="img" src={url} alt="Reticle" data-reticle="stored" draggable={false} sx={imageSx} style={{ transform: `scale(${String(scale)})` }} />;
+}
+
+function PackagedDrawing({ name, svgText, scale }: { readonly name: string; readonly svgText: string; readonly scale: number }) {
+  const url = useCellValue(svgTextUrlProvider(svgText));
+  return <Box component="img" src={url} alt="Reticle" data-reticle={name} draggable={false} sx={imageSx} style={{ transform: `scale(${String(scale)})` }} />;
+}
+
+/** The reticle's picture at `scale` times its fitted size; it renders again only when its source or scale change. */
+const ReticlePicture = memo(function ReticlePicture({ loader, scale }: { readonly loader: ReticleDrawingSource; readonly scale: number }) {
+  return loader.kind === 'stored'
+    ? <StoredDrawing vecPath={loader.vecPath} revision={loader.revision} scale={scale} />
+    : <PackagedDrawing name={loader.name} svgText={loader.svgText} scale={scale} />;
+});
+
+/** The point-of-impact mark in the theme's colours: black becomes primary, white onPrimary at 80 %. */
+function PoiMark({ x, y }: { readonly x: number; readonly y: number }) {
+  const { roles } = useTheme();
+  const svgText = useMemo(
+    () => new SvgColorMapper(new Map([['FF000000', roles.primary], ['FFFFFFFF', `${roles.onPrimary}CC`]])).applyTo(poiMarkerSvg),
+    [roles.primary, roles.onPrimary],
+  );
+  const url = useCellValue(svgTextUrlProvider(svgText));
+  return (
+    <Box
+      data-poi-mark
+      sx={{ position: 'absolute', inset: 0, willChange: 'transform', pointerEvents: 'none' }}
+      // A translation in per cent of this square box moves the mark by fractions of the reticle's side.
+      style={{ transform: `translate(${String(x * 100)}%, ${String(y * 100)}%)` }}
+    >
+      <Box
+        component="img"
+        src={url}
+        alt="Point of impact"
+        draggable={false}
+        sx={{ position: 'absolute', left: '50%', top: '50%', width: markSize, height: markSize, ml: `${String(-markSize / 2)}px`, mt: `${String(-markSize / 2)}px` }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * A reticle as the shooter sees it at the current magnification, with the point of impact: the drawing is
+ * fitted into the largest centred square of the box, scaled for a first-focal-plane reticle, and clipped to
+ * the square; the mark sits where the holds put it. Both are moved and scaled with CSS transforms only.
+ */
+export function ReticleOverlay(props: ReticleOverlayProps) {
+  const { loader, focalPlane, magnification, referenceMagnification } = props;
+  const scale = reticleDrawingScale(focalPlane, magnification, referenceMagnification);
+  const mark = reticleMarkFraction(props);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, containerType: 'size', display: 'grid', placeItems: 'center' }}>
+      <Box data-reticle-square sx={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)', overflow: 'hidden' }}>
+        <ReticlePicture loader={loader} scale={Number.isFinite(scale) ? scale : 1} />
+        {mark !== undefined && <PoiMark x={mark.x} y={mark.y} />}
+      </Box>
+    </Box>
+  );
+}
