@@ -22,6 +22,7 @@ function section(page: Page, name: string): Locator {
 
 /** Holds a finger on `target` for `ms`, moving it down by `dy` px half-way, through real touch events. */
 async function touchHold(page: Page, target: Locator, ms: number, dy = 0): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error('The target has no box.');
   const x = box.x + box.width / 2;
@@ -131,7 +132,7 @@ test.describe('at the phone size', () => {
     await expect(list.getByRole('option')).toHaveText(['— None —', '308 Win 168gr SMK', '.308 Win 175gr TMK']);
     await field.fill('9mm');
     await expect(list.getByRole('option')).toHaveText(['— None —']);
-    await expect(list.getByText('No results')).toBeVisible();
+    await expect(page.getByText('No results', { exact: true })).toBeVisible();
     await field.fill('308');
     await list.getByRole('option', { name: '.308 Win 175gr TMK' }).tap();
     await expect(list).toBeHidden();
@@ -142,8 +143,15 @@ test.describe('at the phone size', () => {
     await expect(field).toHaveAttribute('placeholder', 'Select ammunition...');
     await field.tap();
     await expect(page.getByRole('listbox')).toBeVisible();
-    await page.mouse.wheel(0, 200);
+    // The page scrolls under the list (as a fling does, without a press outside).
+    await field.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      scroller?.scrollBy(0, 120);
+    });
     await expect(page.getByRole('listbox')).toBeHidden();
+    await field.tap();
+    await expect(field).toHaveValue('');
   });
 
   test('a disabled dropdown does not open; the multi-select moves items between chips and list', async ({ page }) => {
@@ -162,27 +170,34 @@ test.describe('at the phone size', () => {
   });
 
   test('the calibre search offers catalogue entries, links a pick, and unlinks on the next letter', async ({ page }, testInfo) => {
-    const field = page.getByRole('combobox', { name: 'Caliber' });
+    const field = page.getByRole('combobox', { name: 'Caliber', exact: true });
     await field.tap();
     await field.pressSequentially('22 LR');
     const list = page.getByRole('listbox');
     await expect(list.getByRole('option', { name: /\.22 LR Bentz/ })).toBeVisible();
-    await expect(list.getByRole('option', { name: /\.22 Long Rifle/ })).toContainText('22LR, 22 LR, .22 LR');
+    await expect(list.getByRole('option', { name: /\.22 Long Rifle/ })).toContainText('.22 LR, 22 LR');
+    await expect(list.getByRole('option', { name: /\.22 Long Rifle/ })).not.toContainText('22LR');
     await page.screenshot({ path: testInfo.outputPath('caliber-list-phone.png') });
     await list.getByRole('option', { name: /\.22 Long Rifle/ }).tap();
     await expect(list).toBeHidden();
     await expect(field).toHaveValue('.22 Long Rifle');
     await expect(told(page, 'Caliber told')).toHaveText('".22 Long Rifle" 22-long-rifle');
+    // The ammunition field below carries its stored link's badge throughout.
     const badge = section(page, 'Caliber search').getByRole('img', { name: 'Known caliber' });
-    await expect(badge).toHaveCount(1);
+    await expect(badge).toHaveCount(2);
     await field.tap();
     await expect(page.getByRole('option', { name: /\.22 Long Rifle/ })).toHaveAttribute('aria-selected', 'true');
     await field.press('End');
     await field.pressSequentially('x');
-    await expect(badge).toHaveCount(0);
+    await expect(badge).toHaveCount(1);
     await expect(told(page, 'Caliber told')).toHaveText('".22 Long Riflex"');
     await field.fill('   ');
     await expect(page.getByRole('listbox')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Validate calibres' }).tap();
+    const required = section(page, 'Caliber search').locator('.MuiFormHelperText-root');
+    await expect(required).toHaveText(['Required']);
+    await field.fill('6.5 PRC');
+    await expect(required).toHaveCount(0);
   });
 
   test('without chambers the ammunition calibre offers no chamber, and its stored link shows at once', async ({ page }) => {

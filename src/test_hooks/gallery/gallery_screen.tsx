@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
+import { ViewsGallery } from './views_gallery';
 
 /** The gallery "/gallery": every shared view in its main states, one section per group. */
 export function GalleryScreen() {
@@ -13,6 +14,7 @@ export function GalleryScreen() {
         <UnitFieldGallery />
         <NumberFieldGallery />
         <FailureGallery />
+        <ViewsGallery />
         <TextRolesGallery />
       </Stack>
     </PageScaffold>

@@ -1,15 +1,17 @@
 // Sections of the test build's gallery that show the shared list and navigation views at work. Production
 // builds never import this file.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
-import { DeleteModeController } from '@/core/utils';
+import { DeleteModeController, FormController } from '@/core/utils';
 import {
   CaliberSearchField, DeleteModeListItem, DeleteModeListView, DeleteModeScaffold, FabMenu, FabMenuController,
   SearchableDropdownField, SearchableMultiSelectField, SectionNav,
 } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
+import { FormScope } from '@/presentation/widgets/common/form_scope';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_breakpoints';
 
 import type { ReactNode, RefObject } from 'react';
@@ -104,13 +106,15 @@ function DropdownDemo() {
 
 function CaliberDemo() {
   const [told, setTold] = useState('');
+  const [form] = useState(() => new FormController());
   const tell = (text: string, id: string | undefined) => { setTold(id === undefined ? `"${text}"` : `"${text}" ${id}`); };
   return (
-    <>
+    <FormScope form={form}>
       <CaliberSearchField label="Caliber" initialText="" onChanged={tell} required includeChambers />
       <CaliberSearchField label="Ammunition caliber" initialText="6.5 Creedmoor" initialCartridgeId="6-5-creedmoor" onChanged={tell} required={false} includeChambers={false} />
       <Told label="Caliber told" text={told} />
-    </>
+      <Button variant="outlined" sx={{ alignSelf: 'flex-start' }} onClick={() => { form.validate(); }}>Validate calibres</Button>
+    </FormScope>
   );
 }
 
