@@ -33,8 +33,9 @@ export const viteConfig = defineConfig({
         name: 'Brevant',
         short_name: 'Brevant',
         description: 'Ballistic calculator for rifle shooters',
-        theme_color: '#121212',
-        background_color: '#121212',
+        // The dark theme's surface, which the app starts in; the page's theme colour then follows the stored theme.
+        theme_color: '#0E1513',
+        background_color: '#0E1513',
         display: 'standalone',
         orientation: 'any',
         start_url: '/',

@@ -198,3 +198,13 @@ test('the app starts in the dark theme while no settings row is loaded', async (
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(14, 21, 19)');
 });
+
+test('the launch colours are the dark surface the app starts in', async ({ page, request }) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { theme_color: string; background_color: string };
+  expect([manifest.theme_color, manifest.background_color]).toEqual(['#0E1513', '#0E1513']);
+  const response = await request.get('/');
+  expect(await response.text()).toContain('<meta name="theme-color" content="#0E1513" />');
+  await page.goto('/');
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1513');
+});

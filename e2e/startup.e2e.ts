@@ -59,9 +59,12 @@ test('the stored theme is applied at start and after a reload, whatever the syst
   await page.emulateMedia({ colorScheme: 'dark' });
   await storeSettings(page, { themeMode: 'light' });
   await openLightApp(page);
+  // The browser's bar follows the stored theme's surface.
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
   await page.reload();
   await expect(home(page)).toBeVisible();
   await expect.poll(() => bodyBackground(page)).toBe(lightSurface);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
   expect(errors).toEqual([]);
 });
 

@@ -122,7 +122,7 @@ test.describe('at the phone size', () => {
     await expect(main).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('the dropdown filters by the trimmed text, offers "— None —", and closes when the page scrolls', async ({ page }) => {
+  test('the dropdown filters by the trimmed text, offers "— None —", and closes when the user scrolls the page', async ({ page }) => {
     const field = page.getByRole('combobox', { name: 'Ammunition', exact: true });
     await expect(field).toHaveValue('6.5 Creedmoor 140gr ELD Match');
     await field.tap();
@@ -143,12 +143,17 @@ test.describe('at the phone size', () => {
     await expect(field).toHaveAttribute('placeholder', 'Select ammunition...');
     await field.tap();
     await expect(page.getByRole('listbox')).toBeVisible();
-    // The page scrolls under the list (as a fling does, without a press outside).
+    // The browser's own scroll of the page (as for a phone's keyboard) leaves the list open; the user's closes it.
     await field.evaluate((element) => {
       let scroller = element.parentElement;
       while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      scroller?.scrollBy(0, 120);
+      scroller?.scrollBy(0, 40);
     });
+    await expect(page.getByRole('listbox')).toBeVisible();
+    const fieldBox = await field.boundingBox();
+    // Over the field itself: the list may hang below it or, short of room, stand above it.
+    await page.mouse.move((fieldBox?.x ?? 0) + 100, (fieldBox?.y ?? 0) + (fieldBox?.height ?? 0) / 2);
+    await page.mouse.wheel(0, 120);
     await expect(page.getByRole('listbox')).toBeHidden();
     await field.tap();
     await expect(field).toHaveValue('');

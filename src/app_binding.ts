@@ -6,6 +6,7 @@ import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
+import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
@@ -15,7 +16,7 @@ import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { spawnChartWorker } from '@/platform/workers/chart_worker_browser';
-import { webWorkerPort } from '@/platform/workers/worker_port_browser';
+import { webWorkerPort, withSpareWorker } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
 import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
@@ -93,6 +94,7 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
         lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
         mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
       },
+      launchColour: browserLaunchColour(),
     },
   };
 }
@@ -108,5 +110,5 @@ export function installBrowserServices(container: AppContainer): void {
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
   container.store.set(documentsFolderProvider, documents);
-  bindChartWorkers(container, webWorkerPort<ChartWorkerApi>(spawnChartWorker));
+  bindChartWorkers(container, webWorkerPort<ChartWorkerApi>(withSpareWorker(spawnChartWorker)));
 }

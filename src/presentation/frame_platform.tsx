@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { DisplayMetrics } from '@/platform/dom/display';
 import type { HistoryProbe } from '@/platform/dom/history_probe';
 import type { KeyboardInsetSource } from '@/platform/dom/keyboard_inset';
+import type { LaunchColour } from '@/platform/dom/launch_colour';
 import type { OrientationChannel } from '@/platform/system/orientation';
 
 import type { ReactNode } from 'react';
@@ -27,6 +28,8 @@ export type FramePlatform = {
   readonly orientation: OrientationChannel;
   readonly history: HistoryProbe;
   readonly haptics: FrameHaptics;
+  /** The browser's colour around the app, which follows the theme's surface; none where nothing draws one. */
+  readonly launchColour?: LaunchColour;
 };
 
 const FramePlatformContext = createContext<FramePlatform | null>(null);

@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 
 import { DatabaseInUsePage } from './database_in_use_page';
+import { useFramePlatform } from './frame_platform';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
 import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
@@ -23,6 +24,12 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = useThemeMode();
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
   const inUse = useCellValue(databaseInUseProvider);
+  const { launchColour } = useFramePlatform();
+  const surface = theme.palette.background.default;
+  // The browser's bar and the page behind the app take the theme's surface, so no other colour shows around it.
+  useEffect(() => {
+    launchColour?.apply(surface);
+  }, [launchColour, surface]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -20,6 +20,11 @@ import type { ReactNode } from 'react';
 
 type NavigationProps = { readonly selectedIndex: number; readonly onSelected: (index: number) => void };
 
+/** The ring a destination shows while the keyboard has focused it; drawn inside, so no neighbour or edge clips it. */
+function focusRing(colour: string) {
+  return { '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: -2 } };
+}
+
 /** The indicator pill behind a destination's icon, filled while the destination is selected. */
 function IconIndicator({ selected, children }: { readonly selected: boolean; readonly children: ReactNode }) {
   const { roles } = useTheme();
@@ -55,7 +60,7 @@ function NavigationRail({ selectedIndex, onSelected, extended }: NavigationProps
             onClick={() => {
               onSelected(index);
             }}
-            sx={{ justifyContent: 'flex-start', gap: 1.5, borderRadius: 4, minHeight: 48 }}
+            sx={{ justifyContent: 'flex-start', gap: 1.5, borderRadius: 4, minHeight: 48, ...focusRing(roles.primary) }}
           >
             <IconIndicator selected={selected}>
               <DestinationIcon destination={destination} selected={selected} />
@@ -97,7 +102,13 @@ function BottomBar({ selectedIndex, onSelected }: NavigationProps) {
                   <DestinationIcon destination={destination} selected={selected} />
                 </IconIndicator>
               }
-              sx={{ minWidth: 0, color: roles.onSurfaceVariant, '&.Mui-selected': { color: roles.onSurface }, '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem' } }}
+              sx={{
+                minWidth: 0,
+                color: roles.onSurfaceVariant,
+                '&.Mui-selected': { color: roles.onSurface },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem' },
+                ...focusRing(roles.primary),
+              }}
             />
           );
         })}

@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
+import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
 import { ViewsGallery } from './views_gallery';
 
@@ -14,6 +15,7 @@ export function GalleryScreen() {
         <UnitFieldGallery />
         <NumberFieldGallery />
         <FailureGallery />
+        <DirtyTrackingGallery />
         <ViewsGallery />
         <TextRolesGallery />
       </Stack>

@@ -11,20 +11,23 @@ import { usePageStack } from '@/presentation/shell/page_stack_controller';
 
 import type { ReactNode } from 'react';
 
+/** The leave control's touch target: the icon button's own is 40 px. */
+const leaveTarget = { width: 48, height: 48 };
+
 /** The control that leaves the page: a cross on a full-screen dialog, a back arrow on a plain page over another. */
 function LeadingControl() {
   const { presentation, hasPageBeneath } = usePageFrame();
   const { maybePop } = usePageStack();
   if (presentation === 'dialog') {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Close" onClick={maybePop}>
+      <IconButton edge="start" color="inherit" aria-label="Close" onClick={maybePop} sx={leaveTarget}>
         <CloseIcon />
       </IconButton>
     );
   }
   if (!hasPageBeneath) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={maybePop}>
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={maybePop} sx={leaveTarget}>
       <ArrowBackIcon />
     </IconButton>
   );
