@@ -59,6 +59,48 @@ test.describe('at the phone size', () => {
     expect(lines[3]).toMatch(/^100 yd(,-?\d+\.\d\d){5}$/);
   });
 
+  test('choosing no ammunition and pressing "Generate" clears the table', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await expect(table(page)).toBeVisible();
+    await page.getByRole('combobox', { name: 'Select ammunition...' }).tap();
+    await page.getByRole('option', { name: '\u2014 None \u2014' }).tap();
+    await expect(page.getByRole('combobox', { name: 'Select ammunition...' })).toHaveValue('');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(page.getByText('Select ammunition and press Generate.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled();
+  });
+
+  test('an edit typed before collapsing the card stays the panel\'s, and is what "Generate" writes', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('textbox', { name: 'Max' }).first().fill('500');
+    await page.getByRole('textbox', { name: 'Wind direction' }).fill('45');
+    const header = page.getByRole('button', { name: 'Configuration' });
+    await header.tap();
+    await expect(page.getByRole('textbox', { name: 'Max' })).toHaveCount(0);
+    await header.tap();
+    // The quantity fields start again from the settings; the wind-direction text is the panel's own.
+    await expect(page.getByRole('textbox', { name: 'Max' }).first()).toHaveValue('1000');
+    await expect(page.getByRole('textbox', { name: 'Wind direction' })).toHaveValue('45');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('rowheader').last()).toHaveText('500 yd');
+  });
+
+  test('a table of five hundred ranges draws a screenful and scrolls to its last row', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('textbox', { name: 'Step' }).first().fill('2');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('rowheader', { name: '30 yd', exact: true })).toBeVisible();
+    await table(page).evaluate((element) => { element.scrollIntoView({ block: 'end' }); element.scrollTo({ top: element.scrollHeight }); });
+    await expect(table(page).getByRole('rowheader', { name: '1000 yd', exact: true })).toBeInViewport();
+    expect(await table(page).getByRole('rowheader').count()).toBeLessThan(100);
+  });
+
   test('the frozen headers stay with the cells as they scroll both ways', async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
@@ -118,6 +160,13 @@ test.describe('the trajectory tab', () => {
   });
 });
 
+/** Collapses the configuration card and waits for the tap's ripple to fade. */
+async function collapse(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Configuration' }).click();
+  await expect(page.getByRole('button', { name: 'Configuration' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+}
+
 for (const [name, layout] of Object.entries(layouts)) {
   test.describe(`screenshots at the ${name} size`, () => {
     test.use(layout);
@@ -125,13 +174,19 @@ for (const [name, layout] of Object.entries(layouts)) {
     test('both tabs in the three themes', async ({ page }, testInfo) => {
       await openApp(page);
       await seedShooter(page);
+      // The themes change with the toolkit's colour transitions; the pictures show where they end.
+      await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
       await openCharts(page);
       await expect(table(page)).toBeVisible();
       await shootAll(page, testInfo, `charts-dope-${name}`);
+      await collapse(page);
+      await shootAll(page, testInfo, `charts-dope-collapsed-${name}`);
       await page.getByRole('tab', { name: 'Trajectory' }).click();
       await expect(page.getByRole('list', { name: 'Legend' })).toBeVisible();
       await expect(page.locator('.MuiLineChart-line')).toHaveCount(1);
       await shootAll(page, testInfo, `charts-plot-${name}`);
+      await collapse(page);
+      await shootAll(page, testInfo, `charts-plot-collapsed-${name}`);
     });
   });
 }

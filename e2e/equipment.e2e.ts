@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
 
 import type { Page } from '@playwright/test';
@@ -26,6 +26,8 @@ for (const [name, layout] of Object.entries(layouts)) {
     test('an empty site shows what to do next', async ({ page }, testInfo) => {
       await openApp(page, '/equipment');
       await expect(card(page).getByText('Current Equipment')).toBeVisible();
+      await expect(card(page).getByRole('combobox', { name: 'Rifle' })).toHaveAttribute('placeholder', 'No rifles configured');
+      await expect(card(page).getByRole('combobox', { name: 'Optic mount' })).toHaveAttribute('placeholder', 'Select a rifle first');
       await expect(page.getByText('No rifles yet')).toBeVisible();
       if (compact) await expect(page.getByText('No optics yet')).toBeHidden();
       else await expect(page.getByText('No optics yet')).toBeVisible();
@@ -85,9 +87,9 @@ test.describe('the back rule at the phone size', () => {
     await seedShooter(page);
     await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Hunter' }));
     await openApp(page, '/equipment');
-    const rifleField = card(page).getByText('Acme Tac');
-    await expect(rifleField).toBeVisible();
-    for (const [model, expected] of [['Hunter', 'Acme Tac'], ['Tac', 'No rifles configured']] as const) {
+    const rifleField = card(page).getByRole('combobox', { name: 'Rifle' });
+    await expect(rifleField).toHaveValue('Acme Tac');
+    for (const [model, value, hint] of [['Hunter', 'Acme Tac', 'Select...'], ['Tac', '', 'No rifles configured']] as const) {
       const target = page.getByRole('button', { name: `Acme ${model}` });
       const box = await target.boundingBox();
       if (box === null) throw new Error('No card');
@@ -100,7 +102,33 @@ test.describe('the back rule at the phone size', () => {
       await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).tap();
       await page.getByRole('dialog', { name: 'Delete Rifles' }).getByRole('button', { name: 'Delete' }).tap();
       await expect(target).toBeHidden();
-      await expect(card(page).getByText(expected)).toBeVisible();
+      await expect(rifleField).toHaveValue(value);
+      await expect(rifleField).toHaveAttribute('placeholder', hint);
     }
+  });
+});
+
+test.describe('the current equipment card at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('choosing no mount clears the active mount, and a failed choice keeps the selection', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openApp(page, '/equipment');
+    const mountField = card(page).getByRole('combobox', { name: 'Optic mount' });
+    await expect(mountField).toHaveValue('Optix V6 (100m, 2in)');
+    await mountField.tap();
+    await page.getByRole('option', { name: '— None —' }).tap();
+    await expect(mountField).toHaveValue('');
+    await expect(mountField).toHaveAttribute('placeholder', 'Select...');
+
+    await failNextCommands(page);
+    await mountField.tap();
+    await page.getByRole('option', { name: 'Optix V6 (100m, 2in)' }).tap();
+    await expect(page.getByText('Could not select mount')).toBeVisible();
+    await expect(mountField).toHaveValue('');
+    await mountField.tap();
+    await page.getByRole('option', { name: 'Optix V6 (100m, 2in)' }).tap();
+    await expect(mountField).toHaveValue('Optix V6 (100m, 2in)');
   });
 });

@@ -23,7 +23,7 @@ function adornment(field: Locator): Locator {
 
 /** The text under the field (its error), if any. */
 function helper(page: Page, label: string): Locator {
-  return page.locator('.MuiFormControl-root', { has: page.getByLabel(label, { exact: true }) }).locator('.MuiFormHelperText-root');
+  return page.locator('.MuiFormControl-root', { has: page.getByRole('textbox', { name: label, exact: true }) }).locator('.MuiFormHelperText-root');
 }
 
 /** Taps the field at the phone size and types `text` key by key. */
@@ -51,7 +51,7 @@ test.describe('at the phone size', () => {
       ['Infinity', '', 'Invalid number', 'nothing'],
     ] as const) {
       test(`"${typed}" shows ${message === '' ? `the suffix ${suffix}` : `"${message}"`} and stores ${stored}`, async ({ page }) => {
-        const field = page.getByLabel('Range', { exact: true });
+        const field = page.getByRole('textbox', { name: 'Range', exact: true });
         await typeInto(field, typed);
         await expect(field).toHaveValue(typed);
         await expect(page.getByText(`Stored: ${stored}`, { exact: true })).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('at the phone size', () => {
     }
 
     test('the echo of each stored value never rewrites the text under the cursor', async ({ page }) => {
-      const field = page.getByLabel('Range', { exact: true });
+      const field = page.getByRole('textbox', { name: 'Range', exact: true });
       await typeInto(field, '300');
       await expect(page.getByText('Stored: 274.32 m')).toBeVisible();
       // Back to just after the 3, then a 5: the echo of 274.32 m must not have moved the cursor to the end.
@@ -85,7 +85,7 @@ test.describe('at the phone size', () => {
     });
 
     test('a change of the preferred range unit keeps the text, reads it in the new unit and reports nothing', async ({ page }) => {
-      const field = page.getByLabel('Range', { exact: true });
+      const field = page.getByRole('textbox', { name: 'Range', exact: true });
       await typeInto(field, '300');
       await expect(page.getByText('Stored: 274.32 m')).toBeVisible();
       await page.evaluate(() => globalThis.brevantTest.setUnitPreference('range', 'm'));
@@ -100,11 +100,11 @@ test.describe('at the phone size', () => {
 
   test('stored values show in the default unit or with their own, and a calculated value is an italic hint under a floating label', async ({ page }) => {
     await openGallery(page);
-    const zero = page.getByLabel('Zero range', { exact: true });
+    const zero = page.getByRole('textbox', { name: 'Zero range', exact: true });
     await expect(zero).toHaveValue('100 yd');
     await expect(zero).toHaveAttribute('readonly', '');
-    await expect(page.getByLabel('Temperature', { exact: true })).toHaveValue('15');
-    const length = page.getByLabel('Bullet length', { exact: true });
+    await expect(page.getByRole('textbox', { name: 'Temperature', exact: true })).toHaveValue('15');
+    const length = page.getByRole('textbox', { name: 'Bullet length', exact: true });
     await expect(length).toHaveValue('');
     // 0.5 m is 19.685 in.
     await expect(length).toHaveAttribute('placeholder', '19.685');
@@ -113,15 +113,44 @@ test.describe('at the phone size', () => {
     await expect(adornment(length)).toHaveText('in');
   });
 
+  test('a row arriving later fills the field in its default unit or with its own unless the text shows it, and a cleared value empties it', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByRole('textbox', { name: 'Zero distance', exact: true });
+    await expect(field).toHaveValue('');
+    // 100 yd is 91.44 m, which the text already shows: it stays.
+    for (const [button, text] of [['Load 91.44 m', '91.44'], ['Load 50 yd', '50 yd'], ['Clear', ''], ['Load 91.44 m', '91.44'], ['Load 100 yd', '91.44']] as const) {
+      await page.getByRole('button', { name: button, exact: true }).tap();
+      await expect(field).toHaveValue(text);
+    }
+  });
+
+  test('a number passed in by the screen replaces a text that reads otherwise, and not one that reads as it', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByRole('textbox', { name: 'Humidity', exact: true });
+    await page.getByRole('button', { name: 'Load 45', exact: true }).tap();
+    await expect(field).toHaveValue('45');
+    await field.tap();
+    await field.press('End');
+    await field.pressSequentially('.0');
+    // 45.0 reads as the stored 45: the text stays as typed.
+    await expect(page.getByText('Humidity stored: 45', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('45.0');
+    await page.getByRole('button', { name: 'Clear humidity', exact: true }).tap();
+    await expect(field).toHaveValue('');
+    await typeInto(field, '101');
+    await page.getByRole('button', { name: 'Load 45', exact: true }).tap();
+    await expect(field).toHaveValue('45');
+  });
+
   test('quantity fields take letters and marks; number fields offer the decimal keypad only where no sign is allowed', async ({ page }) => {
     await openGallery(page);
-    const range = page.getByLabel('Range', { exact: true });
+    const range = page.getByRole('textbox', { name: 'Range', exact: true });
     for (const [name, value] of [['inputmode', 'text'], ['autocapitalize', 'off'], ['autocorrect', 'off'], ['spellcheck', 'false'], ['enterkeyhint', 'done']] as const) {
       await expect(range).toHaveAttribute(name, value);
     }
-    await expect(page.getByLabel('Humidity', { exact: true })).toHaveAttribute('inputmode', 'decimal');
-    await expect(page.getByLabel('Latitude', { exact: true })).toHaveAttribute('inputmode', 'text');
-    await expect(page.getByLabel('Turret clicks', { exact: true })).toHaveAttribute('inputmode', 'text');
+    await expect(page.getByRole('textbox', { name: 'Humidity', exact: true })).toHaveAttribute('inputmode', 'decimal');
+    await expect(page.getByRole('textbox', { name: 'Latitude', exact: true })).toHaveAttribute('inputmode', 'text');
+    await expect(page.getByRole('textbox', { name: 'Turret clicks', exact: true })).toHaveAttribute('inputmode', 'text');
   });
 
   for (const [label, typed, message, stored] of [
@@ -135,7 +164,7 @@ test.describe('at the phone size', () => {
   ] as const) {
     test(`the number field ${label} with "${typed}" shows ${message === '' ? 'no error' : `"${message}"`} and stores ${stored}`, async ({ page }) => {
       await openGallery(page);
-      const field = page.getByLabel(label, { exact: true });
+      const field = page.getByRole('textbox', { name: label, exact: true });
       await typeInto(field, typed);
       await expect(page.getByText(`${label} stored: ${stored}`, { exact: true })).toBeVisible();
       if (message === '') await expect(helper(page, label)).toHaveCount(0);
@@ -145,7 +174,7 @@ test.describe('at the phone size', () => {
 
   test('a required empty field says "Required" only once its form is validated', async ({ page }) => {
     await openGallery(page);
-    const field = page.getByLabel('Sight height', { exact: true });
+    const field = page.getByRole('textbox', { name: 'Sight height', exact: true });
     await expect(helper(page, 'Sight height')).toHaveCount(0);
     await page.getByRole('button', { name: 'Validate' }).tap();
     await expect(helper(page, 'Sight height')).toHaveText('Required');
@@ -187,10 +216,45 @@ for (const [name, layout] of Object.entries(layouts)) {
 
     test('the gallery of shared views in the three themes', async ({ page }, testInfo) => {
       await openGallery(page);
-      await page.getByLabel('Range', { exact: true }).fill('300 kg');
-      await page.getByLabel('Humidity', { exact: true }).fill('55');
+      await page.getByRole('textbox', { name: 'Range', exact: true }).fill('300 kg');
+      await page.getByRole('textbox', { name: 'Humidity', exact: true }).fill('55');
       await page.getByRole('button', { name: 'Validate' }).click();
       await shootAll(page, testInfo, `gallery-${name}`);
     });
   });
 }
+
+test.describe('dirty tracking at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('a form filled from its row is clean; typing then erasing keeps it dirty; a cursor move does not; a save cleans it', async ({ page }) => {
+    await openGallery(page);
+    const status = (text: string) => page.getByText(text, { exact: true });
+    const save = page.getByRole('button', { name: 'Save rifle' });
+    const model = page.getByRole('textbox', { name: 'Model', exact: true });
+    await expect(model).toHaveValue('Tac');
+    await expect(status('No changes')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await model.tap();
+    await model.press('Home');
+    await model.press('ArrowRight');
+    await expect(status('No changes')).toBeVisible();
+    await model.press('End');
+    await model.pressSequentially('x');
+    await expect(status('Unsaved changes')).toBeVisible();
+    await model.press('Backspace');
+    await expect(model).toHaveValue('Tac');
+    await expect(status('Unsaved changes')).toBeVisible();
+    await save.tap();
+    await expect(status('No changes')).toBeVisible();
+    // A quantity field marks the form dirty through its report.
+    await typeInto(page.getByRole('textbox', { name: 'Barrel length', exact: true }), '24');
+    await expect(status('Unsaved changes')).toBeVisible();
+    // A blank required text stops the save with "Required" and keeps what was typed.
+    await page.getByRole('textbox', { name: 'Manufacturer', exact: true }).fill('  ');
+    await save.tap();
+    await expect(helper(page, 'Manufacturer')).toHaveText('Required');
+    await expect(status('Unsaved changes')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Barrel length', exact: true })).toHaveValue('24');
+  });
+});

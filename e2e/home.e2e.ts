@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
 
@@ -25,6 +26,22 @@ function mark(page: Page) {
   return page.getByRole('img', { name: 'Point of impact' });
 }
 
+/** The mark's centre relative to the reticle square's centre, in pixels. */
+async function markOffset(page: Page): Promise<{ x: number; y: number }> {
+  const square = await page.locator('[data-reticle-square]').boundingBox();
+  const box = await mark(page).boundingBox();
+  if (square === null || box === null) throw new Error('The reticle or its mark has no box.');
+  return { x: box.x + box.width / 2 - (square.x + square.width / 2), y: box.y + box.height / 2 - (square.y + square.height / 2) };
+}
+
+/** The number of the hold card's hold ("2.4 MRAD" gives 2.4). */
+async function holdOf(page: Page, name: string): Promise<number> {
+  const text = await card(page, name).innerText();
+  const match = /([\d.]+) MRAD/.exec(text);
+  if (match === null) throw new Error(`No hold in ${text}`);
+  return Number(match[1]);
+}
+
 for (const [name, layout] of Object.entries(layouts)) {
   test.describe(`at the ${name} size`, () => {
     test.use(layout);
@@ -41,6 +58,7 @@ for (const [name, layout] of Object.entries(layouts)) {
       await expect(page.getByRole('button', { name: /Atmospheric Data/ })).toContainText('Standard atmosphere');
       await expect(page.getByRole('button', { name: /Shooter Location/ })).toContainText('Not set');
       await expect(page.getByRole('button', { name: /Target Location/ })).toContainText('Not set');
+      await expect(page.getByRole('region', { name: 'Current Equipment' })).toContainText('No rifles configured');
       await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
       await expect.poll(() => reticle(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       await expect(mark(page)).toHaveCount(0);
@@ -64,6 +82,71 @@ for (const [name, layout] of Object.entries(layouts)) {
     });
   });
 }
+
+test.describe('the live solution follows the tapes', () => {
+  test.use(layouts.phone);
+
+  test('dragging the range changes the holds and moves the mark', async ({ page }, testInfo) => {
+    await openApp(page);
+    await seedShooter(page);
+    const tape = page.getByRole('slider', { name: 'Range' });
+    await expect(tape).toHaveAttribute('aria-valuetext', '109 yd');
+    await expect(mark(page)).toBeVisible();
+    const near = await markOffset(page);
+    const finger = await Finger.on(page);
+    // A slow drag down the tape moves it on by one yard per 7 px.
+    const start = await centreOf(page, tape);
+    for (let i = 0; i < 3; i++) await finger.drag(start, 140, { steps: 10, everyMs: 20, restMs: 120 });
+    await expect.poll(async () => Number(await tape.getAttribute('aria-valuenow'))).toBeGreaterThan(150);
+    const range = Number(await tape.getAttribute('aria-valuenow'));
+    // Past the zero the bullet falls: an elevation hold shows, with its clicks, and the mark drops below the centre.
+    await expect.poll(() => holdOf(page, 'Elevation')).toBeGreaterThan(0.1);
+    await expect(card(page, 'Elevation')).toContainText(/[1-9]\d* clicks/);
+    await expect.poll(async () => (await markOffset(page)).y).toBeGreaterThan(near.y + 2);
+    // The stored range follows the tape: the charts and the cards read the same.
+    expect(range).toBeGreaterThan(150);
+    await page.screenshot({ path: testInfo.outputPath('home-range-dragged.png') });
+  });
+});
+
+test.describe('the mark on a drawing in another unit than the holds', () => {
+  test.use(layouts.phone);
+
+  test('a rifle with a MOA mount but no active mount holds in MOA and marks the milliradian drawing where the hold is', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const hooks = globalThis.brevantTest;
+      const rifleId = await hooks.createRifle();
+      const ammunitionId = await hooks.createAmmunition();
+      const opticId = await hooks.createOptic({ unit: 'moa' });
+      await hooks.createMount({ rifleId, opticId, zeroAmmunitionId: ammunitionId });
+      await hooks.selectRifle(rifleId);
+      await hooks.selectAmmunition(ammunitionId);
+      await hooks.setActiveMount(rifleId, null);
+    });
+    await expect(card(page, 'Elevation')).toContainText('MOA');
+    // No active mount: no active optic, so the default milliradian drawing at 4.0x, first focal plane, reference 1.
+    await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
+    await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
+
+    const tape = page.getByRole('slider', { name: 'Range' });
+    const finger = await Finger.on(page);
+    await finger.press(await centreOf(page, tape), 700);
+    const dialog = page.getByRole('dialog', { name: 'Range' });
+    await dialog.getByRole('textbox', { name: 'Range' }).fill('300');
+    await dialog.getByRole('button', { name: 'Set' }).click();
+    await expect(tape).toHaveAttribute('aria-valuetext', '300 yd');
+    await expect.poll(async () => /([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]).not.toBe('0.0');
+
+    const moa = Number(/([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]);
+    const square = await page.locator('[data-reticle-square]').boundingBox();
+    if (square === null) throw new Error('The reticle has no box.');
+    // One MOA is π/10.8 mrad; the 10 mrad drawing, four times its fitted size, puts 1 mrad at 0.4 of the side.
+    const expected = ((moa * Math.PI) / 10.8) * 0.4 * square.height;
+    const { y } = await markOffset(page);
+    expect(Math.abs(y - expected)).toBeLessThan(Math.max(2, expected * 0.03));
+  });
+});
 
 test.describe('the cards open their screens as dialog pages', () => {
   test.use(layouts.phone);

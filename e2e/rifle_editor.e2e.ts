@@ -157,7 +157,7 @@ for (const name of ['phone', 'desktop'] as const) {
       await expect(confirm.getByText('Delete 1 selected rifle?')).toBeVisible();
       await press(confirm.getByRole('button', { name: 'Delete' }));
       await expect(page.getByText('No rifles yet')).toBeVisible();
-      await expect(page.getByText('No rifles configured')).toBeVisible();
+      await expect(page.getByRole('combobox', { name: 'Rifle' })).toHaveAttribute('placeholder', 'No rifles configured');
     });
 
     test('a failed save keeps the form, and a later save stores it', async ({ page }) => {

@@ -121,3 +121,71 @@ test('the tapes look right in every theme', async ({ page }, testInfo) => {
     await page.screenshot({ path: testInfo.outputPath(`tapes-phone-${theme}.png`) });
   }
 });
+
+test('turning the compass card clockwise lowers the wind direction and the release snaps to a whole degree', async ({ page }) => {
+  const { finger } = await openTapes(page);
+  const dial = page.getByRole('slider', { name: 'Wind Direction' });
+  await expect(dial).toHaveAttribute('aria-valuetext', '90°');
+  await expect(dial.getByText('090')).toBeVisible();
+  const box = await dial.boundingBox();
+  if (box === null) throw new Error('The dial has no box.');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const r = Math.min(box.width, box.height) / 3;
+  // A quarter turn clockwise, from the top of the card to its right, slowly, then still before lifting.
+  await finger.down({ x: centre.x, y: centre.y - r });
+  for (let i = 1; i <= 9; i++) {
+    await page.waitForTimeout(30);
+    const a = (i * 10 * Math.PI) / 180;
+    await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
+  }
+  await page.waitForTimeout(150);
+  await finger.up();
+  await expect(page.getByLabel('stored wind direction')).toHaveText(/^[0-9]$|^3[56][0-9]$/);
+  const stored = await page.getByLabel('stored wind direction').textContent();
+  await expect(dial).toHaveAttribute('aria-valuenow', stored ?? '');
+  // One haptic per new whole heading reported: each of the nine moves reaches one.
+  await expect(page.getByLabel('selection haptics')).toHaveText('9');
+});
+
+test('a long press on the heading opens the typed bearing, and 405 sets 45', async ({ page }) => {
+  const { finger } = await openTapes(page);
+  const dial = page.getByRole('slider', { name: 'Wind Direction' });
+  await finger.press(await centreOf(page, dial.getByText('090')), 700);
+  const dialog = page.getByRole('dialog', { name: 'Wind Direction' });
+  const field = dialog.getByRole('textbox', { name: 'Wind Direction' });
+  await expect(field).toHaveValue('90');
+  await field.fill('405');
+  await field.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('stored wind direction')).toHaveText('45');
+  await expect(dial.getByText('045')).toBeVisible();
+
+  await finger.press(await centreOf(page, dial.getByText('045')), 700);
+  await field.fill('12.5');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('stored wind direction')).toHaveText('45');
+
+  await dial.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByLabel('stored wind direction')).toHaveText('44');
+});
+
+test('the wind tape stores metres per second in its unit, and a typed speed in another unit switches the tape to it', async ({ page }) => {
+  const { finger } = await openTapes(page);
+  const tape = page.getByRole('slider', { name: 'Wind Speed' });
+  await expect(tape).toHaveAttribute('aria-valuetext', '0 mph');
+  await finger.drag(await centreOf(page, tape), 90, { steps: 10, everyMs: 30, restMs: 150 });
+  await expect(tape).toHaveAttribute('aria-valuetext', '10 mph');
+  // 10 mph is 4.4704 m/s exactly.
+  await expect(page.getByLabel('stored wind speed')).toHaveText('4.4704');
+  await expect(page.getByLabel('wind speed unit')).toHaveText('mph');
+
+  await finger.press(await centreOf(page, tape), 700);
+  const dialog = page.getByRole('dialog', { name: 'Wind Speed' });
+  await dialog.getByRole('textbox', { name: 'Wind Speed' }).fill('5 m/s');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(tape).toHaveAttribute('aria-valuetext', '5 m/s');
+  await expect(page.getByLabel('stored wind speed')).toHaveText('5');
+  await expect(page.getByLabel('wind speed unit')).toHaveText('m/s');
+});

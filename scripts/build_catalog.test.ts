@@ -127,6 +127,16 @@ describe('the packaged catalog', () => {
     ['6.5 CM', '6-5-creedmoor'], ['6.5 Creed', '6-5-creedmoor'], ['300 WM', '300-winchester-magnum'], ['300 BLK', '300-aac-blackout'],
     ['5.56 NATO', '5-56x45mm-nato'], ['338 LM', '338-lapua-magnum'], ['22LR', '22-long-rifle'], ['.308 win', '308-winchester'],
     ['7.62x39', '7-62x39mm'],
+    // The standard names and the forms a shooter types for the common records.
+    ['8x57mm IS', '8x57mm-mauser'], ['8x57mm JS', '8x57mm-mauser'], ['8x57IS', '8x57mm-mauser'], ['8x57 Mauser', '8x57mm-mauser'],
+    ['7.92x57', '8x57mm-mauser'], ['8mm Mauser', '8x57mm-mauser'], ['30-06', '30-06-springfield'], ['.30-06 Springfield', '30-06-springfield'],
+    ['30.06', '30-06-springfield'], ['30-06 Spfld', '30-06-springfield'], ['6.5CM', '6-5-creedmoor'], ['6.5mm CM', '6-5-creedmoor'],
+    ['300 Win Mag', '300-winchester-magnum'], ['300WM', '300-winchester-magnum'], ['300 Winmag', '300-winchester-magnum'],
+    ['5.56mm', '5-56x45mm-nato'], ['5.56x45mm', '5-56x45mm-nato'], ['9mm Luger', '9mm-luger'], ['9x19', '9mm-luger'],
+    ['9x19 Parabellum', '9mm-luger'], ['7.62x51 NATO', '7-62x51mm-nato'], ['7 Rem Mag', '7mm-remington-magnum'], ['7mm Mag', '7mm-remington-magnum'],
+    ['6.5x55 Swedish', '6-5x55mm-swedish'], ['6.5x55 Mauser', '6-5x55mm-swedish'], ['44 Magnum', '44-remington-magnum'],
+    ['338 Lapua', '338-lapua-magnum'], ['300 Blackout', '300-aac-blackout'], ['45 Auto', '45-acp'], ['45-70 Govt', '45-70-government'],
+    ['375 H&H', '375-h-and-h-magnum'], ['7.62x54R', '7-62x54mmr'], ['30-30 Win', '30-30-winchester'], ['22-250', '22-250-remington'],
   ])('finds %j among the cartridges', async (query, id) => {
     expect((await catalog.search(query, RecordType.cartridge)).map((model) => model.id)).toContain(id);
   });

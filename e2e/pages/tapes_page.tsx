@@ -9,8 +9,11 @@ import { AppThemeMode } from '@/core/constants';
 import { UnitType } from '@/core/enums';
 import type { Measurement } from '@/domain/models';
 import { FramePlatformScope, type FramePlatform } from '@/presentation/frame_platform';
+import { AppContainer, situationProvider, StateScope, useCellValue } from '@/presentation/providers';
 import { AppTheme } from '@/presentation/theme';
-import { TapePicker, TickSide } from '@/presentation/widgets';
+import { TapePicker, TickSide, WindSelector } from '@/presentation/widgets';
+
+import { browserAppPlatform } from '../../src/app_binding';
 
 
 const haptics = { selection: 0, light: 0, medium: 0 };
@@ -61,17 +64,39 @@ function RangeHost() {
   );
 }
 
+/** The wind selector as the home screen places it, over the app's own situation cells. */
+function WindHost() {
+  const situation = useCellValue(situationProvider);
+  return (
+    <section aria-label="Wind host" style={{ marginTop: 16 }}>
+      <div style={{ height: 240, width: 300 }}>
+        <WindSelector />
+      </div>
+      <dl style={{ fontFamily: 'monospace' }}>
+        <dt>stored wind speed</dt><dd aria-label="stored wind speed">{situation.windSpeedMps}</dd>
+        <dt>wind speed unit</dt><dd aria-label="wind speed unit">{situation.windSpeedDisplayUnit ?? 'none'}</dd>
+        <dt>stored wind direction</dt><dd aria-label="stored wind direction">{situation.windDirectionDeg}</dd>
+      </dl>
+    </section>
+  );
+}
+
+const container = AppContainer.create(browserAppPlatform());
+
 const mode = AppThemeMode.fromName(new URLSearchParams(location.search).get('theme') ?? 'dark');
 
 function TapesPage() {
   return (
     <ThemeProvider theme={AppTheme.forMode(mode)}>
       <CssBaseline />
-      <FramePlatformScope platform={platform}>
-        <main style={{ padding: 16 }}>
-          <RangeHost />
-        </main>
-      </FramePlatformScope>
+      <StateScope store={container.store}>
+        <FramePlatformScope platform={platform}>
+          <main style={{ padding: 16 }}>
+            <RangeHost />
+            <WindHost />
+          </main>
+        </FramePlatformScope>
+      </StateScope>
     </ThemeProvider>
   );
 }

@@ -64,6 +64,8 @@ export type BrevantTestHooks = {
   readonly createUnzeroableMount: (mount: Omit<TestMount, 'zeroRangeM'> & { readonly zeroAmmunitionId: number }) => Promise<number>;
   readonly selectRifle: (id: number | null) => Promise<void>;
   readonly selectAmmunition: (id: number | null) => Promise<void>;
+  /** Makes `mountId` the rifle's active mount, or leaves the rifle without one (its mounts stay). */
+  readonly setActiveMount: (rifleId: number, mountId: number | null) => Promise<void>;
   /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
   readonly seedShooter: () => Promise<SeededShooter>;
   /** Makes the next `count` equipment commands fail before they run. */
@@ -120,6 +122,7 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
     },
     selectRifle: (id) => container.read(sessionNotifierProvider).setRifleId(id),
     selectAmmunition: (id) => container.read(sessionNotifierProvider).setAmmunitionId(id),
+    setActiveMount: (rifleId, mountId) => container.read(rifleNotifierProvider).setActiveMountId(rifleId, mountId),
     seedShooter: async () => {
       const rifleId = await hooks.createRifle();
       const ammunitionId = await hooks.createAmmunition();

@@ -7,7 +7,7 @@ import type { BallisticInput, BallisticOutput } from '@/ballistic_solver';
 
 import { spawnChartWorker } from './chart_worker_browser';
 import { WorkerRunAborted, WorkerTaskError } from './worker_port';
-import { webWorkerPort } from './worker_port_browser';
+import { webWorkerPort, withSpareWorker } from './worker_port_browser';
 
 
 /** The chart worker's functions as this layer sees them. */
@@ -78,5 +78,25 @@ describe('the chart worker through the Web Worker port', () => {
     const spy = terminate(real[0] as Worker);
     await expect(done).resolves.toHaveLength(3);
     expect(spy).toHaveBeenCalledOnce();
+  });
+});
+
+describe('withSpareWorker', () => {
+  it('hands each run its own worker, the one started in reserve by the run before', async () => {
+    const started: FakeWorker[] = [];
+    const spawn = withSpareWorker(() => { const worker = new FakeWorker(); started.push(worker); return worker; });
+    expect(started).toHaveLength(0);
+    const first = spawn();
+    expect([started.length, first]).toEqual([2, started[0]]);
+    const second = spawn();
+    expect([started.length, second]).toEqual([3, started[1]]);
+
+    // Through a port: the reserve is the worker of the next run, and each run's worker ends with it.
+    const port = webWorkerPort<ChartApi>(spawn);
+    const controller = new AbortController();
+    const run = port.run('missing', [], controller.signal);
+    controller.abort();
+    await expect(run).rejects.toBeInstanceOf(WorkerRunAborted);
+    expect(started.map((w) => w.terminated)).toEqual([false, false, true, false]);
   });
 });

@@ -38,3 +38,17 @@ export function webWorkerPort<Api extends WorkerApi>(spawn: () => WorkerHandle):
     },
   };
 }
+
+/**
+ * A spawn that keeps one started worker in reserve: each call hands out the reserve (a new worker on
+ * the first call) and starts the next one, so a computation does not wait for a worker to load its
+ * module. Every worker still serves a single run and is terminated by its port.
+ */
+export function withSpareWorker(spawn: () => WorkerHandle): () => WorkerHandle {
+  let spare: WorkerHandle | undefined;
+  return () => {
+    const worker = spare ?? spawn();
+    spare = spawn();
+    return worker;
+  };
+}

@@ -21,11 +21,13 @@ export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
   type FailureContext, type SnackBarMessage, type Succeeded,
 } from './common';
-export { FormScope, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
+export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
+export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';
+export { speedConfigFor, WindSelector, type SpeedConfig } from './wind_selector';
 export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
 export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';

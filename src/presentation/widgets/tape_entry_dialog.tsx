@@ -3,14 +3,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
-import type { UnitType } from '@/core/enums';
-import { exactText, UnitEntry } from '@/core/utils';
 import { Measurement } from '@/domain/models';
 
+import { UnitAwareTextField } from './unit_aware_text_field';
 
 /** Props of `TapeEntryDialog`. */
 export type TapeEntryDialogProps = {
@@ -18,29 +15,16 @@ export type TapeEntryDialogProps = {
   readonly label: string;
   /** The tape's unit: a bare number is read in it. */
   readonly unit: string;
-  readonly unitType: UnitType;
   /** The tape's current whole value, shown to start with. */
   readonly value: number;
   /** Called once when the dialog closes: the typed measurement on "Set", none on "Cancel" or dismissal. */
   readonly onClose: (typed: Measurement | undefined) => void;
 };
 
-/** Reads the field's text as the unit-aware fields do; a refused text is no measurement. */
-function entryOf(text: string, unitType: UnitType, unit: string): UnitEntry {
-  return UnitEntry.parse(text, unitType, unit);
-}
-
 /** The typed entry of a tape: a quantity with an optional unit, set or cancelled. */
-export function TapeEntryDialog({ label, unit, unitType, value, onClose }: TapeEntryDialogProps) {
-  const [text, setText] = useState(() => exactText(value));
-  const [typed, setTyped] = useState<Measurement | undefined>(() => new Measurement(value, unit));
-  const entry = entryOf(text, unitType, unit);
-  const suffix = entry.kind === 'valid' ? entry.measurement.unit : entry.kind === 'empty' ? unit : undefined;
-  const change = (next: string) => {
-    setText(next);
-    const read = entryOf(next, unitType, unit);
-    setTyped(read.kind === 'valid' ? read.measurement : undefined);
-  };
+export function TapeEntryDialog({ label, unit, value, onClose }: TapeEntryDialogProps) {
+  const [shown] = useState(() => new Measurement(value, unit));
+  const [typed, setTyped] = useState<Measurement | undefined>(shown);
   return (
     <Dialog open onClose={() => { onClose(undefined); }} aria-labelledby="tape-entry-title">
       <form
@@ -51,20 +35,7 @@ export function TapeEntryDialog({ label, unit, unitType, value, onClose }: TapeE
       >
         <DialogTitle id="tape-entry-title">{label}</DialogTitle>
         <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            margin="dense"
-            label={label}
-            value={text}
-            onChange={(event) => { change(event.target.value); }}
-            error={entry.kind === 'invalid'}
-            helperText={entry.kind === 'invalid' ? entry.message : ' '}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-              input: suffix === undefined ? {} : { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },
-            }}
-          />
+          <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => { onClose(undefined); }}>Cancel</Button>

@@ -79,8 +79,10 @@ export function TapePicker(props: TapePickerProps) {
   const scale: TapeScale = { min, max, pixelsPerUnit, friction };
 
   const paintRef = useRef<{ last: TapePaint | undefined; paint: TapePaint | undefined }>({ last: undefined, paint: undefined });
+  // The painter outlives renders; it draws with the latest render's parameters.
+  const draw = useRef<() => void>(() => undefined);
   const [parts] = useState(() => {
-    const painter = framePainter(() => { drawNow(); });
+    const painter = framePainter(() => { draw.current(); });
     const motion = new TapeMotion(value, scale, wallClockUs, animationFrameTicker(), {
       changed: (v) => { latest.current.onChanged(v); },
       selection: () => { haptics.selectionClick(); },
@@ -123,6 +125,7 @@ export function TapePicker(props: TapePickerProps) {
     }
   }
 
+  draw.current = drawNow;
   paintRef.current.paint = {
     position: motion.position, min, max, legendInterval, height, width, pixelsPerUnit, tickSide,
     pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
@@ -208,7 +211,7 @@ export function TapePicker(props: TapePickerProps) {
         </Typography>
       )}
       {entryOpen && (
-        <TapeEntryDialog label={label} unit={unit} unitType={props.unitType} value={value} onClose={closeEntry} />
+        <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
       )}
     </Box>
   );

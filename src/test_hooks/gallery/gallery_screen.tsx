@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
+import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
 
 /** The gallery "/gallery": every shared view in its main states, one section per group. */
@@ -13,6 +14,7 @@ export function GalleryScreen() {
         <UnitFieldGallery />
         <NumberFieldGallery />
         <FailureGallery />
+        <DirtyTrackingGallery />
         <TextRolesGallery />
       </Stack>
     </PageScaffold>

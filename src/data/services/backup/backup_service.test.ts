@@ -1,7 +1,7 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { activeMountSuccessionTrigger, AppDatabase, riflesTable } from '@/data/database';
+import { activeMountSuccessionTrigger, AppDatabase, riflesTable, zeroConditionsTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
@@ -303,6 +303,16 @@ describe('a hostile backup', () => {
     "INSERT INTO rifles (id, manufacturer, model, caliber, barrel_length_value, barrel_length_unit, barrel_twist_rate, barrel_twist_direction) VALUES (3, 'Acme', 'Odd', '.308 Win', 24, 'in', 10, 'rh')",
   ];
 
+  const withoutRowidOrphan = [
+    'PRAGMA foreign_keys = OFF',
+    'CREATE TABLE loose AS SELECT * FROM zero_conditions',
+    'DROP TABLE zero_conditions',
+    zeroConditionsTable.createStatement.replace(' AUTOINCREMENT', '').replace(/\);$/, ') WITHOUT ROWID;'),
+    'INSERT INTO zero_conditions SELECT * FROM loose',
+    'DROP TABLE loose',
+    'UPDATE zero_conditions SET optic_mount_id = 99',
+  ];
+
   const refused: readonly (readonly [string, () => Promise<Uint8Array>, string | typeof ZipFormatError])[] = [
     ['a zip bomb', async () => writeBackupArchive(await validDatabase(), [{ folder: 'photos', name: 'bomb.jpg', bytes: new Uint8Array(65 * 1024 * 1024) }], now), messages.tooLarge],
     ['too many entries', async () => zip({ 'database.sqlite': await validDatabase(), ...Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`photos/p${String.fromCharCode(0x4e00 + i)}`, new Uint8Array(0)])) }), messages.tooLarge],
@@ -327,6 +337,10 @@ describe('a hostile backup', () => {
       'UPDATE zero_conditions SET id = 7, optic_mount_id = 99 WHERE rowid = 2',
       newReticle('reticles/loose.svg'),
     ], [...seededFiles(), { folder: 'reticles', name: 'loose.svg', bytes: text(crossSvg) }]), messages.unreadable],
+    ['a table without rowids that holds an orphan', async () => seededArchive(withoutRowidOrphan), messages.unreadable],
+    ['a table without rowids that holds an orphan, in a file to upgrade', async () => seededArchive([
+      ...withoutRowidOrphan, 'DROP TRIGGER active_mount_succession', 'PRAGMA user_version = 24',
+    ]), messages.unreadable],
     ['a column of another type', async () => seededArchive([
       'PRAGMA foreign_keys = OFF',
       'CREATE TABLE loose AS SELECT * FROM target_locations',

@@ -22,7 +22,10 @@ import {
 } from '@/data/database';
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
-import { Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type SqlRow, type TableDescriptor } from '@/platform/db';
+import {
+  Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, StateError, UnsupportedOperationError, type ColumnsShape, type RowOf, type SqlExecutor,
+  type SqlRow, type TableDescriptor,
+} from '@/platform/db';
 
 import { checkRowsFit } from './backup_merge';
 
@@ -65,6 +68,14 @@ function asUnreadable(error: unknown): unknown {
   return error instanceof SqliteError || error instanceof ReadError ? unreadable() : error;
 }
 
+/**
+ * The upgrade and the key repair refuse a file they cannot treat (a table without rowids, a repair
+ * that does not end, an action they do not know) with their own errors; to the user it is unreadable.
+ */
+function asRefusedMake(error: unknown): unknown {
+  return error instanceof StateError || error instanceof UnsupportedOperationError ? unreadable() : asUnreadable(error);
+}
+
 function statementText(sql: string): string {
   return sql.trim().replace(/;$/, '').replace(/\s+/g, ' ');
 }
@@ -102,13 +113,21 @@ async function checkSchema(db: SqlExecutor, atOurVersion: boolean): Promise<void
   }
 }
 
-/** What SQLite reports of a table's make: each column's declared type, NOT NULL and key position, and each foreign key with its actions. */
+/**
+ * What SQLite reports of a table's make: whether it has rowids and is strict, each column's declared
+ * type, NOT NULL and key position, and each foreign key with its actions.
+ */
 async function tableShape(db: SqlExecutor, table: string): Promise<string> {
+  const make = await db.select(`PRAGMA table_list("${table}")`);
   const columns = await db.select(`PRAGMA table_xinfo("${table}")`);
   const keys = await db.select(`PRAGMA foreign_key_list("${table}")`);
   const facts = (rows: readonly SqlRow[], names: readonly string[]) =>
     rows.map((row) => JSON.stringify(names.map((name) => (typeof row[name] === 'string' ? textOf(row[name]).toUpperCase() : row[name] ?? null)))).sort();
-  return JSON.stringify([facts(columns, ['name', 'type', 'notnull', 'pk', 'hidden']), facts(keys, ['from', 'table', 'to', 'on_update', 'on_delete'])]);
+  return JSON.stringify([
+    facts(make, ['wr', 'strict']),
+    facts(columns, ['name', 'type', 'notnull', 'pk', 'hidden']),
+    facts(keys, ['from', 'table', 'to', 'on_update', 'on_delete']),
+  ]);
 }
 
 /**
@@ -187,8 +206,8 @@ async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
  *
  * Fails with `BackupException`: "Invalid backup file: unreadable database." for a file SQLite cannot
  * read, that fails its quick check, whose schema is not ours or that holds a row ours refuses, and
- * the version's own message for a stored version other than 24 and 25. Failures of the upgrade and
- * the repair propagate.
+ * the version's own message for a stored version other than 24 and 25; also when the upgrade or the
+ * repair cannot treat the file.
  */
 export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedRows> {
   await probe(bytes);
@@ -197,13 +216,17 @@ export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedR
   const reference = new AppDatabase(new Connection(inProcessDriver()));
   try {
     // The first statement runs the open sequence: a copy at version 24 is upgraded here.
-    await copy.select('SELECT 1');
+    await copy.select('SELECT 1').catch((error: unknown) => {
+      throw asRefusedMake(error);
+    });
     await checkSchema(copy, true)
       .then(() => checkTableShapes(copy, reference))
       .catch((error: unknown) => {
         throw asUnreadable(error);
       });
-    await repairForeignKeys(copy);
+    await repairForeignKeys(copy).catch((error: unknown) => {
+      throw asRefusedMake(error);
+    });
     const rows = await readAllRows(copy).catch((error: unknown) => {
       throw asUnreadable(error);
     });

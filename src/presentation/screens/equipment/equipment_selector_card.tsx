@@ -11,10 +11,9 @@ import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
 } from '@/presentation/providers';
-import { reportFailure, useFailureContext } from '@/presentation/widgets';
+import { reportFailure, SearchableDropdownField, useFailureContext } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
-import { SearchableDropdownField } from './shared_view_stand_ins';
 
 import type { ReactNode } from 'react';
 

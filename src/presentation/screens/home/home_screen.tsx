@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 
 import { activeMountProvider, situationNotifierProvider, useCellValue, useNotifier } from '@/presentation/providers';
+import { EquipmentSelectorCard } from '@/presentation/screens/equipment/equipment_selector_card';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_breakpoints';
 
 import { ElevationCard, LiveImpactEnergyCard, LiveTimeOfFlightCard, WindageCard } from './live_cards';
@@ -88,6 +89,7 @@ function PhoneLayout({ s }: { readonly s: number }) {
           <ShooterLocationCard />
           <TargetLocationCard />
         </Pair>
+        <EquipmentSelectorCard />
       </Box>
     </Box>
   );
@@ -110,6 +112,8 @@ function WideLayout({ s }: { readonly s: number }) {
           <TargetLocationCard />
           <Box sx={{ height: 20 * s, flex: 'none' }} />
           <AtmosphericDataCard />
+          <Box sx={{ height: 20 * s, flex: 'none' }} />
+          <EquipmentSelectorCard />
         </Box>
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
           <ReticleRow maxSide={650} />
@@ -125,8 +129,9 @@ function WideLayout({ s }: { readonly s: number }) {
 
 /**
  * The home destination "/": the live holds with their clicks and offsets, time of flight and energy, the
- * reticle with the point of impact, the magnification, wind and range entry, and the location, target and
- * atmosphere cards; one column on compact windows, two on wider ones. No toolbar shows.
+ * reticle with the point of impact, the magnification, wind and range entry, the location, target and
+ * atmosphere cards, and the rifle and mount in use; one column on compact windows, two on wider ones. No
+ * toolbar shows.
  */
 export function HomeScreen() {
   const { isCompact, spacingScale } = useLayoutBreakpoints();

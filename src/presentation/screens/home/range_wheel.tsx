@@ -1,23 +1,36 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { UnitPurpose, UnitType } from '@/core/enums';
+import { UnitConverter } from '@/core/utils';
+import { situationNotifierProvider, situationProvider, unitForProvider, useCellValue, useNotifier } from '@/presentation/providers';
+import { TapePicker, TickSide } from '@/presentation/widgets';
 
-import { UnitPurpose } from '@/core/enums';
-import { situationProvider, unitForProvider, useCellValue } from '@/presentation/providers';
+import { rangeTapeConfig, rangeTapeValue } from './range_tape_config';
 
-import { rangeTapeValue } from './range_tape_config';
-
-/** The range tape: the situation's range in its display unit (else the user's range unit). */
+/**
+ * The range tape, in the situation's display unit (else the user's range unit). A whole value from the tape
+ * is stored in metres with the tape's unit as the display unit; a value typed in another unit makes that
+ * unit the display unit.
+ */
 export function RangeWheel() {
-  const { roles } = useTheme();
   const situation = useCellValue(situationProvider);
   const preferred = useCellValue(unitForProvider(UnitPurpose.range));
+  const notifier = useNotifier(situationNotifierProvider);
   const unit = situation.rangeDisplayUnit ?? preferred;
-  const value = rangeTapeValue(situation.rangeMeters, unit);
+  const config = rangeTapeConfig(unit);
   return (
-    <Box role="group" aria-label="Range" sx={{ width: 80, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderRadius: '8px', bgcolor: roles.surfaceContainer }}>
-      <Typography variant="titleMedium">{value}</Typography>
-      <Typography variant="labelSmall" sx={{ color: roles.onSurfaceVariant }}>{unit}</Typography>
-    </Box>
+    <TapePicker
+      value={rangeTapeValue(situation.rangeMeters, unit)}
+      min={0}
+      max={config.max}
+      legendInterval={config.legend}
+      pixelsPerUnit={config.pixelsPerUnit}
+      width={80}
+      friction={0.92}
+      tickSide={TickSide.right}
+      label="Range"
+      unit={unit}
+      unitType={UnitType.length}
+      onChanged={(value) => { notifier.setRange(unit, UnitConverter.convert(unit, 'm', UnitType.length, value)); }}
+      onMeasurementChanged={(typed) => { notifier.setRange(typed.unit, UnitConverter.convert(typed.unit, 'm', UnitType.length, typed.value)); }}
+    />
   );
 }

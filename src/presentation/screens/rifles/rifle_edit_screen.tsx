@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
-import { DeleteModeController } from '@/core/utils';
+import { DeleteModeController, FormController, TextFieldController } from '@/core/utils';
 import { riflesTable, type Rifle } from '@/data';
 import { Measurement } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
@@ -14,12 +14,12 @@ import {
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 import {
-  EditorRowGate, EditorScaffold, PendingFile, reportFailure, useEditorLeave, useFailureContext, useListenable,
-  type EditorRowKind,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
+  UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
-import { CaliberSearchField, FormDirtyTracker, FormScope, FormValidation, UnitAwareTextField } from './field_stand_ins';
+import { FormDirtyTracker } from './dirty_tracker_stand_in';
 import { PhotoSection } from './photo_section';
 
 import type { ReactNode } from 'react';
@@ -73,7 +73,12 @@ function useFormControllers(rifle: Rifle | undefined) {
     const photos = container.read(riflePhotoServiceProvider);
     const photo = new PendingFile((path) => photos.delete(path), (error) => { container.read(errorReporterProvider).report(error); });
     photo.showStored(rifle?.photoPath ?? null);
-    return { tracker: new FormDirtyTracker(), form: new FormValidation(), photo, mountDeleteMode: new DeleteModeController() };
+    const manufacturer = new TextFieldController(rifle?.manufacturer ?? '');
+    const model = new TextFieldController(rifle?.model ?? '');
+    // Tracked once filled, so the stored texts are the baselines and the filled form counts as clean.
+    const tracker = new FormDirtyTracker();
+    tracker.trackControllers([manufacturer, model]);
+    return { tracker, form: new FormController(), photo, manufacturer, model, mountDeleteMode: new DeleteModeController() };
   });
   useEffect(() => {
     controllers.photo.start();
@@ -81,30 +86,10 @@ function useFormControllers(rifle: Rifle | undefined) {
     return () => { controllers.photo.end(); };
   }, [controllers]);
   useListenable(controllers.tracker);
+  useListenable(controllers.form);
   useListenable(controllers.photo);
   useListenable(controllers.mountDeleteMode);
   return controllers;
-}
-
-/** A text field whose entry counts as a change once it differs from the text it was filled with. */
-function RequiredTextField({ label, value, onChange, form }: {
-  readonly label: string; readonly value: string; readonly onChange: (text: string) => void; readonly form: FormValidation;
-}) {
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef(value);
-  useEffect(() => { latest.current = value; });
-  useEffect(() => form.register(() => {
-    const message = latest.current.trim() === '' ? 'Required' : undefined;
-    setError(message);
-    return message === undefined;
-  }), [form]);
-  return (
-    <TextField
-      fullWidth label={label} value={value} error={error !== undefined} helperText={error}
-      slotProps={{ htmlInput: { 'aria-required': true, autoCapitalize: 'words', enterKeyHint: 'next' } }}
-      onChange={(event) => { setError(undefined); onChange(event.target.value); }}
-    />
-  );
 }
 
 /**
@@ -117,10 +102,7 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   const { haptics } = useFramePlatform();
   const pages = usePageStack();
   const { isWide } = useLayoutBreakpoints();
-  const { tracker, form, photo, mountDeleteMode } = useFormControllers(rifle);
-  const baseline = useRef({ manufacturer: rifle?.manufacturer ?? '', model: rifle?.model ?? '' });
-  const [manufacturer, setManufacturer] = useState(baseline.current.manufacturer);
-  const [model, setModel] = useState(baseline.current.model);
+  const { tracker, form, photo, manufacturer, model, mountDeleteMode } = useFormControllers(rifle);
   const [entries, setEntries] = useState(() => initialEntries(rifle));
   const [saving, setSaving] = useState(false);
   const shown = useRef(true);
@@ -132,10 +114,6 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   const change = (next: Partial<Entries>) => {
     setEntries((current) => ({ ...current, ...next }));
     tracker.markDirty();
-  };
-  const typed = (set: (text: string) => void, key: 'manufacturer' | 'model') => (text: string) => {
-    set(text);
-    if (text !== baseline.current[key]) tracker.markDirty();
   };
 
   const leave = useEditorLeave({
@@ -158,13 +136,14 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
 
   const save = async () => {
     const { barrelLength, twistRate } = entries;
-    if (!form.validate() || barrelLength === undefined || twistRate === undefined) return;
+    const valid = form.validate() && caliberTextError(entries.caliber, true) === undefined;
+    if (!valid || barrelLength === undefined || twistRate === undefined) return;
     haptics.mediumImpact();
     setSaving(true);
     // Handed over before the save is awaited: closing the page meanwhile must not delete the copy it stores.
     const handover = photo.handOver();
     const fields = {
-      manufacturer: manufacturer.trim(), model: model.trim(), caliber: entries.caliber.trim(), cartridgeId: entries.cartridgeId ?? null,
+      manufacturer: manufacturer.text.trim(), model: model.text.trim(), caliber: entries.caliber.trim(), cartridgeId: entries.cartridgeId ?? null,
       barrelLengthValue: barrelLength.value, barrelLengthUnit: barrelLength.unit,
       barrelTwistRate: twistRate.value, barrelTwistRateUnit: twistRate.unit, barrelTwistDirection: entries.twistDirection,
       photoPath: handover.path,
@@ -181,17 +160,17 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
     if (!shown.current) return;
     setSaving(false);
     if (result === null) return;
-    baseline.current = { manufacturer, model };
     tracker.reset();
     if (rifle === undefined) pages.replace(`/rifles/${String(result.value)}`);
   };
 
   const fields = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <RequiredTextField label="Manufacturer" value={manufacturer} onChange={typed(setManufacturer, 'manufacturer')} form={form} />
-      <RequiredTextField label="Model" value={model} onChange={typed(setModel, 'model')} form={form} />
+      <ControlledTextField controller={manufacturer} label="Manufacturer" required />
+      <ControlledTextField controller={model} label="Model" required />
       <CaliberSearchField
-        label="Caliber" required includeChambers initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
+        label="Caliber" required includeChambers showErrors={form.validated}
+        initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
         onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
       />
       <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr 1fr', sm: '1fr 1fr 96px' } }}>

@@ -13,3 +13,4 @@ export { useListenable } from './use_listenable';
 export { FieldFrame, fieldKeyboards, withCalculatedHint } from './field_frame';
 export type { FieldDecoration, FieldKeyboard } from './field_frame';
 export { FormScope, useFormValidator } from './form_scope';
+export { useFormDirty } from './use_form_dirty';

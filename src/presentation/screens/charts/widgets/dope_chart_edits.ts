@@ -1,4 +1,4 @@
-import { NumberEntry } from '@/core/utils';
+import { NumberEntry, TextFieldController } from '@/core/utils';
 import type { ChartSettings, DopeDisplayMetric } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
@@ -21,9 +21,10 @@ const settingsField = {
  */
 export class DopeChartEdits extends EditsStore {
   readonly #notifier: ChartSettingsNotifier;
+  /** The wind-direction field's text, kept while the card is collapsed. */
+  readonly windDirectionController: TextFieldController;
   readonly #bounds = new Map<DopeBound, Measurement>();
   #windDirection: number | undefined;
-  #windDirectionText: string;
   #metrics: ReadonlySet<DopeDisplayMetric>;
   #ammoId: number | null = null;
   #ammoSeeded = false;
@@ -33,14 +34,14 @@ export class DopeChartEdits extends EditsStore {
     super();
     this.#notifier = notifier;
     const settings = notifier.state;
-    this.#windDirectionText = decimalText(settings.dopeWindDirection, 0);
+    this.windDirectionController = new TextFieldController(decimalText(settings.dopeWindDirection, 0));
     this.#metrics = new Set(settings.dopeDisplayMetrics);
   }
 
   get dirty(): boolean { return this.#dirty; }
   get metrics(): ReadonlySet<DopeDisplayMetric> { return this.#metrics; }
   get ammoId(): number | null { return this.#ammoId; }
-  get windDirectionText(): string { return this.#windDirectionText; }
+  get windDirectionText(): string { return this.windDirectionController.text; }
   /** The edited wind direction, degrees; undefined while the field holds no finite number. */
   get windDirection(): number | undefined { return this.#windDirection; }
 
@@ -71,7 +72,7 @@ export class DopeChartEdits extends EditsStore {
 
   /** The wind-direction text as typed; only a finite number counts as an edit. */
   setWindDirectionText(text: string): void {
-    this.#windDirectionText = text;
+    this.windDirectionController.setText(text);
     this.#windDirection = typedNumber(NumberEntry.parse(text));
     this.checkDirty();
   }

@@ -2,7 +2,6 @@ import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
@@ -11,6 +10,8 @@ import {
   chartSettingsNotifierProvider, chartSettingsProvider, dopeChartExporterProvider, dopeChartProvider, selectedAmmoIdProvider,
   useAppContainer, useCellValue, useNotifier,
 } from '@/presentation/providers';
+import { SearchableDropdownField, UnitAwareTextField } from '@/presentation/widgets';
+import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
@@ -19,7 +20,6 @@ import { ChoiceChip } from './choice_chip';
 import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
 import { DopeChartTable } from './dope_chart_table';
 import { useEdits } from './edits_store';
-import { SearchableDropdownField, UnitAwareTextField } from './interim_fields';
 import { SectionLabel } from './section_label';
 
 const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
@@ -38,13 +38,9 @@ function BoundRow({ edits, kind }: { readonly edits: DopeChartEdits; readonly ki
       {boundLabels.map(([label, field]) => {
         const bound = `${kind}${field}` as DopeBound;
         return (
-          <UnitAwareTextField
-            key={label}
-            label={label}
-            purpose={purpose}
-            value={settings[`${prefix}${field}`]}
-            onChanged={(value) => { edits.setBound(bound, value); }}
-          />
+          <Box key={label} sx={{ flex: 1, minWidth: 0 }}>
+            <UnitAwareTextField label={label} purpose={purpose} value={settings[`${prefix}${field}`]} onChanged={(value) => { edits.setBound(bound, value); }} />
+          </Box>
         );
       })}
     </Stack>
@@ -59,12 +55,11 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
       <BoundRow edits={edits} kind="range" />
       <SectionLabel text="Wind" />
       <BoundRow edits={edits} kind="wind" />
-      <TextField
-        label="Wind direction"
-        size="small"
-        value={edits.windDirectionText}
-        onChange={(event) => { edits.setWindDirectionText(event.target.value); }}
-        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: '°' } }}
+      <FieldFrame
+        controller={edits.windDirectionController}
+        decoration={{ label: 'Wind direction', suffix: '°' }}
+        keyboard={fieldKeyboards.unsignedNumber}
+        onEdited={() => { edits.setWindDirectionText(edits.windDirectionController.text); }}
       />
       <SectionLabel text="Display" />
       <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
@@ -77,10 +72,10 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
         render={(items) => (
           <SearchableDropdownField
             items={items}
-            selectedId={edits.ammoId}
+            selectedId={edits.ammoId ?? undefined}
             idOf={ammunitionId}
             labelOf={ammunitionLabel}
-            onSelected={(id) => { edits.setAmmoId(id); }}
+            onSelected={(id) => { edits.setAmmoId(id ?? null); }}
             hint="Select ammunition..."
             searchHint="Search..."
             emptyText="No results"

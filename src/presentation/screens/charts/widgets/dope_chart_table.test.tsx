@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DopeChartData, DopeMetricGrid } from '@/domain/models';
 import { AppTheme } from '@/presentation/theme';
 
-import { dopeRowHeight, DopeChartTable } from './dope_chart_table';
+import { dopeRowHeight, DopeChartTable, drawnRows } from './dope_chart_table';
 
 function render(grids: [string, string[][]][], rows = ['0 m', '100 m']) {
   const data = new DopeChartData({
@@ -50,5 +50,25 @@ describe('DopeChartTable', () => {
     const table = render([]);
     expect([...table.querySelectorAll('th[scope=col]')].map((th) => th.textContent)).toEqual(['', '0 m/s', '5 m/s']);
     expect([...table.querySelectorAll('td')].every((td) => td.textContent === '')).toBe(true);
+  });
+});
+
+describe('drawnRows', () => {
+  it.each([
+    // scrollTop, row height, view, rows → first, end
+    [0, 36, 600, 21, 0, 21],
+    [0, 36, 600, 1001, 0, 38],
+    [3600, 36, 600, 1001, 80, 138],
+    [36 * 990, 36, 600, 1001, 970, 1001],
+    [-40, 58, 600, 30, 0, 30],
+  ])('at %d px of %d px rows in %d px of %d rows draws %d to %d', (top, height, view, count, first, end) => {
+    expect(drawnRows(top, height, view, count)).toEqual({ first, end });
+  });
+
+  it('draws a long table\'s first rows only, and the rest as room to scroll', () => {
+    const rows = Array.from({ length: 1001 }, (_, i) => `${String(i)} m`);
+    const table = render([['mrad', rows.map(() => ['0.00', '0.00'])]], rows);
+    expect([...table.querySelectorAll('th[scope=row]')]).toHaveLength(38);
+    expect(table.querySelector('tbody tr:last-child')?.getAttribute('style')).toContain(`height:${String((1001 - 38) * 36)}px`);
   });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 
 import type { DopeChartData } from '@/domain/models';
 
@@ -20,12 +21,27 @@ const columnRule = 3;
 /** Rule under the header row. */
 const headerRule = 2;
 
+/** Rows drawn beyond the shown ones on each side, so a quick scroll finds them drawn. */
+const overscanRows = 20;
+
+/**
+ * The rows to draw, from `first` up to `end` (exclusive): those in the cell area's view at `scrollTop`
+ * px of scrolled cells, with `overscanRows` more on each side. A long table draws only these, so
+ * thousands of ranges cost no more than a screenful.
+ */
+export function drawnRows(scrollTop: number, rowHeight: number, viewHeight: number, count: number): { readonly first: number; readonly end: number } {
+  const top = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const shown = Math.ceil(viewHeight / rowHeight) + 1;
+  return { first: Math.max(0, top - overscanRows), end: Math.min(count, top + shown + overscanRows) };
+}
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
 /** Height of one row: 18 per stacked metric and 4 more with two or more metrics, else 36. */
 export function dopeRowHeight(grids: number): number {
   return grids >= 2 ? 18 * grids + 4 : 36;
 }
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function Texts({ texts, align, style }: { readonly texts: readonly string[]; readonly align: 'right' | 'center'; readonly style?: CSSProperties }) {
   if (texts.length === 1) return <div style={{ ...ellipsis, textAlign: align, ...style }}>{texts[0]}</div>;
@@ -33,6 +49,23 @@ function Texts({ texts, align, style }: { readonly texts: readonly string[]; rea
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '2px 0', height: '100%', boxSizing: 'border-box' }}>
       {texts.map((text, i) => <div key={i} style={{ ...ellipsis, textAlign: align, lineHeight: '18px', ...style }}>{text}</div>)}
     </div>
+  );
+}
+
+const rowHeader: CSSProperties = { position: 'sticky', left: 0, zIndex: 1, padding: '0 4px', boxSizing: 'border-box', fontWeight: 700, textAlign: 'right', ...ellipsis };
+
+function BodyRow({ data, row, label, height, shade, rule }: {
+  readonly data: DopeChartData; readonly row: number; readonly label: string; readonly height: number; readonly shade: string; readonly rule: string;
+}) {
+  return (
+    <tr style={{ height, background: shade }}>
+      <th scope="row" style={{ ...rowHeader, background: shade, borderRight: `${String(columnRule)}px solid ${rule}` }}>{label}</th>
+      {data.columnLabels.map((_, column) => (
+        <td key={column} style={{ padding: '0 4px', height, boxSizing: 'border-box', fontWeight: 400 }}>
+          {data.grids.length > 0 && <Texts texts={data.grids.map((g) => g.rows[row]?.[column] ?? '')} align="right" />}
+        </td>
+      ))}
+    </tr>
   );
 }
 
@@ -52,11 +85,16 @@ export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
   const shade = (row: number) => (row % 2 === 0 ? roles.surfaceContainer : roles.surface);
   const pinned: CSSProperties = { position: 'sticky', padding: '0 4px', boxSizing: 'border-box' };
   const titles = grids.map((g) => g.title);
+  const [scrollTop, setScrollTop] = useState(0);
+  const { first, end } = drawnRows(scrollTop, rowHeight, bodyHeight, data.rowLabels.length);
+  const columns = data.columnLabels.length;
+  const spacer = (rows: number) => (rows > 0 ? <tr aria-hidden style={{ height: rows * rowHeight }}><td colSpan={columns + 1} /></tr> : null);
   return (
     <Box
       role="region"
       aria-label="DOPE chart"
       tabIndex={0}
+      onScroll={(event) => { setScrollTop(event.currentTarget.scrollTop); }}
       sx={{
         overflow: 'auto', boxSizing: 'content-box', maxHeight: headHeight + headerRule + bodyHeight, maxWidth: 'calc(100% - 6px)', width: 'fit-content',
         border: `3px solid ${rule}`, borderRadius: '4px', bgcolor: roles.surface, color: roles.onSurface,
@@ -87,18 +125,11 @@ export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
           </tr>
         </thead>
         <tbody>
-          {data.rowLabels.map((label, row) => (
-            <tr key={row} style={{ height: rowHeight, background: shade(row) }}>
-              <th scope="row" style={{ ...pinned, left: 0, zIndex: 1, background: shade(row), borderRight: `${columnRule}px solid ${rule}`, fontWeight: 700, textAlign: 'right', ...ellipsis }}>
-                {label}
-              </th>
-              {data.columnLabels.map((_, column) => (
-                <td key={column} style={{ padding: '0 4px', height: rowHeight, boxSizing: 'border-box', fontWeight: 400 }}>
-                  {grids.length > 0 && <Texts texts={grids.map((g) => g.rows[row]?.[column] ?? '')} align="right" />}
-                </td>
-              ))}
-            </tr>
+          {spacer(first)}
+          {data.rowLabels.slice(first, end).map((label, index) => (
+            <BodyRow key={first + index} data={data} row={first + index} label={label} height={rowHeight} shade={shade(first + index)} rule={rule} />
           ))}
+          {spacer(data.rowLabels.length - end)}
         </tbody>
       </table>
     </Box>

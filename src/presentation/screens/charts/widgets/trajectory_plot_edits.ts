@@ -1,4 +1,4 @@
-import { NumberEntry } from '@/core/utils';
+import { NumberEntry, TextFieldController } from '@/core/utils';
 import type { PlotMetric, PlotXAxis } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
@@ -13,12 +13,13 @@ import { EditsStore } from './edits_store';
  */
 export class TrajectoryPlotEdits extends EditsStore {
   readonly #notifier: ChartSettingsNotifier;
+  /** The time-limit field's text, kept while the card is collapsed. */
+  readonly timeMaxController: TextFieldController;
   #rangeMin: Measurement | undefined;
   #rangeMax: Measurement | undefined;
   #plotMetric: PlotMetric | undefined;
   #xAxis: PlotXAxis | undefined;
   #timeMax: number | undefined;
-  #timeMaxText: string;
   #ammoIds: ReadonlySet<number> = new Set();
   #seeded = false;
   #dirty = false;
@@ -26,14 +27,14 @@ export class TrajectoryPlotEdits extends EditsStore {
   constructor(notifier: ChartSettingsNotifier) {
     super();
     this.#notifier = notifier;
-    this.#timeMaxText = decimalText(notifier.state.plotTimeMax, 1);
+    this.timeMaxController = new TextFieldController(decimalText(notifier.state.plotTimeMax, 1));
   }
 
   get dirty(): boolean { return this.#dirty; }
   get rangeMin(): Measurement | undefined { return this.#rangeMin; }
   get rangeMax(): Measurement | undefined { return this.#rangeMax; }
   get ammoIds(): ReadonlySet<number> { return this.#ammoIds; }
-  get timeMaxText(): string { return this.#timeMaxText; }
+  get timeMaxText(): string { return this.timeMaxController.text; }
   /** The edited time limit, s; undefined while the field holds no finite number. */
   get timeMax(): number | undefined { return this.#timeMax; }
   /** The chosen y quantity, or the settings' one. */
@@ -77,7 +78,7 @@ export class TrajectoryPlotEdits extends EditsStore {
 
   /** The time-limit text as typed; only a finite number counts as an edit. */
   setTimeMaxText(text: string): void {
-    this.#timeMaxText = text;
+    this.timeMaxController.setText(text);
     this.#timeMax = typedNumber(NumberEntry.parse(text));
     this.checkDirty();
   }

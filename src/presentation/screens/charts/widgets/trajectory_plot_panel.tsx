@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
@@ -11,13 +10,14 @@ import {
   chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
   useNotifier,
 } from '@/presentation/providers';
+import { SearchableMultiSelectField, UnitAwareTextField } from '@/presentation/widgets';
+import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
 import { useEdits } from './edits_store';
-import { SearchableMultiSelectField, UnitAwareTextField } from './interim_fields';
 import { SectionLabel } from './section_label';
 import { TrajectoryPlotEdits } from './trajectory_plot_edits';
 
@@ -50,16 +50,19 @@ function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
       <SectionLabel text={onRange ? 'Range' : 'Time'} />
       {onRange ? (
         <Stack direction="row" spacing={1}>
-          <UnitAwareTextField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={(value) => { edits.setRange('min', value); }} />
-          <UnitAwareTextField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={(value) => { edits.setRange('max', value); }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <UnitAwareTextField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={(value) => { edits.setRange('min', value); }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <UnitAwareTextField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={(value) => { edits.setRange('max', value); }} />
+          </Box>
         </Stack>
       ) : (
-        <TextField
-          label="Max"
-          size="small"
-          value={edits.timeMaxText}
-          onChange={(event) => { edits.setTimeMaxText(event.target.value); }}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: 's' } }}
+        <FieldFrame
+          controller={edits.timeMaxController}
+          decoration={{ label: 'Max', suffix: 's' }}
+          keyboard={fieldKeyboards.unsignedNumber}
+          onEdited={() => { edits.setTimeMaxText(edits.timeMaxController.text); }}
         />
       )}
       <SectionLabel text="Y Axis" />

@@ -1,0 +1,96 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+import { longPressDelayMs, longPressSlopPx } from './common/long_press';
+import { pointerAngleDeg, type DialMotion } from './dial_motion';
+
+type Touch = {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+};
+
+/**
+ * Wires a dial's box to its motion with raw pointer events: every move turns the card by the pointer's
+ * angle about the box's centre. A still press of 500 ms that began on `pressTarget` calls `onLongPress`;
+ * the arrow keys step one degree, Enter asks for a typed bearing.
+ */
+export function useDialGestures(
+  box: RefObject<HTMLElement | null>, pressTarget: RefObject<HTMLElement | null>, motion: DialMotion, onLongPress: () => void,
+): void {
+  const longPress = useRef(onLongPress);
+  longPress.current = onLongPress;
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    let touch: Touch | undefined;
+    let longPressed = false;
+    const angleOf = (event: PointerEvent) => {
+      const rect = element.getBoundingClientRect();
+      return pointerAngleDeg(event.clientX - rect.left, event.clientY - rect.top, rect.width / 2, rect.height / 2);
+    };
+    const stopTimer = () => {
+      if (touch?.timer !== undefined) clearTimeout(touch.timer);
+      if (touch !== undefined) touch.timer = undefined;
+    };
+    const down = (event: PointerEvent) => {
+      if (touch !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      element.setPointerCapture(event.pointerId);
+      longPressed = false;
+      const current: Touch = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, timer: undefined };
+      const target = pressTarget.current;
+      if (target !== null && event.target instanceof Node && target.contains(event.target)) {
+        current.timer = setTimeout(() => {
+          current.timer = undefined;
+          longPressed = true;
+          longPress.current();
+        }, longPressDelayMs);
+      }
+      touch = current;
+      motion.pointerDown(angleOf(event));
+    };
+    const move = (event: PointerEvent) => {
+      if (touch?.pointerId !== event.pointerId) return;
+      if (Math.hypot(event.clientX - touch.startX, event.clientY - touch.startY) > longPressSlopPx) stopTimer();
+      motion.pointerMove(angleOf(event));
+    };
+    const up = (event: PointerEvent) => {
+      if (touch?.pointerId !== event.pointerId) return;
+      stopTimer();
+      touch = undefined;
+      motion.pointerUp();
+    };
+    const key = (event: KeyboardEvent) => {
+      const direction = event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
+      if (direction !== 0) {
+        event.preventDefault();
+        motion.step(direction);
+      } else if (event.key === 'Enter') {
+        event.preventDefault();
+        longPress.current();
+      }
+    };
+    const menu = (event: Event) => { event.preventDefault(); };
+    // The tap that a lifted finger makes would land on the dialog's backdrop that the long press opened.
+    const touchEnd = (event: TouchEvent) => {
+      if (longPressed && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    element.addEventListener('keydown', key);
+    element.addEventListener('contextmenu', menu);
+    element.addEventListener('touchend', touchEnd, { passive: false });
+    return () => {
+      stopTimer();
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+      element.removeEventListener('keydown', key);
+      element.removeEventListener('contextmenu', menu);
+      element.removeEventListener('touchend', touchEnd);
+    };
+  }, [box, pressTarget, motion]);
+}

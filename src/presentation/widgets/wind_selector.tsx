@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+
+import { UnitPurpose, UnitType } from '@/core/enums';
+import { UnitConverter } from '@/core/utils';
+
+import {
+  situationNotifierProvider, situationProvider, unitForProvider, useAppContainer, useCellValue,
+} from '../providers';
+import { CompassDial } from './compass_dial';
+import { TickSide } from './tape_painter';
+import { TapePicker } from './tape_picker';
+
+/** The scale of the wind-speed tape in a unit: a labelled tick every `legend`, values `min`..`max`. */
+export type SpeedConfig = { readonly legend: number; readonly max: number; readonly min: number };
+
+/** The wind tape's scale for a unit text; a unit outside the table gets 0 to 99 with a legend every 10. */
+export function speedConfigFor(unit: string): SpeedConfig {
+  switch (unit) {
+    case 'm/s':
+      return { legend: 5, max: 999, min: 0 };
+    case 'mph':
+    case 'km/h':
+    case 'fps':
+      return { legend: 10, max: 999, min: 0 };
+    default:
+      return { legend: 10, max: 99, min: 0 };
+  }
+}
+
+/** The wind speed shown in `unit`: converted from m/s, rounded, within the scale. */
+export function windTapeValue(windSpeedMps: number, unit: string): number {
+  const { min, max } = speedConfigFor(unit);
+  const shown = Math.round(UnitConverter.convert('m/s', unit, UnitType.velocity, windSpeedMps));
+  return Math.min(max, Math.max(min, shown));
+}
+
+/** The wind-speed tape in the situation's display unit, or the preferred wind-speed unit without one. */
+function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
+  const container = useAppContainer();
+  const situationUnit = useCellValue(situationProvider).windSpeedDisplayUnit;
+  const preferred = useCellValue(unitForProvider(UnitPurpose.windSpeed));
+  const unit = situationUnit ?? preferred;
+  const config = speedConfigFor(unit);
+  const store = (typedUnit: string, value: number) => {
+    container.read(situationNotifierProvider).setWindSpeed(typedUnit, UnitConverter.convert(typedUnit, 'm/s', UnitType.velocity, value));
+  };
+  return (
+    <TapePicker
+      value={windTapeValue(windSpeedMps, unit)}
+      min={config.min}
+      max={config.max}
+      legendInterval={config.legend}
+      pixelsPerUnit={9}
+      width={80}
+      friction={0.68}
+      tickSide={TickSide.left}
+      label="Wind Speed"
+      unit={unit}
+      unitType={UnitType.velocity}
+      onChanged={(value) => { store(unit, value); }}
+      onMeasurementChanged={(typed) => { store(typed.unit, typed.value); }}
+    />
+  );
+}
+
+/**
+ * The home screen's wind entry: the wind-speed tape beside the compass dial, both writing into the shot
+ * situation. Fills the height its parent gives it (300 px of tape when the parent sets none).
+ */
+export function WindSelector() {
+  const container = useAppContainer();
+  const situation = useCellValue(situationProvider);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'stretch', height: '100%', minWidth: 0 }}>
+      <Box sx={{ display: 'flex', flex: 'none' }}>
+        <WindSpeedTape windSpeedMps={situation.windSpeedMps} />
+      </Box>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+        <CompassDial
+          heading={situation.windDirectionDeg}
+          friction={0.68}
+          onChanged={(degrees) => { container.read(situationNotifierProvider).setWindDirection(degrees); }}
+        />
+      </Box>
+    </Box>
+  );
+}
