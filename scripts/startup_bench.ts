@@ -16,7 +16,7 @@ import { chromiumPath } from '../e2e/chromium_path.ts';
 
 const runs = 5;
 const cpuSlowdown = 4;
-const port = Number(process.env['BREVANT_BENCH_PORT'] ?? String(Number(process.env['BREVANT_E2E_PORT'] ?? '4173') + 2));
+const port = Number(process.env['BREVANT_BENCH_PORT'] ?? String(Number(process.env['BREVANT_E2E_PORT'] ?? '4173') + 3));
 const origin = `http://127.0.0.1:${String(port)}`;
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
