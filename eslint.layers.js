@@ -35,6 +35,15 @@ const viewsReadTableCells = {
   message: 'Views read cells and call notifiers; they never reach the tables.',
 };
 
+// Test doubles and test containers live in `testing` folders (`@/platform/testing`, the providers'
+// `testing`), for tests and their fixtures only. "\\x2F" is "/", which a selector's pattern cannot hold.
+const testingSource = '/(^|\\x2F)testing(\\x2F|$)/';
+const testingMessage = 'Test doubles are for tests and their fixtures; app code never imports a testing entry point.';
+const testingImports = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+  selector: `${node}[source.value=${testingSource}]`,
+  message: testingMessage,
+}));
+
 /**
  * @param {string} root
  * @returns {import('eslint').Linter.Config[]}
@@ -49,8 +58,8 @@ export function layeringConfigs(root) {
           'error',
           {
             zones: [
-              // The engine's text forms share the one number-text helper, a leaf with no imports.
-              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text).ts'], 'The engine imports nothing of the project but the number texts.'),
+              // The engine's text forms share the one number-text helper and its errors are the app's own, two leaves with no imports.
+              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text|app_errors).ts'], 'The engine imports nothing of the project but the number texts and the errors.'),
               zone('src/core/enums', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/core/utils', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/domain/models', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'], 'Units and domain types import only each other and the engine.'),
@@ -93,6 +102,13 @@ export function layeringConfigs(root) {
       files: ['src/presentation/providers/**/*.{ts,tsx}'],
       rules: {
         'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations] }],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/**/testing/**'],
+      rules: {
+        'no-restricted-syntax': ['error', ...testingImports],
       },
     },
     {
