@@ -6,6 +6,7 @@ import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 import { CardGallery } from './card_gallery';
 import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
+import { ViewsGallery } from './views_gallery';
 
 /** The gallery "/gallery": every shared view in its main states, one section per group. */
 export function GalleryScreen() {
@@ -16,6 +17,7 @@ export function GalleryScreen() {
         <NumberFieldGallery />
         <FailureGallery />
         <DirtyTrackingGallery />
+        <ViewsGallery />
         <TextRolesGallery />
         <CardGallery />
       </Stack>
