@@ -132,3 +132,28 @@ test.describe('the current equipment card at the phone size', () => {
     await expect(mountField).toHaveValue('Optix V6 (100m, 2in)');
   });
 });
+
+test.describe('the wide layout', () => {
+  test.use(layouts.desktop);
+
+  test('a tap on a free area closes the add menu, and a failed deletion keeps the rows', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openApp(page, '/equipment');
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByRole('button', { name: 'New Optic' })).toBeVisible();
+    await page.mouse.click(640, 700);
+    await expect(page.getByRole('button', { name: 'New Optic' })).toBeHidden();
+
+    const tac = page.getByRole('button', { name: 'Acme Tac' });
+    await tac.click({ button: 'right' });
+    await expect(page.getByText('1 selected')).toBeVisible();
+    await failNextCommands(page);
+    await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Delete Rifles' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Could not delete rifles')).toBeVisible();
+    await expect(page.getByText('1 selected')).toBeHidden();
+    await expect(tac).toBeVisible();
+    await expect(card(page).getByRole('combobox', { name: 'Rifle' })).toHaveValue('Acme Tac');
+  });
+});

@@ -113,6 +113,35 @@ test.describe('at the phone size', () => {
     await expect(adornment(length)).toHaveText('in');
   });
 
+  test('a row arriving later fills the field in its default unit or with its own unless the text shows it, and a cleared value empties it', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByRole('textbox', { name: 'Zero distance', exact: true });
+    await expect(field).toHaveValue('');
+    // 100 yd is 91.44 m, which the text already shows: it stays.
+    for (const [button, text] of [['Load 91.44 m', '91.44'], ['Load 50 yd', '50 yd'], ['Clear', ''], ['Load 91.44 m', '91.44'], ['Load 100 yd', '91.44']] as const) {
+      await page.getByRole('button', { name: button, exact: true }).tap();
+      await expect(field).toHaveValue(text);
+    }
+  });
+
+  test('a number passed in by the screen replaces a text that reads otherwise, and not one that reads as it', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByRole('textbox', { name: 'Humidity', exact: true });
+    await page.getByRole('button', { name: 'Load 45', exact: true }).tap();
+    await expect(field).toHaveValue('45');
+    await field.tap();
+    await field.press('End');
+    await field.pressSequentially('.0');
+    // 45.0 reads as the stored 45: the text stays as typed.
+    await expect(page.getByText('Humidity stored: 45', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('45.0');
+    await page.getByRole('button', { name: 'Clear humidity', exact: true }).tap();
+    await expect(field).toHaveValue('');
+    await typeInto(field, '101');
+    await page.getByRole('button', { name: 'Load 45', exact: true }).tap();
+    await expect(field).toHaveValue('45');
+  });
+
   test('quantity fields take letters and marks; number fields offer the decimal keypad only where no sign is allowed', async ({ page }) => {
     await openGallery(page);
     const range = page.getByRole('textbox', { name: 'Range', exact: true });

@@ -6,7 +6,8 @@ import { centreOf, Finger } from './touch_input';
 
 const tapesPageUrl = `${testBuildOrigin}/e2e/pages/tapes.html`;
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+// The app's service worker would answer a second visit of the page with the app itself.
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
 
 let errors: string[] = [];
 
@@ -115,10 +116,15 @@ test('the wheel and the arrow keys step the tape by one unit', async ({ page }) 
   expect(await page.evaluate(() => globalThis.scrollY)).toBe(0);
 });
 
-test('the tapes look right in every theme', async ({ page }, testInfo) => {
-  for (const theme of ['light', 'dark', 'oled']) {
-    await openTapes(page, theme);
-    await page.screenshot({ path: testInfo.outputPath(`tapes-phone-${theme}.png`) });
+test('the tapes and the compass look right in every theme and size', async ({ page }, testInfo) => {
+  const sizes = [['phone', 390, 844], ['tablet', 820, 1180], ['desktop', 1280, 800]] as const;
+  for (const [size, width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    for (const theme of ['light', 'dark', 'oled']) {
+      await openTapes(page, theme);
+      await expect(page.getByRole('slider', { name: 'Wind Direction' }).getByText('090')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`tapes-${size}-${theme}.png`) });
+    }
   }
 });
 

@@ -59,12 +59,27 @@ function RequiredField() {
   );
 }
 
+/** A field in metres whose stored row arrives later, as an editor's row does: 91.44 m, 50 yd, 100 yd or none. */
+function LoadedField() {
+  const [value, setValue] = useState<Measurement | undefined>(undefined);
+  const loads = [['Load 91.44 m', new Measurement(91.44, 'm')], ['Load 50 yd', new Measurement(50, 'yd')], ['Load 100 yd', new Measurement(100, 'yd')], ['Clear', undefined]] as const;
+  return (
+    <Stack spacing={1}>
+      <UnitAwareTextField label="Zero distance" unit="m" value={value} />
+      <Stack direction="row" spacing={1}>
+        {loads.map(([label, load]) => <Button key={label} size="small" onClick={() => { setValue(load); }}>{label}</Button>)}
+      </Stack>
+    </Stack>
+  );
+}
+
 /** The unit-aware fields in their states. */
 export function UnitFieldGallery() {
   return (
     <GallerySection title="Unit-aware fields">
       <EchoedRangeField />
       <RequiredField />
+      <LoadedField />
       <UnitAwareTextField label="Bullet length" unit="in" calculated={new Measurement(0.5, 'm')} />
       <UnitAwareTextField label="Zero range" unit="m" value={new Measurement(100, 'yd')} readOnly />
       <UnitAwareTextField label="Muzzle velocity" purpose={UnitPurpose.muzzleVelocity} value={new Measurement(2600, 'fps')} prefix="≈" hint="Chronographed" />
@@ -73,10 +88,19 @@ export function UnitFieldGallery() {
   );
 }
 
-function ReportedNumberField({ label, range, suffix, calculated }: { readonly label: string; readonly range?: NumberRange; readonly suffix?: string; readonly calculated?: number }) {
+type ReportedNumberFieldProps = {
+  readonly label: string;
+  readonly range?: NumberRange;
+  readonly suffix?: string;
+  readonly calculated?: number;
+  /** A value the screen can pass in, as a loaded row would. */
+  readonly preset?: number;
+};
+
+function ReportedNumberField({ label, range, suffix, calculated, preset }: ReportedNumberFieldProps) {
   const [stored, setStored] = useState<number | undefined>(undefined);
   return (
-    <Stack spacing={0.5}>
+    <Stack spacing={0.5} sx={{ alignItems: 'stretch' }}>
       <NumberTextField
         label={label}
         value={stored}
@@ -86,6 +110,12 @@ function ReportedNumberField({ label, range, suffix, calculated }: { readonly la
         {...(calculated === undefined ? {} : { calculated })}
       />
       <Typography variant="bodySmall" color="text.secondary">{label} stored: {stored === undefined ? 'nothing' : String(stored)}</Typography>
+      {preset !== undefined && (
+        <Stack direction="row" spacing={1}>
+          <Button size="small" onClick={() => { setStored(preset); }}>Load {String(preset)}</Button>
+          <Button size="small" onClick={() => { setStored(undefined); }}>Clear {label.toLowerCase()}</Button>
+        </Stack>
+      )}
     </Stack>
   );
 }
@@ -94,7 +124,7 @@ function ReportedNumberField({ label, range, suffix, calculated }: { readonly la
 export function NumberFieldGallery() {
   return (
     <GallerySection title="Number fields">
-      <ReportedNumberField label="Humidity" range={NumberRange.humidity} suffix="%" />
+      <ReportedNumberField label="Humidity" range={NumberRange.humidity} suffix="%" preset={45} />
       <ReportedNumberField label="Latitude" range={NumberRange.latitude} />
       <ReportedNumberField label="Turret clicks" calculated={0.25} />
     </GallerySection>

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
-import { DeleteModeController, FormController, TextFieldController } from '@/core/utils';
+import { DeleteModeController, FormController, FormDirtyTracker, TextFieldController } from '@/core/utils';
 import { riflesTable, type Rifle } from '@/data';
 import { Measurement } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
@@ -19,7 +19,6 @@ import {
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
-import { FormDirtyTracker } from './dirty_tracker_stand_in';
 import { PhotoSection } from './photo_section';
 
 import type { ReactNode } from 'react';
