@@ -49,8 +49,8 @@ export function layeringConfigs(root) {
           'error',
           {
             zones: [
-              // The engine's text forms share the one number-text helper, a leaf with no imports.
-              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text).ts'], 'The engine imports nothing of the project but the number texts.'),
+              // The engine's text forms share the one number-text helper and its errors are the app's own, two leaves with no imports.
+              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text|app_errors).ts'], 'The engine imports nothing of the project but the number texts and the errors.'),
               zone('src/core/enums', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/core/utils', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
               zone('src/domain/models', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'], 'Units and domain types import only each other and the engine.'),

@@ -1,9 +1,2 @@
-/** An argument outside what an operation accepts; the message names the argument and the rule. */
-export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError';
-}
-
-/** An operation called on a value in a state where it has no answer (for instance an empty table). */
-export class StateError extends Error {
-  override readonly name = 'StateError';
-}
+// The app's one pair of generic errors, thrown by the engine too.
+export { ArgumentError, StateError } from '../../core/utils/app_errors';

@@ -1,3 +1,4 @@
+export { ArgumentError, StateError } from './app_errors';
 export {
   filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber,
 } from './caliber_compatibility';

@@ -1,3 +1,4 @@
+import { equipmentSchemaVersion, oldestUpgradableSchemaVersion } from '@/core/constants';
 import { exactText } from '@/core/utils';
 import {
   ArgumentError,
@@ -26,11 +27,6 @@ import { targetLocationsTable } from './tables/target_locations_table';
 import { zeroConditionsTable } from './tables/zero_conditions_table';
 import { UnsupportedSchemaVersion } from './unsupported_schema_version';
 
-/** The schema version this code writes. */
-export const appSchemaVersion = 25;
-
-/** The oldest stored version that an open can upgrade. */
-const oldestUpgradable = 24;
 
 /** One upgrade step: from its version to the next, run inside the upgrade transaction. */
 export type MigrationStep = (migrator: Migrator) => Promise<void>;
@@ -63,7 +59,7 @@ export class AppDatabase extends GeneratedDatabase {
   readonly migrationSteps: ReadonlyMap<number, MigrationStep> = upgradeSteps;
 
   get schemaVersion(): number {
-    return appSchemaVersion;
+    return equipmentSchemaVersion;
   }
 
   /** The tables and the trigger in entity order, the order in which a new file creates them. */
@@ -110,7 +106,7 @@ export class AppDatabase extends GeneratedDatabase {
   }
 
   async #upgrade(migrator: Migrator, from: number, to: number): Promise<void> {
-    if (from < oldestUpgradable || from > to) throw new UnsupportedSchemaVersion(from);
+    if (from < oldestUpgradableSchemaVersion || from > to) throw new UnsupportedSchemaVersion(from);
     for (let version = from; version < to; version++) {
       if (!this.migrationSteps.has(version)) {
         throw new ArgumentError(`Unknown migration from ${exactText(version)}`);

@@ -1,5 +1,5 @@
 export { activeMountSuccessionTrigger } from './active_mount_succession';
-export { AppDatabase, appSchemaVersion, type MigrationStep } from './app_database';
+export { AppDatabase, type MigrationStep } from './app_database';
 export { appChangeRules } from './change_rules';
 export {
   ammunitionPerformanceTable,

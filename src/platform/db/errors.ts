@@ -13,15 +13,8 @@ export class SqliteError extends Error {
   }
 }
 
-/** A missing row, a read that finds another count than it needs, or an operation on a closed database. */
-export class StateError extends Error {
-  override readonly name = 'StateError';
-}
-
-/** An argument the operation cannot take (a value out of its range, a statement that is not one statement). */
-export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError';
-}
+// The app's one pair of generic errors, thrown by the database layer too.
+export { ArgumentError, StateError } from '@/core/utils/app_errors';
 
 /** An operation that the object does not offer. */
 export class UnsupportedOperationError extends Error {

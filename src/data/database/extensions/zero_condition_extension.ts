@@ -1,14 +1,12 @@
+import { kelvinAtZeroCelsius } from '@/ballistic_solver';
 import { PressureUnit, TemperatureUnit } from '@/core/enums';
+import { standardAir } from '@/core/utils';
 import type { ZeroConditionInput } from '@/domain/models';
 
 import { zeroConditionsTable, type ZeroCondition, type ZeroConditionsCompanion } from '../tables/zero_conditions_table';
 
-/** Kelvin at 0 °C. */
-const kelvinAtZeroCelsius = 273.15;
-/** The temperature of a zero condition without one: 15 °C, in kelvin. */
-const standardTemperatureK = 15 + kelvinAtZeroCelsius;
-/** The pressure of a zero condition without one, in pascals. */
-const standardPressurePa = 101325.0;
+/** The temperature of a zero condition without one: the standard air's 15 °C, in kelvin. */
+const standardTemperatureK = standardAir.temperatureCelsius + kelvinAtZeroCelsius;
 
 /**
  * A zeroing temperature in kelvin: 288.15 without a value, whatever the unit; a null unit reads "C" and
@@ -26,7 +24,7 @@ export function zeroConditionTemperatureK(value: number | null, unit: string | n
  * and a text that names no pressure unit is hectopascals.
  */
 export function zeroConditionPressurePa(value: number | null, unit: string | null): number {
-  if (value === null) return standardPressurePa;
+  if (value === null) return standardAir.pressurePa;
   return value * (PressureUnit.tryParse(unit ?? 'hPa') ?? PressureUnit.hectopascal).factor;
 }
 

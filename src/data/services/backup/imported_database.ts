@@ -1,7 +1,7 @@
+import { equipmentSchemaVersion } from '@/core/constants';
 import {
   activeMountSuccessionTrigger,
   AppDatabase,
-  appSchemaVersion,
   ammunitionPerformanceTable,
   ammunitionTable,
   appSettingsTable,
@@ -159,7 +159,7 @@ async function probe(bytes: Uint8Array): Promise<number> {
     }
     const message = BackupSchema.of(version).message;
     if (message !== undefined) throw new BackupException(message);
-    await checkSchema(connection, version === appSchemaVersion).catch((error: unknown) => {
+    await checkSchema(connection, version === equipmentSchemaVersion).catch((error: unknown) => {
       throw asUnreadable(error);
     });
     return version;

@@ -1,3 +1,5 @@
+import { equipmentSchemaVersion, oldestUpgradableSchemaVersion } from '@/core/constants';
+
 import { backupMessages } from './backup_exception';
 
 /** What a backup's stored schema version (`user_version`) means for this build. */
@@ -25,8 +27,8 @@ export class BackupSchema {
   /** The member for a stored `user_version`. */
   static of(version: number): BackupSchema {
     if (version <= 0) return BackupSchema.unknown;
-    if (version <= 23) return BackupSchema.tooOld;
-    if (version <= 25) return BackupSchema.supported;
+    if (version < oldestUpgradableSchemaVersion) return BackupSchema.tooOld;
+    if (version <= equipmentSchemaVersion) return BackupSchema.supported;
     return BackupSchema.tooNew;
   }
 
