@@ -58,7 +58,7 @@ for (const [name, layout] of Object.entries(layouts)) {
       await expect(page.getByRole('button', { name: /Atmospheric Data/ })).toContainText('Standard atmosphere');
       await expect(page.getByRole('button', { name: /Shooter Location/ })).toContainText('Not set');
       await expect(page.getByRole('button', { name: /Target Location/ })).toContainText('Not set');
-      await expect(page.getByRole('region', { name: 'Current Equipment' })).toContainText('No rifles configured');
+      await expect(page.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Rifle' })).toHaveAttribute('placeholder', 'No rifles configured');
       await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
       await expect.poll(() => reticle(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       await expect(mark(page)).toHaveCount(0);

@@ -224,6 +224,16 @@ for (const name of ['phone', 'desktop'] as const) {
       expect(await photoFiles(page)).toEqual([file]);
     });
 
+    test('the calibre comes from the catalog on an editor reached by its address', async ({ page }) => {
+      await openApp(page, '/rifles/new');
+      const caliber = page.getByRole('combobox', { name: 'Caliber' });
+      await press(caliber);
+      await caliber.fill('308 Win');
+      await press(page.getByRole('option', { name: /^\.308 Winchester/ }));
+      await expect(caliber).toHaveValue('.308 Winchester');
+      await expect(page.getByRole('img', { name: 'Known caliber' })).toBeVisible();
+    });
+
     test('addresses that name no rifle show their not-found pages', async ({ page }, testInfo) => {
       await openApp(page, '/rifles/abc');
       await expect(heading(page, 'Page not found')).toBeVisible();
