@@ -5,6 +5,7 @@ import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
 import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
+import { ViewsGallery } from './views_gallery';
 
 /** The gallery "/gallery": every shared view in its main states, one section per group. */
 export function GalleryScreen() {
@@ -15,6 +16,7 @@ export function GalleryScreen() {
         <NumberFieldGallery />
         <FailureGallery />
         <DirtyTrackingGallery />
+        <ViewsGallery />
         <TextRolesGallery />
       </Stack>
     </PageScaffold>
