@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { ChartsTooltipContainer, useAxesTooltip, type ChartsTooltipContainerProps } from '@mui/x-charts/ChartsTooltip';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { TrajectorySeriesData } from '@/domain/models';
 
@@ -110,12 +110,12 @@ export function TrajectoryLegend({ series }: { readonly series: readonly Traject
   );
 }
 
-/** The plot and its legend below it. */
-export function TrajectoryPlot({ series }: { readonly series: readonly TrajectorySeriesData[] }) {
+/** The plot and its legend below it; drawn again only for new series. */
+export const TrajectoryPlot = memo(function TrajectoryPlot({ series }: { readonly series: readonly TrajectorySeriesData[] }) {
   return (
     <>
       <TrajectoryChart series={series} />
       <TrajectoryLegend series={series} />
     </>
   );
-}
+});
