@@ -1,14 +1,15 @@
 import { LengthUnit, MassUnit, PressureUnit, TemperatureUnit, UnitType, VelocityUnit, type UnitPurpose } from '@/core/enums';
-import { exactText, UnitEntry } from '@/core/utils';
+import { exactText, numberText, UnitEntry } from '@/core/utils';
 import { Measurement } from '@/domain/models';
 
-// Four decimals, a tie rounded away from zero.
+// Four decimals, a tie rounded away from zero. The shift by 10^4 is made on the shortest decimal text, so
+// 1.00005 rounds as it reads (to 1.0001), not as its binary value times 10^4 would (10000.4999…).
 function fourDecimals(value: number): string {
-  const sign = value < 0 ? '-' : '';
-  const scaled = Math.round(Math.abs(value) * 1e4);
+  const [mantissa = '0', exponent = '0'] = numberText(Math.abs(value)).split('e');
+  const scaled = Math.round(Number(`${mantissa}e${String(Number(exponent) + 4)}`));
   const whole = Math.floor(scaled / 1e4);
   const fraction = String(scaled % 1e4).padStart(4, '0');
-  return `${sign}${exactText(whole)}.${fraction}`;
+  return `${value < 0 ? '-' : ''}${exactText(whole)}.${fraction}`;
 }
 
 /**

@@ -98,13 +98,14 @@ export function TapePicker(props: TapePickerProps) {
     if (base === undefined || canvas === null) return;
     const paint: TapePaint = { ...base, position: motion.position };
     showValue();
-    if (samePaint(paintRef.current.last, paint)) return;
-    const context = canvas.getContext('2d');
-    if (context === null) return;
     const ratio = devicePixelRatio;
     const pixelWidth = Math.round(paint.width * ratio);
     const pixelHeight = Math.round(paint.height * ratio);
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    const resized = canvas.width !== pixelWidth || canvas.height !== pixelHeight;
+    if (!resized && samePaint(paintRef.current.last, paint)) return;
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    if (resized) {
       canvas.width = pixelWidth;
       canvas.height = pixelHeight;
     }
@@ -155,7 +156,8 @@ export function TapePicker(props: TapePickerProps) {
     return () => { observer.disconnect(); };
   }, []);
 
-  useTapeGestures(sliderRef, motion, () => {
+  // The gestures take the unit text under the tape too; the keys reach them from the focused slider.
+  useTapeGestures(rootRef, motion, () => {
     haptics.mediumImpact();
     setEntryOpen(true);
   });
@@ -173,7 +175,13 @@ export function TapePicker(props: TapePickerProps) {
   };
 
   return (
-    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width }}>
+    <Box
+      ref={rootRef}
+      sx={{
+        display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width, touchAction: 'none',
+        userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
+      }}
+    >
       <Box
         ref={sliderRef}
         role="slider"
@@ -183,8 +191,7 @@ export function TapePicker(props: TapePickerProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         sx={{
-          position: 'relative', width, height, overflow: 'hidden', touchAction: 'none', userSelect: 'none',
-          WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize', borderRadius: 1, outline: 'none',
+          position: 'relative', width, height, overflow: 'hidden', borderRadius: 1, outline: 'none',
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
         }}
       >
