@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
+import { CardGallery } from './card_gallery';
 import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
 import { ViewsGallery } from './views_gallery';
@@ -18,6 +19,7 @@ export function GalleryScreen() {
         <DirtyTrackingGallery />
         <ViewsGallery />
         <TextRolesGallery />
+        <CardGallery />
       </Stack>
     </PageScaffold>
   );
