@@ -35,6 +35,15 @@ const viewsReadTableCells = {
   message: 'Views read cells and call notifiers; they never reach the tables.',
 };
 
+// Test doubles and test containers live in `testing` folders (`@/platform/testing`, the providers'
+// `testing`), for tests and their fixtures only. "\\x2F" is "/", which a selector's pattern cannot hold.
+const testingSource = '/(^|\\x2F)testing(\\x2F|$)/';
+const testingMessage = 'Test doubles are for tests and their fixtures; app code never imports a testing entry point.';
+const testingImports = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+  selector: `${node}[source.value=${testingSource}]`,
+  message: testingMessage,
+}));
+
 /**
  * @param {string} root
  * @returns {import('eslint').Linter.Config[]}
@@ -93,6 +102,13 @@ export function layeringConfigs(root) {
       files: ['src/presentation/providers/**/*.{ts,tsx}'],
       rules: {
         'no-restricted-imports': ['error', { patterns: [nodeImports, hostImplementations] }],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/**/testing/**'],
+      rules: {
+        'no-restricted-syntax': ['error', ...testingImports],
       },
     },
     {

@@ -58,6 +58,15 @@ describe('layering rules', () => {
   });
 
   it.each([
+    ['a provider imports a platform test double', 'src/presentation/providers/clock_cells.ts', "import { ManualScheduler } from '@/platform/testing';\nexport const s = new ManualScheduler();"],
+    ['a screen imports the providers\' test container', 'src/presentation/screens/home/home_screen.tsx', "import { createTestContainer } from '../../providers/testing';\nexport const c = createTestContainer;"],
+    ['a platform index re-exports a test double', 'src/platform/clock/index.ts', "export { ManualScheduler } from '../testing';"],
+    ['a service loads a test double on demand', 'src/core/services/gps_service.ts', "export const load = () => import('@/platform/testing/index');"],
+  ])('keeps app code from the testing entry points: %s', async (_label, file, code) => {
+    expect(await ruleIds(file, code)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
     ['the engine writes its number texts with the shared helper', 'src/ballistic_solver/vector3.ts', "import { numberText } from '../core/utils/exact_text';\nexport const t = numberText(1);"],
     ['the platform touches window', 'src/platform/system/orientation_browser.ts', 'export const w = window.innerWidth;'],
     ['a screen imports a provider', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '../../providers/rifles_provider';\nexport const p = riflesProvider;"],
@@ -66,6 +75,8 @@ describe('layering rules', () => {
     ['a screen imports a row type from the data barrel', 'src/presentation/screens/home/home_screen.tsx', "import type { Rifle } from '@/data';\nexport type R = Rifle;"],
     ['a screen reads a cell from the providers barrel', 'src/presentation/screens/home/home_screen.tsx', "import { riflesProvider } from '@/presentation/providers';\nexport const p = riflesProvider;"],
     ['providers read the repository cells', 'src/presentation/providers/rifle_notifier.ts', "import { rifleRepositoryProvider } from './rifles_provider';\nexport const p = rifleRepositoryProvider;"],
+    ['a test imports a platform test double', 'src/presentation/providers/clock_cells.test.ts', "import { ManualScheduler } from '@/platform/testing';\nexport const s = new ManualScheduler();"],
+    ['a fixture imports a platform test double', 'src/presentation/providers/clock.fixture.ts', "import { ManualScheduler } from '@/platform/testing';\nexport const s = new ManualScheduler();"],
   ])('allows: %s', async (_label, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
   });

@@ -5,8 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppThemeMode } from '@/core/constants';
-import { ManualScheduler } from '@/platform/clock';
-import { ScriptedLocationService } from '@/platform/location';
+import { ManualScheduler, ScriptedLocationService } from '@/platform/testing';
 import { AppRoot } from '@/presentation/app_root';
 import { FramePlatformScope } from '@/presentation/frame_platform';
 import { HandheldPortraitLock } from '@/presentation/handheld_portrait_lock';

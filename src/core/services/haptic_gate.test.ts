@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  clipboardSetMethod, decodeReply, encodeMethodCall, hapticMethod, MethodCodecError, PlatformCallError, platformChannel,
-  RecordingSystemChannel, systemChannelSlot,
-} from '@/platform/system';
+import { clipboardSetMethod, decodeReply, encodeMethodCall, hapticMethod, MethodCodecError, PlatformCallError, platformChannel, systemChannelSlot } from '@/platform/system';
+import { RecordingSystemChannel } from '@/platform/testing';
 
 import { hapticFeedbackOver, HapticGate } from './index';
 

@@ -6,8 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // eslint-disable-next-line no-restricted-imports -- a test picks the host implementation, as the app binding does
 import { nodeHttpClient } from '@/platform/http/http_client_node';
-import { startLocalHttpServer } from '@/platform/http/local_http_server';
-import type { LocalHttpServer } from '@/platform/http/local_http_server';
+import { type LocalHttpServer, startLocalHttpServer } from '@/platform/testing';
 
 import {
   OpenMeteoWeatherService,

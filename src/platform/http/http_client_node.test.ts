@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { nodeHttpClient } from './http_client_node';
-import { startLocalHttpServer } from './local_http_server';
+import { type LocalHttpServer, startLocalHttpServer } from '@/platform/testing';
 
-import type { LocalHttpServer } from './local_http_server';
+import { nodeHttpClient } from './http_client_node';
+
 
 describe('nodeHttpClient', () => {
   let server: LocalHttpServer;

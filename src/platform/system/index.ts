@@ -7,5 +7,4 @@ export {
   clipboardGetMethod, clipboardSetMethod, hapticMethod, platformChannel, type HapticKind, type MessageHandler,
   type SystemChannel, type SystemMethodHandler,
 } from './system_channel';
-export { RecordingSystemChannel, type RecordedMessage } from './system_channel_recording';
 export { systemChannelSlot, type SystemChannelSlot } from './system_channel_slot';

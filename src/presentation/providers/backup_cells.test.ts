@@ -4,8 +4,7 @@ import type { AppDatabase } from '@/data/database';
 import { seedEquipment, seedFiles, databaseBytes } from '@/data/services/backup/backup.fixture';
 import { BackupException, writeBackupArchive } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
-import { ScriptedLocationService } from '@/platform/location';
-import { ScriptedFilePicker } from '@/platform/picker';
+import { ScriptedFilePicker, ScriptedLocationService } from '@/platform/testing';
 
 import { ContainerError, type AppContainer } from './app_container';
 import { backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform } from './backup_cells';

@@ -4,7 +4,7 @@ import { UnitPurpose } from '@/core/enums';
 import { chartWorkerApi, DopeDisplayMetric, PlotMetric, type ChartWorkerApi } from '@/data/services/charts';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from '@/data/services/shot_equipment.fixture';
 import { Measurement, type DopeChartData } from '@/domain/models';
-import { ScriptedLocationService } from '@/platform/location/scripted_location_service';
+import { ScriptedLocationService } from '@/platform/testing';
 import { inProcessWorkerPort, WorkerRunAborted, type WorkerPort } from '@/platform/workers';
 
 import { chartSettingsNotifierProvider } from './chart_settings_provider';

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DopeChartData, DopeMetricGrid } from '@/domain/models';
 import { memoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
-import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
+import { type FilePicker } from '@/platform/picker';
+import { ScriptedFilePicker } from '@/platform/testing';
 
 import { installBackupPlatform } from './backup_cells';
 import { dopeChartExporterProvider } from './chart_export';

@@ -2,7 +2,7 @@ import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import type { SqlRow, SqlValue } from '@/platform/db';
 import { confineDocumentsFolder, type DocumentPath, type DocumentsFolder } from '@/platform/files';
-import { ScriptedLocationService } from '@/platform/location';
+import { ScriptedLocationService } from '@/platform/testing';
 
 import { ammunitionNotifierProvider } from './ammunition_notifier';
 import { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';

@@ -8,7 +8,6 @@ export {
   BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
   type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
-export { watchCell, type CellWatch } from './cell_watch';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { DocumentPathError } from '@/platform/files';
 
-import { watchCell } from './cell_watch';
 import { commandsSetup, tacRifle } from './equipment_commands.fixture';
 import { rifleOrNoneProvider } from './equipment_row_cells';
 import { photoPathFor, riflePhotoServiceProvider, RiflePhotoService } from './rifle_photo_cells';
+import { watchCell } from './testing';
 
 describe('photoPathFor', () => {
   it.each([

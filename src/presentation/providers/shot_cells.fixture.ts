@@ -1,9 +1,8 @@
 import type { AppDatabase } from '@/data';
 import { catalogBytes } from '@/data/services/shot_equipment.fixture';
 import type { CatalogFiles } from '@/platform/catalog_files';
-import { ManualScheduler } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http';
-import { ScriptedLocationService } from '@/platform/location';
+import { ManualScheduler, ScriptedLocationService } from '@/platform/testing';
 
 import { databaseProvider } from './database_provider';
 import { installServicesPlatform, type ServicesPlatformInput } from './services_platform';

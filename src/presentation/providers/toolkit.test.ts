@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import {
   asyncData, asyncError, asyncLoading, asyncProvider, autoDisposeFamily, ContainerError, containerProvider,
-  mapAsync, need, Notifier, notifierProvider, streamProvider, taskProvider, valueOf, watchCell, type AsyncState,
+  mapAsync, need, Notifier, notifierProvider, streamProvider, taskProvider, valueOf, type AsyncState,
   type Watch,
 } from './index';
-import { createTestContainer } from './testing';
+import { createTestContainer, watchCell } from './testing';
 
 /** A hand-driven watch: counts its subscriptions and lets the test deliver values and errors. */
 function source<T>(initial?: T) {

@@ -98,13 +98,14 @@ export function TapePicker(props: TapePickerProps) {
     if (base === undefined || canvas === null) return;
     const paint: TapePaint = { ...base, position: motion.position };
     showValue();
-    if (samePaint(paintRef.current.last, paint)) return;
-    const context = canvas.getContext('2d');
-    if (context === null) return;
     const ratio = devicePixelRatio;
     const pixelWidth = Math.round(paint.width * ratio);
     const pixelHeight = Math.round(paint.height * ratio);
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    const resized = canvas.width !== pixelWidth || canvas.height !== pixelHeight;
+    if (!resized && samePaint(paintRef.current.last, paint)) return;
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    if (resized) {
       canvas.width = pixelWidth;
       canvas.height = pixelHeight;
     }

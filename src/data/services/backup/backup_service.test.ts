@@ -7,7 +7,8 @@ import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } 
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
 import { compileReticle } from '@/domain/services/compile_reticle';
 import { Connection, inProcessDriver, messagePortDriver, serveDriver, type SqlDriver, type SqlRow } from '@/platform/db';
-import { ScriptedFilePicker, type FilePicker } from '@/platform/picker';
+import { type FilePicker } from '@/platform/picker';
+import { ScriptedFilePicker } from '@/platform/testing';
 
 import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, seedEquipment, seedFiles, tableRows } from './backup.fixture';
 import { BackupService } from './index';

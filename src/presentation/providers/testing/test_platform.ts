@@ -1,5 +1,5 @@
 import { inProcessDriver, type SqlDriver } from '@/platform/db';
-import { RecordingSystemChannel } from '@/platform/system';
+import { RecordingSystemChannel } from '@/platform/testing';
 
 import { AppContainer, type AppPlatform } from '../app_container';
 

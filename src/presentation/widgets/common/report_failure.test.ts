@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ManualScheduler } from '@/platform/clock';
+import { ManualScheduler } from '@/platform/testing';
 import { errorReporterProvider, ErrorCollector, collectedErrorLimit, type ErrorReporter } from '@/presentation/providers';
 import { createTestContainer } from '@/presentation/providers/testing';
 

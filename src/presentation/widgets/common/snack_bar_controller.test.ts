@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ManualScheduler } from '@/platform/clock';
+
+import { ManualScheduler } from '@/platform/testing';
 
 import { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
 

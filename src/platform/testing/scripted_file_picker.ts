@@ -1,4 +1,4 @@
-import type { FileKind, FilePicker, PickedFile } from './file_picker';
+import type { FileKind, FilePicker, PickedFile } from '../picker/file_picker';
 
 /** One save the scripted picker took: the bytes, the proposed name and the file kind. */
 export type SavedFile = { readonly bytes: Uint8Array; readonly suggestedName: string; readonly kind: FileKind };

@@ -1,4 +1,4 @@
-import type { CancelTimer, Scheduler } from './scheduler';
+import type { CancelTimer, Scheduler } from '../clock/scheduler';
 
 type Timer = { readonly due: number; readonly order: number; readonly task: () => void };
 

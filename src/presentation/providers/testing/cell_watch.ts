@@ -1,6 +1,6 @@
 import { exactText } from '@/core/utils';
 
-import type { AppContainer } from './app_container';
+import type { AppContainer } from '../app_container';
 import type { Atom } from 'jotai';
 
 /** A cell watched as a view watches it; for tests. */

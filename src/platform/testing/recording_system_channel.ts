@@ -1,5 +1,5 @@
-import { decodeMethodCall, encodeErrorReply, encodeSuccessReply, type MethodCall } from './method_codec';
-import { platformChannel, type MessageHandler, type SystemChannel } from './system_channel';
+import { decodeMethodCall, encodeErrorReply, encodeSuccessReply, type MethodCall } from '../system/method_codec';
+import { platformChannel, type MessageHandler, type SystemChannel } from '../system/system_channel';
 
 /** One message the recording channel received: the channel and, on the platform channel, the decoded call. */
 export type RecordedMessage = { readonly channel: string; readonly call: MethodCall | null; readonly bytes: Uint8Array };

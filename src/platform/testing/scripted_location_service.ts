@@ -1,4 +1,4 @@
-import type { CancelPositions, LocationPermission, LocationService, PositionUpdate } from './location_service';
+import type { CancelPositions, LocationPermission, LocationService, PositionUpdate } from '../location/location_service';
 
 type Subscriber = { readonly onPosition: (update: PositionUpdate) => void; readonly onError: ((error: Error) => void) | undefined };
 
