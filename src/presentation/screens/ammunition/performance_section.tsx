@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,8 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 
-import { exactText, fixedText } from '@/core/utils';
-import type { AmmunitionPerformanceData, Rifle } from '@/data';
+import { exactText } from '@/core/utils';
+import { fixedText, type AmmunitionPerformanceData, type Rifle } from '@/data';
 import {
   ammunitionNotifierProvider, ammunitionPerformanceProvider, errorText, riflesProvider, useAppContainer, useCellValue,
 } from '@/presentation/providers';
