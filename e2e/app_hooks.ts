@@ -40,6 +40,16 @@ export async function failNextCommands(page: Page, count = 1): Promise<void> {
   await page.evaluate((n) => { globalThis.brevantTest.failNextCommands(n); }, count);
 }
 
+/** Holds every equipment command before it runs (a save still running), until `releaseCommands`. */
+export async function holdCommands(page: Page): Promise<void> {
+  await page.evaluate(() => { globalThis.brevantTest.holdCommands(); });
+}
+
+/** Lets the held equipment commands run. */
+export async function releaseCommands(page: Page): Promise<void> {
+  await page.evaluate(() => { globalThis.brevantTest.releaseCommands(); });
+}
+
 /** Stores a theme mode and waits until the page is painted in it. */
 export async function setTheme(page: Page, mode: (typeof themes)[number]['mode']): Promise<void> {
   await page.evaluate((m) => globalThis.brevantTest.setTheme(m), mode);

@@ -167,6 +167,27 @@ async function collapse(page: Page): Promise<void> {
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
 }
 
+test.describe('the trajectory tab at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('a first range above the last draws no lines, and the card stays usable', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('tab', { name: 'Trajectory' }).tap();
+    await expect(page.locator('.MuiLineChart-line')).toHaveCount(1);
+    await page.getByRole('textbox', { name: 'Min' }).fill('800');
+    await page.getByRole('textbox', { name: 'Max' }).fill('500');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    // The load keeps its line element, with nothing to draw.
+    await expect(page.locator('.MuiLineChart-line')).toHaveAttribute('d', '');
+    await expect(page.getByRole('list', { name: 'Legend' }).getByRole('listitem')).toHaveText(['Loads Match 175']);
+    await page.getByRole('textbox', { name: 'Min' }).fill('0');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(page.locator('.MuiLineChart-line')).toHaveAttribute('d', /^M.+L/);
+  });
+});
+
 for (const [name, layout] of Object.entries(layouts)) {
   test.describe(`screenshots at the ${name} size`, () => {
     test.use(layout);

@@ -176,18 +176,18 @@ test.describe('at the phone size', () => {
     await openGallery(page);
     const field = page.getByRole('textbox', { name: 'Sight height', exact: true });
     await expect(helper(page, 'Sight height')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Validate' }).tap();
+    await page.getByRole('button', { name: 'Validate', exact: true }).tap();
     await expect(helper(page, 'Sight height')).toHaveText('Required');
     await expect(page.getByText('Not valid', { exact: true })).toBeVisible();
     await typeInto(field, '1.5');
     await expect(helper(page, 'Sight height')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Validate' }).tap();
+    await page.getByRole('button', { name: 'Validate', exact: true }).tap();
     await expect(page.getByText('Valid', { exact: true })).toBeVisible();
   });
 
   test('a failed save shows its fixed message for 4 s, never the error, and reports the error once', async ({ page }, testInfo) => {
     await openGallery(page);
-    await page.getByRole('button', { name: 'Save and fail' }).tap();
+    await page.getByRole('button', { name: 'Save and fail', exact: true }).tap();
     const snackBar = page.getByRole('alert');
     await expect(snackBar).toHaveText('Could not save rifle');
     const shownAt = Date.now();
@@ -218,7 +218,7 @@ for (const [name, layout] of Object.entries(layouts)) {
       await openGallery(page);
       await page.getByRole('textbox', { name: 'Range', exact: true }).fill('300 kg');
       await page.getByRole('textbox', { name: 'Humidity', exact: true }).fill('55');
-      await page.getByRole('button', { name: 'Validate' }).click();
+      await page.getByRole('button', { name: 'Validate', exact: true }).click();
       await shootAll(page, testInfo, `gallery-${name}`);
     });
   });
@@ -230,7 +230,7 @@ test.describe('dirty tracking at the phone size', () => {
   test('a form filled from its row is clean; typing then erasing keeps it dirty; a cursor move does not; a save cleans it', async ({ page }) => {
     await openGallery(page);
     const status = (text: string) => page.getByText(text, { exact: true });
-    const save = page.getByRole('button', { name: 'Save rifle' });
+    const save = page.getByRole('button', { name: 'Save rifle', exact: true });
     const model = page.getByRole('textbox', { name: 'Model', exact: true });
     await expect(model).toHaveValue('Tac');
     await expect(status('No changes')).toBeVisible();

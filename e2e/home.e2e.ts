@@ -58,7 +58,9 @@ for (const [name, layout] of Object.entries(layouts)) {
       await expect(page.getByRole('button', { name: /Atmospheric Data/ })).toContainText('Standard atmosphere');
       await expect(page.getByRole('button', { name: /Shooter Location/ })).toContainText('Not set');
       await expect(page.getByRole('button', { name: /Target Location/ })).toContainText('Not set');
-      await expect(page.getByRole('region', { name: 'Current Equipment' })).toContainText('No rifles configured');
+      const rifles = page.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Rifle' });
+      await expect(rifles).toBeDisabled();
+      await expect(rifles).toHaveAttribute('placeholder', 'No rifles configured');
       await expect(reticle(page)).toHaveAttribute('data-reticle', 'default_mrad_reticle');
       await expect.poll(() => reticle(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       await expect(mark(page)).toHaveCount(0);
@@ -109,6 +111,58 @@ test.describe('the live solution follows the tapes', () => {
   });
 });
 
+/** Types a value into a tape's entry, opened by a long press. */
+async function typeIntoTape(page: Page, finger: Finger, name: string, text: string): Promise<void> {
+  await finger.press(await centreOf(page, page.getByRole('slider', { name })), 700);
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.getByRole('textbox', { name }).fill(text);
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('the wind moves the windage', () => {
+  test.use(layouts.phone);
+
+  test('a wind from the right gives a windage hold and moves the mark; turned to a headwind it goes back', async ({ page }, testInfo) => {
+    await openApp(page);
+    await seedShooter(page);
+    const finger = await Finger.on(page);
+    await typeIntoTape(page, finger, 'Range', '500');
+    await expect(page.getByRole('slider', { name: 'Range' })).toHaveAttribute('aria-valuetext', '500 yd');
+    await expect(mark(page)).toHaveCount(1);
+    const calm = await markOffset(page);
+    const calmWindage = await holdOf(page, 'Windage');
+
+    // Down the wind-speed tape by 90 px: 10 mph, from 90° (the right, the default).
+    const speed = page.getByRole('slider', { name: 'Wind Speed' });
+    await finger.drag(await centreOf(page, speed), 90, { steps: 10, everyMs: 30, restMs: 150 });
+    await expect(speed).toHaveAttribute('aria-valuetext', '10 mph');
+    await expect.poll(() => holdOf(page, 'Windage')).toBeGreaterThan(calmWindage + 0.3);
+    // A wind from the right drifts the bullet left: the mark moves left of where it was.
+    await expect.poll(async () => (await markOffset(page)).x).toBeLessThan(calm.x - 5);
+    const crosswind = await holdOf(page, 'Windage');
+    await page.screenshot({ path: testInfo.outputPath('home-crosswind.png') });
+
+    // A quarter turn of the card clockwise brings the wind round to about 0°, a headwind.
+    const dial = page.getByRole('slider', { name: 'Wind Direction' });
+    const box = await dial.boundingBox();
+    if (box === null) throw new Error('The dial has no box.');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const r = Math.min(box.width, box.height) / 3;
+    await finger.down({ x: centre.x, y: centre.y - r });
+    for (let i = 1; i <= 9; i++) {
+      await page.waitForTimeout(30);
+      const a = (i * 10 * Math.PI) / 180;
+      await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
+    }
+    await page.waitForTimeout(150);
+    await finger.up();
+    await expect(dial).toHaveAttribute('aria-valuetext', /^([0-9]|3[5-6][0-9])°$/);
+    await expect.poll(() => holdOf(page, 'Windage')).toBeLessThan(crosswind - 0.3);
+    await expect.poll(async () => (await markOffset(page)).x).toBeGreaterThan(calm.x - 5);
+  });
+});
+
 test.describe('the mark on a drawing in another unit than the holds', () => {
   test.use(layouts.phone);
 
@@ -130,11 +184,7 @@ test.describe('the mark on a drawing in another unit than the holds', () => {
     await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
 
     const tape = page.getByRole('slider', { name: 'Range' });
-    const finger = await Finger.on(page);
-    await finger.press(await centreOf(page, tape), 700);
-    const dialog = page.getByRole('dialog', { name: 'Range' });
-    await dialog.getByRole('textbox', { name: 'Range' }).fill('300');
-    await dialog.getByRole('button', { name: 'Set' }).click();
+    await typeIntoTape(page, await Finger.on(page), 'Range', '300');
     await expect(tape).toHaveAttribute('aria-valuetext', '300 yd');
     await expect.poll(async () => /([\d.]+) MOA/.exec(await card(page, 'Elevation').innerText())?.[1]).not.toBe('0.0');
 
@@ -189,3 +239,62 @@ test.describe('the cards open their screens as dialog pages', () => {
   });
 });
 
+
+test.describe('the cards in the gallery', () => {
+  test.use(layouts.phone);
+
+  test('a line of facts stays on one line in a wide card and breaks into lines in a narrow one; edge states read as designed', async ({ page }, testInfo) => {
+    await openApp(page, '/gallery');
+    const wide = page.getByLabel('Wide facts');
+    const narrow = page.getByLabel('Narrow facts');
+    const line = '15.0°C · 1013 hPa · 50% RH';
+    await expect(wide.getByText(line, { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(wide.getByText('1013 hPa', { exact: true })).toHaveCount(0);
+    await expect(narrow.getByText(line, { exact: true }).filter({ visible: true })).toHaveCount(0);
+    for (const item of ['15.0°C', '1013 hPa', '50% RH']) await expect(narrow.getByText(item, { exact: true })).toBeVisible();
+    const [first, second] = await Promise.all(['15.0°C', '1013 hPa'].map((item) => narrow.getByText(item, { exact: true }).boundingBox()));
+    expect((second?.y ?? 0) - (first?.y ?? 0)).toBeGreaterThan(10);
+    await expect(card(page, 'Over')).toContainText('2.4 MRAD24 clicks\u221210.0 in');
+    await expect(card(page, 'Left')).toContainText('0.1 MOAN/A+12.5 cm');
+    await expect(card(page, 'Beyond reach')).toContainText('\u20140 clicks\u2014');
+    await expect(card(page, 'No click value')).toContainText('0.0 MRAD0 clicks');
+    await expect(card(page, 'Impact Energy')).toContainText('2000 ft\u00b7lb');
+    await card(page, 'Over').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('cards-gallery.png') });
+  });
+});
+
+test.describe('a pinch on the reticle', () => {
+  test.use(layouts.phone);
+
+  test('spreads a variable optic from 4x to its 18x top and pinches it back, shown on the slider', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    const slider = page.getByRole('slider', { name: 'Magnification' });
+    await expect(slider).toHaveValue('4');
+    const { x, y } = await centreOf(page, page.getByRole('group', { name: 'Reticle display' }));
+    const session = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) => {
+      const touchPoints = type === 'touchEnd' ? [] : [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    };
+    const pinch = async (from: number, to: number) => {
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) {
+        await page.waitForTimeout(16);
+        await touch('touchMove', from + ((to - from) * i) / 8);
+      }
+      await touch('touchEnd', to);
+    };
+    // Spread threefold from 4x: 12x.
+    await pinch(30, 90);
+    await expect(page.getByText('12.0x', { exact: true })).toBeVisible();
+    // Spread again fivefold from 12x: held at the top of the 3-18 power.
+    await pinch(20, 100);
+    await expect(page.getByText('18.0x', { exact: true })).toBeVisible();
+    await expect(slider).toHaveValue('18');
+    // Pinched to a quarter: 4.5x.
+    await pinch(120, 30);
+    await expect(page.getByText('4.5x', { exact: true })).toBeVisible();
+  });
+});

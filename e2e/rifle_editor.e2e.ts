@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
 
 import type { Locator, Page } from '@playwright/test';
@@ -197,6 +197,41 @@ for (const name of ['phone', 'desktop'] as const) {
       await press(page.getByRole('button', { name: 'Discard' }));
       await expect(page).toHaveURL(/\/equipment$/);
       await expect.poll(() => photoFiles(page)).toEqual([]);
+    });
+
+    test('leaving while the save still runs keeps the photo that the save stores', async ({ page }) => {
+      await openApp(page, '/equipment');
+      await press(page.getByRole('button', { name: 'Add' }));
+      await press(page.getByRole('button', { name: 'New Rifle' }));
+      await page.getByLabel('Manufacturer').fill('Acme');
+      await page.getByLabel('Model').fill('Tac');
+      await page.getByLabel('Caliber').fill('.308 Win');
+      await page.getByLabel('Barrel Length').fill('24');
+      await page.getByLabel('Barrel Twist Rate').fill('10');
+      await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      await holdCommands(page);
+      await press(page.getByRole('button', { name: 'Save' }));
+      await press(page.getByRole('button', { name: 'Close' }));
+      await press(page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }));
+      await expect(page.getByText('No rifles yet')).toBeVisible();
+      const [file] = await photoFiles(page);
+      expect(file).toMatch(/^photo_\d+\.png$/);
+      await releaseCommands(page);
+      await expect(page.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
+      await press(page.getByRole('button', { name: 'Acme Tac' }));
+      await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
+      expect(await photoFiles(page)).toEqual([file]);
+    });
+
+    test('the calibre comes from the catalog on an editor reached by its address', async ({ page }) => {
+      await openApp(page, '/rifles/new');
+      const caliber = page.getByRole('combobox', { name: 'Caliber' });
+      await press(caliber);
+      await caliber.fill('308 Win');
+      await press(page.getByRole('option', { name: /^\.308 Winchester/ }));
+      await expect(caliber).toHaveValue('.308 Winchester');
+      await expect(page.getByRole('img', { name: 'Known caliber' })).toBeVisible();
     });
 
     test('addresses that name no rifle show their not-found pages', async ({ page }, testInfo) => {

@@ -87,6 +87,11 @@ test('a typed value in another unit goes to the caller as typed; a cancelled or 
   await dialog.getByRole('button', { name: 'Set' }).click();
   await expect(page.getByLabel('typed measurement')).toHaveText('0 yd');
 
+  // "Set" without editing reports the current value once more.
+  await finger.press(centre, 700);
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByLabel('range reports')).toHaveText('1');
+
   await finger.press(centre, 700);
   await dialog.getByRole('textbox', { name: 'Range' }).fill('');
   await dialog.getByRole('button', { name: 'Set' }).click();
@@ -95,7 +100,15 @@ test('a typed value in another unit goes to the caller as typed; a cancelled or 
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(stored).toHaveText('100');
-  await expect(page.getByLabel('range reports')).toHaveText('0');
+  await expect(page.getByLabel('range reports')).toHaveText('1');
+});
+
+test('a tape is as tall as its parent allows, less the unit text under it', async ({ page }) => {
+  const { range } = await openTapes(page);
+  // The range tape stands in a box of 320 px, the wind selector in one of 240 px.
+  expect((await range.boundingBox())?.height).toBe(300);
+  expect((await page.getByRole('slider', { name: 'Wind Speed' }).boundingBox())?.height).toBe(220);
+  await expect(page.getByText('mph', { exact: true })).toBeVisible();
 });
 
 test('the wheel and the arrow keys step the tape by one unit', async ({ page }) => {

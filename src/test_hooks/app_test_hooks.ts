@@ -9,7 +9,7 @@ import {
   rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, zeroConditionRepositoryProvider,
   type AppContainer, type NewAmmunition, type NewRifle,
 } from '@/presentation/providers';
-import { pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
+import { closedCommandHold, commandHoldProvider, pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
 
 /** A .308 Win rifle with a 24 in barrel and a 1:10 in right-hand twist. */
 const tacRifle: NewRifle = {
@@ -70,6 +70,10 @@ export type BrevantTestHooks = {
   readonly seedShooter: () => Promise<SeededShooter>;
   /** Makes the next `count` equipment commands fail before they run. */
   readonly failNextCommands: (count?: number) => void;
+  /** Holds every equipment command from now on before it runs, until `releaseCommands`. */
+  readonly holdCommands: () => void;
+  /** Lets the held commands (and every later one) run. */
+  readonly releaseCommands: () => void;
   /** Stores the theme mode ("light", "dark" or "oled") in the settings row. */
   readonly setTheme: (mode: string) => Promise<void>;
   /** Stores the preferred unit of a purpose ("range", "windSpeed", …) in the settings row. */
@@ -133,6 +137,11 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       return { rifleId, opticId, mountId, ammunitionId };
     },
     failNextCommands: (count = 1) => { container.store.set(pendingCommandFaultsProvider, count); },
+    holdCommands: () => { container.store.set(commandHoldProvider, closedCommandHold()); },
+    releaseCommands: () => {
+      container.read(commandHoldProvider)?.open();
+      container.store.set(commandHoldProvider, null);
+    },
     setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
     setUnitPreference: async (purpose, unit) => {
       await container.read(settingsRepositoryProvider).updateFields({ [unitColumnOf(purpose)]: unit });

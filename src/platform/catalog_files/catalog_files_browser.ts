@@ -11,18 +11,11 @@ async function copyHandle(): Promise<FileSystemFileHandle> {
 }
 
 /**
- * The address the app is served from. The page's own address will not do: at a deep address such as
- * "/ammunition/new" a relative name resolves below "/ammunition/", where the server answers with the app's page.
- */
-function appBaseUrl(): string {
-  return new URL(import.meta.env.BASE_URL, window.location.origin).href;
-}
-
-/**
  * The packaged catalog served beside the app (and precached by its service worker), and its copy at
- * the root of the origin private file system.
+ * the root of the origin private file system. The file is found from the app's own base, not from the
+ * page's address, which on "/rifles/new" would name "/rifles/cartridge_catalog.sqlite".
  */
-export function createBrowserCatalogFiles(baseUrl: string = appBaseUrl()): CatalogFiles {
+export function createBrowserCatalogFiles(baseUrl: string = new URL(import.meta.env.BASE_URL, document.baseURI).href): CatalogFiles {
   return {
     readPackaged: async () => {
       const response = await fetch(new URL(catalogFileName, baseUrl));

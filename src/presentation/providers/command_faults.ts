@@ -14,3 +14,20 @@ export class InjectedCommandFailure extends Error {
  * (behind `__BREVANT_TEST_HOOKS__`); it is 0 otherwise.
  */
 export const pendingCommandFaultsProvider: PrimitiveAtom<number> = atom(0);
+
+/** A gate that holds the next equipment commands before they run, until the browser test opens it. */
+export type CommandHold = { readonly opened: Promise<void>; readonly open: () => void };
+
+/**
+ * The hold on the next equipment commands, or none: while it is set, every command waits for it to be
+ * opened before it runs (a save that is still running while the user leaves its page). Only the
+ * browser-test build ever sets it.
+ */
+export const commandHoldProvider: PrimitiveAtom<CommandHold | null> = atom<CommandHold | null>(null);
+
+/** A new, closed hold. */
+export function closedCommandHold(): CommandHold {
+  let open = (): void => undefined;
+  const opened = new Promise<void>((resolve) => { open = resolve; });
+  return { opened, open };
+}

@@ -1,5 +1,5 @@
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
-import { InjectedCommandFailure, pendingCommandFaultsProvider } from './command_faults';
+import { commandHoldProvider, InjectedCommandFailure, pendingCommandFaultsProvider } from './command_faults';
 import { Notifier, notifierProvider, type NotifierCells } from './notifier';
 
 import type { AppContainer } from './app_container';
@@ -23,7 +23,11 @@ export abstract class CommandNotifier extends Notifier<CommandState> {
   async run<T>(action: () => Promise<T>): Promise<T> {
     this.setState(asyncLoading());
     try {
-      if (__BREVANT_TEST_HOOKS__) this.#takeInjectedFault();
+      if (__BREVANT_TEST_HOOKS__) {
+        const hold = this.read(commandHoldProvider);
+        if (hold !== null) await hold.opened;
+        this.#takeInjectedFault();
+      }
       const result = await action();
       this.setState(commandIdle);
       return result;

@@ -9,6 +9,7 @@ import { useFramePlatform } from '@/presentation/frame_platform';
 import { catalogOpeningProvider, catalogProvider, errorReporterProvider, useAppContainer, useCellValue } from '@/presentation/providers';
 
 import { CaliberSearch } from './caliber_search';
+import { useFormValidator } from './common/form_scope';
 import { useOutsidePress } from './common/outside_press';
 import { useListenable } from './common/use_listenable';
 import { DropdownList, optionId, type DropdownOption } from './dropdown_list';
@@ -25,12 +26,10 @@ export type CaliberSearchFieldProps = {
   readonly initialCartridgeId?: string | undefined;
   /** Label of the field ("Caliber"). */
   readonly label: string;
-  /** Whether a blank text fails validation with "Required". */
+  /** Whether a blank text fails the surrounding form's validation (`FormScope`) with "Required". */
   readonly required: boolean;
   /** Whether chamber records are offered besides cartridges (true in the rifle editor, false for ammunition). */
   readonly includeChambers: boolean;
-  /** Whether to show the validation message (the form was submitted); false when absent. */
-  readonly showErrors?: boolean;
 };
 
 /** The validation message of a calibre text: "Required" for a blank required text, else none. */
@@ -55,7 +54,7 @@ function rowsOf(search: CaliberSearch, linkedId: string | undefined): DropdownOp
  * tap (or the down arrow), never by typing alone, and is disabled while the catalog cannot be opened.
  */
 export function CaliberSearchField(props: CaliberSearchFieldProps) {
-  const { initialText, onChanged, initialCartridgeId, label, required, includeChambers, showErrors = false } = props;
+  const { initialText, onChanged, initialCartridgeId, label, required, includeChambers } = props;
   const container = useAppContainer();
   const catalogState = useCellValue(catalogProvider);
   const { haptics } = useFramePlatform();
@@ -129,7 +128,8 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
     }
   };
 
-  const error = showErrors ? caliberTextError(text, required) : undefined;
+  const validated = useFormValidator(() => caliberTextError(text, required));
+  const error = validated ? caliberTextError(text, required) : undefined;
   const listShown = open && rows.length > 0;
   return (
     <Box ref={fieldRef} sx={{ width: '100%' }}>

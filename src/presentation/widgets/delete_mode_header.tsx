@@ -40,7 +40,7 @@ export function DeleteModeHeader({ controller, onDelete }: DeleteModeHeaderProps
       <IconButton aria-label="Close" onClick={() => { controller.exit(); }}>
         <CloseIcon />
       </IconButton>
-      <Typography variant="subtitle2" component="p" sx={{ flex: 1 }} noWrap aria-live="polite">
+      <Typography variant="titleSmall" component="p" sx={{ flex: 1 }} noWrap aria-live="polite">
         {selectedText(controller.selectedCount)}
       </Typography>
       <IconButton aria-label="Delete" disabled={controller.selectedCount === 0} onClick={onDelete}>

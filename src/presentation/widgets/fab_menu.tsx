@@ -79,7 +79,7 @@ export function FabMenu({ entries, controller, heroTag, label = 'Add' }: FabMenu
             onClick={() => {
               press(entry);
             }}
-            sx={{ ...container, gap: 1, '&:hover': { backgroundColor: theme.roles.primaryContainer } }}
+            sx={{ ...container, gap: 1, textTransform: 'none', '&:hover': { backgroundColor: theme.roles.primaryContainer } }}
           >
             <AppIcon icon={entry.icon} color={theme.roles.onPrimaryContainer} size={20} />
             {entry.label}

@@ -1,16 +1,6 @@
 import { LengthUnit, MassUnit, PressureUnit, TemperatureUnit, UnitType, VelocityUnit, type UnitPurpose } from '@/core/enums';
-import { exactText, numberText, UnitEntry } from '@/core/utils';
+import { exactText, fixedText, UnitEntry } from '@/core/utils';
 import { Measurement } from '@/domain/models';
-
-// Four decimals, a tie rounded away from zero. The shift by 10^4 is made on the shortest decimal text, so
-// 1.00005 rounds as it reads (to 1.0001), not as its binary value times 10^4 would (10000.4999…).
-function fourDecimals(value: number): string {
-  const [mantissa = '0', exponent = '0'] = numberText(Math.abs(value)).split('e');
-  const scaled = Math.round(Number(`${mantissa}e${String(Number(exponent) + 4)}`));
-  const whole = Math.floor(scaled / 1e4);
-  const fraction = String(scaled % 1e4).padStart(4, '0');
-  return `${value < 0 ? '-' : ''}${exactText(whole)}.${fraction}`;
-}
 
 /**
  * The number text of a unit-aware field: a whole number without a point (300), any other with four
@@ -18,8 +8,8 @@ function fourDecimals(value: number): string {
  */
 export function fieldNumberText(value: number): string {
   if (!Number.isFinite(value) || Number.isInteger(value)) return exactText(value);
-  const text = fourDecimals(value).replace(/0+$/, '').replace(/\.$/, '');
-  return text === '-0' ? '0' : text;
+  // A value that rounds to zero has no sign in fixedText's text.
+  return fixedText(value, 4).replace(/0+$/, '').replace(/\.$/, '');
 }
 
 /**

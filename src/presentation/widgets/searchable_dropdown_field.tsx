@@ -54,9 +54,9 @@ export function filterItems<T>(items: readonly T[], labelOf: (item: T) => string
 
 /**
  * Picks one item by id. Closed, an outlined field with the chosen item's label (or the hint); tapped,
- * a search box with the filtered list floating below it. A pick, a press outside, Escape or a scroll
- * of the page closes it; the arrow keys and Enter pick from the keyboard. It keeps no choice of its
- * own: what it shows comes from `selectedId`.
+ * a search box with the filtered list floating below it. A pick, a press outside, Escape or the user
+ * scrolling the page closes it; the arrow keys and Enter pick from the keyboard. It keeps no choice of
+ * its own: what it shows comes from `selectedId`.
  */
 export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T>) {
   const { items, selectedId, idOf, labelOf, onSelected, hint, searchHint = 'Search...', emptyText = 'No results' } = props;
@@ -107,7 +107,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
     onSelected(noneRow || item === undefined ? undefined : idOf(item));
     close(keepFocus);
   };
-  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(false); }, onAncestorScroll: () => { close(false); } });
+  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(false); }, onPageScroll: () => { close(false); } });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (!open) {

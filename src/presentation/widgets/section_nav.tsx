@@ -71,7 +71,8 @@ export function SectionNav({ items, width, label = 'Sections' }: SectionNavProps
                 }}
               >
                 <Typography
-                  variant="body2"
+                  variant="bodyMedium"
+                  component="span"
                   sx={{ color: on ? theme.roles.primary : theme.roles.onSurfaceVariant, fontWeight: on ? 600 : 400 }}
                 >
                   {item.label}
@@ -79,7 +80,7 @@ export function SectionNav({ items, width, label = 'Sections' }: SectionNavProps
                 {item.subLabels.length > 0 && (
                   <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', mt: '2px', pl: '8px' }}>
                     {item.subLabels.map((subLabel) => (
-                      <Typography key={subLabel} variant="caption" sx={{ color: alpha(theme.roles.onSurfaceVariant, 0.7), lineHeight: 1.45 }}>
+                      <Typography key={subLabel} variant="labelSmall" sx={{ color: alpha(theme.roles.onSurfaceVariant, 0.7) }}>
                         {subLabel}
                       </Typography>
                     ))}

@@ -156,7 +156,8 @@ export function TapePicker(props: TapePickerProps) {
     return () => { observer.disconnect(); };
   }, []);
 
-  useTapeGestures(sliderRef, motion, () => {
+  // The gestures take the unit text under the tape too; the keys reach them from the focused slider.
+  useTapeGestures(rootRef, motion, () => {
     haptics.mediumImpact();
     setEntryOpen(true);
   });
@@ -174,7 +175,13 @@ export function TapePicker(props: TapePickerProps) {
   };
 
   return (
-    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width }}>
+    <Box
+      ref={rootRef}
+      sx={{
+        display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width, touchAction: 'none',
+        userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
+      }}
+    >
       <Box
         ref={sliderRef}
         role="slider"
@@ -184,8 +191,7 @@ export function TapePicker(props: TapePickerProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         sx={{
-          position: 'relative', width, height, overflow: 'hidden', touchAction: 'none', userSelect: 'none',
-          WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize', borderRadius: 1, outline: 'none',
+          position: 'relative', width, height, overflow: 'hidden', borderRadius: 1, outline: 'none',
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
         }}
       >

@@ -3,8 +3,10 @@ import Stack from '@mui/material/Stack';
 
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
+import { CardGallery } from './card_gallery';
 import { DirtyTrackingGallery } from './dirty_gallery';
 import { FailureGallery, NumberFieldGallery, TextRolesGallery, UnitFieldGallery } from './field_gallery';
+import { ViewsGallery } from './views_gallery';
 
 /** The gallery "/gallery": every shared view in its main states, one section per group. */
 export function GalleryScreen() {
@@ -15,7 +17,9 @@ export function GalleryScreen() {
         <NumberFieldGallery />
         <FailureGallery />
         <DirtyTrackingGallery />
+        <ViewsGallery />
         <TextRolesGallery />
+        <CardGallery />
       </Stack>
     </PageScaffold>
   );

@@ -135,7 +135,7 @@ describe('SearchableDropdownField', () => {
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('closes on a press outside and when the page scrolls, with the query emptied', async () => {
+  it('closes on a press outside and when the user scrolls the page, with the query emptied', async () => {
     const picks = await showDropdown({});
     const page = view?.host ?? document.body;
     await settle(() => { combobox().click(); });
@@ -144,7 +144,12 @@ describe('SearchableDropdownField', () => {
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
     await settle(() => { combobox().click(); });
     expect(combobox().value).toBe('');
+    // The browser's own scrolls (the search box brought above a phone's keyboard) leave it open.
     await settle(() => { page.dispatchEvent(new Event('scroll')); });
+    expect(combobox().getAttribute('aria-expanded')).toBe('true');
+    await settle(() => { document.querySelector('[role="option"]')?.dispatchEvent(new WheelEvent('wheel', { bubbles: true })); });
+    expect(combobox().getAttribute('aria-expanded')).toBe('true');
+    await settle(() => { page.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 120 })); });
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
     expect(picks).toEqual([]);
   });

@@ -6,7 +6,8 @@ export {
   ammunitionMuzzleVelocityMs,
   type AmmunitionCatalog,
 } from './ammunition_extension';
-export { fixedText } from './fixed_text';
+// Display rounding lives beside the number texts; views that still import it from here get the same helper.
+export { fixedText } from '@/core/utils';
 export { OpticExtension, opticResolvedAngularUnit, OpticSpecRow } from './optic_extension';
 export { MountSpecRow, mountSightVerticalOffsetM, mountZeroRangeM, OpticMountExtension } from './optic_mount_extension';
 export { ReticleExtension, type ReticleFiles } from './reticle_extension';

@@ -1,8 +1,8 @@
 import { LengthUnit } from '@/core/enums';
+import { fixedText } from '@/core/utils';
 import type { MountSpec } from '@/domain/models';
 
 import { opticMountsTable, type OpticMount, type OpticMountsCompanion } from '../tables/optic_mounts_table';
-import { fixedText } from './fixed_text';
 import { inchDefaultedMetres } from './unit_fallbacks';
 
 /**

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { activeMountProvider, situationNotifierProvider, useCellValue, useNotifier } from '@/presentation/providers';
 import { EquipmentSelectorCard } from '@/presentation/screens/equipment/equipment_selector_card';
+import { WindSelector } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_breakpoints';
 
 import { ElevationCard, LiveImpactEnergyCard, LiveTimeOfFlightCard, WindageCard } from './live_cards';
@@ -10,7 +11,6 @@ import { AtmosphericDataCard, ShooterLocationCard, TargetLocationCard } from './
 import { magnificationColumnWidth, MagnificationSlider } from './magnification_slider';
 import { RangeWheel } from './range_wheel';
 import { ReticleDisplay } from './reticle_display';
-import { WindEntry } from './wind_entry';
 
 import type { ReactNode } from 'react';
 
@@ -76,7 +76,7 @@ function PhoneLayout({ s }: { readonly s: number }) {
               <ElevationCard />
               <WindageCard />
             </Pair>
-            <Box sx={{ flex: 1, minHeight: 0 }}><WindEntry /></Box>
+            <Box sx={{ flex: 1, minHeight: 0 }}><WindSelector /></Box>
           </Box>
           <RangeWheel />
         </Box>
@@ -118,7 +118,7 @@ function WideLayout({ s }: { readonly s: number }) {
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
           <ReticleRow maxSide={650} />
           <Box sx={{ display: 'flex', gap: `${String(gap)}px`, height: band, flex: 'none' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}><WindEntry /></Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}><WindSelector /></Box>
             <RangeWheel />
           </Box>
         </Box>

@@ -168,7 +168,7 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       <ControlledTextField controller={manufacturer} label="Manufacturer" required />
       <ControlledTextField controller={model} label="Model" required />
       <CaliberSearchField
-        label="Caliber" required includeChambers showErrors={form.validated}
+        label="Caliber" required includeChambers
         initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
         onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
       />

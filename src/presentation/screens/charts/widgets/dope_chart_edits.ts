@@ -1,9 +1,9 @@
-import { NumberEntry, TextFieldController } from '@/core/utils';
+import { fixedText, NumberEntry, TextFieldController } from '@/core/utils';
 import type { ChartSettings, DopeDisplayMetric } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
 
-import { decimalText, differsFrom, sameSet, typedNumber } from './edit_values';
+import { differsFrom, sameSet, typedNumber } from './edit_values';
 import { EditsStore } from './edits_store';
 
 /** The six unit-aware bounds of the DOPE grid that the panel edits. */
@@ -34,7 +34,7 @@ export class DopeChartEdits extends EditsStore {
     super();
     this.#notifier = notifier;
     const settings = notifier.state;
-    this.windDirectionController = new TextFieldController(decimalText(settings.dopeWindDirection, 0));
+    this.windDirectionController = new TextFieldController(fixedText(settings.dopeWindDirection, 0));
     this.#metrics = new Set(settings.dopeDisplayMetrics);
   }
 

@@ -2,10 +2,11 @@ import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { DopeDisplayMetric } from '@/data/services/charts';
+import type { Measurement } from '@/domain/models';
 import {
   chartSettingsNotifierProvider, chartSettingsProvider, dopeChartExporterProvider, dopeChartProvider, selectedAmmoIdProvider,
   useAppContainer, useCellValue, useNotifier,
@@ -19,7 +20,8 @@ import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
 import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
 import { DopeChartTable } from './dope_chart_table';
-import { useEdits } from './edits_store';
+import { useEditsValue } from './edits_store';
+import { GenerateButton } from './generate_button';
 import { SectionLabel } from './section_label';
 
 const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
@@ -28,27 +30,76 @@ const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
 ]);
 
 const boundLabels = [['Min', 'Min'], ['Max', 'Max'], ['Step', 'Interval']] as const;
+const boundFields = {
+  range: { purpose: UnitPurpose.range, prefix: 'dopeRange' },
+  wind: { purpose: UnitPurpose.windSpeed, prefix: 'dopeWind' },
+} as const;
+
+// A new settings record keeps the values it did not change, so only the changed field draws again.
+const SettingField = memo(UnitAwareTextField);
+
+function BoundField({ edits, kind, label, field }: {
+  readonly edits: DopeChartEdits; readonly kind: 'range' | 'wind'; readonly label: string; readonly field: 'Min' | 'Max' | 'Interval';
+}) {
+  const { purpose, prefix } = boundFields[kind];
+  const value = useCellValue(chartSettingsProvider)[`${prefix}${field}`];
+  const bound: DopeBound = `${kind}${field}`;
+  const onChanged = useCallback((next: Measurement | undefined) => { edits.setBound(bound, next); }, [edits, bound]);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <SettingField label={label} purpose={purpose} value={value} onChanged={onChanged} />
+    </Box>
+  );
+}
 
 function BoundRow({ edits, kind }: { readonly edits: DopeChartEdits; readonly kind: 'range' | 'wind' }) {
-  const settings = useCellValue(chartSettingsProvider);
-  const purpose = kind === 'range' ? UnitPurpose.range : UnitPurpose.windSpeed;
-  const prefix = kind === 'range' ? 'dopeRange' : 'dopeWind';
   return (
     <Stack direction="row" spacing={1}>
-      {boundLabels.map(([label, field]) => {
-        const bound = `${kind}${field}` as DopeBound;
-        return (
-          <Box key={label} sx={{ flex: 1, minWidth: 0 }}>
-            <UnitAwareTextField label={label} purpose={purpose} value={settings[`${prefix}${field}`]} onChanged={(value) => { edits.setBound(bound, value); }} />
-          </Box>
-        );
-      })}
+      {boundLabels.map(([label, field]) => <BoundField key={label} edits={edits} kind={kind} label={label} field={field} />)}
     </Stack>
   );
 }
 
+function MetricChips({ edits }: { readonly edits: DopeChartEdits }) {
+  const metrics = useEditsValue(edits, (e) => e.metrics);
+  return (
+    <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
+      {DopeDisplayMetric.values.map((metric) => (
+        <ChoiceChip key={metric.name} label={metricLabels.get(metric) ?? metric.name} selected={metrics.has(metric)} onClick={() => { edits.toggleMetric(metric); }} />
+      ))}
+    </Stack>
+  );
+}
+
+function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
+  const ammoId = useEditsValue(edits, (e) => e.ammoId);
+  return (
+    <CompatibleAmmunition
+      render={(items) => (
+        <SearchableDropdownField
+          items={items}
+          selectedId={ammoId ?? undefined}
+          idOf={ammunitionId}
+          labelOf={ammunitionLabel}
+          onSelected={(id) => { edits.setAmmoId(id ?? null); }}
+          hint="Select ammunition..."
+          searchHint="Search..."
+          emptyText="No results"
+          maxHeight={200}
+          enabled
+          allowNone
+        />
+      )}
+    />
+  );
+}
+
+function DopeGenerate({ edits }: { readonly edits: DopeChartEdits }) {
+  const dirty = useEditsValue(edits, (e) => e.dirty);
+  return <GenerateButton dirty={dirty} onGenerate={() => { edits.generate(); }} />;
+}
+
 function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
-  useEdits(edits);
   return (
     <>
       <SectionLabel text="Range" />
@@ -62,32 +113,10 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
         onEdited={() => { edits.setWindDirectionText(edits.windDirectionController.text); }}
       />
       <SectionLabel text="Display" />
-      <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
-        {DopeDisplayMetric.values.map((metric) => (
-          <ChoiceChip key={metric.name} label={metricLabels.get(metric) ?? metric.name} selected={edits.metrics.has(metric)} onClick={() => { edits.toggleMetric(metric); }} />
-        ))}
-      </Stack>
+      <MetricChips edits={edits} />
       <SectionLabel text="Ammunition" />
-      <CompatibleAmmunition
-        render={(items) => (
-          <SearchableDropdownField
-            items={items}
-            selectedId={edits.ammoId ?? undefined}
-            idOf={ammunitionId}
-            labelOf={ammunitionLabel}
-            onSelected={(id) => { edits.setAmmoId(id ?? null); }}
-            hint="Select ammunition..."
-            searchHint="Search..."
-            emptyText="No results"
-            maxHeight={200}
-            enabled
-            allowNone
-          />
-        )}
-      />
-      <Button variant="contained" disabled={!edits.dirty} onClick={() => { edits.generate(); }} sx={{ minHeight: 48 }}>
-        Generate
-      </Button>
+      <AmmunitionDropdown edits={edits} />
+      <DopeGenerate edits={edits} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { DopeChartData } from '@/domain/models';
 
@@ -74,7 +74,7 @@ function BodyRow({ data, row, label, height, shade, rule }: {
  * the top while the cells scroll both ways. The headers live in the cells' own scroller, pinned, so they
  * can never drift from the cells they head; several metrics share a cell, stacked in the grids' order.
  */
-export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
+export const DopeChartTable = memo(function DopeChartTable({ data }: { readonly data: DopeChartData }) {
   const { roles, typography } = useTheme();
   const grids = data.grids;
   const rowHeight = dopeRowHeight(grids.length);
@@ -134,4 +134,4 @@ export function DopeChartTable({ data }: { readonly data: DopeChartData }) {
       </table>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { exactText, type NumberEntry } from '@/core/utils';
+import type { NumberEntry } from '@/core/utils';
 import type { Measurement } from '@/domain/models';
 
 /** Whether an edited measurement differs from its setting, in value or in unit text. */
@@ -16,9 +16,3 @@ export function typedNumber(entry: NumberEntry): number | undefined {
   return entry.kind === 'valid' ? entry.value : undefined;
 }
 
-/** `value` with `decimals` digits after the point, a tie rounded away from zero. */
-export function decimalText(value: number, decimals: number): string {
-  const scale = 10 ** decimals;
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * scale)) / scale;
-  return decimals === 0 ? exactText(rounded + 0) : rounded.toFixed(decimals);
-}

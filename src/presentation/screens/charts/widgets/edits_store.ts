@@ -24,7 +24,10 @@ export class EditsStore {
   }
 }
 
-/** Watches `edits`: the calling view re-renders after each of its changes. */
-export function useEdits(edits: EditsStore): number {
-  return useSyncExternalStore(edits.subscribe, () => edits.version);
+/**
+ * Watches one value of `edits`: the calling view re-renders only when `select` gives another value
+ * (compared by identity), so an edit re-renders the controls it changes and not the whole card.
+ */
+export function useEditsValue<E extends EditsStore, T>(edits: E, select: (edits: E) => T): T {
+  return useSyncExternalStore(edits.subscribe, () => select(edits));
 }

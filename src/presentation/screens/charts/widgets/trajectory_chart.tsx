@@ -4,11 +4,12 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { ChartsTooltipContainer, useAxesTooltip, type ChartsTooltipContainerProps } from '@mui/x-charts/ChartsTooltip';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { fixedText } from '@/core/utils';
 import type { TrajectorySeriesData } from '@/domain/models';
 
-import { decimalText } from './edit_values';
+
 import { bottomAxisInterval, leftAxisWidth, mergeSeries, tickValues } from './trajectory_chart_data';
 
 /** Height of the plot, px. */
@@ -69,11 +70,11 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
           margin={{ top: 12, right: 16, bottom: 4, left: 4 }}
           xAxis={[{
             data: [...merged.xs], scaleType: 'linear', min: xMin, max: xMax, height: 32,
-            valueFormatter: (x: number) => decimalText(x, onTime ? 2 : 0),
+            valueFormatter: (x: number) => fixedText(x, onTime ? 2 : 0),
             ...(interval === undefined ? {} : { tickInterval: tickValues(xMin, xMax, interval) }),
             tickLabelStyle: labelStyle, disableTicks: false,
           }]}
-          yAxis={[{ width: leftAxisWidth, valueFormatter: (y: number) => decimalText(y, 0), tickLabelStyle: labelStyle }]}
+          yAxis={[{ width: leftAxisWidth, valueFormatter: (y: number) => fixedText(y, 0), tickLabelStyle: labelStyle }]}
           series={series.map((s, i) => ({
             id: `load-${String(i)}`,
             label: s.label,
@@ -81,7 +82,7 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
             color: s.color,
             showMark: false,
             curve: 'linear' as const,
-            valueFormatter: (y: number | null) => (y === null ? '' : `${decimalText(y, 1)} ${s.yUnit}`),
+            valueFormatter: (y: number | null) => (y === null ? '' : `${fixedText(y, 1)} ${s.yUnit}`),
           }))}
           axisHighlight={{ x: 'line' }}
           slots={{ tooltip: PlotTooltip }}
@@ -110,12 +111,12 @@ export function TrajectoryLegend({ series }: { readonly series: readonly Traject
   );
 }
 
-/** The plot and its legend below it. */
-export function TrajectoryPlot({ series }: { readonly series: readonly TrajectorySeriesData[] }) {
+/** The plot and its legend below it; drawn again only for new series. */
+export const TrajectoryPlot = memo(function TrajectoryPlot({ series }: { readonly series: readonly TrajectorySeriesData[] }) {
   return (
     <>
       <TrajectoryChart series={series} />
       <TrajectoryLegend series={series} />
     </>
   );
-}
+});

@@ -1,9 +1,9 @@
-import { NumberEntry, TextFieldController } from '@/core/utils';
+import { fixedText, NumberEntry, TextFieldController } from '@/core/utils';
 import type { PlotMetric, PlotXAxis } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
 
-import { decimalText, differsFrom, sameSet, typedNumber } from './edit_values';
+import { differsFrom, sameSet, typedNumber } from './edit_values';
 import { EditsStore } from './edits_store';
 
 /**
@@ -27,7 +27,7 @@ export class TrajectoryPlotEdits extends EditsStore {
   constructor(notifier: ChartSettingsNotifier) {
     super();
     this.#notifier = notifier;
-    this.timeMaxController = new TextFieldController(decimalText(notifier.state.plotTimeMax, 1));
+    this.timeMaxController = new TextFieldController(fixedText(notifier.state.plotTimeMax, 1));
   }
 
   get dirty(): boolean { return this.#dirty; }

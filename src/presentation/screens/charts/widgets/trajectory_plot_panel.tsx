@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { PlotMetric, PlotXAxis } from '@/data/services/charts';
+import type { Measurement } from '@/domain/models';
 import {
   chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
   useNotifier,
@@ -17,7 +17,8 @@ import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunitio
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
-import { useEdits } from './edits_store';
+import { useEditsValue } from './edits_store';
+import { GenerateButton } from './generate_button';
 import { SectionLabel } from './section_label';
 import { TrajectoryPlotEdits } from './trajectory_plot_edits';
 
@@ -39,25 +40,33 @@ function Choices<T extends { readonly name: string }>({ label, values, labels, c
   );
 }
 
-function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
-  useEdits(edits);
+// A new settings record keeps the values it did not change, so only the changed field draws again.
+const SettingField = memo(UnitAwareTextField);
+
+function RangeFields({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   const settings = useCellValue(chartSettingsProvider);
-  const onRange = edits.xAxis === PlotXAxis.range;
+  const onMin = useCallback((value: Measurement | undefined) => { edits.setRange('min', value); }, [edits]);
+  const onMax = useCallback((value: Measurement | undefined) => { edits.setRange('max', value); }, [edits]);
+  return (
+    <Stack direction="row" spacing={1}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <SettingField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={onMin} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <SettingField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={onMax} />
+      </Box>
+    </Stack>
+  );
+}
+
+function AxisLimits({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  const xAxis = useEditsValue(edits, (e) => e.xAxis);
   return (
     <>
       <SectionLabel text="X Axis" />
-      <Choices label="X Axis" values={PlotXAxis.values} labels={axisLabels} chosen={edits.xAxis} onChoose={(axis) => { edits.setXAxis(axis); }} />
-      <SectionLabel text={onRange ? 'Range' : 'Time'} />
-      {onRange ? (
-        <Stack direction="row" spacing={1}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <UnitAwareTextField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={(value) => { edits.setRange('min', value); }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <UnitAwareTextField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={(value) => { edits.setRange('max', value); }} />
-          </Box>
-        </Stack>
-      ) : (
+      <Choices label="X Axis" values={PlotXAxis.values} labels={axisLabels} chosen={xAxis} onChoose={(axis) => { edits.setXAxis(axis); }} />
+      <SectionLabel text={xAxis === PlotXAxis.range ? 'Range' : 'Time'} />
+      {xAxis === PlotXAxis.range ? <RangeFields edits={edits} /> : (
         <FieldFrame
           controller={edits.timeMaxController}
           decoration={{ label: 'Max', suffix: 's' }}
@@ -65,27 +74,50 @@ function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
           onEdited={() => { edits.setTimeMaxText(edits.timeMaxController.text); }}
         />
       )}
+    </>
+  );
+}
+
+function MetricChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  const metric = useEditsValue(edits, (e) => e.plotMetric);
+  return <Choices label="Y Axis" values={PlotMetric.values} labels={metricLabels} chosen={metric} onChoose={(next) => { edits.setPlotMetric(next); }} />;
+}
+
+function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  const ammoIds = useEditsValue(edits, (e) => e.ammoIds);
+  return (
+    <CompatibleAmmunition
+      render={(items) => (
+        <SearchableMultiSelectField
+          items={items}
+          selectedIds={ammoIds}
+          idOf={ammunitionId}
+          labelOf={ammunitionLabel}
+          onAdd={(id) => { edits.addAmmo(id); }}
+          onRemove={(id) => { edits.removeAmmo(id); }}
+          hint="Add ammunition..."
+          searchHint="Search..."
+          emptyText="No results"
+        />
+      )}
+    />
+  );
+}
+
+function PlotGenerate({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  const dirty = useEditsValue(edits, (e) => e.dirty);
+  return <GenerateButton dirty={dirty} onGenerate={() => { edits.generate(); }} />;
+}
+
+function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
+  return (
+    <>
+      <AxisLimits edits={edits} />
       <SectionLabel text="Y Axis" />
-      <Choices label="Y Axis" values={PlotMetric.values} labels={metricLabels} chosen={edits.plotMetric} onChoose={(metric) => { edits.setPlotMetric(metric); }} />
+      <MetricChoice edits={edits} />
       <SectionLabel text="Ammunition" />
-      <CompatibleAmmunition
-        render={(items) => (
-          <SearchableMultiSelectField
-            items={items}
-            selectedIds={edits.ammoIds}
-            idOf={ammunitionId}
-            labelOf={ammunitionLabel}
-            onAdd={(id) => { edits.addAmmo(id); }}
-            onRemove={(id) => { edits.removeAmmo(id); }}
-            hint="Add ammunition..."
-            searchHint="Search..."
-            emptyText="No results"
-          />
-        )}
-      />
-      <Button variant="contained" disabled={!edits.dirty} onClick={() => { edits.generate(); }} sx={{ minHeight: 48 }}>
-        Generate
-      </Button>
+      <LoadChoice edits={edits} />
+      <PlotGenerate edits={edits} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { numberText } from '@/core/utils';
+import { numberText } from './exact_text';
 
 /** The decimal digits of a finite, non-negative `x` and the position of the decimal point among them. */
 function decimalDigits(x: number): { readonly digits: string; readonly point: number } {
