@@ -70,6 +70,9 @@ for (const [name, layout] of Object.entries(layouts)) {
       // The dark theme paints the page before any settings row is stored.
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(14, 21, 19)');
       await shootAll(page, testInfo, `home-empty-${name}`);
+      // The column scrolls inside the shell: its lower cards, as a thumb scrolled to them sees them.
+      await page.getByRole('region', { name: 'Current Equipment' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`home-empty-${name}-scrolled.png`) });
     });
 
     test('a seeded shooter shows the live holds, clicks and the mark', async ({ page }, testInfo) => {
@@ -119,6 +122,37 @@ async function typeIntoTape(page: Page, finger: Finger, name: string, text: stri
   await dialog.getByRole('button', { name: 'Set' }).click();
   await expect(dialog).toBeHidden();
 }
+
+test.describe('the range tape and the magnification across visits', () => {
+  test.use(layouts.phone);
+
+  test('a range typed in metres turns the tape to metres', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    const tape = page.getByRole('slider', { name: 'Range' });
+    await expect(tape).toHaveAttribute('aria-valuetext', '109 yd');
+    await typeIntoTape(page, await Finger.on(page), 'Range', '800 m');
+    await expect(tape).toHaveAttribute('aria-valuetext', '800 m');
+    await expect(card(page, 'Elevation')).not.toContainText('0.0 MRAD');
+  });
+
+  test('the mount keeps the last magnification, and the home screen opens at it', async ({ page }) => {
+    test.setTimeout(45_000);
+    await openApp(page);
+    await seedShooter(page);
+    await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
+    const slider = page.getByRole('slider', { name: 'Magnification' });
+    await slider.focus();
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('5.0x', { exact: true })).toBeVisible();
+    // Stored on the active mount 10 s after the last change; the next start opens at it.
+    await page.waitForTimeout(10_500);
+    await page.reload();
+    await page.waitForFunction(() => typeof globalThis.brevantTest === 'object');
+    await expect(page.getByText('5.0x', { exact: true })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Magnification' })).toHaveValue('5');
+  });
+});
 
 test.describe('the wind moves the windage', () => {
   test.use(layouts.phone);

@@ -248,11 +248,25 @@ for (const name of ['phone', 'desktop'] as const) {
 
 test.describe('at the tablet size', () => {
   test.use(layouts.tablet);
-  test('the editor of a stored rifle', async ({ page }, testInfo) => {
+  test('the editor of a stored rifle saves in place and keeps what it does not edit', async ({ page }, testInfo) => {
     await openApp(page);
     const { rifleId } = await seedShooter(page);
-    await openApp(page, `/rifles/${String(rifleId)}`);
+    await openApp(page, '/equipment');
+    await page.getByRole('button', { name: 'Acme Tac' }).tap();
     await expect(page.getByLabel('Model')).toHaveValue('Tac');
+    await expect(page.getByLabel('Barrel Twist Rate')).toHaveValue('10');
     await shootAll(page, testInfo, 'rifle-edit-tablet');
+    await page.getByLabel('Model').fill('Tac II');
+    await page.getByRole('combobox', { name: 'Direction' }).tap();
+    await page.getByRole('option', { name: 'LH' }).tap();
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.tap();
+    await expect(save).toBeDisabled();
+    await expect(heading(page, 'Edit Rifle')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/rifles/${String(rifleId)}$`));
+    // Clean again: leaving asks nothing.
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByRole('button', { name: 'Acme Tac II' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Optic mount' })).toHaveValue('Optix V6 (100m, 2in)');
   });
 });

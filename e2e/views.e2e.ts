@@ -198,7 +198,7 @@ test.describe('at the phone size', () => {
     await expect(told(page, 'Caliber told')).toHaveText('".22 Long Riflex"');
     await field.fill('   ');
     await expect(page.getByRole('listbox')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Validate calibres' }).tap();
+    await page.getByRole('button', { name: 'Check calibres' }).tap();
     const required = section(page, 'Caliber search').locator('.MuiFormHelperText-root');
     await expect(required).toHaveText(['Required']);
     await field.fill('6.5 PRC');

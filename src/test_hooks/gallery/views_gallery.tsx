@@ -113,7 +113,7 @@ function CaliberDemo() {
       <CaliberSearchField label="Caliber" initialText="" onChanged={tell} required includeChambers />
       <CaliberSearchField label="Ammunition caliber" initialText="6.5 Creedmoor" initialCartridgeId="6-5-creedmoor" onChanged={tell} required={false} includeChambers={false} />
       <Told label="Caliber told" text={told} />
-      <Button variant="outlined" sx={{ alignSelf: 'flex-start' }} onClick={() => { form.validate(); }}>Validate calibres</Button>
+      <Button variant="outlined" sx={{ alignSelf: 'flex-start' }} onClick={() => { form.validate(); }}>Check calibres</Button>
     </FormScope>
   );
 }
