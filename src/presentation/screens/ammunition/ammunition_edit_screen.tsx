@@ -164,7 +164,7 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
           <ControlledTextField controller={manufacturer} label="Manufacturer" required />
           <ControlledTextField controller={loadName} label="Load Name" required />
           <CaliberSearchField
-            label="Caliber" required includeChambers={false} showErrors={form.validated}
+            label="Caliber" required includeChambers={false}
             initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
             onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
           />
