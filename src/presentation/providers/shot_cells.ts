@@ -14,7 +14,7 @@ export {
   activeMountIdProvider, activeMountProvider, activeOpticPowerProvider, activeOpticProvider, effectiveMagnificationProvider,
   magnificationSaveDelayMs, SituationNotifier, situationHumidityProvider, situationMagnificationProvider,
   situationNotifierProvider, situationPressureProvider, situationProvider, situationRangeProvider,
-  situationTemperatureProvider, situationWindDirectionProvider, situationWindSpeedProvider,
+  situationTemperatureProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
 } from './situation_cells';
 export { ballisticSolverProvider, solutionProvider } from './solution_cells';
 export {

@@ -112,6 +112,8 @@ function situationField<T>(pick: (s: SituationData) => T): Atom<T> {
 export const situationRangeProvider = situationField((s) => s.rangeMeters);
 /** The wind speed, m/s. */
 export const situationWindSpeedProvider = situationField((s) => s.windSpeedMps);
+/** The unit the wind speed is shown in, or undefined for the preferred one. */
+export const situationWindSpeedDisplayUnitProvider = situationField((s) => s.windSpeedDisplayUnit);
 /** Where the wind comes from, degrees, as stored. */
 export const situationWindDirectionProvider = situationField((s) => s.windDirectionDeg);
 /** The temperature, °C, or undefined. */

@@ -65,7 +65,7 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
 
   const [parts] = useState(() => {
     const painter = framePainter(() => { turnCard(); });
-    const motion = new DialMotion(heading, friction, wallClockUs, animationFrameTicker(), {
+    const motion = new DialMotion(heading, friction, wallClockUs, animationFrameTicker(() => { painter.flush(); }), {
       changed: (degrees) => { latest.current(degrees); },
       selection: () => { haptics.selectionClick(); },
       moved: () => { painter.request(); },
@@ -92,7 +92,7 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
   useDialGestures(boxRef, headingRef, motion, () => {
     haptics.mediumImpact();
     setBearingOpen(true);
-  });
+  }, () => { painter.flush(); });
 
   const light = theme.palette.mode === 'light';
   const ink = theme.roles.onSurfaceVariant;

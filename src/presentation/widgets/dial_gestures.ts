@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { framePainter } from './animation_frames';
 import { longPressDelayMs, longPressSlopPx } from './common/long_press';
 import { pointerAngleDeg, type DialMotion } from './dial_motion';
 
@@ -13,18 +14,30 @@ type Touch = {
 /**
  * Wires a dial's box to its motion with raw pointer events: every move turns the card by the pointer's
  * angle about the box's centre. A still press of 500 ms that began on `pressTarget` calls `onLongPress`;
- * the arrow keys step one degree, Enter asks for a typed bearing.
+ * the arrow keys step one degree, Enter asks for a typed bearing. The moves of a frame are applied in that
+ * frame, then `afterMoves` runs (to draw them in the same frame).
  */
 export function useDialGestures(
   box: RefObject<HTMLElement | null>, pressTarget: RefObject<HTMLElement | null>, motion: DialMotion, onLongPress: () => void,
+  afterMoves: () => void,
 ): void {
   const longPress = useRef(onLongPress);
   longPress.current = onLongPress;
+  const moved = useRef(afterMoves);
+  moved.current = afterMoves;
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
     let touch: Touch | undefined;
     let longPressed = false;
+    // The moves of a frame reach the card as one, so the caller rebuilds at most once per frame.
+    let pendingAngle: number | undefined;
+    const moves = framePainter(() => {
+      const angle = pendingAngle;
+      pendingAngle = undefined;
+      if (angle !== undefined) motion.pointerMove(angle);
+      moved.current();
+    });
     const angleOf = (event: PointerEvent) => {
       const rect = element.getBoundingClientRect();
       return pointerAngleDeg(event.clientX - rect.left, event.clientY - rect.top, rect.width / 2, rect.height / 2);
@@ -47,17 +60,21 @@ export function useDialGestures(
         }, longPressDelayMs);
       }
       touch = current;
+      pendingAngle = undefined;
+      moves.cancel();
       motion.pointerDown(angleOf(event));
     };
     const move = (event: PointerEvent) => {
       if (touch?.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - touch.startX, event.clientY - touch.startY) > longPressSlopPx) stopTimer();
-      motion.pointerMove(angleOf(event));
+      pendingAngle = angleOf(event);
+      moves.request();
     };
     const up = (event: PointerEvent) => {
       if (touch?.pointerId !== event.pointerId) return;
       stopTimer();
       touch = undefined;
+      moves.flush();
       motion.pointerUp();
     };
     const key = (event: KeyboardEvent) => {
@@ -84,6 +101,7 @@ export function useDialGestures(
     element.addEventListener('touchend', touchEnd, { passive: false });
     return () => {
       stopTimer();
+      moves.cancel();
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);

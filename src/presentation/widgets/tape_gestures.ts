@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { framePainter } from './animation_frames';
 import { longPressDelayMs } from './common/long_press';
 
 import type { TapeMotion } from './tape_motion';
@@ -19,16 +20,30 @@ type Press = {
 /**
  * Wires a tape's element to its motion: a vertical drag past the touch slop (counted from where the
  * finger went down), a long press of a still finger (`onLongPress`), wheel notches (the listener is not
- * passive, so the page does not scroll under the tape) and the arrow keys.
+ * passive, so the page does not scroll under the tape) and the arrow keys. The moves of a frame are
+ * applied in that frame, then `afterMoves` runs (to draw them in the same frame).
  */
-export function useTapeGestures(target: RefObject<HTMLElement | null>, motion: TapeMotion, onLongPress: () => void): void {
+export function useTapeGestures(
+  target: RefObject<HTMLElement | null>, motion: TapeMotion, onLongPress: () => void, afterMoves: () => void,
+): void {
   const longPress = useRef(onLongPress);
   longPress.current = onLongPress;
+  const moved = useRef(afterMoves);
+  moved.current = afterMoves;
   useEffect(() => {
     const element = target.current;
     if (element === null) return;
     let press: Press | undefined;
     let longPressed = false;
+    // The moves of a frame reach the tape as one, so a new value costs the caller one rebuild per frame
+    // however fast the pointer reports.
+    let pendingDy = 0;
+    const moves = framePainter(() => {
+      const dy = pendingDy;
+      pendingDy = 0;
+      if (dy !== 0) motion.dragUpdate(dy);
+      moved.current();
+    });
     const endPress = () => {
       if (press?.timer !== undefined) clearTimeout(press.timer);
       press = undefined;
@@ -55,17 +70,20 @@ export function useTapeGestures(target: RefObject<HTMLElement | null>, motion: T
         press.timer = undefined;
         press.dragging = true;
         press.lastY = press.startY;
+        pendingDy = 0;
         motion.dragStart();
       }
-      const dy = event.clientY - press.lastY;
+      pendingDy += event.clientY - press.lastY;
       press.lastY = event.clientY;
-      if (dy !== 0) motion.dragUpdate(dy);
+      moves.request();
     };
     const up = (event: PointerEvent) => {
       if (press?.pointerId !== event.pointerId) return;
       const dragged = press.dragging;
       endPress();
-      if (dragged) motion.dragEnd();
+      if (!dragged) return;
+      moves.flush();
+      motion.dragEnd();
     };
     const wheel = (event: WheelEvent) => {
       event.preventDefault();
@@ -97,6 +115,7 @@ export function useTapeGestures(target: RefObject<HTMLElement | null>, motion: T
     element.addEventListener('touchend', touchEnd, { passive: false });
     return () => {
       endPress();
+      moves.cancel();
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);

@@ -83,7 +83,7 @@ export function TapePicker(props: TapePickerProps) {
   const draw = useRef<() => void>(() => undefined);
   const [parts] = useState(() => {
     const painter = framePainter(() => { draw.current(); });
-    const motion = new TapeMotion(value, scale, wallClockUs, animationFrameTicker(), {
+    const motion = new TapeMotion(value, scale, wallClockUs, animationFrameTicker(() => { painter.flush(); }), {
       changed: (v) => { latest.current.onChanged(v); },
       selection: () => { haptics.selectionClick(); },
       moved: () => { painter.request(); },
@@ -160,7 +160,7 @@ export function TapePicker(props: TapePickerProps) {
   useTapeGestures(rootRef, motion, () => {
     haptics.mediumImpact();
     setEntryOpen(true);
-  });
+  }, () => { painter.flush(); });
 
   const closeEntry = (typed: Measurement | undefined) => {
     setEntryOpen(false);

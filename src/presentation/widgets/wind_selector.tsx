@@ -4,7 +4,8 @@ import { UnitPurpose, UnitType } from '@/core/enums';
 import { UnitConverter } from '@/core/utils';
 
 import {
-  situationNotifierProvider, situationProvider, unitForProvider, useAppContainer, useCellValue,
+  situationNotifierProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
+  unitForProvider, useAppContainer, useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
 import { TickSide } from './tape_painter';
@@ -37,7 +38,7 @@ export function windTapeValue(windSpeedMps: number, unit: string): number {
 /** The wind-speed tape in the situation's display unit, or the preferred wind-speed unit without one. */
 function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
   const container = useAppContainer();
-  const situationUnit = useCellValue(situationProvider).windSpeedDisplayUnit;
+  const situationUnit = useCellValue(situationWindSpeedDisplayUnitProvider);
   const preferred = useCellValue(unitForProvider(UnitPurpose.windSpeed));
   const unit = situationUnit ?? preferred;
   const config = speedConfigFor(unit);
@@ -65,19 +66,21 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
 
 /**
  * The home screen's wind entry: the wind-speed tape beside the compass dial, both writing into the shot
- * situation. Fills the height its parent gives it (300 px of tape when the parent sets none).
+ * situation. Fills the height its parent gives it (300 px of tape when the parent sets none). It watches
+ * only the wind's fields, so a drag of the range tape does not rebuild it.
  */
 export function WindSelector() {
   const container = useAppContainer();
-  const situation = useCellValue(situationProvider);
+  const windSpeedMps = useCellValue(situationWindSpeedProvider);
+  const windDirectionDeg = useCellValue(situationWindDirectionProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'stretch', height: '100%', minWidth: 0 }}>
       <Box sx={{ display: 'flex', flex: 'none' }}>
-        <WindSpeedTape windSpeedMps={situation.windSpeedMps} />
+        <WindSpeedTape windSpeedMps={windSpeedMps} />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
         <CompassDial
-          heading={situation.windDirectionDeg}
+          heading={windDirectionDeg}
           friction={0.68}
           onChanged={(degrees) => { container.read(situationNotifierProvider).setWindDirection(degrees); }}
         />
