@@ -16,7 +16,7 @@ import { chromiumPath } from '../e2e/chromium_path.ts';
 
 const runs = 5;
 const cpuSlowdown = 4;
-const port = Number(process.env['BREVANT_BENCH_PORT'] ?? String(Number(process.env['BREVANT_E2E_PORT'] ?? '4173') + 3));
+const port = Number(process.env['BREVANT_BENCH_PORT'] ?? String(Number(process.env['BREVANT_E2E_PORT'] ?? '4173') + 4));
 const origin = `http://127.0.0.1:${String(port)}`;
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -82,7 +82,9 @@ function gzipKb(path: string): number {
 }
 
 async function startPreview(): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  // Vite itself, not through npx, so that ending this process ends the server.
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  const server = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
     stdio: 'ignore',
   });

@@ -2,7 +2,6 @@ import { exactText, numberText } from '@/core/utils/exact_text';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 
 import { WeatherServiceError, WeatherTimeoutError } from './weather_errors';
-import { readWeatherReply } from './weather_reply';
 
 import type { WeatherReading } from './weather_reading';
 
@@ -78,6 +77,8 @@ export class OpenMeteoWeatherService implements WeatherService {
   async fetchCurrent(latitude: number, longitude: number): Promise<WeatherReading> {
     const response = await this.#send(`${this.#baseUrl}/v1/forecast?${weatherQuery(latitude, longitude)}`);
     if (response.status !== 200) throw refusal(response);
+    // The reply's reader (and its FlatBuffers runtime) is fetched with the first reply, not at start.
+    const { readWeatherReply } = await import('./weather_reply');
     const values = readWeatherReply(response.body);
     return Object.freeze({
       temperatureC: values.temperatureC,

@@ -111,21 +111,10 @@ export function dragModelOf(text: string): DragModel {
   return text.toLowerCase() === 'g7' ? DragModel.g7 : DragModel.g1;
 }
 
-/** The shot-specific parts of an input; the load and rifle give the rest. */
-export type ShotConditions = {
-  /** Horizontal range, m (the zero range in a zero input). */
-  readonly rangeM: number;
-  readonly zero: Zero;
-  readonly sightOffset: SightOffset;
-  /** Degrees, or absent. */
-  readonly lookAngleDeg?: number;
-  /** Degrees, or absent. */
-  readonly azimuthDeg?: number;
-  readonly atmosphere: Atmosphere;
-  readonly windLayers: readonly WindLayer[];
-  /** The engine's location (Coriolis on), or absent. */
-  readonly location?: EngineLocation;
-};
+/** The shot-specific parts of an input (the range is the zero range in a zero input); the load and rifle give the rest. */
+export type ShotConditions = Pick<
+  BallisticInput, 'rangeM' | 'zero' | 'sightOffset' | 'lookAngleDeg' | 'azimuthDeg' | 'atmosphere' | 'windLayers' | 'location'
+>;
 
 /**
  * The engine input of a shot with this load from this rifle, from their stored SI columns: the drag

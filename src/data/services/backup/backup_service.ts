@@ -4,16 +4,18 @@ import {
   backupArchiveLimits,
   backupFileName,
   backupMessages,
-  readBackupArchive,
-  writeBackupArchive,
   type BackupFile,
 } from '@/domain/services/backup';
 import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
-import { mergeImportedRows } from './backup_merge';
-import { readImportedDatabase } from './imported_database';
-import { placeImportedFiles } from './imported_files';
+
+/** The archive's reader and writer, and the import's steps: fetched with the first export or import, not at start. */
+const archives = () => import('@/domain/services/backup/backup_archive');
+const importSteps = async () => {
+  const [merge, database, files] = await Promise.all([import('./backup_merge'), import('./imported_database'), import('./imported_files')]);
+  return { mergeImportedRows: merge.mergeImportedRows, readImportedDatabase: database.readImportedDatabase, placeImportedFiles: files.placeImportedFiles };
+};
 
 
 /** What the backup works on: the documents folder, the file dialogs and the clock. */
@@ -70,6 +72,7 @@ export class BackupService {
         files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
       }
     }
+    const { writeBackupArchive } = await archives();
     return writeBackupArchive(database, files, time);
   }
 
@@ -93,6 +96,7 @@ export class BackupService {
    * back every row, while the placed files stay.
    */
   async restoreArchive(db: AppDatabase, bytes: Uint8Array): Promise<void> {
+    const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
     const archive = readBackupArchive(bytes);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);

@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { checkBudgets } from './check_budgets.ts';
+
+let dir: string | undefined;
+
+afterEach(() => {
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A build output with the given files (path → text). */
+function build(files: Record<string, string>): string {
+  dir = mkdtempSync(join(tmpdir(), 'budgets-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  return dir;
+}
+
+const sw = (urls: readonly string[]) => `precacheAndRoute([${urls.map((url) => `{url:"${url}",revision:null}`).join(',')}])`;
+
+const page = '<script type="module" crossorigin src="/assets/index-a.js"></script>';
+
+describe('the budget check', () => {
+  it('follows static imports and workers into the first load, but not the page\'s on-demand imports', () => {
+    const out = build({
+      'index.html': page,
+      'assets/index-a.js': 'import{x}from"./runtime-b.js";new Worker(new URL(`/assets/db.worker-c.js`,``+import.meta.url));import(`./screen-d.js`)',
+      'assets/runtime-b.js': 'export const x=1',
+      'assets/db.worker-c.js': 'import(`./engine-e.js`)',
+      'assets/engine-e.js': 'export default 1',
+      'assets/screen-d.js': 'export const s=1',
+      'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/runtime-b.js', 'assets/db.worker-c.js', 'assets/engine-e.js', 'assets/screen-d.js']),
+    });
+    const report = checkBudgets(out);
+    expect([...report.firstLoadJs].sort()).toEqual(['assets/db.worker-c.js', 'assets/engine-e.js', 'assets/index-a.js', 'assets/runtime-b.js']);
+    expect(report.failures).toEqual([]);
+  });
+
+  it('fails on a URL precached twice, a file the app never requests and a listed file the build lacks', () => {
+    const out = build({
+      'index.html': page,
+      'assets/index-a.js': 'fetch("icons/used.svg")',
+      'icons/used.svg': '<svg/>',
+      'assets/roboto-latin-400-normal-x.woff': 'font',
+      'assets/sqlite3-worker1-y.js': 'engine worker',
+      'sw.js': sw(['index.html', 'assets/index-a.js', 'icons/used.svg', 'icons/used.svg', 'assets/roboto-latin-400-normal-x.woff', 'assets/sqlite3-worker1-y.js', 'assets/gone.js']),
+    });
+    const failures = checkBudgets(out).failures.join('\n');
+    expect(failures).toContain('more than once: icons/used.svg.');
+    expect(failures).toContain('does not have: assets/gone.js.');
+    expect(failures).toMatch(/never requests: .*assets\/roboto-latin-400-normal-x\.woff/);
+    expect(failures).toMatch(/never requests: .*assets\/sqlite3-worker1-y\.js/);
+    expect(failures).not.toMatch(/never requests: .*icons\/used\.svg/);
+  });
+
+  it('fails once a size passes its ceiling', () => {
+    // Random text does not compress, so its gzipped size stays near its length.
+    const heavy = Array.from({ length: 800_000 }, () => String.fromCharCode(33 + Math.floor(Math.random() * 90))).join('');
+    const out = build({ 'index.html': page, 'assets/index-a.js': `const s="${heavy}"`, 'sw.js': sw(['index.html', 'assets/index-a.js']) });
+    const report = checkBudgets(out);
+    expect(report.failures.join('\n')).toContain('The first load of "/" fetches');
+    expect(report.firstLoadJsGzip).toBeGreaterThan(420_000);
+  });
+});
