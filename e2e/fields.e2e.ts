@@ -219,6 +219,7 @@ for (const [name, layout] of Object.entries(layouts)) {
       await page.getByRole('textbox', { name: 'Range', exact: true }).fill('300 kg');
       await page.getByRole('textbox', { name: 'Humidity', exact: true }).fill('55');
       await page.getByRole('button', { name: 'Validate', exact: true }).click();
+      await page.getByRole('heading', { name: 'Unit-aware fields' }).scrollIntoViewIfNeeded();
       await shootAll(page, testInfo, `gallery-${name}`);
     });
   });

@@ -122,7 +122,8 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       aria-valuenow={whole}
       aria-valuetext={`${exactText(whole)}°`}
       sx={{
-        position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden',
+        // Contained: its size is its parent's, and the turning card and heading text re-lay out nothing else.
+        position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden', contain: 'strict',
         touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', outline: 'none',
         borderRadius: 1, '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
       }}

@@ -66,8 +66,8 @@ function LoadedField() {
   return (
     <Stack spacing={1}>
       <UnitAwareTextField label="Zero distance" unit="m" value={value} />
-      <Stack direction="row" spacing={1}>
-        {loads.map(([label, load]) => <Button key={label} size="small" onClick={() => { setValue(load); }}>{label}</Button>)}
+      <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1 }}>
+        {loads.map(([label, load]) => <Button key={label} size="small" sx={{ whiteSpace: 'nowrap' }} onClick={() => { setValue(load); }}>{label}</Button>)}
       </Stack>
     </Stack>
   );

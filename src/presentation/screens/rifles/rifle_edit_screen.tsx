@@ -12,7 +12,7 @@ import {
   errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer, useCellValue,
   valueOf, type PhotoSource,
 } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
+import { isNewId, usePageStack } from '@/presentation/shell';
 import {
   caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
@@ -25,11 +25,6 @@ import { RifleMountsSection } from './rifle_mounts_section';
 import type { ReactNode } from 'react';
 
 const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/equipment', parentLabel: 'Equipment' };
-
-/** Whether an editor's id text names a new row: none, or the word "new". */
-export function isNewId(id: string | undefined): boolean {
-  return id === undefined || id === 'new';
-}
 
 /** The rifle editor; `id` is "new" for a new rifle or the digits of a stored rifle's id. */
 export function RifleEditScreen({ id }: { readonly id: string }) {
