@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -21,16 +22,6 @@ function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-/** Presses a point for longer than a long press, with a finger. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('Nothing to press');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Fills the new-load form: a .308 load picked from the catalogue. */
 async function fillMatchLoad(page: Page, coefficient: string): Promise<void> {
@@ -105,7 +96,7 @@ test.describe('at the phone size', () => {
     await openApp(page, '/ammunition');
     const zeroed = page.getByRole('button', { name: 'Loads Match 175', exact: true });
     await expect(zeroed).toHaveAttribute('aria-current', 'true');
-    await longPress(page, zeroed);
+    await longPress(page, zeroed, true);
     await expect(page.getByText('1 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Delete', exact: true }).tap();
     const question = page.getByRole('dialog', { name: 'Delete Ammunition' });
@@ -135,7 +126,7 @@ test.describe('at the phone size', () => {
     await expect(heading(page, 'Edit Ammunition')).toBeVisible();
 
     await openApp(page, '/ammunition');
-    await longPress(page, page.getByRole('button', { name: 'Federal Gold Medal', exact: true }));
+    await longPress(page, page.getByRole('button', { name: 'Federal Gold Medal', exact: true }), true);
     await expect(page.getByText('1 selected')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('1 selected')).toHaveCount(0);

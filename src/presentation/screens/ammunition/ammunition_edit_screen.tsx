@@ -9,7 +9,7 @@ import { ammunitionTable, type AmmunitionData } from '@/data';
 import { Measurement } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import { ammunitionNotifierProvider, ammunitionOrNoneProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
+import { isNewId, usePageStack } from '@/presentation/shell';
 import {
   caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, reportFailure,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
@@ -22,7 +22,7 @@ const ammunitionKind: EditorRowKind = { noun: 'ammunition', title: 'Ammunition',
 
 /** The ammunition editor; `id` is "new" for a new load or the digits of a stored load's id. */
 export function AmmunitionEditScreen({ id }: { readonly id: string }) {
-  if (id === 'new') return <AmmunitionForm ammo={undefined} />;
+  if (isNewId(id)) return <AmmunitionForm ammo={undefined} />;
   return <StoredAmmunitionEditor id={Number(id)} />;
 }
 
