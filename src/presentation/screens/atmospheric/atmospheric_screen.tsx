@@ -111,7 +111,7 @@ function ApiSection({ fetchState }: { readonly fetchState: AsyncState<WeatherRea
         disabled={loading || remaining !== undefined}
         startIcon={loading ? <CircularProgress size={16} thickness={5} color="inherit" aria-hidden /> : <RefreshIcon />}
         onClick={() => { void fetch.fetchWeather(); }}
-        sx={{ minHeight: 48, alignSelf: 'stretch' }}
+        sx={{ minHeight: 48, alignSelf: 'stretch', textTransform: 'none' }}
       >
         {label}
       </Button>
