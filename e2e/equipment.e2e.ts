@@ -51,7 +51,7 @@ for (const [name, layout] of Object.entries(layouts)) {
 test.describe('the back rule at the phone size', () => {
   test.use(layouts.phone);
 
-  test('back closes the menu, then ends delete mode (also of the hidden list), then goes home', async ({ page }) => {
+  test('back closes the menu, then ends delete mode (also of the hidden list), then goes home', async ({ page }, testInfo) => {
     await openApp(page);
     await seedShooter(page);
     await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Hunter' }));
@@ -66,6 +66,16 @@ test.describe('the back rule at the phone size', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText('1 selected')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Select Acme Hunter' }).tap();
+    await expect(page.getByText('2 selected')).toBeVisible();
+    await shootAll(page, testInfo, 'equipment-delete-mode-phone');
+
+    // A resize across the compact boundary keeps the segment and the delete mode.
+    await page.getByRole('button', { name: 'Optics' }).tap();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByRole('region', { name: 'Rifles' }).getByText('2 selected')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('button', { name: 'Optics' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Rifles' }).tap();
     await expect(page.getByText('2 selected')).toBeVisible();
 
     await page.getByRole('button', { name: 'Add' }).tap();

@@ -254,6 +254,19 @@ test.describe('the cards open their screens as dialog pages', () => {
     });
   }
 
+  test('a dialog page stays open across a reload, and back still closes it to home', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /Shooter Location/ }).tap();
+    await expect(page.getByRole('heading', { level: 1, name: 'Shooter Location' })).toBeVisible();
+    await page.reload();
+    await page.waitForFunction(() => typeof globalThis.brevantTest === 'object');
+    await expect(page.getByRole('heading', { level: 1, name: 'Shooter Location' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Shooter Location' })).toHaveCount(0);
+    await expect(card(page, 'Elevation')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test('a destination of the shell closes a dialog page', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: /Atmospheric Data/ }).tap();

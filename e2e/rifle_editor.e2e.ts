@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -62,25 +63,6 @@ function photoFiles(page: Page): Promise<string[]> {
   });
 }
 
-/** Presses a point for longer than a long press, with a finger on a touch screen and with the mouse elsewhere. */
-async function longPress(page: Page, target: Locator, touch: boolean): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('Nothing to press');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (touch) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-  }
-}
 
 /** Picks the photo through the system's chooser that a tap on `trigger` opens. */
 async function pickPhoto(page: Page, open: () => Promise<void>, file = photo): Promise<void> {

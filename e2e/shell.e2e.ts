@@ -92,7 +92,7 @@ test.describe('the back button', () => {
     { path: '/rifles/new', pages: ['New Rifle', 'Equipment'] },
     { path: '/rifles/12', pages: ['Rifle not found', 'Equipment'] },
     { path: '/rifles/12/mounts/new', pages: ['New Mount', 'Rifle not found', 'Equipment'] },
-    { path: '/rifles/12/mounts/3', pages: ['Edit Mount', 'Rifle not found', 'Equipment'] },
+    { path: '/rifles/12/mounts/3', pages: ['Mount not found', 'Rifle not found', 'Equipment'] },
     { path: '/optics/new', pages: ['New Optic'] },
     { path: '/optics/4', pages: ['Edit Optic'] },
     { path: '/ammunition/new', pages: ['New Ammunition', 'Ammunition'] },
@@ -162,7 +162,7 @@ test('switching destination replaces the stack', async ({ page }) => {
 });
 
 test.describe('a bad address shows the not-found page', () => {
-  for (const path of ['/nowhere', '/rifles/abc', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/rifles/new/mounts/new', '/rifles/3/mounts/x', '/rifles/99999999999999999999']) {
+  for (const path of ['/nowhere', '/rifles/abc', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/rifles/new/mounts/new', '/rifles/x/mounts/x', '/rifles/99999999999999999999']) {
     test(path, async ({ page }) => {
       await page.goto(path);
       await expect(heading(page, 'Page not found')).toBeVisible();

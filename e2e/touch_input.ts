@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** A point on the page, CSS pixels. */
 export type Point = { readonly x: number; readonly y: number };
@@ -56,4 +56,24 @@ export async function centreOf(page: Page, locator: ReturnType<Page['locator']>)
   const box = await locator.boundingBox();
   if (box === null) throw new Error('The element has no box.');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Presses a point for longer than a long press, with a finger on a touch screen and with the mouse elsewhere. */
+export async function longPress(page: Page, target: Locator, touch: boolean): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to press');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (touch) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  }
 }

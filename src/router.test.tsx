@@ -8,7 +8,7 @@ import { EquipmentScreen } from '@/presentation/screens/equipment/equipment_scre
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
 import { OpticEditScreen } from '@/presentation/screens/optics/optic_edit_screen';
-import { OpticMountEditScreen } from '@/presentation/screens/rifles/optic_mount_edit_screen';
+import { MountNotFoundScreen, OpticMountEditScreen } from '@/presentation/screens/rifles/optic_mount_edit_screen';
 import { RifleEditScreen } from '@/presentation/screens/rifles/rifle_edit_screen';
 import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 import { matchPage } from '@/presentation/shell/page_stack';
@@ -37,6 +37,9 @@ describe('the route table', () => {
     ['/rifles/12', RifleEditScreen, { id: '12' }, 'dialog'],
     ['/rifles/12/mounts/new', OpticMountEditScreen, { id: 12 }, 'dialog'],
     ['/rifles/12/mounts/3', OpticMountEditScreen, { id: 12, mountId: 3 }, 'dialog'],
+    // A mount id that names no row is the mount editor's not-found page.
+    ['/rifles/3/mounts/x', MountNotFoundScreen, { id: 3 }, 'dialog'],
+    ['/rifles/3/mounts/0x1', MountNotFoundScreen, { id: 3 }, 'dialog'],
     ['/optics/new', OpticEditScreen, { id: 'new' }, 'dialog'],
     ['/optics/4', OpticEditScreen, { id: '4' }, 'dialog'],
     ['/ammunition', AmmunitionListScreen, {}, 'plain'],
@@ -50,7 +53,7 @@ describe('the route table', () => {
 
   it.each([
     '/nowhere', '/rifles', '/rifles/abc', '/rifles/NaN', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/ammunition/New',
-    '/rifles/new/mounts/new', '/rifles/new/mounts/3', '/rifles/3/mounts/x', '/rifles/3/mounts/0x1', '/rifles/99999999999999999999',
+    '/rifles/new/mounts/new', '/rifles/new/mounts/3', '/rifles/x/mounts/x', '/rifles/99999999999999999999',
   ])('%s shows the not-found page, never an editor', async (path) => {
     expect((await shown(path)).screen).toBe(NotFoundScreen);
   });

@@ -34,6 +34,7 @@ const ChartsScreen = lazyScreen(async () => (await import('@/presentation/screen
 const EquipmentScreen = lazyScreen(async () => (await import('@/presentation/screens/equipment/equipment_screen')).EquipmentScreen);
 const OpticEditScreen = lazyScreen(async () => (await import('@/presentation/screens/optics/optic_edit_screen')).OpticEditScreen);
 const OpticMountEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).OpticMountEditScreen);
+const MountNotFoundScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).MountNotFoundScreen);
 const RifleEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/rifle_edit_screen')).RifleEditScreen);
 const SettingsScreen = lazyScreen(async () => (await import('@/presentation/screens/settings/settings_screen')).SettingsScreen);
 const AtmosphericScreen = lazyScreen(async () => (await import('@/presentation/screens/atmospheric/atmospheric_screen')).AtmosphericScreen);
@@ -66,7 +67,8 @@ function mountEditor(rifleText: string | undefined, mountText?: string): ReactNo
   if (id === undefined) return <NotFoundScreen />;
   if (mountText === undefined) return <OpticMountEditScreen id={id} />;
   const mountId = parseRowId(mountText);
-  return mountId === undefined ? <NotFoundScreen /> : <OpticMountEditScreen id={id} mountId={mountId} />;
+  // A mount id that names no row is the mount editor's own not-found page, under its rifle.
+  return mountId === undefined ? <MountNotFoundScreen id={id} /> : <OpticMountEditScreen id={id} mountId={mountId} />;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { exactText } from '@/core/utils';
 import {
-  deleteRow, insertRow, readAll, replaceRow, watchAll, watchExactlyOne, watchWhere, type SqlExecutor,
+  deleteRow, insertRow, readAll, replaceRow, watchAll, watchExactlyOne, watchOneOrNone, watchWhere, type SqlExecutor,
 } from '@/platform/db';
 
 import { requireReplaced, requireWritten } from './require_row';
@@ -31,6 +31,11 @@ export class AmmunitionRepository extends TableRepository {
    */
   watchById(id: number, listener: WatchListener<AmmunitionData>): Unwatch {
     return watchExactlyOne(this.database.ammunition, this.database, id, listener);
+  }
+
+  /** Watches the load `id`, or null while there is none (an editor's address may name a deleted load). */
+  watchByIdOrNone(id: number, listener: WatchListener<AmmunitionData | null>): Unwatch {
+    return watchOneOrNone(this.database.ammunition, this.database, id, listener);
   }
 
   /** Inserts a load and gives its id. */

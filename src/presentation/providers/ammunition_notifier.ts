@@ -3,7 +3,7 @@ import { AmmunitionExtension, ammunitionTable, type AmmunitionData } from '@/dat
 import { ammunitionCatalogHandOver, cacheCoordinatorProvider } from './catalog_cells';
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { databaseProvider } from './database_provider';
-import { ammunitionRepositoryProvider } from './equipment_row_cells';
+import { ammunitionPerformanceRepositoryProvider, ammunitionRepositoryProvider } from './equipment_row_cells';
 
 /** The user columns of a new load; the optional ones are stored as NULL when absent. */
 export type NewAmmunition = {
@@ -87,6 +87,11 @@ export class AmmunitionNotifier extends CommandNotifier {
         }
       });
     });
+  }
+
+  /** Deletes one tested-performance record (a single statement); fails with "Performance record N not found". */
+  deletePerformanceRecord(id: number): Promise<void> {
+    return this.run(() => this.read(ammunitionPerformanceRepositoryProvider).deleteById(id));
   }
 }
 

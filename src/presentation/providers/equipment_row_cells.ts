@@ -59,6 +59,10 @@ export const ammunitionPerformanceProvider = rowFamily(
   (repository, id: number): Watch<readonly AmmunitionPerformanceData[]> => events((l) => repository.watchByAmmunitionId(id, l)),
 );
 
+/** A load by id, or null while there is none. */
+export const ammunitionOrNoneProvider = rowFamily(ammunitionRepositoryProvider, (repository, id: number): Watch<AmmunitionData | null> =>
+  events((l) => repository.watchByIdOrNone(id, l)));
+
 /** A rifle row by id; the database's error while there is not exactly one such row. */
 export const rifleProvider = rowFamily(rifleRepositoryProvider, (repository, id: number): Watch<Rifle> =>
   events((l) => repository.watchById(id, l)));

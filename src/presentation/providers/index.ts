@@ -14,7 +14,7 @@ export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export {
-  ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
+  ammunitionListProvider, ammunitionOrNoneProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
   ammunitionRepositoryProvider, opticMountRepositoryProvider, opticMountsForOpticProvider, opticMountsForRifleProvider,
   opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider, rifleOrNoneProvider, rifleProvider,
   rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,

@@ -13,7 +13,7 @@ export {
 export {
   activeMountIdProvider, activeMountProvider, activeOpticPowerProvider, activeOpticProvider, effectiveMagnificationProvider,
   magnificationSaveDelayMs, SituationNotifier, situationHumidityProvider, situationMagnificationProvider,
-  situationNotifierProvider, situationPressureProvider, situationProvider, situationRangeProvider,
+  situationNotifierProvider, situationPressureProvider, situationProvider, situationRangeDisplayUnitProvider, situationRangeProvider,
   situationTemperatureProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
 } from './situation_cells';
 export { ballisticSolverProvider, solutionProvider } from './solution_cells';

@@ -124,6 +124,8 @@ export const situationPressureProvider = situationField((s) => s.pressurePa);
 export const situationHumidityProvider = situationField((s) => s.humidityPercent);
 /** The magnification as set (not held inside the optic's range). */
 export const situationMagnificationProvider = situationField((s) => s.magnification);
+/** The unit the range is shown in, or undefined for the preferred one. */
+export const situationRangeDisplayUnitProvider = situationField((s) => s.rangeDisplayUnit);
 
 /**
  * The selected rifle's active mount, or null: no rifle, no mounts, no active mount id, or no mount with

@@ -9,7 +9,7 @@ export { dialogPageEntry, homePath } from './page_stack';
 export type { PagePresentation, PageRouteHandle, PageStack } from './page_stack';
 export { useBackGoesHome, useBackHandler, usePageStack } from './page_stack_controller';
 export type { PageStackController } from './page_stack_controller';
-export { parseEditorId, parseRowId } from './route_ids';
+export { isNewId, parseEditorId, parseRowId } from './route_ids';
 export { destinationPaths, shellSelectedIndex } from './selected_index';
 export type { DialogPageTable } from './page_stack_view';
 export { ShellRoute } from './shell_route';

@@ -12,3 +12,8 @@ export function parseEditorId(text: string | undefined): string | undefined {
   if (text === 'new') return text;
   return parseRowId(text) === undefined ? undefined : text;
 }
+
+/** Whether an editor's id text names a new row: none, or the word "new". */
+export function isNewId(id: string | undefined): boolean {
+  return id === undefined || id === 'new';
+}

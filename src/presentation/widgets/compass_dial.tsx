@@ -8,7 +8,7 @@ import { exactText } from '@/core/utils';
 import { useFramePlatform } from '../frame_platform';
 import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
 import { BearingDialog } from './bearing_dialog';
-import { recolouredDrawing, useSvgUrl } from './compass_drawings';
+import { useCompassDrawing } from './compass_drawings';
 import { useDialGestures } from './dial_gestures';
 import { DialMotion } from './dial_motion';
 
@@ -96,9 +96,9 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
 
   const light = theme.palette.mode === 'light';
   const ink = theme.roles.onSurfaceVariant;
-  const cardUrl = useSvgUrl(recolouredDrawing('compass_dial', { black: ink, red: light ? '#F44336' : '#FF5252' }));
-  const pointerUrl = useSvgUrl(recolouredDrawing('compass_indicator', { black: ink }));
-  const arrowsUrl = useSvgUrl(recolouredDrawing('wind_arrows', { black: ink }));
+  const cardUrl = useCompassDrawing('compass_dial', { black: ink, red: light ? '#F44336' : '#FF5252' });
+  const pointerUrl = useCompassDrawing('compass_indicator', { black: ink });
+  const arrowsUrl = useCompassDrawing('wind_arrows', { black: ink });
 
   const radius = Math.max(0, Math.min(w, h) / 2 - 14);
   const centreY = h / 2 + 5;
@@ -122,7 +122,8 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       aria-valuenow={whole}
       aria-valuetext={`${exactText(whole)}°`}
       sx={{
-        position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden',
+        // Contained: its size is its parent's, and the turning card and heading text re-lay out nothing else.
+        position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden', contain: 'strict',
         touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', outline: 'none',
         borderRadius: 1, '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
       }}
@@ -135,20 +136,16 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
             sx={{ position: 'absolute', left: w / 2 - radius, top: centreY - radius, width: 2 * radius, height: 2 * radius, willChange: 'transform' }}
             style={{ transform: `rotate(${motion.cardAngleDeg}deg)` }}
           >
-            {cardUrl !== undefined && <img src={cardUrl} alt="" draggable={false} width="100%" height="100%" style={{ display: 'block' }} />}
+            <img src={cardUrl} alt="" draggable={false} width="100%" height="100%" style={{ display: 'block' }} />
           </Box>
-          {pointerUrl !== undefined && (
-            <img
-              src={pointerUrl} alt="" aria-hidden draggable={false} width={20} height={10}
-              style={{ position: 'absolute', left: w / 2 - 10, top: centreY - radius - 10 }}
-            />
-          )}
-          {arrowsUrl !== undefined && (
-            <img
-              src={arrowsUrl} alt="" aria-hidden draggable={false} width={36 * s} height={22 * s}
-              style={{ position: 'absolute', left: w / 2 - 18 * s, top: centreY - 66 * s, opacity: 0.6 }}
-            />
-          )}
+          <img
+            src={pointerUrl} alt="" aria-hidden draggable={false} width={20} height={10}
+            style={{ position: 'absolute', left: w / 2 - 10, top: centreY - radius - 10 }}
+          />
+          <img
+            src={arrowsUrl} alt="" aria-hidden draggable={false} width={36 * s} height={22 * s}
+            style={{ position: 'absolute', left: w / 2 - 18 * s, top: centreY - 66 * s, opacity: 0.6 }}
+          />
         </>
       )}
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { svgTextUrlProvider, useCellValue } from '../providers';
+import { SvgColorMapper } from './reticle_geometry';
 
 // The packaged drawings of the compass, as text, so they can be recoloured to the theme.
 const drawings = import.meta.glob<string>(
@@ -9,24 +10,13 @@ const drawings = import.meta.glob<string>(
 /** The compass's drawings: the card, the fixed pointer above it and the wind arrows at its centre. */
 export type CompassDrawing = 'compass_dial' | 'compass_indicator' | 'wind_arrows';
 
-/** The exact colours the drawings are made of. */
-const black = /#000000\b/gi;
-const red = /#FF0000\b/gi;
-
-/** A drawing's text with black and pure red replaced by the given CSS colours. */
-export function recolouredDrawing(drawing: CompassDrawing, colours: { readonly black: string; readonly red?: string }): string {
-  const text = drawings[`/assets/icons/${drawing}.svg`] ?? '';
-  const blackened = text.replace(black, colours.black);
-  return colours.red === undefined ? blackened : blackened.replace(red, colours.red);
-}
-
-/** A Blob URL of an SVG text, alive while the view that asked for it is shown; undefined until it exists. */
-export function useSvgUrl(svg: string): string | undefined {
-  const [url, setUrl] = useState<{ readonly svg: string; readonly url: string } | undefined>(undefined);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-    setUrl({ svg, url: made });
-    return () => { URL.revokeObjectURL(made); };
-  }, [svg]);
-  return url?.svg === svg ? url.url : undefined;
+/**
+ * The Blob URL of a compass drawing with its black (and, when `red` is given, its pure red) replaced by the
+ * given CSS colours; one per drawing and colours for the run.
+ */
+export function useCompassDrawing(drawing: CompassDrawing, colours: { readonly black: string; readonly red?: string }): string {
+  const mapped = new Map([['FF000000', colours.black]]);
+  if (colours.red !== undefined) mapped.set('FFFF0000', colours.red);
+  const text = new SvgColorMapper(mapped).applyTo(drawings[`/assets/icons/${drawing}.svg`] ?? '');
+  return useCellValue(svgTextUrlProvider(text));
 }

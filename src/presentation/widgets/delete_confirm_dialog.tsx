@@ -20,6 +20,8 @@ export type DeleteConfirmOptions = {
   readonly onDelete: (ids: ReadonlySet<number>) => void;
   /** The dialog's title ("Delete Rifles"). */
   readonly title: string;
+  /** The confirming action's text; "Delete" when absent. */
+  readonly confirmLabel?: string;
 };
 
 /** The confirmation dialog of a screen, and the operation that opens it. */
@@ -80,7 +82,7 @@ export function useDeleteConfirmDialog(): DeleteConfirmDialog {
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>
-        <Button color="error" onClick={confirm}>Delete</Button>
+        <Button color="error" onClick={confirm}>{question?.options.confirmLabel ?? 'Delete'}</Button>
       </DialogActions>
     </Dialog>
   );

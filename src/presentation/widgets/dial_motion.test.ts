@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { bearingOf, DialMotion, headingOfCard, pointerAngleDeg } from './dial_motion';
-import { ManualFrames } from './motion_testing';
+import { ManualFrames } from './manual_frames.fixture';
 
 function dial(heading = 90) {
   const frames = new ManualFrames();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ManualFrames } from './motion_testing';
+import { ManualFrames } from './manual_frames.fixture';
 import { TapeMotion, type TapeScale } from './tape_motion';
 
 const rangeScale: TapeScale = { min: 0, max: 3000, pixelsPerUnit: 7, friction: 0.92 };

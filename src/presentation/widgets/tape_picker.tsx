@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { UnitType } from '@/core/enums';
 import { exactText } from '@/core/utils';
@@ -174,14 +174,11 @@ export function TapePicker(props: TapePickerProps) {
     else current.onMeasurementChanged?.(outcome.measurement);
   };
 
-  return (
-    <Box
-      ref={rootRef}
-      sx={{
-        display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width, touchAction: 'none',
-        userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
-      }}
-    >
+  // The tape's own elements depend only on its look, not on the value: a new value from the caller
+  // (every few frames of a drag) then costs no restyling of them.
+  const primary = theme.palette.primary.main;
+  const look = useMemo(() => (
+    <>
       <Box
         ref={sliderRef}
         role="slider"
@@ -191,8 +188,9 @@ export function TapePicker(props: TapePickerProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         sx={{
-          position: 'relative', width, height, overflow: 'hidden', borderRadius: 1, outline: 'none',
-          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+          // Contained, so the value text changing under a drag re-lays out only the tape.
+  position: 'relative', width, height, overflow: 'hidden', contain: 'strict', borderRadius: 1, outline: 'none',
+          '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: 2 },
         }}
       >
         <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height, display: 'block' }} />
@@ -217,6 +215,18 @@ export function TapePicker(props: TapePickerProps) {
           {unit}
         </Typography>
       )}
+    </>
+  ), [label, min, max, width, height, unit, primary, theme]);
+
+  return (
+    <Box
+      ref={rootRef}
+      sx={{
+        display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width, touchAction: 'none',
+        userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
+      }}
+    >
+      {look}
       {entryOpen && (
         <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
       )}

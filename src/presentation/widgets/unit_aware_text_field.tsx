@@ -27,6 +27,8 @@ export type UnitAwareTextFieldProps = {
   readonly prefix?: string;
   /** An empty field fails the form's validation with "Required". */
   readonly required?: boolean;
+  /** A further check of a readable quantity (a bound, say); its message shows once the form is validated. */
+  readonly validator?: (value: Measurement) => string | undefined;
   /** The text cannot be edited. */
   readonly readOnly?: boolean;
   /** Called after every edit with the quantity typed, or undefined when the text is empty or cannot be read. */
@@ -56,7 +58,7 @@ function useValueEcho(controller: TextFieldController, value: Measurement | unde
 }
 
 function UnitFieldCore(props: FieldCoreProps) {
-  const { label, value, calculated, hint, prefix, required, readOnly, onChanged, onFocus, type, defaultUnit, readDefaultUnit } = props;
+  const { label, value, calculated, hint, prefix, required, validator, readOnly, onChanged, onFocus, type, defaultUnit, readDefaultUnit } = props;
   const [controller] = useState(() => new TextFieldController(fieldInitialText(value, defaultUnit)));
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
@@ -64,9 +66,12 @@ function UnitFieldCore(props: FieldCoreProps) {
   const empty = controller.text.trim() === '';
   const validated = useFormValidator(() => {
     const now = unitFieldLook(controller.text, type, readDefaultUnit());
-    return now.error ?? (required === true && controller.text.trim() === '' ? 'Required' : undefined);
+    if (now.error !== undefined) return now.error;
+    if (required === true && controller.text.trim() === '') return 'Required';
+    return now.measurement === undefined ? undefined : validator?.(now.measurement);
   });
-  const error = look.error ?? (validated && required === true && empty ? 'Required' : undefined);
+  const checked = look.measurement === undefined ? undefined : validator?.(look.measurement);
+  const error = look.error ?? (validated ? (required === true && empty ? 'Required' : checked) : undefined);
   let decoration: FieldDecoration = { label, hint, prefix, suffix: look.suffix, error };
   if (calculated !== undefined && controller.text === '') decoration = withCalculatedHint(decoration, calculatedHintText(calculated, type, defaultUnit));
   return (

@@ -1,11 +1,9 @@
 import type { AppDatabase } from '@/data/database';
-import {
-  BackupException,
-  backupArchiveLimits,
-  backupFileName,
-  backupMessages,
-  type BackupFile,
-} from '@/domain/services/backup';
+// The backup's own files, not its barrel: the barrel brings the zip library, which is fetched on first use.
+import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
+import type { BackupFile } from '@/domain/services/backup/backup_archive';
+import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
+import { backupFileName } from '@/domain/services/backup/backup_file_name';
 import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 

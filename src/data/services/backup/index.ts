@@ -1,2 +1,2 @@
 export { BackupService, backupFileKind, type BackupPlatform } from './backup_service';
-export { readImportedDatabase, type ImportedRows } from './imported_database';
+export type { ImportedRows } from './imported_database';

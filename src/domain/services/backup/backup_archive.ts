@@ -2,7 +2,8 @@ import { zipSync, type Zippable } from 'fflate';
 
 import { isValidBaseName, type DocumentFolder } from '@/platform/files';
 
-import { backupArchiveLimits, readZipEntries, type ArchiveLimits } from './zip_reader';
+import { backupArchiveLimits, type ArchiveLimits } from './archive_limits';
+import { readZipEntries } from './zip_reader';
 
 /** The archive entry that holds the equipment database. */
 export const databaseEntryName = 'database.sqlite';

@@ -4,4 +4,5 @@ export { backupFileName } from './backup_file_name';
 export { databaseEntryName, readBackupArchive, writeBackupArchive, type BackupArchive, type BackupFile } from './backup_archive';
 export { placeDocument } from './document_placement';
 export type { DrawingSize } from './reticle_drawing';
-export { backupArchiveLimits, readZipEntries, ZipFormatError, type ArchiveLimits, type ZipFileEntry } from './zip_reader';
+export { backupArchiveLimits, type ArchiveLimits } from './archive_limits';
+export { readZipEntries, ZipFormatError, type ZipFileEntry } from './zip_reader';

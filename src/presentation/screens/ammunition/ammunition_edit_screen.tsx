@@ -1,6 +1,204 @@
-import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+
+import { DragModel, UnitPurpose } from '@/core/enums';
+import { dragModelOf, FormController, FormDirtyTracker, numberText, readNumber, TextFieldController } from '@/core/utils';
+import { ammunitionTable, type AmmunitionData } from '@/data';
+import { Measurement } from '@/domain/models';
+import { useFramePlatform } from '@/presentation/frame_platform';
+import { ammunitionNotifierProvider, ammunitionOrNoneProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
+import { isNewId, usePageStack } from '@/presentation/shell';
+import {
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, reportFailure,
+  UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
+} from '@/presentation/widgets';
+
+import { CoefficientField } from './coefficient_field';
+import { PerformanceSection } from './performance_section';
+
+const ammunitionKind: EditorRowKind = { noun: 'ammunition', title: 'Ammunition', parentPath: '/ammunition', parentLabel: 'Ammunition' };
 
 /** The ammunition editor; `id` is "new" for a new load or the digits of a stored load's id. */
 export function AmmunitionEditScreen({ id }: { readonly id: string }) {
-  return <PageScaffold title={id === 'new' ? 'New Ammunition' : 'Edit Ammunition'} />;
+  if (isNewId(id)) return <AmmunitionForm ammo={undefined} />;
+  return <StoredAmmunitionEditor id={Number(id)} />;
+}
+
+function StoredAmmunitionEditor({ id }: { readonly id: number }) {
+  const state = useCellValue(ammunitionOrNoneProvider(id));
+  return (
+    <EditorRowGate state={state} title="Edit Ammunition" kind={ammunitionKind}>
+      {(ammo) => <AmmunitionForm ammo={ammo} />}
+    </EditorRowGate>
+  );
+}
+
+/** The entries of the form that are not plain text. */
+type Entries = {
+  readonly caliber: string;
+  readonly cartridgeId: string | undefined;
+  readonly weight: Measurement | undefined;
+  readonly velocity: Measurement | undefined;
+  readonly dragModel: DragModel;
+  readonly bulletDiameter: Measurement | undefined;
+  readonly bulletLength: Measurement | undefined;
+};
+
+/** A stored optional dimension with its unit, inches when the unit is missing. */
+function dimensionOf(value: number | null, unit: string | null): Measurement | undefined {
+  return value === null ? undefined : new Measurement(value, unit ?? 'in');
+}
+
+/** The drag model the stored text names; a text naming neither reads as the solver reads it (G7 only for "g7"). */
+export function storedDragModel(text: string): DragModel {
+  return dragModelOf(text) === 'g7' ? DragModel.g7 : DragModel.g1;
+}
+
+function initialEntries(ammo: AmmunitionData | undefined): Entries {
+  if (ammo === undefined) {
+    return { caliber: '', cartridgeId: undefined, weight: undefined, velocity: undefined, dragModel: DragModel.g1, bulletDiameter: undefined, bulletLength: undefined };
+  }
+  return {
+    caliber: ammo.caliber,
+    cartridgeId: ammo.cartridgeId ?? undefined,
+    weight: new Measurement(ammo.projectileWeightValue, ammo.projectileWeightUnit),
+    velocity: new Measurement(ammo.muzzleVelocityValue, ammo.muzzleVelocityUnit),
+    dragModel: storedDragModel(ammo.dragModel),
+    bulletDiameter: dimensionOf(ammo.bulletDiameterValue, ammo.bulletDiameterUnit),
+    bulletLength: dimensionOf(ammo.bulletLengthValue, ammo.bulletLengthUnit),
+  };
+}
+
+/** A cached SI dimension shown as the field's calculated hint while the user gave none. */
+function calculatedOf(value: number | null, cachedM: number): Measurement | undefined {
+  return value === null && cachedM > 0 ? new Measurement(cachedM, 'm') : undefined;
+}
+
+function useFormControllers(ammo: AmmunitionData | undefined) {
+  const [controllers] = useState(() => {
+    const manufacturer = new TextFieldController(ammo?.manufacturer ?? '');
+    const loadName = new TextFieldController(ammo?.loadName ?? '');
+    const coefficient = new TextFieldController(ammo === undefined ? '' : numberText(ammo.ballisticCoefficient));
+    // Tracked once filled, so the stored texts are the baselines and the filled form counts as clean.
+    const tracker = new FormDirtyTracker();
+    tracker.trackControllers([manufacturer, loadName, coefficient]);
+    return { tracker, form: new FormController(), manufacturer, loadName, coefficient };
+  });
+  useListenable(controllers.tracker);
+  useListenable(controllers.form);
+  return controllers;
+}
+
+/** The columns of a new or changed load, from the form's entries. */
+function rowFields(entries: Entries, texts: { manufacturer: string; loadName: string }, coefficient: number, weight: Measurement, velocity: Measurement) {
+  return {
+    manufacturer: texts.manufacturer.trim(), loadName: texts.loadName.trim(), caliber: entries.caliber.trim(),
+    projectileWeightValue: weight.value, projectileWeightUnit: weight.unit,
+    muzzleVelocityValue: velocity.value, muzzleVelocityUnit: velocity.unit,
+    ballisticCoefficient: coefficient, dragModel: entries.dragModel.name,
+    bulletDiameterValue: entries.bulletDiameter?.value ?? null, bulletDiameterUnit: entries.bulletDiameter?.unit ?? null,
+    bulletLengthValue: entries.bulletLength?.value ?? null, bulletLengthUnit: entries.bulletLength?.unit ?? null,
+    cartridgeId: entries.cartridgeId ?? null,
+  };
+}
+
+/**
+ * The ammunition form: maker, load, calibre, weight and velocity, coefficient and drag model, bullet
+ * dimensions; for a stored load also its tested-performance records. Filled once from `ammo`.
+ */
+function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined }) {
+  const container = useAppContainer();
+  const failure = useFailureContext();
+  const { haptics } = useFramePlatform();
+  const pages = usePageStack();
+  const { tracker, form, manufacturer, loadName, coefficient } = useFormControllers(ammo);
+  const [entries, setEntries] = useState(() => initialEntries(ammo));
+  const [saving, setSaving] = useState(false);
+  const live = valueOf(useCellValue(ammunitionOrNoneProvider(ammo?.id ?? 0))) ?? ammo;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+
+  const change = (next: Partial<Entries>) => {
+    setEntries((current) => ({ ...current, ...next }));
+    tracker.markDirty();
+  };
+  const leave = useEditorLeave({ dirty: tracker.isDirty, parentPath: ammunitionKind.parentPath });
+
+  const save = async () => {
+    const { weight, velocity } = entries;
+    const valid = form.validate() && caliberTextError(entries.caliber, true) === undefined;
+    if (!valid || weight === undefined || velocity === undefined) return;
+    haptics.mediumImpact();
+    const bc = readNumber(coefficient.text);
+    if (bc === undefined) return;
+    const fields = rowFields(entries, { manufacturer: manufacturer.text, loadName: loadName.text }, bc, weight, velocity);
+    const notifier = container.read(ammunitionNotifierProvider);
+    setSaving(true);
+    const result = await reportFailure(failure, 'Could not save ammunition', async () => {
+      if (ammo === undefined) return notifier.create(fields);
+      // The row as stored now, so its other columns keep what was written elsewhere meanwhile.
+      const stored = valueOf(container.read(ammunitionOrNoneProvider(ammo.id))) ?? ammo;
+      await notifier.updateAmmunition(ammunitionTable.copyRow(stored, { ...fields, updatedAt: new Date() }));
+      return ammo.id;
+    });
+    if (!shown.current) return;
+    setSaving(false);
+    if (result === null) return;
+    tracker.reset();
+    if (ammo === undefined) pages.replace(`/ammunition/${String(result.value)}`);
+  };
+
+  const linked = entries.cartridgeId !== undefined;
+  return (
+    <EditorScaffold
+      title={ammo === undefined ? 'New Ammunition' : 'Edit Ammunition'} canSave={tracker.isDirty && !saving}
+      onSave={() => { void save(); }} leaveDialog={leave.dialog}
+    >
+      <FormScope form={form}>
+        <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ControlledTextField controller={manufacturer} label="Manufacturer" required />
+          <ControlledTextField controller={loadName} label="Load Name" required />
+          <CaliberSearchField
+            label="Caliber" required includeChambers={false}
+            initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
+            onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
+          />
+          <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: '1fr 1fr' }}>
+            <UnitAwareTextField
+              label="Projectile Weight" purpose={UnitPurpose.projectileWeight} required value={entries.weight}
+              onChanged={(weight) => { change({ weight }); }}
+            />
+            <UnitAwareTextField
+              label="Muzzle Velocity" purpose={UnitPurpose.muzzleVelocity} required value={entries.velocity}
+              onChanged={(velocity) => { change({ velocity }); }}
+            />
+            <CoefficientField controller={coefficient} />
+            <TextField
+              select label="Drag Model" value={entries.dragModel.name}
+              onChange={(event) => { change({ dragModel: storedDragModel(event.target.value) }); }}
+            >
+              {DragModel.values.map((model) => <MenuItem key={model.name} value={model.name}>{model.name.toUpperCase()}</MenuItem>)}
+            </TextField>
+          </Box>
+          <UnitAwareTextField
+            label={linked ? 'Bullet Diameter (set by caliber)' : 'Bullet Diameter (optional)'} purpose={UnitPurpose.bulletDimensions}
+            value={entries.bulletDiameter} readOnly={linked}
+            calculated={live === undefined ? undefined : calculatedOf(live.bulletDiameterValue, live.bulletDiameterM)}
+            {...(linked ? {} : { onChanged: (bulletDiameter: Measurement | undefined) => { change({ bulletDiameter }); } })}
+          />
+          <UnitAwareTextField
+            label="Bullet Length (optional)" purpose={UnitPurpose.bulletDimensions} value={entries.bulletLength}
+            calculated={live === undefined ? undefined : calculatedOf(live.bulletLengthValue, live.bulletLengthM)}
+            onChanged={(bulletLength) => { change({ bulletLength }); }}
+          />
+          {ammo === undefined ? null : <PerformanceSection ammunitionId={ammo.id} />}
+        </Box>
+      </FormScope>
+    </EditorScaffold>
+  );
 }

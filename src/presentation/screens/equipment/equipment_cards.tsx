@@ -23,7 +23,7 @@ function EquipmentCardFrame({ label, actions, children }: { readonly label: stri
   const press = useLongPress(actions.onLongPress);
   const inDeleteMode = actions.selected !== undefined;
   return (
-    <Card variant="outlined" sx={inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : undefined}>
+    <Card component="li" variant="outlined" sx={{ mb: 1, ...(inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : {}) }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {inDeleteMode ? (
           <Checkbox

@@ -47,7 +47,7 @@ function InputCard({ title, icon: Icon, page, items, placeholder, footer }: Inpu
       }}
     >
       <Icon sx={{ fontSize: 20, color: roles.primary, flex: 'none' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <Typography component="span" variant="titleSmall" noWrap>{title}</Typography>
         {items.length > 0 ? <CardDataRow items={items} /> : <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>{placeholder}</Typography>}
         {footer}

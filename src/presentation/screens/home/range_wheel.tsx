@@ -1,6 +1,8 @@
 import { UnitPurpose, UnitType } from '@/core/enums';
 import { UnitConverter } from '@/core/utils';
-import { situationNotifierProvider, situationProvider, unitForProvider, useCellValue, useNotifier } from '@/presentation/providers';
+import {
+  situationNotifierProvider, situationRangeDisplayUnitProvider, situationRangeProvider, unitForProvider, useCellValue, useNotifier,
+} from '@/presentation/providers';
 import { TapePicker, TickSide } from '@/presentation/widgets';
 
 import { rangeTapeConfig, rangeTapeValue } from './range_tape_config';
@@ -8,17 +10,18 @@ import { rangeTapeConfig, rangeTapeValue } from './range_tape_config';
 /**
  * The range tape, in the situation's display unit (else the user's range unit). A whole value from the tape
  * is stored in metres with the tape's unit as the display unit; a value typed in another unit makes that
- * unit the display unit.
+ * unit the display unit. It watches only the range's fields, so turning the wind does not rebuild it.
  */
 export function RangeWheel() {
-  const situation = useCellValue(situationProvider);
+  const rangeMeters = useCellValue(situationRangeProvider);
+  const displayUnit = useCellValue(situationRangeDisplayUnitProvider);
   const preferred = useCellValue(unitForProvider(UnitPurpose.range));
   const notifier = useNotifier(situationNotifierProvider);
-  const unit = situation.rangeDisplayUnit ?? preferred;
+  const unit = displayUnit ?? preferred;
   const config = rangeTapeConfig(unit);
   return (
     <TapePicker
-      value={rangeTapeValue(situation.rangeMeters, unit)}
+      value={rangeTapeValue(rangeMeters, unit)}
       min={0}
       max={config.max}
       legendInterval={config.legend}

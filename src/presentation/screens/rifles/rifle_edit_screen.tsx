@@ -12,7 +12,7 @@ import {
   errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer, useCellValue,
   valueOf, type PhotoSource,
 } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
+import { isNewId, usePageStack } from '@/presentation/shell';
 import {
   caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
@@ -20,15 +20,11 @@ import {
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
 import { PhotoSection } from './photo_section';
+import { RifleMountsSection } from './rifle_mounts_section';
 
 import type { ReactNode } from 'react';
 
 const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/equipment', parentLabel: 'Equipment' };
-
-/** Whether an editor's id text names a new row: none, or the word "new". */
-export function isNewId(id: string | undefined): boolean {
-  return id === undefined || id === 'new';
-}
 
 /** The rifle editor; `id` is "new" for a new rifle or the digits of a stored rifle's id. */
 export function RifleEditScreen({ id }: { readonly id: string }) {
@@ -200,7 +196,7 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       </Box>
     </Box>
   );
-  const mounts = rifle === undefined ? null : <RifleMountsPlace rifle={rifle} deleteMode={mountDeleteMode} />;
+  const mounts = rifle === undefined ? null : <RifleMountsSection rifleId={rifle.id} deleteMode={mountDeleteMode} />;
   return (
     <EditorScaffold
       title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'} canSave={tracker.isDirty && !saving}
@@ -229,12 +225,4 @@ function EditorColumns({ wide, main, side }: { readonly wide: boolean; readonly 
       {side === null ? null : <Box sx={{ mt: 3 }}>{side}</Box>}
     </Box>
   );
-}
-
-/**
- * Where the rifle's mounts section stands in the editor of a stored rifle. The section itself (its mount
- * cards, activation and removal, and its delete mode through `deleteMode`) is built into this place.
- */
-function RifleMountsPlace({ rifle }: { readonly rifle: Rifle; readonly deleteMode: DeleteModeController }) {
-  return <Box component="section" aria-label="Mounts" data-rifle-id={rifle.id} />;
 }

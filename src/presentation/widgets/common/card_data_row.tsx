@@ -13,7 +13,7 @@ export const cardDataSeparator = ' \u00b7 ';
 export function CardDataRow({ items }: { readonly items: readonly string[] }) {
   const { roles, typography } = useTheme();
   const textSx = typography.bodySmall;
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
   const joined = items.join(cardDataSeparator);
@@ -31,15 +31,16 @@ export function CardDataRow({ items }: { readonly items: readonly string[] }) {
 
   if (items.length === 0) return null;
   return (
-    <Box ref={box} sx={{ position: 'relative', minWidth: 0, color: roles.onSurfaceVariant, ...textSx }}>
+    // Spans throughout, so the row may stand inside a button (a tappable card).
+    <Box ref={box} component="span" sx={{ display: 'block', position: 'relative', minWidth: 0, color: roles.onSurfaceVariant, ...textSx }}>
       {/* The one-line form, laid out unseen at its natural width to decide which form is shown. */}
       <Box ref={line} component="span" aria-hidden sx={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0, ...textSx }}>
         {joined}
       </Box>
       {fits ? (
-        <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{joined}</Box>
+        <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{joined}</Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {items.map((item, index) => (
             <Box key={`${String(index)}:${item}`} component="span">{item}</Box>
           ))}
