@@ -151,7 +151,7 @@ export class TargetLocationCrudNotifier extends Notifier<AsyncState<null>> {
   async create(values: TargetLocationValues): Promise<number> {
     this.setState(asyncLoading());
     try {
-      this.#takeInjectedFault();
+      if (__BREVANT_TEST_HOOKS__) this.#takeInjectedFault();
       const id = await this.read(targetLocationRepositoryProvider).insert({ ...values });
       this.setState(asyncData(null));
       return id;
