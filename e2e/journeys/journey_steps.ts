@@ -58,19 +58,24 @@ export async function chooseTheme(page: Page, mode: keyof typeof themeLabels): P
 
 /**
  * Saves a full-page screenshot of the destination `destination` in each theme as `<name>-<theme>.png`: the
- * theme is picked on the settings screen and the destination opened again through the navigation. The page
- * ends on the destination, in the dark theme.
+ * theme is picked on the settings screen and the destination opened again through the navigation, where
+ * `back` (when given) takes the steps that bring the picture's view back. The page ends on the destination,
+ * in the dark theme.
  */
-export async function shootThemes(page: Page, testInfo: TestInfo, name: string, destination: Parameters<typeof goTo>[1]): Promise<void> {
+export async function shootThemes(
+  page: Page, testInfo: TestInfo, name: string, destination: Parameters<typeof goTo>[1], back?: () => Promise<void>,
+): Promise<void> {
   for (const { mode } of themes) {
     await chooseTheme(page, mode);
     await goTo(page, destination);
+    await back?.();
     // The colours fade between themes; the picture shows where they end.
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath(`${name}-${mode}.png`), fullPage: true });
   }
   await chooseTheme(page, 'dark');
   await goTo(page, destination);
+  await back?.();
 }
 
 /** Saves a screenshot of the page as it stands, in the theme it is in. */
@@ -170,4 +175,14 @@ export async function addLoad(page: Page, load: LoadEntry): Promise<void> {
 /** Closes the editor on top through its close button. */
 export async function closeEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close' }).tap();
+}
+
+/** Picks the rifle in use on the equipment screen's current-equipment card. */
+export async function chooseRifle(page: Page, name: string): Promise<void> {
+  await goTo(page, 'Equipment');
+  const rifle = page.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Rifle' });
+  if ((await rifle.inputValue()) === name) return;
+  await rifle.tap();
+  await page.getByRole('option', { name, exact: true }).tap();
+  await expect(rifle).toHaveValue(name);
 }
