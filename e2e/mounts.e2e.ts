@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -23,19 +24,6 @@ async function elevationHold(page: Page): Promise<number> {
   const match = /([\d.]+) MRAD/.exec(text);
   if (match === null) throw new Error(`No hold in ${text}`);
   return Number(match[1]);
-}
-
-/** Holds a finger on `target` for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('Nothing to press');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const mountCard = (page: Page, zero: string) => page.getByRole('button', { name: `Optix V6, zero ${zero}`, exact: true });
@@ -70,11 +58,12 @@ test.describe('at the phone size', () => {
     await expect(heading(page, 'New Mount')).toBeVisible();
     await zeroRange.fill('300');
     await expect(page.getByText('Must be above 0')).toBeHidden();
+    // The air at hand: 30 °C, 950 hPa, 20 %, taken over in the user's units.
+    await page.evaluate(() => { globalThis.brevantTest.setAtmosphere({ temperatureCelsius: 30, pressurePa: 95000, humidityPercent: 20 }); });
     await page.getByRole('button', { name: 'Use current conditions' }).tap();
-    // No atmosphere is set: the standard air, in the user's units.
-    await expect(page.getByLabel('Temperature')).toHaveValue('15');
-    await expect(page.getByLabel('Pressure')).toHaveValue('1013.25');
-    await expect(page.getByLabel('Humidity (%)')).toHaveValue('50');
+    await expect(page.getByLabel('Temperature')).toHaveValue('30');
+    await expect(page.getByLabel('Pressure')).toHaveValue('950');
+    await expect(page.getByLabel('Humidity (%)')).toHaveValue('20');
     await shootAll(page, testInfo, 'mount-new-phone');
 
     await failNextCommands(page);
@@ -82,11 +71,13 @@ test.describe('at the phone size', () => {
     await expect(page.getByText('Could not save mount')).toBeVisible();
     await expect(heading(page, 'New Mount')).toBeVisible();
     await expect(zeroRange).toHaveValue('300');
-    await expect(page.getByLabel('Humidity (%)')).toHaveValue('50');
+    await expect(page.getByLabel('Humidity (%)')).toHaveValue('20');
     await save.tap();
     await expect(heading(page, 'Edit Mount')).toBeVisible();
     await expect(page).toHaveURL(/\/rifles\/\d+\/mounts\/\d+$/);
     await expect(page.getByRole('textbox', { name: 'Optic', exact: true })).toHaveValue('Optix V6');
+    await expect(page.getByLabel('Temperature')).toHaveValue('30');
+    await expect(page.getByLabel('Pressure')).toHaveValue('950');
     await expect(save).toBeDisabled();
 
     // Nothing changed since the save: closing asks nothing and shows the rifle with both mounts.
@@ -105,7 +96,8 @@ test.describe('at the phone size', () => {
     await expect.poll(() => elevationHold(page)).toBeGreaterThan(0.2);
 
     await openApp(page, `/rifles/${String(seed.rifleId)}`);
-    await longPress(page, mountCard(page, '300 m'));
+    await mountCard(page, '300 m').scrollIntoViewIfNeeded();
+    await longPress(page, mountCard(page, '300 m'), true);
     await expect(page.getByRole('toolbar', { name: 'Delete mode' })).toContainText('1 selected');
     await page.getByRole('button', { name: 'Delete', exact: true }).tap();
     await expect(page.getByRole('dialog', { name: 'Remove Mounts' })).toContainText('Remove 1 selected mount?');
@@ -140,12 +132,49 @@ test.describe('at the phone size', () => {
     await page.getByLabel('Humidity (%)').fill('');
     await page.getByLabel('Temperature').fill('');
     await expect(page.getByText('Select ammunition or clear all fields')).toBeHidden();
+    await page.getByLabel('Humidity (%)').fill('101');
+    await expect(page.getByText('Enter a value between 0 and 100')).toBeVisible();
+    await page.getByLabel('Humidity (%)').fill('');
     await save.tap();
     await expect(save).toBeDisabled();
     // Opened in place of the rifle editor, reached by its address: closing goes to that rifle.
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(heading(page, 'Edit Rifle')).toBeVisible();
     await expect(activeCard(page)).toContainText('No zero conditions.');
+  });
+});
+
+test.describe('failed writes of the mounts section', () => {
+  test.use(layouts.phone);
+
+  test('a failed activation or removal says so and keeps the mounts; cancelling keeps the selection', async ({ page }) => {
+    await openApp(page);
+    const seed = await seedShooter(page);
+    await page.evaluate((ids) => globalThis.brevantTest.createMount({ rifleId: ids.rifleId, opticId: ids.opticId, zeroRangeM: 200 }), seed);
+    await openApp(page, `/rifles/${String(seed.rifleId)}`);
+    await expect(mountCard(page, '200 m')).toContainText('No zero conditions.');
+
+    await failNextCommands(page);
+    await mountCard(page, '200 m').tap();
+    await expect(page.getByText('Could not select mount')).toBeVisible();
+    await expect(activeCard(page)).toContainText('100 m');
+
+    await mountCard(page, '200 m').scrollIntoViewIfNeeded();
+    await longPress(page, mountCard(page, '200 m'), true);
+    await mountCard(page, '100 m').tap();
+    await expect(page.getByRole('toolbar', { name: 'Delete mode' })).toContainText('2 selected');
+    await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await expect(page.getByRole('dialog', { name: 'Remove Mounts' })).toContainText('Remove 2 selected mounts?');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('toolbar', { name: 'Delete mode' })).toContainText('2 selected');
+
+    await failNextCommands(page);
+    await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await page.getByRole('button', { name: 'Remove', exact: true }).tap();
+    await expect(page.getByText('Could not remove mounts')).toBeVisible();
+    await expect(page.getByRole('toolbar', { name: 'Delete mode' })).toBeHidden();
+    await expect(mountCard(page, '200 m')).toBeVisible();
+    await expect(activeCard(page)).toContainText('100 m');
   });
 });
 

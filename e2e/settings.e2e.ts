@@ -52,6 +52,9 @@ test.describe('at a phone size', () => {
     await page.reload();
     await expect(page.getByRole('group', { name: 'Range', exact: true }).getByRole('button', { name: 'm', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+    // The home screen's range follows the new default: 100 m, shown in metres.
+    await page.getByRole('button', { name: 'Home', exact: true }).tap();
+    await expect(page.getByRole('slider', { name: 'Range' })).toHaveAttribute('aria-valuetext', /^100 m$/);
   });
 
   test('"Rebuild Caches" rebuilds what it can and says how many mounts could not be zeroed', async ({ page }) => {

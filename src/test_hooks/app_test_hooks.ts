@@ -6,7 +6,7 @@ import type { AppSettingsCompanion } from '@/data/database';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import {
   ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
-  rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, zeroConditionRepositoryProvider,
+  rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, situationNotifierProvider, zeroConditionRepositoryProvider,
   type AppContainer, type NewAmmunition, type NewRifle,
 } from '@/presentation/providers';
 import { closedCommandHold, commandHoldProvider, pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
@@ -74,6 +74,8 @@ export type BrevantTestHooks = {
   readonly holdCommands: () => void;
   /** Lets the held commands (and every later one) run. */
   readonly releaseCommands: () => void;
+  /** Sets the shot's atmosphere in memory, as the atmosphere screen would: °C, Pa and percent; null clears one. */
+  readonly setAtmosphere: (air: { readonly temperatureCelsius: number | null; readonly pressurePa: number | null; readonly humidityPercent: number | null }) => void;
   /** Stores the theme mode ("light", "dark" or "oled") in the settings row. */
   readonly setTheme: (mode: string) => Promise<void>;
   /** Stores the preferred unit of a purpose ("range", "windSpeed", …) in the settings row. */
@@ -141,6 +143,12 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
     releaseCommands: () => {
       container.read(commandHoldProvider)?.open();
       container.store.set(commandHoldProvider, null);
+    },
+    setAtmosphere: ({ temperatureCelsius, pressurePa, humidityPercent }) => {
+      const situation = container.read(situationNotifierProvider);
+      situation.setTemperature(temperatureCelsius);
+      situation.setPressure(pressurePa);
+      situation.setHumidity(humidityPercent);
     },
     setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
     setUnitPreference: async (purpose, unit) => {

@@ -85,6 +85,10 @@ export const opticProvider = rowFamily(opticRepositoryProvider, (repository, id:
     else onValue(event.value);
   }));
 
+/** An optic row by id, or null while there is none. */
+export const opticOrNoneProvider = rowFamily(opticRepositoryProvider, (repository, id: number): Watch<Optic | null> =>
+  events((l) => repository.watchById(id, l)));
+
 /** Every optic row, unsorted. */
 export const opticsProvider = streamProvider((get): Watch<readonly Optic[]> => {
   const repository = get(opticRepositoryProvider);

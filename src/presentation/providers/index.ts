@@ -16,7 +16,7 @@ export { databaseProvider } from './database_provider';
 export {
   ammunitionListProvider, ammunitionOrNoneProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
   ammunitionRepositoryProvider, opticMountRepositoryProvider, opticMountsForOpticProvider, opticMountsForRifleProvider,
-  opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider, rifleOrNoneProvider, rifleProvider,
+  opticOrNoneProvider, opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider, rifleOrNoneProvider, rifleProvider,
   rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,
 } from './equipment_row_cells';
 export { autoDisposeFamily, cellFamily, type CellFamily } from './families';
@@ -27,6 +27,10 @@ export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './opti
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
 export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
+export {
+  ReticleFileService, reticleFileServiceProvider, vecPathOf, type CalibrationDrawing, type ReticleFilePair, type ReticleRewrite, type SvgImport,
+} from './reticle_file_service';
+export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
   NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,

@@ -3,6 +3,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { framePainter } from './animation_frames';
 import { longPressDelayMs, longPressSlopPx } from './common/long_press';
 import { pointerAngleDeg, type DialMotion } from './dial_motion';
+import { listenAll, longPressGuards, stepKeys } from './gesture_listeners';
 
 type Touch = {
   readonly pointerId: number;
@@ -77,38 +78,18 @@ export function useDialGestures(
       moves.flush();
       motion.pointerUp();
     };
-    const key = (event: KeyboardEvent) => {
-      const direction = event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
-      if (direction !== 0) {
-        event.preventDefault();
-        motion.step(direction);
-      } else if (event.key === 'Enter') {
-        event.preventDefault();
-        longPress.current();
-      }
-    };
-    const menu = (event: Event) => { event.preventDefault(); };
-    // The tap that a lifted finger makes would land on the dialog's backdrop that the long press opened.
-    const touchEnd = (event: TouchEvent) => {
-      if (longPressed && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', up);
-    element.addEventListener('keydown', key);
-    element.addEventListener('contextmenu', menu);
-    element.addEventListener('touchend', touchEnd, { passive: false });
+    const unlisten = listenAll(element, [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['keydown', stepKeys((direction) => { motion.step(direction); }, () => { longPress.current(); })],
+      ...longPressGuards(() => longPressed),
+    ]);
     return () => {
       stopTimer();
       moves.cancel();
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', up);
-      element.removeEventListener('keydown', key);
-      element.removeEventListener('contextmenu', menu);
-      element.removeEventListener('touchend', touchEnd);
+      unlisten();
     };
   }, [box, pressTarget, motion]);
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { framePainter } from './animation_frames';
 import { longPressDelayMs } from './common/long_press';
+import { listenAll, longPressGuards, stepKeys } from './gesture_listeners';
 
 import type { TapeMotion } from './tape_motion';
 
@@ -89,41 +90,19 @@ export function useTapeGestures(
       event.preventDefault();
       motion.wheel(event.deltaY);
     };
-    const key = (event: KeyboardEvent) => {
-      const direction = event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
-      if (direction !== 0) {
-        event.preventDefault();
-        motion.step(direction);
-      } else if (event.key === 'Enter') {
-        event.preventDefault();
-        longPress.current();
-      }
-    };
-    const menu = (event: Event) => { event.preventDefault(); };
-    // The tap that a lifted finger makes would land on the dialog's backdrop that the long press opened.
-    const touchEnd = (event: TouchEvent) => {
-      if (longPressed && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', up);
-    element.addEventListener('wheel', wheel, { passive: false });
-    element.addEventListener('keydown', key);
-    // A long press on a touch screen would otherwise open the page's context menu.
-    element.addEventListener('contextmenu', menu);
-    element.addEventListener('touchend', touchEnd, { passive: false });
+    const unlisten = listenAll(element, [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['wheel', wheel, { passive: false }],
+      ['keydown', stepKeys((direction) => { motion.step(direction); }, () => { longPress.current(); })],
+      ...longPressGuards(() => longPressed),
+    ]);
     return () => {
       endPress();
       moves.cancel();
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', up);
-      element.removeEventListener('wheel', wheel);
-      element.removeEventListener('keydown', key);
-      element.removeEventListener('contextmenu', menu);
-      element.removeEventListener('touchend', touchEnd);
+      unlisten();
     };
   }, [target, motion]);
 }

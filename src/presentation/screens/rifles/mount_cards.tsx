@@ -27,13 +27,13 @@ function rowLine(state: AsyncState<{ readonly manufacturer: string; readonly mod
 function ZeroAmmunition({ ammunitionId }: { readonly ammunitionId: number }) {
   const state = useCellValue(ammunitionProvider(ammunitionId));
   const { roles } = useTheme();
-  if (state.kind === 'error') return <Typography variant="bodySmall" component="p">Zeroed (unknown ammo)</Typography>;
+  if (state.kind === 'error') return <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>Zeroed (unknown ammo)</Typography>;
   const row = state.kind === 'data' ? state.value : state.last;
-  if (row === undefined) return <Typography variant="bodySmall" component="p">Zeroed...</Typography>;
+  if (row === undefined) return <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>Zeroed...</Typography>;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <AppIcon icon={AppIcons.cartridge} color={roles.primary} size={18} />
-      <Typography variant="bodySmall" component="p" noWrap sx={{ color: roles.primary }}>{AmmunitionExtension.displayName(row)}</Typography>
+      <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: roles.primary }}>{AmmunitionExtension.displayName(row)}</Typography>
     </Box>
   );
 }
@@ -43,7 +43,7 @@ function ZeroStatus({ mountId }: { readonly mountId: number }) {
   const state = useCellValue(zeroConditionForMountProvider(mountId));
   const { roles } = useTheme();
   if (state.kind !== 'data') return null;
-  if (state.value === null) return <Typography variant="bodySmall" component="p" sx={{ color: roles.onSurfaceVariant }}>No zero conditions.</Typography>;
+  if (state.value === null) return <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>No zero conditions.</Typography>;
   return <ZeroAmmunition ammunitionId={state.value.ammunitionId} />;
 }
 
@@ -52,16 +52,17 @@ function MountLines({ mount }: { readonly mount: OpticMount }) {
   const optic = useCellValue(opticProvider(mount.opticId));
   const { roles } = useTheme();
   const offset = OpticMountExtension.verticalOffsetDisplay(mount);
+  // Spans throughout: the lines stand inside the card's button.
   return (
-    <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography variant="titleSmall" component="p" noWrap>{rowLine(optic)}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', color: roles.onSurfaceVariant }}>
+    <Box component="span" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>{rowLine(optic)}</Typography>
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', color: roles.onSurfaceVariant }}>
         <AppIcon icon={AppIcons.crosshair} color={roles.onSurfaceVariant} size={16} />
-        <Typography variant="bodySmall" component="span">{OpticMountExtension.zeroRangeDisplay(mount)}</Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{OpticMountExtension.zeroRangeDisplay(mount)}</Typography>
         {offset === null ? null : (
           <>
             <HeightIcon aria-hidden sx={{ fontSize: 16, ml: 1 }} />
-            <Typography variant="bodySmall" component="span">{offset}</Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{offset}</Typography>
           </>
         )}
       </Box>
@@ -76,12 +77,12 @@ export function CurrentMountCard({ mount, onTap }: { readonly mount: OpticMount;
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px' }}>
       <CardActionArea onClick={onTap} aria-label="Active Mount" sx={{ p: 2 }}>
-        <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>Active Mount</Typography>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Typography variant="titleMedium" component="span" sx={{ display: 'block', mb: 1 }}>Active Mount</Typography>
+        <Box component="span" sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
           <AppIcon icon={AppIcons.scope} color={roles.onSurfaceVariant} size={24} />
-          <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Box component="span" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <MountLines mount={mount} />
-            <Typography variant="bodySmall" component="p" sx={{ color: roles.onSurfaceVariant }}>Tap to edit.</Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>Tap to edit.</Typography>
           </Box>
         </Box>
       </CardActionArea>
@@ -157,7 +158,7 @@ export function OpticMountCard({ mount, isActive, selected, onSelected, onTap, o
       leading={<AppIcon icon={AppIcons.scope} color={roles.primary} size={24} />} highlighted={marked}
     >
       <MountLines mount={mount} />
-      {marked ? <Chip label="Active" size="small" sx={{ backgroundColor: roles.primary, color: roles.onPrimary, flex: 'none' }} /> : null}
+      {marked ? <Chip component="span" label="Active" size="small" sx={{ backgroundColor: roles.primary, color: roles.onPrimary, flex: 'none' }} /> : null}
     </MountCardFrame>
   );
 }
@@ -188,12 +189,12 @@ export function RifleMountCard({ mount, selected, onSelected, onTap, onLongPress
       label={`${rifleName}, ${zero}`} selected={selected} onSelected={onSelected} onTap={onTap} onLongPress={onLongPress}
       leading={<AppIcon icon={AppIcons.rifle} color={roles.onSurfaceVariant} size={24} />} highlighted={false}
     >
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="titleSmall" component="p" noWrap sx={{ mb: 0.5 }}>{rifleName}</Typography>
+      <Box component="span" sx={{ display: 'block', minWidth: 0, flex: 1 }}>
+        <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block', mb: 0.5 }}>{rifleName}</Typography>
         {offset === null ? null : (
-          <Typography variant="bodySmall" component="p">{`Sight offset: ${mountNumberText(offset)} ${mount.sightVerticalOffsetUnit ?? ''}`.trimEnd()}</Typography>
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{`Sight offset: ${mountNumberText(offset)} ${mount.sightVerticalOffsetUnit ?? ''}`.trimEnd()}</Typography>
         )}
-        <Typography variant="bodySmall" component="p">{zero}</Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{zero}</Typography>
       </Box>
     </MountCardFrame>
   );

@@ -1,0 +1,325 @@
+import { expect, test } from '@playwright/test';
+
+import { failNextCommands, layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { collectErrors } from './console_errors';
+import { centreOf, Finger } from './touch_input';
+
+import type { Page } from '@playwright/test';
+
+/**
+ * A square reticle of 200 units: a cross, a centre dot at (100, 100) and a dot 50 units below it at
+ * (100, 150); calibrated as 10 mrad apart, one milliradian is 5 units and the drawing is 40 mrad wide.
+ */
+const squareReticle = `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+  <line x1="100" y1="20" x2="100" y2="180" stroke="black" stroke-width="1"/>
+  <line x1="20" y1="100" x2="180" y2="100" stroke="black" stroke-width="1"/>
+  <circle cx="100" cy="100" r="2" fill="black"/>
+  <circle cx="100" cy="150" r="2" fill="black"/>
+</svg>`;
+
+/** The same drawing with a script, an event handler, an external image and foreign content. */
+const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 200 200" onload="globalThis.pwned = 'onload'">
+  <script>globalThis.pwned = 'script'</script>
+  <image href="http://198.51.100.7/track.png" x="0" y="0" width="10" height="10"/>
+  <image xlink:href="http://198.51.100.7/other.png" x="0" y="0" width="10" height="10"/>
+  <foreignObject x="0" y="0" width="50" height="50"><iframe xmlns="http://www.w3.org/1999/xhtml" src="http://198.51.100.7/frame"></iframe></foreignObject>
+  <circle cx="100" cy="100" r="2" fill="black" onclick="globalThis.pwned = 'click'"/>
+  <circle cx="100" cy="150" r="2" fill="black"/>
+</svg>`;
+
+const svgFile = (name: string, text: string) => ({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(text, 'utf8') });
+
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  errors = collectErrors(page);
+  await useFileInputAndDownload(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+/** The names of the files in the app's reticles folder. */
+function reticleFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('reticles').catch(() => undefined);
+    if (folder === undefined) return [];
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+function readReticleFile(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (file) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
+    return (await (await folder.getFileHandle(file)).getFile()).text();
+  }, name);
+}
+
+async function importSvg(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Upload & Calibrate Reticle|Replace Reticle/ }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Taps the drawing point (x, y) of a 200-unit drawing on the calibration screen. */
+async function tapNode(page: Page, x: number, y: number): Promise<void> {
+  const area = page.getByRole('group', { name: 'Calibration drawing' });
+  const image = area.getByRole('img', { name: 'Reticle' });
+  await expect(image).toBeVisible();
+  const box = await image.boundingBox();
+  if (box === null) throw new Error('The drawing has no box.');
+  const at = { x: box.x + (x / 200) * box.width, y: box.y + (y / 200) * box.height };
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** Picks the centre dot and the dot below it and types their 10 mrad apart. */
+async function calibrateTenMrad(page: Page): Promise<void> {
+  const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
+  await expect(screen.getByText('Select two calibration nodes')).toBeVisible();
+  await tapNode(page, 100, 100);
+  await tapNode(page, 100, 150);
+  await expect(screen.getByText('Enter the known distance between the selected nodes')).toBeVisible();
+  await expect(screen.getByText('SVG distance: 50.00 units')).toBeVisible();
+  const apply = screen.getByRole('button', { name: 'Apply' });
+  await expect(apply).toBeDisabled();
+  await screen.getByRole('textbox', { name: 'Subtension' }).fill('10');
+  await expect(screen.getByRole('textbox', { name: 'Ref. Magnification' })).toHaveValue('1');
+  await expect(apply).toBeEnabled();
+  await apply.click();
+  await expect(screen).toBeHidden();
+}
+
+test.describe('at the phone size', () => {
+  test.use(layouts.phone);
+
+  test('a square reticle calibrated on two marks 10 mrad apart is saved and drawn on the home screen with the mark at the hold', async ({ page }, testInfo) => {
+    await openApp(page);
+    const { opticId } = await seedShooter(page);
+    await openApp(page, `/optics/${String(opticId)}`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit Optic' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Manufacturer' })).not.toHaveValue('');
+    await shootAll(page, testInfo, 'optic-editor-phone');
+
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await shootAll(page, testInfo, 'calibration-phone');
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    const pending = await reticleFiles(page);
+    expect(pending).toHaveLength(2);
+    // The normalised drawing is one unit per milliradian about its centre.
+    const svgName = pending.find((name) => name.endsWith('.svg')) ?? '';
+    expect(await readReticleFile(page, svgName)).toContain('viewBox="-20.0 -20.0 40.0 40.0"');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(await reticleFiles(page)).toEqual(pending);
+
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Reticle Settings' }) });
+    await expect(sheet.getByRole('textbox', { name: 'Reference Magnification' })).toHaveValue('1');
+    await expect(sheet.getByText(`File location: reticles/${svgName}`)).toBeVisible();
+    await shootAll(page, testInfo, 'reticle-sheet-phone');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    // Home: the stored drawing, and a hold past the zero that puts the mark on the drawing's own scale.
+    await openApp(page, '/');
+    const display = page.getByRole('group', { name: 'Reticle display' });
+    const picture = display.getByRole('img', { name: 'Reticle' });
+    await expect(picture).toHaveAttribute('data-reticle', 'stored');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const finger = await Finger.on(page);
+    await finger.press(await centreOf(page, page.getByRole('slider', { name: 'Range' })), 700);
+    const entry = page.getByRole('dialog', { name: 'Range' });
+    await entry.getByRole('textbox', { name: 'Range' }).fill('600 m');
+    await entry.getByRole('button', { name: 'Set' }).click();
+    const elevation = page.getByRole('group', { name: 'Elevation', exact: true });
+    await expect(elevation).toContainText(/[1-9][\d.]* MRAD/);
+    const hold = Number(/([\d.]+) MRAD/.exec(await elevation.innerText())?.[1]);
+    const square = await page.locator('[data-reticle-square]').boundingBox();
+    const mark = await page.getByRole('img', { name: 'Point of impact' }).boundingBox();
+    const scale = await picture.evaluate((img: HTMLImageElement) => Number(/scale\(([\d.e-]+)\)/.exec(img.style.transform)?.[1] ?? '1'));
+    if (square === null || mark === null) throw new Error('The reticle or its mark has no box.');
+    // The hold in milliradians, on a drawing 40 mrad across shown `scale` times its fitted size.
+    const expected = (hold / 40) * square.width * scale;
+    const actual = mark.y + mark.height / 2 - (square.y + square.height / 2);
+    expect(Math.abs(actual - expected)).toBeLessThan(Math.max(3, (0.06 / 40) * square.width * scale));
+  });
+
+  test('a hostile drawing imports without running or fetching anything, and its compiled picture is clean', async ({ page }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('198.51.100.7')) outside.push(request.url()); });
+    await openApp(page, '/optics/new');
+    await importSvg(page, svgFile('hostile.svg', hostileReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    const files = await reticleFiles(page);
+    const vec = await readReticleFile(page, files.find((name) => name.endsWith('.vec')) ?? '');
+    expect(vec).not.toMatch(/script|foreignObject|onload|onclick|198\.51\.100\.7/i);
+    await expect(page.getByRole('button', { name: 'Inspect reticle' })).toBeVisible();
+    await page.getByRole('button', { name: 'Inspect reticle' }).click();
+    await expect(page.getByRole('dialog', { name: 'Inspect Reticle' }).getByRole('img', { name: 'Reticle' })).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { pwned?: string }).pwned)).toBeUndefined();
+    expect(outside).toEqual([]);
+  });
+
+  test('a drawing whose view box is not square is refused and nothing is written; a new optic saves with its reticle', async ({ page }, testInfo) => {
+    await openApp(page, '/optics/new');
+    await expect(page.getByRole('heading', { level: 1, name: 'New Optic' })).toBeVisible();
+    await importSvg(page, svgFile('wide.svg', squareReticle.replace('viewBox="0 0 200 200"', "viewBox='0 0 200 100'")));
+    await expect(page.getByText('SVG must be a 1:1 square with the aim point at the center. This file is 200.0×100.0.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Calibrate Reticle' })).toHaveCount(0);
+    expect(await reticleFiles(page)).toEqual([]);
+
+    // Blank names and powers are refused by their fields.
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Required')).toHaveCount(4);
+    await page.getByRole('textbox', { name: 'Manufacturer' }).fill('Vortex');
+    await page.getByRole('textbox', { name: 'Model' }).fill('Razor');
+    await page.getByRole('textbox', { name: 'Min Power' }).fill('18');
+    await page.getByRole('textbox', { name: 'Max Power' }).fill('3');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Must exceed min')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Min Power' }).fill('3');
+    await page.getByRole('textbox', { name: 'Max Power' }).fill('18');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit Optic' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reticle settings' })).toBeVisible();
+    expect(await reticleFiles(page)).toHaveLength(2);
+    await shootAll(page, testInfo, 'optic-editor-saved-phone');
+  });
+});
+
+test.describe('a stored reticle at the phone size', () => {
+  test.use(layouts.phone);
+
+  /** Seeds the shooter and saves a calibrated reticle on its optic; gives the optic id and the stored file names. */
+  async function storedReticle(page: Page): Promise<{ opticId: number; names: string[] }> {
+    await openApp(page);
+    const { opticId } = await seedShooter(page);
+    await openApp(page, `/optics/${String(opticId)}`);
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    return { opticId, names: await reticleFiles(page) };
+  }
+
+  test('a recalibration whose row update fails gives both files their old bytes back; one that succeeds keeps the names', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    const before = await Promise.all(names.map((name) => readReticleFile(page, name)));
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    const recalibrate = async (subtension: string) => {
+      await page.getByRole('button', { name: 'Recalibrate Reticle' }).click();
+      const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
+      // The drawing is the normalised one now: 40 units across, the dots at the centre and 10 below it.
+      const image = screen.getByRole('img', { name: 'Reticle' });
+      await expect(image).toBeVisible();
+      await tapNode(page, 100, 100);
+      await tapNode(page, 100, 150);
+      await screen.getByRole('textbox', { name: 'Subtension' }).fill(subtension);
+      await screen.getByRole('button', { name: 'Apply' }).click();
+      await expect(screen).toBeHidden();
+    };
+    await failNextCommands(page);
+    await recalibrate('5');
+    await expect(page.getByText('Could not save calibration')).toBeVisible();
+    expect(await reticleFiles(page)).toEqual(names);
+    expect(await Promise.all(names.map((name) => readReticleFile(page, name)))).toEqual(before);
+
+    await recalibrate('5');
+    await expect(page.getByText('Reticle recalibrated')).toBeVisible();
+    expect(await reticleFiles(page)).toEqual(names);
+    const svgName = names.find((name) => name.endsWith('.svg')) ?? '';
+    // Half the angle between the same marks: the drawing is half as many milliradians across.
+    await expect.poll(() => readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
+  });
+
+  test('a new angular unit rescales the stored drawing on save, so its marks keep their angle', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    await page.getByRole('combobox', { name: 'Angular Unit' }).click();
+    await page.getByRole('option', { name: 'MOA' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    // The optic has a rescaled copy; the old row, used by no other optic, went with its files.
+    await expect.poll(async () => (await reticleFiles(page)).filter((name) => names.includes(name))).toEqual([]);
+    await expect.poll(async () => (await reticleFiles(page)).length).toBe(2);
+    const now = await reticleFiles(page);
+    const text = await readReticleFile(page, now.find((name) => name.endsWith('.svg')) ?? '');
+    const width = Number(/viewBox="[^ ]+ [^ ]+ ([^ ]+) /.exec(text)?.[1]);
+    expect(width).toBeCloseTo((40 * 0.001) / 0.0002908882086657216, 6);
+  });
+
+  test('a failed save keeps the pending reticle; mounts are removed after the question', async ({ page }) => {
+    await openApp(page);
+    const { opticId } = await seedShooter(page);
+    await openApp(page, `/optics/${String(opticId)}`);
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    const pending = await reticleFiles(page);
+    await failNextCommands(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Could not save optic')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await reticleFiles(page)).toEqual(pending);
+
+    const mounts = page.getByRole('region', { name: 'Mounted On' });
+    const card = mounts.getByRole('button').first();
+    await card.scrollIntoViewIfNeeded();
+    const finger = await Finger.on(page);
+    await finger.press(await centreOf(page, card), 700);
+    await expect(page.getByText('1 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const question = page.getByRole('dialog', { name: 'Remove Mounts' });
+    await expect(question).toContainText('Remove 1 selected mount?');
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await expect(mounts).toHaveCount(0);
+
+    // Leaving the dirty page asks first; discarding deletes the pending files.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => reticleFiles(page)).toEqual([]);
+  });
+});
+
+for (const [name, layout] of Object.entries({ tablet: layouts.tablet, desktop: layouts.desktop })) {
+  test.describe(`at the ${name} size`, () => {
+    test.use(layout);
+
+    test('the editor, the calibration screen and the reticle sheet', async ({ page }, testInfo) => {
+      await openApp(page);
+      const { opticId } = await seedShooter(page);
+      await openApp(page, `/optics/${String(opticId)}`);
+      await expect(page.getByRole('heading', { name: 'Mounted On' })).toBeVisible();
+      await shootAll(page, testInfo, `optic-editor-${name}`);
+      await importSvg(page, svgFile('square.svg', squareReticle));
+      const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
+      await expect(screen.getByRole('img', { name: 'Reticle' })).toBeVisible();
+      await screen.getByRole('button', { name: 'Back' }).click();
+      // Going back from the calibration writes nothing.
+      await expect(screen).toBeHidden();
+      expect(await reticleFiles(page)).toEqual([]);
+      await importSvg(page, svgFile('square.svg', squareReticle));
+      await tapNode(page, 100, 100);
+      await tapNode(page, 100, 150);
+      await shootAll(page, testInfo, `calibration-${name}`);
+      await screen.getByRole('textbox', { name: 'Subtension' }).fill('10');
+      await screen.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+      await page.getByRole('button', { name: 'Reticle settings' }).click();
+      await expect(page.getByRole('textbox', { name: 'Reference Magnification' })).toHaveValue('1');
+      await shootAll(page, testInfo, `reticle-sheet-${name}`);
+    });
+  });
+}

@@ -1,0 +1,213 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import SaveIcon from '@mui/icons-material/Save';
+import TuneIcon from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+
+import { AngularUnit, FocalPlane } from '@/core/enums';
+import { exactText, readNumber, TextFieldController } from '@/core/utils';
+import { reticlesTable, type Reticle } from '@/data';
+import {
+  opticOrNoneProvider, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
+} from '@/presentation/providers';
+import { useBackHandler } from '@/presentation/shell';
+import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
+import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
+
+import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
+
+/** Tells the editor a pending reticle's new reference magnification, and its new view box after a recalibration. */
+export type MagnificationChange = (magnification: number | undefined, viewBox?: { readonly width: number; readonly height: number }) => void;
+
+/** The enum member a stored text names, or the default when it names none (a merged backup may hold any text). */
+export function memberNamed<T extends { readonly name: string }>(values: readonly T[], name: string, fallback: T): T {
+  return values.find((member) => member.name === name) ?? fallback;
+}
+
+/** The reference magnification typed: a number, none for an empty text, or "invalid". */
+function typedMagnification(text: string): number | undefined | 'invalid' {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = readNumber(trimmed);
+  return value === undefined || !Number.isFinite(value) ? 'invalid' : value;
+}
+
+type Calibrating = { readonly svg: string; readonly unit: AngularUnit; readonly focalPlane: FocalPlane; readonly suggestion: number | undefined };
+
+/**
+ * The reticle's settings in a bottom sheet: its reference magnification, a recalibration from its stored
+ * SVG (rewriting its files in place, and a stored reticle's row at once), and a copy of its SVG text.
+ */
+export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, onClose }: {
+  readonly reticle: Reticle; readonly opticId: number; readonly onMagnificationChanged: MagnificationChange | undefined; readonly onClose: () => void;
+}) {
+  const container = useAppContainer();
+  const failure = useFailureContext();
+  const [controller] = useState(() => new TextFieldController(exactText(reticle.referenceMagnification ?? 1)));
+  const [dirty, setDirty] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  useListenable(controller);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+  const isShown = () => shown.current;
+  const isPending = onMagnificationChanged !== undefined;
+  const latest = useRef(reticle);
+  useEffect(() => { latest.current = reticle; });
+
+  const requestClose = () => {
+    if (dirty) setAsking(true);
+    else onClose();
+  };
+  useBackHandler(() => {
+    requestClose();
+    return true;
+  }, calibrating === undefined);
+  useBackHandler(() => {
+    setAsking(false);
+    return true;
+  }, asking);
+
+  const setText = (text: string) => {
+    controller.setText(text);
+    setDirty(false);
+    setInvalid(false);
+  };
+
+  const save = async () => {
+    const magnification = typedMagnification(controller.text);
+    if (magnification === 'invalid') {
+      setInvalid(true);
+      return;
+    }
+    if (!isPending) {
+      const done = await reportFailure(failure, 'Could not save reference magnification', () =>
+        container.read(reticleNotifierProvider).updateReferenceMagnification(reticlesTable.copyRow(latest.current, { updatedAt: new Date() }), magnification ?? null));
+      if (done === null || !isShown()) return;
+    } else {
+      onMagnificationChanged(magnification);
+      if (!isShown()) return;
+    }
+    setDirty(false);
+    onClose();
+  };
+
+  const recalibrate = async () => {
+    const optic = valueOf(container.read(opticOrNoneProvider(opticId))) ?? null;
+    const service = container.read(reticleFileServiceProvider);
+    const svg = await reportFailure(failure, 'Could not read reticle', async () => {
+      if (optic === null) throw new Error(`Optic ${String(opticId)} cannot be read`);
+      return service.readSvg(latest.current.svgPath);
+    });
+    if (svg === null || optic === null || !isShown()) return;
+    setCalibrating({
+      svg: svg.value,
+      unit: memberNamed(AngularUnit.values, optic.angularUnit, AngularUnit.mrad),
+      focalPlane: memberNamed(FocalPlane.values, optic.focalPlane, FocalPlane.ffp),
+      suggestion: optic.powerArray.at(-1),
+    });
+  };
+
+  const calibrated = async (result: CalibrationResult | undefined) => {
+    setCalibrating(undefined);
+    if (result === undefined || !isShown()) return;
+    const service = container.read(reticleFileServiceProvider);
+    const stored = latest.current;
+    setBusy(true);
+    const written = await reportFailure(failure, 'Could not save calibration', async () => {
+      const rewrite = await service.rewrite(stored.svgPath, result.svg);
+      if (isPending) return rewrite;
+      try {
+        await container.read(reticleNotifierProvider).updateVecData(
+          reticlesTable.copyRow(stored, { updatedAt: new Date() }), rewrite.vecPath, result.referenceMagnification, rewrite.viewBoxWidth, rewrite.viewBoxHeight,
+        );
+      } catch (error) {
+        // The row still names the old calibration: the files go back to it, so the two never disagree.
+        await rewrite.restore();
+        throw error;
+      }
+      return rewrite;
+    });
+    if (isShown()) setBusy(false);
+    if (written === null) return;
+    if (isPending) onMagnificationChanged(result.referenceMagnification, { width: written.value.viewBoxWidth, height: written.value.viewBoxHeight });
+    if (!isShown()) return;
+    setText(exactText(result.referenceMagnification));
+    failure.snackBars.show('Reticle recalibrated');
+  };
+
+  const copy = async () => {
+    try {
+      await container.read(reticleFileServiceProvider).copySvg(latest.current.svgPath);
+      if (isShown()) failure.snackBars.show('Reticle SVG copied to clipboard');
+    } catch (error) {
+      if (isShown()) failure.snackBars.show(`Failed to copy reticle: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <>
+      <Drawer
+        anchor="bottom" open onClose={requestClose}
+        slotProps={{ paper: { 'aria-label': 'Reticle Settings', sx: { height: '60vh', maxHeight: '95vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
+          <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Reticle Settings</Typography>
+          <Tooltip title="Save">
+            <span>
+              <IconButton aria-label="Save" disabled={!dirty} onClick={() => { void save(); }} sx={{ width: 48, height: 48 }}><SaveIcon /></IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1, overflow: 'auto', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, width: '100%', mx: 'auto' }}>
+          <Typography variant="titleSmall" component="h3">Configuration</Typography>
+          <FieldFrame
+            controller={controller} keyboard={fieldKeyboards.unsignedNumber}
+            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? 'Invalid' : undefined }}
+            onEdited={() => { setDirty(true); setInvalid(false); }}
+          />
+          <Typography variant="bodySmall" component="p" color="text.secondary">Magnification at which reticle subtensions are calibrated</Typography>
+          <Typography variant="titleSmall" component="h3" sx={{ mt: 1 }}>Calibration</Typography>
+          <Button variant="outlined" fullWidth startIcon={<TuneIcon />} disabled={busy} onClick={() => { void recalibrate(); }} sx={{ minHeight: 48 }}>Recalibrate Reticle</Button>
+          <Typography variant="titleSmall" component="h3" sx={{ mt: 1 }}>Export</Typography>
+          <Button variant="outlined" fullWidth startIcon={<ContentCopyIcon />} onClick={() => { void copy(); }} sx={{ minHeight: 48 }}>Copy Calibrated Reticle SVG</Button>
+          <Typography variant="bodySmall" component="p" color="text.secondary" sx={{ wordBreak: 'break-all' }}>{`File location: ${reticle.svgPath}`}</Typography>
+        </Box>
+      </Drawer>
+      <Dialog open={asking} onClose={() => { setAsking(false); }} aria-labelledby="reticle-sheet-discard">
+        <DialogTitle id="reticle-sheet-discard">Discard changes?</DialogTitle>
+        <DialogContent><DialogContentText>You have unsaved changes. Discard them?</DialogContentText></DialogContent>
+        <DialogActions>
+          <Button onClick={() => { setAsking(false); }} sx={{ minHeight: 48 }}>Keep editing</Button>
+          <Button color="error" onClick={() => { setAsking(false); onClose(); }} sx={{ minHeight: 48 }}>Discard</Button>
+        </DialogActions>
+      </Dialog>
+      {calibrating === undefined ? null : (
+        <ReticleCalibrationScreen
+          svg={calibrating.svg} angularUnit={calibrating.unit} focalPlane={calibrating.focalPlane}
+          referenceMagnification={calibrating.suggestion} onDone={(result) => { void calibrated(result); }}
+        />
+      )}
+    </>
+  );
+}
