@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { failNextCommands, layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
 import { collectErrors } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 
@@ -178,6 +178,7 @@ test.describe('at the phone size', () => {
     // Blank names and powers are refused by their fields.
     await importSvg(page, svgFile('square.svg', squareReticle));
     await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Required')).toHaveCount(4);
     await page.getByRole('textbox', { name: 'Manufacturer' }).fill('Vortex');
@@ -193,6 +194,100 @@ test.describe('at the phone size', () => {
     await expect(page.getByRole('button', { name: 'Reticle settings' })).toBeVisible();
     expect(await reticleFiles(page)).toHaveLength(2);
     await shootAll(page, testInfo, 'optic-editor-saved-phone');
+  });
+});
+
+test.describe('a stored reticle at the phone size', () => {
+  test.use(layouts.phone);
+
+  /** Seeds the shooter and saves a calibrated reticle on its optic; gives the optic id and the stored file names. */
+  async function storedReticle(page: Page): Promise<{ opticId: number; names: string[] }> {
+    await openApp(page);
+    const { opticId } = await seedShooter(page);
+    await openApp(page, `/optics/${String(opticId)}`);
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    return { opticId, names: await reticleFiles(page) };
+  }
+
+  test('a recalibration whose row update fails gives both files their old bytes back; one that succeeds keeps the names', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    const before = await Promise.all(names.map((name) => readReticleFile(page, name)));
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    const recalibrate = async (subtension: string) => {
+      await page.getByRole('button', { name: 'Recalibrate Reticle' }).click();
+      const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
+      // The drawing is the normalised one now: 40 units across, the dots at the centre and 10 below it.
+      const image = screen.getByRole('img', { name: 'Reticle' });
+      await expect(image).toBeVisible();
+      await tapNode(page, 100, 100);
+      await tapNode(page, 100, 150);
+      await screen.getByRole('textbox', { name: 'Subtension' }).fill(subtension);
+      await screen.getByRole('button', { name: 'Apply' }).click();
+      await expect(screen).toBeHidden();
+    };
+    await failNextCommands(page);
+    await recalibrate('5');
+    await expect(page.getByText('Could not save calibration')).toBeVisible();
+    expect(await reticleFiles(page)).toEqual(names);
+    expect(await Promise.all(names.map((name) => readReticleFile(page, name)))).toEqual(before);
+
+    await recalibrate('5');
+    await expect(page.getByText('Reticle recalibrated')).toBeVisible();
+    expect(await reticleFiles(page)).toEqual(names);
+    const svgName = names.find((name) => name.endsWith('.svg')) ?? '';
+    // Half the angle between the same marks: the drawing is half as many milliradians across.
+    await expect.poll(() => readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
+  });
+
+  test('a new angular unit rescales the stored drawing on save, so its marks keep their angle', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    await page.getByRole('combobox', { name: 'Angular Unit' }).click();
+    await page.getByRole('option', { name: 'MOA' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    // The optic has a rescaled copy; the old row, used by no other optic, went with its files.
+    await expect.poll(async () => (await reticleFiles(page)).filter((name) => names.includes(name))).toEqual([]);
+    await expect.poll(async () => (await reticleFiles(page)).length).toBe(2);
+    const now = await reticleFiles(page);
+    const text = await readReticleFile(page, now.find((name) => name.endsWith('.svg')) ?? '');
+    const width = Number(/viewBox="[^ ]+ [^ ]+ ([^ ]+) /.exec(text)?.[1]);
+    expect(width).toBeCloseTo((40 * 0.001) / 0.0002908882086657216, 6);
+  });
+
+  test('a failed save keeps the pending reticle; mounts are removed after the question', async ({ page }) => {
+    await openApp(page);
+    const { opticId } = await seedShooter(page);
+    await openApp(page, `/optics/${String(opticId)}`);
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    const pending = await reticleFiles(page);
+    await failNextCommands(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Could not save optic')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await reticleFiles(page)).toEqual(pending);
+
+    const mounts = page.getByRole('region', { name: 'Mounted On' });
+    const card = mounts.getByRole('button').first();
+    await card.scrollIntoViewIfNeeded();
+    const finger = await Finger.on(page);
+    await finger.press(await centreOf(page, card), 700);
+    await expect(page.getByText('1 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const question = page.getByRole('dialog', { name: 'Remove Mounts' });
+    await expect(question).toContainText('Remove 1 selected mount?');
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await expect(mounts).toHaveCount(0);
+
+    // Leaving the dirty page asks first; discarding deletes the pending files.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => reticleFiles(page)).toEqual([]);
   });
 });
 
@@ -219,6 +314,7 @@ for (const [name, layout] of Object.entries({ tablet: layouts.tablet, desktop: l
       await shootAll(page, testInfo, `calibration-${name}`);
       await screen.getByRole('textbox', { name: 'Subtension' }).fill('10');
       await screen.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
       await page.getByRole('button', { name: 'Reticle settings' }).click();

@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,48 +10,15 @@ import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 
 import type { DeleteModeController } from '@/core/utils';
-import type { OpticMount } from '@/data';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorText, opticMountNotifierProvider, opticMountsForOpticProvider, rifleOrNoneProvider, useAppContainer, useCellValue, valueOf,
+  errorText, opticMountNotifierProvider, opticMountsForOpticProvider, useAppContainer, useCellValue,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { DeleteModeHeader, reportFailure, useFailureContext, useListenable, useLongPress } from '@/presentation/widgets';
+import { DeleteModeHeader, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
 
+import { RifleMountCard } from '../rifles/mount_cards';
 import { removeMountsText } from './optic_texts';
-
-/** One mount of the optic: the rifle that carries it; selectable in delete mode, a long press starts it. */
-function MountCard({ mount, deleteMode }: { readonly mount: OpticMount; readonly deleteMode: DeleteModeController }) {
-  const { haptics } = useFramePlatform();
-  const rifle = valueOf(useCellValue(rifleOrNoneProvider(mount.rifleId))) ?? null;
-  const name = rifle === null ? 'Rifle' : `${rifle.manufacturer} ${rifle.model}`;
-  const press = useLongPress(deleteMode.active ? undefined : () => {
-    haptics.mediumImpact();
-    deleteMode.enter(mount.id);
-  });
-  const selected = deleteMode.active ? deleteMode.isSelected(mount.id) : undefined;
-  return (
-    <Card variant="outlined" sx={{ borderColor: selected === true ? 'primary.main' : 'divider' }}>
-      <CardActionArea
-        {...press}
-        aria-label={name}
-        onClick={() => { if (deleteMode.active) deleteMode.toggle(mount.id); }}
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', minHeight: 64, px: 2, gap: 1 }}
-      >
-        {selected === undefined ? null : (
-          <Checkbox
-            checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-label': `Select ${name}` } }}
-            onClick={(event) => { event.stopPropagation(); deleteMode.toggle(mount.id); }}
-          />
-        )}
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap>{name}</Typography>
-          {rifle === null ? null : <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>{rifle.caliber}</Typography>}
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
-}
 
 /**
  * The rifles that carry a stored optic ("Mounted On"); a long press on one starts a delete mode in which
@@ -89,7 +53,18 @@ export function OpticMountsSection({ opticId, deleteMode }: { readonly opticId: 
         ? <DeleteModeHeader controller={deleteMode} onDelete={() => { setAsking(deleteMode.selectedCount); }} />
         : <Typography variant="titleMedium" component="h2" sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>Mounted On</Typography>}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1, mb: 2 }}>
-        {mounts.map((mount) => <MountCard key={mount.id} mount={mount} deleteMode={deleteMode} />)}
+        {mounts.map((mount) => (
+          <RifleMountCard
+            key={mount.id} mount={mount}
+            selected={deleteMode.active ? deleteMode.isSelected(mount.id) : undefined}
+            onSelected={deleteMode.active ? () => { deleteMode.toggle(mount.id); } : undefined}
+            onTap={() => { if (deleteMode.active) deleteMode.toggle(mount.id); }}
+            onLongPress={deleteMode.active ? undefined : () => {
+              haptics.mediumImpact();
+              deleteMode.enter(mount.id);
+            }}
+          />
+        ))}
       </Box>
       <Dialog open={asking > 0} onClose={() => { setAsking(0); }} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>Remove Mounts</DialogTitle>
