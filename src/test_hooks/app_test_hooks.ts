@@ -68,7 +68,7 @@ export type BrevantTestHooks = {
   readonly setActiveMount: (rifleId: number, mountId: number | null) => Promise<void>;
   /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
   readonly seedShooter: () => Promise<SeededShooter>;
-  /** Makes the next `count` equipment commands fail before they run. */
+  /** Makes the next `count` equipment commands (and saves of targets) fail before they run. */
   readonly failNextCommands: (count?: number) => void;
   /** Holds every equipment command from now on before it runs, until `releaseCommands`. */
   readonly holdCommands: () => void;

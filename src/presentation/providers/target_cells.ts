@@ -5,6 +5,7 @@ import { TargetLocationRepository, type TargetLocation } from '@/data';
 import { AltitudeFieldSource, AzimuthFieldSource, Measurement, TargetLocationForm, type TargetLocationFormChanges } from '@/domain/models';
 
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
+import { InjectedCommandFailure, pendingCommandFaultsProvider } from './command_faults';
 import { databaseProvider } from './database_provider';
 import { Notifier, notifierProvider } from './notifier';
 import { shooterAltitudeProvider } from './shooter_location_cells';
@@ -143,10 +144,14 @@ export type TargetLocationValues = {
 
 /** Saves and deletes targets; its state is the last call's: loading, done, or failed with the error. */
 export class TargetLocationCrudNotifier extends Notifier<AsyncState<null>> {
-  /** Inserts the target and gives its id; a failure is the state's and is raised again. */
+  /**
+   * Inserts the target and gives its id; a failure is the state's and is raised again. A save counts as
+   * one of the commands the browser tests' faults make fail.
+   */
   async create(values: TargetLocationValues): Promise<number> {
     this.setState(asyncLoading());
     try {
+      if (__BREVANT_TEST_HOOKS__) this.#takeInjectedFault();
       const id = await this.read(targetLocationRepositoryProvider).insert({ ...values });
       this.setState(asyncData(null));
       return id;
@@ -154,6 +159,13 @@ export class TargetLocationCrudNotifier extends Notifier<AsyncState<null>> {
       this.setState(asyncError(toError(error)));
       throw error;
     }
+  }
+
+  #takeInjectedFault(): void {
+    const pending = this.read(pendingCommandFaultsProvider);
+    if (pending <= 0) return;
+    this.container.store.set(pendingCommandFaultsProvider, pending - 1);
+    throw new InjectedCommandFailure();
   }
 
   /** Deletes the target (a missing id is no error); a failure stays in the state and is not raised. */

@@ -1,6 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import { OpenMeteoWeatherService, WeatherFetchGate, type WeatherReading } from '@/core/services/weather';
+import type { CancelTimer } from '@/platform/clock';
 
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
 import { Notifier, notifierProvider } from './notifier';
@@ -45,6 +46,34 @@ export class AtmosphericFetchNotifier extends Notifier<AsyncState<WeatherReading
   /** The time still to wait before the next fetch, microseconds, or undefined when one may go now. */
   get remainingDebounce(): number | undefined {
     return this.#gate.remainingDebounce;
+  }
+
+  /**
+   * Calls `onTick` each time the whole seconds of the remaining wait change, on the run's timers, the last
+   * time when the wait has ended; nothing while no wait runs. A view counts down with it. Gives the cancel.
+   */
+  watchWait(onTick: () => void): CancelTimer {
+    const scheduler = this.read(servicesPlatformProvider).scheduler;
+    let cancel: CancelTimer | undefined;
+    const arm = (): void => {
+      const remaining = this.#gate.remainingDebounce;
+      if (remaining === undefined) {
+        cancel = undefined;
+        return;
+      }
+      const remainingMs = remaining / 1000;
+      // Just past the moment the shown whole seconds drop by one.
+      const delayMs = remainingMs - Math.floor(remainingMs / 1000) * 1000 + 1;
+      cancel = scheduler.setTimer(delayMs, () => {
+        onTick();
+        arm();
+      });
+    };
+    arm();
+    return () => {
+      cancel?.();
+      cancel = undefined;
+    };
   }
 
   /** One fetch; never fails to its caller: every outcome lands in the state. */

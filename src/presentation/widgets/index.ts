@@ -31,3 +31,4 @@ export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dia
 export { speedConfigFor, WindSelector, type SpeedConfig } from './wind_selector';
 export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
 export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';
+export { ClearDataButton } from './clear_data_button';

@@ -22,6 +22,8 @@ export type NumberTextFieldProps = {
   readonly suffix?: string;
   /** The text cannot be edited. */
   readonly readOnly?: boolean;
+  /** Called when the field gains focus. */
+  readonly onFocus?: () => void;
 };
 
 function entryValue(text: string, range: NumberRange | undefined): number | undefined {
@@ -33,7 +35,7 @@ function entryValue(text: string, range: NumberRange | undefined): number | unde
  * The text field of a plain number, optionally within a range (humidity, latitude, longitude). Not part
  * of a form's validation: a bad text shows its message in place and reports nothing.
  */
-export function NumberTextField({ label, value, onChanged, range, hint, calculated, suffix, readOnly }: NumberTextFieldProps) {
+export function NumberTextField({ label, value, onChanged, range, hint, calculated, suffix, readOnly, onFocus }: NumberTextFieldProps) {
   const [controller] = useState(() => new TextFieldController(value === undefined ? '' : exactText(value)));
   useListenable(controller);
   const previous = useRef(value);
@@ -54,6 +56,7 @@ export function NumberTextField({ label, value, onChanged, range, hint, calculat
       decoration={decoration}
       keyboard={signed ? fieldKeyboards.signedNumber : fieldKeyboards.unsignedNumber}
       readOnly={readOnly}
+      onFocus={onFocus}
       onEdited={() => { onChanged(entryValue(controller.text, range)); }}
     />
   );

@@ -33,6 +33,8 @@ export type UnitAwareTextFieldProps = {
   readonly readOnly?: boolean;
   /** Called after every edit with the quantity typed, or undefined when the text is empty or cannot be read. */
   readonly onChanged?: (value: Measurement | undefined) => void;
+  /** Called when the field gains focus. */
+  readonly onFocus?: () => void;
 };
 
 type FieldCoreProps = Omit<UnitAwareTextFieldProps, 'purpose' | 'unit'> & {
@@ -56,7 +58,7 @@ function useValueEcho(controller: TextFieldController, value: Measurement | unde
 }
 
 function UnitFieldCore(props: FieldCoreProps) {
-  const { label, value, calculated, hint, prefix, required, validator, readOnly, onChanged, type, defaultUnit, readDefaultUnit } = props;
+  const { label, value, calculated, hint, prefix, required, validator, readOnly, onChanged, onFocus, type, defaultUnit, readDefaultUnit } = props;
   const [controller] = useState(() => new TextFieldController(fieldInitialText(value, defaultUnit)));
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
@@ -78,6 +80,7 @@ function UnitFieldCore(props: FieldCoreProps) {
       decoration={decoration}
       keyboard={fieldKeyboards.quantity}
       readOnly={readOnly}
+      onFocus={onFocus}
       onEdited={() => { onChanged?.(unitFieldLook(controller.text, type, readDefaultUnit()).measurement); }}
     />
   );

@@ -46,6 +46,8 @@ type FieldFrameProps = {
   readonly readOnly?: boolean | undefined;
   /** Called after each edit of the text by the user (not after a selection change or a replacement in code). */
   readonly onEdited?: () => void;
+  /** Called when the field gains focus. */
+  readonly onFocus?: (() => void) | undefined;
 };
 
 function adornment(text: string | undefined, position: 'start' | 'end', roles: ColorRoles) {
@@ -58,7 +60,7 @@ function adornment(text: string | undefined, position: 'start' | 'end', roles: C
 }
 
 /** An outlined text field (4 px corners) bound to `controller`: the text, the cursor and the decoration. */
-export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdited }: FieldFrameProps) {
+export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdited, onFocus }: FieldFrameProps) {
   useListenable(controller);
   const { roles } = useTheme();
   const { label, hint, calculatedHint, prefix, suffix, error } = decoration;
@@ -76,6 +78,7 @@ export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdite
         controller.setText(input.value, { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length });
         onEdited?.();
       }}
+      onFocus={onFocus === undefined ? undefined : () => { onFocus(); }}
       onSelect={(event) => {
         const input = event.target as HTMLInputElement;
         controller.setSelection({ start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 });

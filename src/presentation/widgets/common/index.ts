@@ -2,7 +2,7 @@ export { AppIcon, AppIcons } from './app_icon';
 export type { AppIconProps } from './app_icon';
 export { useLayoutBreakpoints, useWindowSize } from './layout_breakpoints';
 export type { LayoutBreakpoints } from './layout_breakpoints';
-export { PageScaffold } from './page_scaffold';
+export { PageAppBar, PageScaffold } from './page_scaffold';
 export { CardDataRow, cardDataSeparator } from './card_data_row';
 export { reportFailure, useFailureContext } from './report_failure';
 export type { FailureContext, Succeeded } from './report_failure';

@@ -33,19 +33,26 @@ function LeadingControl() {
   );
 }
 
+/** A page's app bar: its leave control, its title and its actions. */
+export function PageAppBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <LeadingControl />
+        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** A page's frame: an app bar with the page's title and leave control, and the page's body below it. */
 export function PageScaffold({ title, actions, children }: { readonly title: string; readonly actions?: ReactNode; readonly children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <LeadingControl />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} actions={actions} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</Box>
     </Box>
   );
