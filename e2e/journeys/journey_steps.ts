@@ -223,6 +223,7 @@ export async function addOpticWithReticle(page: Page, manufacturer: string, mode
   await textbox(page, 'Model').fill(model);
   await textbox(page, 'Min Power').fill('3');
   await textbox(page, 'Max Power').fill('18');
+  await page.getByLabel('Turret Click Value').fill('0.1');
   await pickFile(page, () => page.getByRole('button', { name: 'Upload & Calibrate Reticle' }).tap(), squareReticle);
   const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
   await expect(screen.getByText('Select two calibration nodes')).toBeVisible();
