@@ -128,6 +128,11 @@ test.describe('at the phone size', () => {
     await openApp(page, '/ammunition');
     await longPress(page, page.getByRole('button', { name: 'Federal Gold Medal', exact: true }), true);
     await expect(page.getByText('1 selected')).toBeVisible();
+    // The delete-mode bar's controls are full touch targets.
+    for (const name of ['Close', 'Delete']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    }
     await page.goBack();
     await expect(page.getByText('1 selected')).toHaveCount(0);
     await expect(page).toHaveURL(/\/ammunition$/);

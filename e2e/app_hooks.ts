@@ -62,6 +62,8 @@ export async function setTheme(page: Page, mode: (typeof themes)[number]['mode']
  * test's artifacts, and leaves the page in the dark theme (the default).
  */
 export async function shootAll(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // The toolkit fades colours between themes; a shot must show the theme, not the fade.
+  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
   for (const { mode } of themes) {
     await setTheme(page, mode);
     await page.screenshot({ path: testInfo.outputPath(`${name}-${mode}.png`), fullPage: true });

@@ -123,6 +123,10 @@ test.describe('at the phone size', () => {
     const save = page.getByRole('button', { name: 'Save' });
     // A temperature without a load cannot be saved; clearing the load and every field can.
     await page.getByLabel('Temperature').fill('20');
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Discard changes?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Keep editing' }).tap();
+    await expect(page.getByLabel('Temperature')).toHaveValue('20');
     await page.getByRole('combobox', { name: 'Ammunition' }).tap();
     await page.getByRole('option', { name: '\u2014 None \u2014' }).tap();
     await expect(page.getByText('Select ammunition or clear all fields')).toBeVisible();

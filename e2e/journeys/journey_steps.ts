@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, type BrowserContext, type FileChooser, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { themes } from '../app_hooks';
+import { Finger } from '../touch_input';
 
 /** The two sizes a shooter uses the app at, both driven by touch. */
 export const journeySizes = {
@@ -185,4 +186,139 @@ export async function chooseRifle(page: Page, name: string): Promise<void> {
   await rifle.tap();
   await page.getByRole('option', { name, exact: true }).tap();
   await expect(rifle).toHaveValue(name);
+}
+
+/**
+ * A square reticle of 200 units: a cross, a centre dot at (100, 100) and a dot 50 units below it; told the
+ * two dots are 10 mrad apart, the drawing is 40 mrad across.
+ */
+export const squareReticle = {
+  name: 'square_mrad.svg',
+  mimeType: 'image/svg+xml',
+  buffer: Buffer.from(`<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+  <line x1="100" y1="20" x2="100" y2="180" stroke="black" stroke-width="1"/>
+  <line x1="20" y1="100" x2="180" y2="100" stroke="black" stroke-width="1"/>
+  <circle cx="100" cy="100" r="2" fill="black"/>
+  <circle cx="100" cy="150" r="2" fill="black"/>
+</svg>`, 'utf8'),
+};
+
+/** Taps the point (x, y) of the 200-unit drawing on the calibration screen. */
+async function tapDrawing(page: Page, x: number, y: number): Promise<void> {
+  const image = page.getByRole('group', { name: 'Calibration drawing' }).getByRole('img', { name: 'Reticle' });
+  await expect(image).toBeVisible();
+  const box = await image.boundingBox();
+  if (box === null) throw new Error('The drawing has no box.');
+  await page.touchscreen.tap(box.x + (x / 200) * box.width, box.y + (y / 200) * box.height);
+}
+
+/** Makes an MRAD optic through the equipment screen, importing the square reticle and calibrating it. */
+export async function addOpticWithReticle(page: Page, manufacturer: string, model: string): Promise<void> {
+  await goTo(page, 'Equipment');
+  await page.getByRole('button', { name: 'Add' }).tap();
+  await page.getByRole('button', { name: 'New Optic' }).tap();
+  await expect(heading(page, 'New Optic')).toBeVisible();
+  await textbox(page, 'Manufacturer').fill(manufacturer);
+  await textbox(page, 'Model').fill(model);
+  await textbox(page, 'Min Power').fill('3');
+  await textbox(page, 'Max Power').fill('18');
+  await page.getByLabel('Turret Click Value').fill('0.1');
+  await pickFile(page, () => page.getByRole('button', { name: 'Upload & Calibrate Reticle' }).tap(), squareReticle);
+  const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
+  await expect(screen.getByText('Select two calibration nodes')).toBeVisible();
+  await tapDrawing(page, 100, 100);
+  await tapDrawing(page, 100, 150);
+  await expect(screen.getByText('SVG distance: 50.00 units')).toBeVisible();
+  await screen.getByRole('textbox', { name: 'Subtension' }).fill('10');
+  await screen.getByRole('button', { name: 'Apply' }).tap();
+  await expect(screen).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await expect(heading(page, 'Edit Optic')).toBeVisible();
+}
+
+/** Mounts `optic` on the rifle `rifle` with a zero at `zeroRange`, from the rifle editor; ends on the rifle editor. */
+export async function mountOptic(page: Page, rifle: string, optic: string, zeroRange: string): Promise<void> {
+  await goTo(page, 'Equipment');
+  await page.getByRole('button', { name: rifle, exact: true }).tap();
+  await expect(heading(page, 'Edit Rifle')).toBeVisible();
+  await page.getByRole('button', { name: 'Mount an Optic' }).tap();
+  await expect(heading(page, 'New Mount')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Optic', exact: true }).tap();
+  await page.getByRole('option', { name: optic }).tap();
+  await page.getByLabel('Zero Range').fill(zeroRange);
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await expect(heading(page, 'Edit Mount')).toBeVisible();
+  await closeEditor(page);
+  await expect(heading(page, 'Edit Rifle')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Active Mount', exact: true })).toContainText(zeroRange);
+}
+
+/**
+ * A shooter's whole kit from an empty site: a .308 rifle, a load (in use), an MRAD optic with the imported
+ * square reticle, and a mount of it zeroed at 100 m with the load; ends on the home screen.
+ */
+export async function setUpKit(page: Page): Promise<void> {
+  await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' });
+  await closeEditor(page);
+  await chooseRifle(page, 'Acme Tac');
+  await addLoad(page, { manufacturer: 'Federal', name: 'Gold Medal', weight: '168 gr', velocity: '2650 fps', coefficient: '0.462' });
+  await closeEditor(page);
+  await page.getByRole('button', { name: 'Federal Gold Medal', exact: true }).tap();
+  await addOpticWithReticle(page, 'Vortex', 'Razor');
+  await closeEditor(page);
+  await mountOptic(page, 'Acme Tac', 'Vortex Razor', '100 m');
+  await closeEditor(page);
+  await goTo(page, 'Home');
+}
+
+/** The number of a hold card ("3.4 MRAD" gives 3.4). */
+export async function holdOf(page: Page, name: 'Elevation' | 'Windage'): Promise<number> {
+  const text = await page.getByRole('group', { name, exact: true }).innerText();
+  const match = /(-?[\d.]+) MRAD/.exec(text);
+  if (match === null) throw new Error(`No hold in ${text}`);
+  return Number(match[1]);
+}
+
+/**
+ * Drags the range tape with slow strokes of a finger (one unit per 7 px, down for more) until it shows
+ * `target`; each stroke stays on the screen and rests before the finger lifts, so the tape snaps without a fling.
+ */
+export async function dragRangeTo(page: Page, target: number): Promise<void> {
+  const tape = page.getByRole('slider', { name: 'Range' });
+  const finger = await Finger.on(page);
+  const height = page.viewportSize()?.height ?? 800;
+  for (let stroke = 0; stroke < 40; stroke++) {
+    const now = Number(await tape.getAttribute('aria-valuenow'));
+    if (now === target) return;
+    const box = await tape.boundingBox();
+    if (box === null) throw new Error('The range tape has no box.');
+    const down = target > now;
+    const room = down ? height - 10 - box.y : box.y + box.height - 10;
+    const from = { x: box.x + box.width / 2, y: down ? box.y + 4 : box.y + box.height - 4 };
+    const dy = Math.min(room, Math.abs(target - now) * 7);
+    await finger.drag(from, down ? dy : -dy, { steps: Math.max(4, Math.ceil(dy / 20)), everyMs: 16, restMs: 120 });
+    await expect.poll(async () => Number(await tape.getAttribute('aria-valuenow'))).not.toBe(now);
+  }
+  throw new Error(`The range tape never reached ${String(target)}.`);
+}
+
+/** Turns the wind compass card clockwise by `degrees` with a finger on its rim. */
+export async function turnWindDial(page: Page, degrees: number): Promise<void> {
+  const dial = page.getByRole('slider', { name: 'Wind Direction' });
+  const box = await dial.boundingBox();
+  if (box === null) throw new Error('The dial has no box.');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const r = Math.min(box.width, box.height) / 3;
+  const finger = await Finger.on(page);
+  await finger.down({ x: centre.x, y: centre.y - r });
+  const steps = Math.max(3, Math.round(Math.abs(degrees) / 10));
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(30);
+    const a = ((degrees * i) / steps * Math.PI) / 180;
+    await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
+  }
+  await page.waitForTimeout(150);
+  await finger.up();
 }

@@ -45,6 +45,8 @@ function buildTheme(mode: 'light' | 'dark', argbRoles: ColorRoles, surfaces?: Su
       MuiTypography: { defaultProps: { variantMapping: textRoleElements() } },
       // Surfaces take their role colours; the toolkit's dark-mode elevation tint would hide them.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Every icon button is a 48 px touch target, whatever its icon's size: it is pressed with a gloved thumb.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: surfaces?.appBar ?? roles.surface, color: roles.onSurface } },
