@@ -246,6 +246,38 @@ test.describe('a stored reticle at the phone size', () => {
     await expect.poll(() => readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
   });
 
+  test('the sheet refuses a magnification that is no number, stores none for an empty one, closes when dragged down, and tells a failed copy', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    const sheet = page.getByRole('dialog', { name: 'Reticle Settings' });
+    const field = sheet.getByRole('textbox', { name: 'Reference Magnification' });
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await field.fill('2x');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByText('Invalid')).toBeVisible();
+    await field.fill('');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+    // A reticle without a reference magnification opens with 1.
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await expect(field).toHaveValue('1');
+    const handle = await sheet.getByRole('heading', { name: 'Reticle Settings' }).boundingBox();
+    if (handle === null) throw new Error('The sheet has no header.');
+    await page.mouse.move(handle.x + 10, handle.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 10, handle.y + 600, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+
+    // A drawing deleted outside the app cannot be copied, and the sheet says why.
+    await page.evaluate(async (name) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
+      await folder.removeEntry(name);
+    }, names.find((name) => name.endsWith('.svg')) ?? '');
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await sheet.getByRole('button', { name: 'Copy Calibrated Reticle SVG' }).click();
+    await expect(page.getByText(/^Failed to copy reticle: /)).toBeVisible();
+  });
+
   test('a new angular unit rescales the stored drawing on save, so its marks keep their angle', async ({ page }) => {
     const { names } = await storedReticle(page);
     await page.getByRole('combobox', { name: 'Angular Unit' }).click();
