@@ -25,15 +25,11 @@ import { useBackHandler } from '@/presentation/shell';
 import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
 
+import { memberNamed } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
 
 /** Tells the editor a pending reticle's new reference magnification, and its new view box after a recalibration. */
 export type MagnificationChange = (magnification: number | undefined, viewBox?: { readonly width: number; readonly height: number }) => void;
-
-/** The enum member a stored text names, or the default when it names none (a merged backup may hold any text). */
-export function memberNamed<T extends { readonly name: string }>(values: readonly T[], name: string, fallback: T): T {
-  return values.find((member) => member.name === name) ?? fallback;
-}
 
 /** The reference magnification typed: a number, none for an empty text, or "invalid". */
 function typedMagnification(text: string): number | undefined | 'invalid' {
