@@ -101,6 +101,7 @@ test.describe('at the phone size', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).tap();
     const question = page.getByRole('dialog', { name: 'Delete Ammunition' });
     await expect(question).toContainText('Delete 1 selected item?');
+    for (const button of await question.getByRole('button').all()) expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
     await question.getByRole('button', { name: 'Delete' }).tap();
     await expect(zeroed).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Loads Spare 168', exact: true })).toHaveAttribute('aria-current', 'true');

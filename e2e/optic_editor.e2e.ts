@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
 import { collectErrors } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 
@@ -189,8 +189,11 @@ test.describe('at the phone size', () => {
     await expect(page.getByText('Must exceed min')).toBeVisible();
     await page.getByRole('textbox', { name: 'Min Power' }).fill('3');
     await page.getByRole('textbox', { name: 'Max Power' }).fill('18');
+    // A click typed in minutes of angle is stored in the optic's milliradians.
+    await page.getByRole('textbox', { name: 'Turret Click Value' }).fill('1 moa');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Edit Optic' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Turret Click Value' })).toHaveValue(/^0\.29/);
     await expect(page.getByRole('button', { name: 'Reticle settings' })).toBeVisible();
     expect(await reticleFiles(page)).toHaveLength(2);
     await shootAll(page, testInfo, 'optic-editor-saved-phone');
@@ -243,6 +246,38 @@ test.describe('a stored reticle at the phone size', () => {
     await expect.poll(() => readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
   });
 
+  test('the sheet refuses a magnification that is no number, stores none for an empty one, closes when dragged down, and tells a failed copy', async ({ page }) => {
+    const { names } = await storedReticle(page);
+    const sheet = page.getByRole('dialog', { name: 'Reticle Settings' });
+    const field = sheet.getByRole('textbox', { name: 'Reference Magnification' });
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await field.fill('2x');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByText('Invalid')).toBeVisible();
+    await field.fill('');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+    // A reticle without a reference magnification opens with 1.
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await expect(field).toHaveValue('1');
+    const handle = await sheet.getByRole('heading', { name: 'Reticle Settings' }).boundingBox();
+    if (handle === null) throw new Error('The sheet has no header.');
+    await page.mouse.move(handle.x + 10, handle.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 10, handle.y + 600, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+
+    // A drawing deleted outside the app cannot be copied, and the sheet says why.
+    await page.evaluate(async (name) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
+      await folder.removeEntry(name);
+    }, names.find((name) => name.endsWith('.svg')) ?? '');
+    await page.getByRole('button', { name: 'Reticle settings' }).click();
+    await sheet.getByRole('button', { name: 'Copy Calibrated Reticle SVG' }).click();
+    await expect(page.getByText(/^Failed to copy reticle: /)).toBeVisible();
+  });
+
   test('a new angular unit rescales the stored drawing on save, so its marks keep their angle', async ({ page }) => {
     const { names } = await storedReticle(page);
     await page.getByRole('combobox', { name: 'Angular Unit' }).click();
@@ -288,6 +323,28 @@ test.describe('a stored reticle at the phone size', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
     await expect.poll(() => reticleFiles(page)).toEqual([]);
+  });
+
+  test('an editor closed while its save runs keeps the reticle files that the save stores', async ({ page }) => {
+    await openApp(page, '/equipment');
+    await openApp(page, '/optics/new');
+    await page.getByRole('textbox', { name: 'Manufacturer' }).fill('Vortex');
+    await page.getByRole('textbox', { name: 'Model' }).fill('Razor');
+    await page.getByRole('textbox', { name: 'Min Power' }).fill('3');
+    await page.getByRole('textbox', { name: 'Max Power' }).fill('18');
+    await importSvg(page, svgFile('square.svg', squareReticle));
+    await calibrateTenMrad(page);
+    await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
+    const pending = await reticleFiles(page);
+    await holdCommands(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'New Optic' })).toHaveCount(0);
+    await releaseCommands(page);
+    // The optic is saved with the reticle, and its files stay.
+    await expect(page.getByText('Vortex Razor')).toBeAttached();
+    expect(await reticleFiles(page)).toEqual(pending);
   });
 });
 

@@ -93,8 +93,9 @@ test.describe('the back button', () => {
     { path: '/rifles/12', pages: ['Rifle not found', 'Equipment'] },
     { path: '/rifles/12/mounts/new', pages: ['New Mount', 'Rifle not found', 'Equipment'] },
     { path: '/rifles/12/mounts/3', pages: ['Mount not found', 'Rifle not found', 'Equipment'] },
-    { path: '/optics/new', pages: ['New Optic'] },
-    { path: '/optics/4', pages: ['Edit Optic'] },
+    // So does an optic editor; no optic 4 is stored here.
+    { path: '/optics/new', pages: ['New Optic', 'Equipment'] },
+    { path: '/optics/4', pages: ['Optic not found', 'Equipment'] },
     { path: '/ammunition/new', pages: ['New Ammunition', 'Ammunition'] },
     { path: '/ammunition/5', pages: ['Edit Ammunition', 'Ammunition'] },
     { path: '/no/such/page', pages: ['Page not found'] },

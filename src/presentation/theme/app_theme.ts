@@ -47,6 +47,7 @@ function buildTheme(mode: 'light' | 'dark', argbRoles: ColorRoles, surfaces?: Su
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Every icon button is a 48 px touch target, whatever its icon's size: it is pressed with a gloved thumb.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: surfaces?.appBar ?? roles.surface, color: roles.onSurface } },

@@ -67,7 +67,7 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
   const { dialog, showDeleteConfirmDialog } = useDeleteConfirmDialog();
   const body = ((): ReactNode => {
     if (state.kind === 'loading') return <Centred><CircularProgress aria-label="Loading" /></Centred>;
-    if (state.kind === 'error') return <Centred><Typography>{`Error: ${errorText(state.error)}`}</Typography></Centred>;
+    if (state.kind === 'error') return <Centred><Typography>{errorText(state.error)}</Typography></Centred>;
     return (
       <DeleteModeListView<T>
         controller={deleteMode} items={state.value} idOf={kind.idOf}

@@ -47,7 +47,7 @@ function SelectorRow({ icon, children }: { readonly icon: AppIcons; readonly chi
 /** What a list cell's state shows in place of its dropdown: a progress bar or the error; null with rows. */
 function listStatus<T>(state: AsyncState<T>): ReactNode {
   if (state.kind === 'loading') return <LinearProgress aria-label="Loading" />;
-  if (state.kind === 'error') return <Typography color="error">{`Error: ${errorText(state.error)}`}</Typography>;
+  if (state.kind === 'error') return <Typography color="error">{errorText(state.error)}</Typography>;
   return null;
 }
 

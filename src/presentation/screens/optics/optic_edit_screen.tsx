@@ -21,9 +21,8 @@ import {
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
 import { OpticMountsSection } from './optic_mounts_section';
-import { powerErrorText, squareMessage } from './optic_texts';
+import { memberNamed, powerErrorText, squareMessage } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
-import { memberNamed } from './reticle_config_sheet';
 import { ReticleDisplaySection } from './reticle_display_section';
 
 import type { ReactNode } from 'react';

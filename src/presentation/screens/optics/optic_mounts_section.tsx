@@ -37,7 +37,7 @@ export function OpticMountsSection({ opticId, deleteMode }: { readonly opticId: 
     return true;
   }, asking > 0);
   if (state.kind === 'loading') return <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress aria-label="Loading mounts" /></Box>;
-  if (state.kind === 'error') return <Typography>{`Error: ${errorText(state.error)}`}</Typography>;
+  if (state.kind === 'error') return <Typography>{errorText(state.error)}</Typography>;
   const mounts = state.value;
   if (mounts.length === 0) return null;
   const remove = () => {

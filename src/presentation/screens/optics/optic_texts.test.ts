@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { MagnificationType } from '@/core/enums';
+import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { OpticPowerEntry } from '@/domain/models';
 
-import { powerErrorText, removeMountsText, squareMessage } from './optic_texts';
+import { memberNamed, powerErrorText, removeMountsText, squareMessage } from './optic_texts';
 
 describe('optic editor texts', () => {
   it.each([
@@ -21,5 +21,12 @@ describe('optic editor texts', () => {
     expect(squareMessage(100, 100.02)).toBe('SVG must be a 1:1 square with the aim point at the center. This file is 100.0×100.0.');
     expect(squareMessage(200, 100)).toBe('SVG must be a 1:1 square with the aim point at the center. This file is 200.0×100.0.');
     expect([removeMountsText(1), removeMountsText(3)]).toEqual(['Remove 1 selected mount?', 'Remove 3 selected mounts?']);
+  });
+
+  it('reads a stored enum text by its exact member name and falls back to the default for any other', () => {
+    expect(memberNamed(FocalPlane.values, 'sfp', FocalPlane.ffp)).toBe(FocalPlane.sfp);
+    expect(memberNamed(FocalPlane.values, 'SFP', FocalPlane.ffp)).toBe(FocalPlane.ffp);
+    expect(memberNamed(AngularUnit.values, 'moa', AngularUnit.mrad)).toBe(AngularUnit.moa);
+    expect(memberNamed(AngularUnit.values, 'gradians', AngularUnit.mrad)).toBe(AngularUnit.mrad);
   });
 });

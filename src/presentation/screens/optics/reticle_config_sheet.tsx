@@ -15,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
+
 import { AngularUnit, FocalPlane } from '@/core/enums';
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
 import { reticlesTable, type Reticle } from '@/data';
@@ -23,17 +24,15 @@ import {
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
 import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
-import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
+import { FieldFrame, fieldKeyboards, useWindowSize } from '@/presentation/widgets/common';
 
+import { memberNamed } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
+
+import type { PointerEvent } from 'react';
 
 /** Tells the editor a pending reticle's new reference magnification, and its new view box after a recalibration. */
 export type MagnificationChange = (magnification: number | undefined, viewBox?: { readonly width: number; readonly height: number }) => void;
-
-/** The enum member a stored text names, or the default when it names none (a merged backup may hold any text). */
-export function memberNamed<T extends { readonly name: string }>(values: readonly T[], name: string, fallback: T): T {
-  return values.find((member) => member.name === name) ?? fallback;
-}
 
 /** The reference magnification typed: a number, none for an empty text, or "invalid". */
 function typedMagnification(text: string): number | undefined | 'invalid' {
@@ -41,6 +40,39 @@ function typedMagnification(text: string): number | undefined | 'invalid' {
   if (trimmed === '') return undefined;
   const value = readNumber(trimmed);
   return value === undefined || !Number.isFinite(value) ? 'invalid' : value;
+}
+
+/** The sheet's height as a fraction of the window's: it opens at 60 % and is dragged between 40 % and 95 %. */
+const sheetOpen = 0.6;
+const sheetMin = 0.4;
+const sheetMax = 0.95;
+
+/** Dragging the sheet by its handle and header, without snapping; dragged to its minimum, it asks to close. */
+function useSheetDrag(onMinimum: () => void) {
+  const [fraction, setFraction] = useState(sheetOpen);
+  const { height } = useWindowSize();
+  const drag = useRef<{ readonly y: number; readonly fraction: number } | undefined>(undefined);
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      if ((event.target as Element).closest('button') !== null) return;
+      event.currentTarget.setPointerCapture(event.pointerId);
+      drag.current = { y: event.clientY, fraction };
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const start = drag.current;
+      if (start === undefined) return;
+      const next = start.fraction - (event.clientY - start.y) / Math.max(1, height);
+      setFraction(Math.min(sheetMax, Math.max(sheetMin, next)));
+    },
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+      const start = drag.current;
+      drag.current = undefined;
+      if (start === undefined) return;
+      if (start.fraction - (event.clientY - start.y) / Math.max(1, height) <= sheetMin) onMinimum();
+    },
+    onPointerCancel: () => { drag.current = undefined; },
+  };
+  return { fraction, handlers };
 }
 
 type Calibrating = { readonly svg: string; readonly unit: AngularUnit; readonly focalPlane: FocalPlane; readonly suggestion: number | undefined };
@@ -60,6 +92,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   const [asking, setAsking] = useState(false);
   const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const sheet = useSheetDrag(() => { requestClose(); });
   useListenable(controller);
   const shown = useRef(true);
   useEffect(() => {
@@ -165,12 +198,14 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
     <>
       <Drawer
         anchor="bottom" open onClose={requestClose}
-        slotProps={{ paper: { 'aria-label': 'Reticle Settings', sx: { height: '60vh', maxHeight: '95vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{ paper: { 'aria-label': 'Reticle Settings', style: { height: `${String(sheet.fraction * 100)}vh` }, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+        <Box {...sheet.handlers} sx={{ touchAction: 'none', cursor: 'grab' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+            <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+          </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
+        <Box {...sheet.handlers} sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, touchAction: 'none' }}>
           <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Reticle Settings</Typography>
           <Tooltip title="Save">
             <span>

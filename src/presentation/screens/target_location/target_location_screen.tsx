@@ -61,7 +61,7 @@ function SavedTargetList({ deleteMode, activeId, onLoad }: {
   const { roles } = useTheme();
   const state = useCellValue(targetLocationListProvider);
   if (state.kind === 'loading') return <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress aria-label="Loading" /></Box>;
-  if (state.kind === 'error') return <Typography>{`Error: ${errorText(state.error)}`}</Typography>;
+  if (state.kind === 'error') return <Typography>{errorText(state.error)}</Typography>;
   return (
     <Box sx={{ mx: -2, mt: -2 }}>
       <DeleteModeListView<TargetLocation>

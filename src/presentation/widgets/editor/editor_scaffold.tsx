@@ -104,6 +104,6 @@ export function EditorRowGate<T>({ state, title, kind, children }: {
   if (first.current === undefined && row !== undefined && row !== null) first.current = row;
   if (first.current !== undefined) return children(first.current);
   if (state.kind === 'loading') return <BarePage title={title} parentPath={kind.parentPath}><CircularProgress aria-label="Loading" /></BarePage>;
-  if (state.kind === 'error') return <BarePage title={title} parentPath={kind.parentPath}><Typography>{`Error: ${errorText(state.error)}`}</Typography></BarePage>;
+  if (state.kind === 'error') return <BarePage title={title} parentPath={kind.parentPath}><Typography>{errorText(state.error)}</Typography></BarePage>;
   return <NotFound kind={kind} />;
 }
