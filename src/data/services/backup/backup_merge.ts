@@ -26,8 +26,33 @@ const mergedTables: Readonly<Record<keyof ImportedRows, TableDescriptor<ColumnsS
   zeroConditions: zeroConditionsTable,
 };
 
-async function insertEach<C extends ColumnsShape>(table: TableDescriptor<C>, tx: SqlExecutor, rows: readonly RowOf<C>[]): Promise<void> {
-  for (const row of rows) await insertOrIgnoreRow(table, tx, row);
+/** Inserts each row unless its id (or another unique key) is live; yields the ids of the rows taken. */
+async function insertEach<C extends ColumnsShape>(table: TableDescriptor<C>, tx: SqlExecutor, rows: readonly RowOf<C>[]): Promise<Set<unknown>> {
+  const taken = new Set<unknown>();
+  for (const row of rows) {
+    if ((await insertOrIgnoreRow(table, tx, row)) > 0) taken.add((row as { readonly id?: unknown }).id);
+  }
+  return taken;
+}
+
+type RifleChoices = { readonly id: number; readonly activeOpticMountId: number | null; readonly selectedAmmunitionId: number | null };
+
+/**
+ * Gives each rifle this import created its own active mount and selected load back, once the mounts are
+ * in: a rifle row must go in before the mounts that refer to it, so it goes in without them. Only a mount
+ * of that rifle and a load that this import created count; an id that met a live row names another thing.
+ */
+async function restoreRifleChoices(tx: SqlExecutor, rifles: readonly RifleChoices[], mounts: Set<unknown>, loads: Set<unknown>): Promise<void> {
+  for (const rifle of rifles) {
+    const mount = rifle.activeOpticMountId !== null && mounts.has(rifle.activeOpticMountId) ? rifle.activeOpticMountId : null;
+    const load = rifle.selectedAmmunitionId !== null && loads.has(rifle.selectedAmmunitionId) ? rifle.selectedAmmunitionId : null;
+    if (mount === null && load === null) continue;
+    await tx.execute(
+      'UPDATE "rifles" SET "active_optic_mount_id" = (SELECT "id" FROM "optic_mounts" WHERE "id" = ? AND "rifle_id" = ?), "selected_ammunition_id" = ? WHERE "id" = ?',
+      [mount, rifle.id, load, rifle.id],
+      { table: riflesTable.sqlName, kind: 'update' },
+    );
+  }
 }
 
 /**
@@ -35,16 +60,17 @@ async function insertEach<C extends ColumnsShape>(table: TableDescriptor<C>, tx:
  * reference order, each row with its own id by INSERT OR IGNORE over our column list and bound values
  * only: a row whose id (or the unique mount of a zero condition) is live is skipped, and the live row
  * stays as it is; rows that refer to it then refer to the live row. The rows' file paths must already
- * be confined (see `placeImportedFiles`); imported rifles get neither an active mount nor a selected
- * ammunition.
+ * be confined (see `placeImportedFiles`). A rifle the import creates gets back its active mount and its
+ * selected load when the import created those too.
  */
 export async function mergeImportedRows(tx: SqlExecutor, rows: ImportedRows): Promise<void> {
   await insertEach(reticlesTable, tx, rows.reticles);
   await insertEach(opticsTable, tx, rows.optics);
-  await insertEach(ammunitionTable, tx, rows.ammunition);
+  const loads = await insertEach(ammunitionTable, tx, rows.ammunition);
   await insertEach(targetLocationsTable, tx, rows.targetLocations);
-  await insertEach(riflesTable, tx, rows.rifles.map((row) => ({ ...row, activeOpticMountId: null, selectedAmmunitionId: null })));
-  await insertEach(opticMountsTable, tx, rows.opticMounts);
+  const rifles = await insertEach(riflesTable, tx, rows.rifles.map((row) => ({ ...row, activeOpticMountId: null, selectedAmmunitionId: null })));
+  const mounts = await insertEach(opticMountsTable, tx, rows.opticMounts);
+  await restoreRifleChoices(tx, rows.rifles.filter((row) => rifles.has(row.id)), mounts, loads);
   await insertEach(ammunitionPerformanceTable, tx, rows.ammunitionPerformance);
   await insertEach(zeroConditionsTable, tx, rows.zeroConditions);
 }

@@ -125,7 +125,7 @@ describe('exportBackup', () => {
 });
 
 describe('importBackup', () => {
-  it('round-trips every row, id and file into an empty database, but no active mount, selected load or setting', async () => {
+  it('round-trips every row, id and file into an empty database, the rifles\' active mounts and loads too, but no setting', async () => {
     const source = memoryDatabase();
     const sourceDocuments = memoryDocuments();
     await seedEquipment(source);
@@ -142,7 +142,9 @@ describe('importBackup', () => {
     for (const table of ['optics', 'ammunition', 'target_locations', 'optic_mounts', 'ammunition_performance', 'zero_conditions']) {
       expect(rows[table]).toEqual(expected[table]);
     }
-    expect(rows['rifles']).toEqual(expected['rifles']?.map((row) => ({ ...row, active_optic_mount_id: null, selected_ammunition_id: null })));
+    // The rifles come back with the mount and the load they had in use, which a restore must not lose.
+    expect(rows['rifles']).toEqual(expected['rifles']);
+    expect(rows['rifles']?.map((row) => [row['active_optic_mount_id'], row['selected_ammunition_id']])).toEqual([[1, 1], [2, null]]);
     expect(rows['reticles']).toEqual([
       { ...expected['reticles']?.[0], vec_path: 'reticles/reticle_1.vec' },
       { ...expected['reticles']?.[1], vec_path: 'reticles/reticle_2.vec' },
@@ -186,6 +188,7 @@ describe('importBackup', () => {
       `INSERT INTO optics VALUES (3, 'Optics', 'Three', 1, 'sfp', 'moa', 'fixed', '[10.0]', NULL, 'MOA', ${stamp})`,
       `INSERT INTO rifles VALUES (3, 'Acme', 'Third', '.308 Win', 20, 'in', 11, 'in', 'LH', 'photos/photo_1.jpg', NULL, NULL, 1, 0.2794, NULL, ${stamp})`,
       `INSERT INTO optic_mounts (id, rifle_id, optic_id) VALUES (3, 3, 3)`,
+      'UPDATE rifles SET active_optic_mount_id = 3, selected_ammunition_id = 1 WHERE id = 3',
       'INSERT INTO zero_conditions (id, optic_mount_id, ammunition_id) VALUES (2, 2, 1)',
       'INSERT INTO zero_conditions (id, optic_mount_id, ammunition_id) VALUES (3, 3, 1)',
     ], [
@@ -209,7 +212,8 @@ describe('importBackup', () => {
       { id: 6, svg_path: 'reticles/reticle_2_1.svg', vec_path: 'reticles/reticle_2_1.vec', view_box_width: 4, view_box_height: 4 },
     ]);
     expect(rowsWithout(rows['optics'] ?? [], 1, 2)).toMatchObject([{ id: 3, reticle_id: 1, model: 'Three' }]);
-    expect(rowsWithout(rows['rifles'] ?? [], 1, 2)).toMatchObject([{ id: 3, model: 'Third', photo_path: 'photos/photo_1_1.jpg', active_optic_mount_id: null }]);
+    // The new rifle keeps its new mount as the active one; its load's id met a live load, another one.
+    expect(rowsWithout(rows['rifles'] ?? [], 1, 2)).toMatchObject([{ id: 3, model: 'Third', photo_path: 'photos/photo_1_1.jpg', active_optic_mount_id: 3, selected_ammunition_id: null }]);
     expect(rows['zero_conditions']?.map((row) => [row['id'], row['optic_mount_id']])).toEqual([[1, 1], [3, 3], [5, 2]]);
     expect(Object.entries(liveFiles).every(([path, bytes]) => fileSnapshot(documents)[path] === bytes)).toBe(true);
     expect(documents.writes).toEqual([
@@ -239,7 +243,7 @@ describe('importBackup', () => {
     await service.restoreArchive(live, writeBackupArchive(old, [], now));
     const rows = await tableRows(live);
     expect(rows['rifles']?.map((row) => [row['id'], row['model'], row['active_optic_mount_id'], row['selected_ammunition_id']])).toEqual([
-      [1, 'T3x', null, null], [2, 'TRG', null, null], [4, 'B14', null, null],
+      [1, 'T3x', 2, 1], [2, 'TRG', null, null], [4, 'B14', null, null],
     ]);
     expect(rows['optic_mounts']?.map((row) => [row['id'], row['rifle_id']])).toEqual([[1, 1], [2, 1], [3, 2], [5, 4]]);
     expect(rows['zero_conditions']?.map((row) => row['id'])).toEqual([1]);
