@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { collectErrors } from '../console_errors';
-import { addLoad, addRifle, closeEditor, goTo, heading, journeySizes, openOffline, pickFile, png, shootThemes, withoutFilePickers } from './journey_steps';
+import { chooseRifle, closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, png, setRange, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
 
 const photo = { name: 'IMG_0042.png', mimeType: 'image/png', buffer: png(320, 200, [90, 120, 80]) };
 
@@ -22,13 +22,10 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await withoutFilePickers(page);
       await openOffline(page, context);
 
-      await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' }, photo);
-      await closeEditor(page);
-      await addLoad(page, { manufacturer: 'Federal', name: 'Gold Medal', weight: '168 gr', velocity: '2650 fps', coefficient: '0.462' });
-      await closeEditor(page);
-      const load = page.getByRole('button', { name: 'Federal Gold Medal', exact: true });
-      await load.tap();
-      await expect(load).toHaveAttribute('aria-current', 'true');
+      await setUpKit(page, photo);
+      await setRange(page, '600');
+      await expect.poll(() => holdOf(page, 'Elevation')).toBeGreaterThan(2);
+      const hold = await holdOf(page, 'Elevation');
 
       await goTo(page, 'Settings');
       const download = page.waitForEvent('download');
@@ -40,7 +37,8 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await expect(page.getByText('Backup saved.')).toBeVisible();
       const entries = Object.keys(unzipSync(new Uint8Array(await readFile(archive))));
       expect(entries).toContain('database.sqlite');
-      expect(entries.some((entry) => /photo_\d+\.png$/.test(entry))).toBe(true);
+      expect(entries.some((entry) => /^photos\/photo_\d+\.png$/.test(entry))).toBe(true);
+      expect(entries.filter((entry) => entry.startsWith('reticles/'))).toHaveLength(2);
       await shootThemes(page, testInfo, `backup-settings-${size}`, 'Settings');
       expect(errors).toEqual([]);
 
@@ -76,6 +74,15 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await expect(wiped.getByRole('button', { name: 'Federal Gold Medal', exact: true })).toBeVisible();
       await expect(wiped.getByText('168 gr · 2650 fps · BC 0.462 (G1)')).toBeVisible();
       await shootThemes(wiped, testInfo, `backup-restored-ammunition-${size}`, 'Ammunition');
+
+      // The rifle picked on this device brings its active mount and its load: the same reticle and hold.
+      await chooseRifle(wiped, 'Acme Tac');
+      await expect(wiped.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Optic mount' })).toHaveValue('Vortex Razor (100m)');
+      await goTo(wiped, 'Home');
+      await expect(wiped.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' })).toHaveAttribute('data-reticle', 'stored');
+      await setRange(wiped, '600');
+      await expect.poll(() => holdOf(wiped, 'Elevation')).toBe(hold);
+      await shootThemes(wiped, testInfo, `backup-restored-home-${size}`, 'Home');
       expect(freshErrors).toEqual([]);
       await fresh.close();
     });

@@ -3,8 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { collectErrors } from '../console_errors';
-import { centreOf, Finger } from '../touch_input';
-import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
+import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
 
 const hostileReticle = {
   name: 'hostile.svg',
@@ -13,16 +12,6 @@ const hostileReticle = {
     .replace('viewBox="0 0 200 200">', 'viewBox="0 0 200 200" onload="globalThis.pwned = \'onload\'"><script>globalThis.pwned = \'script\'</script><image href="http://198.51.100.7/track.png" width="10" height="10"/>'), 'utf8'),
 };
 const wideReticle = { ...squareReticle, name: 'wide.svg', buffer: Buffer.from(squareReticle.buffer.toString('utf8').replace('viewBox="0 0 200 200"', 'viewBox="0 0 200 100"'), 'utf8') };
-
-/** Types a range into the range tape's entry, which a long press opens. */
-async function setRange(page: Page, text: string): Promise<void> {
-  const finger = await Finger.on(page);
-  await finger.press(await centreOf(page, page.getByRole('slider', { name: 'Range' })), 700);
-  const entry = page.getByRole('dialog', { name: 'Range' });
-  await entry.getByRole('textbox', { name: 'Range' }).fill(text);
-  await entry.getByRole('button', { name: 'Set' }).tap();
-  await expect(entry).toBeHidden();
-}
 
 /** Leaves the editor on top without saving, answering the question with "Discard". */
 async function discard(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, type BrowserContext, type FileChooser, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { themes } from '../app_hooks';
-import { Finger } from '../touch_input';
+import { centreOf, Finger } from '../touch_input';
 
 /** The two sizes a shooter uses the app at, both driven by touch. */
 export const journeySizes = {
@@ -259,8 +259,8 @@ export async function mountOptic(page: Page, rifle: string, optic: string, zeroR
  * A shooter's whole kit from an empty site: a .308 rifle, a load (in use), an MRAD optic with the imported
  * square reticle, and a mount of it zeroed at 100 m with the load; ends on the home screen.
  */
-export async function setUpKit(page: Page): Promise<void> {
-  await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' });
+export async function setUpKit(page: Page, photo?: Parameters<typeof addRifle>[2]): Promise<void> {
+  await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' }, photo);
   await closeEditor(page);
   await chooseRifle(page, 'Acme Tac');
   await addLoad(page, { manufacturer: 'Federal', name: 'Gold Medal', weight: '168 gr', velocity: '2650 fps', coefficient: '0.462' });
@@ -321,4 +321,14 @@ export async function turnWindDial(page: Page, degrees: number): Promise<void> {
   }
   await page.waitForTimeout(150);
   await finger.up();
+}
+
+/** Types a range into the range tape's entry, which a long press opens. */
+export async function setRange(page: Page, text: string): Promise<void> {
+  const finger = await Finger.on(page);
+  await finger.press(await centreOf(page, page.getByRole('slider', { name: 'Range' })), 700);
+  const entry = page.getByRole('dialog', { name: 'Range' });
+  await entry.getByRole('textbox', { name: 'Range' }).fill(text);
+  await entry.getByRole('button', { name: 'Set' }).tap();
+  await expect(entry).toBeHidden();
 }
