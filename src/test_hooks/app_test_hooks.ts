@@ -86,12 +86,12 @@ export type BrevantTestHooks = {
 
 function opticSpecOf(optic: TestOptic): OpticSpec {
   const power = new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18));
-  const spec = OpticSpec.of(
+  const opticSpec = OpticSpec.of(
     'Optix', optic.model ?? 'V6', optic.focalPlane === 'sfp' ? FocalPlane.sfp : FocalPlane.ffp,
     optic.unit === 'moa' ? AngularUnit.moa : AngularUnit.mrad, power, optic.unit === 'moa' ? 0.25 : 0.1,
   );
-  if (spec === undefined) throw new Error('The test optic is not valid');
-  return spec;
+  if (opticSpec === undefined) throw new Error('The test optic is not valid');
+  return opticSpec;
 }
 
 function mountSpecOf(mount: TestMount): MountSpec {

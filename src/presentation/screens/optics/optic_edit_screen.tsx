@@ -227,10 +227,10 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
 
   const save = async () => {
     const valid = form.validate();
-    const spec = OpticSpec.of(
+    const opticSpec = OpticSpec.of(
       manufacturer.text, model.text, entries.focalPlane, entries.angularUnit, powerEntry, clickInUnit(entries.turretClick, entries.angularUnit),
     );
-    if (!valid || spec === undefined) return;
+    if (!valid || opticSpec === undefined) return;
     haptics.mediumImpact();
     setSaving(true);
     const unit = entries.angularUnit;
@@ -241,7 +241,7 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
     const result = await reportFailure(failure, 'Could not save optic', async () => {
       const chosen = await reticleChoice(unit);
       created.path = chosen.written;
-      return container.read(opticNotifierProvider).save(spec, optic?.id ?? null, chosen.choice);
+      return container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, chosen.choice);
     });
     handover?.settle(result !== null);
     const rescaled = created.path;

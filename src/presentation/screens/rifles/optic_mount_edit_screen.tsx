@@ -99,7 +99,7 @@ function initialEntries(stored: StoredMount | undefined): Entries {
   };
 }
 
-function specOf(entries: Entries): MountSpec | undefined {
+function mountSpecOf(entries: Entries): MountSpec | undefined {
   const { opticId, zeroRange, verticalOffset, horizontalOffset } = entries;
   if (opticId === undefined || zeroRange === undefined) return undefined;
   return new MountSpec({ opticId, zeroRange, sightVerticalOffset: verticalOffset, sightHorizontalOffset: horizontalOffset });
@@ -159,16 +159,16 @@ function MountForm({ rifleId, stored }: { readonly rifleId: number; readonly sto
     setEntries((current) => ({ ...current, ...next }));
     tracker.markDirty();
   };
-  const spec = specOf(entries);
-  const canSave = (stored === undefined || tracker.isDirty) && spec !== undefined && entries.zeroData.isValid && !saving;
+  const mountSpec = mountSpecOf(entries);
+  const canSave = (stored === undefined || tracker.isDirty) && mountSpec !== undefined && entries.zeroData.isValid && !saving;
 
   const save = async () => {
-    if (!form.validate() || spec === undefined) return;
+    if (!form.validate() || mountSpec === undefined) return;
     haptics.mediumImpact();
     setSaving(true);
     const notifier = container.read(opticMountNotifierProvider);
     const input = entries.zeroData.input ?? null;
-    const result = await reportFailure(failure, 'Could not save mount', () => notifier.save(spec, stored?.mount.id ?? null, rifleId, input));
+    const result = await reportFailure(failure, 'Could not save mount', () => notifier.save(mountSpec, stored?.mount.id ?? null, rifleId, input));
     if (!shown.current) return;
     setSaving(false);
     if (result === null) return;
