@@ -115,8 +115,9 @@ const page: ChartsPage = {
   startLongDope: () => {
     const controller = new AbortController();
     const units = { angularAdjustment: 'mrad', range: 'm', windSpeed: 'm/s', shotCorrection: 'cm', muzzleVelocity: 'm/s', impactEnergy: 'J' };
-    // 1 m rows to 3 km in 21 columns: far longer than the test takes to abort it.
-    const settings = dopeSettings({ units, range: [0, 3000, 1], wind: [0, 20, 1], metrics: ['angular'] });
+    // 10 m rows to 3 km in 2001 wind columns (2001 trajectories): far longer than the test takes to abort
+    // it, even on a worker started in reserve.
+    const settings = dopeSettings({ units, range: [0, 3000, 10], wind: [0, 200, 0.1], metrics: ['angular'] });
     const run = computeDopeChart(settings, units, shot, ammunition, port, controller.signal)
       .then(() => 'finished', (error: unknown) => (error instanceof Error ? error.name : String(error)));
     longRun = { controller, run };
