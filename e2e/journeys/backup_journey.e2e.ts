@@ -4,9 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { collectErrors } from '../console_errors';
-import { chooseRifle, closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, png, setRange, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
+import { galleryPhoto } from '../test_images';
+import { chooseRifle, closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
 
-const photo = { name: 'IMG_0042.png', mimeType: 'image/png', buffer: png(320, 200, [90, 120, 80]) };
+const photo = galleryPhoto;
 
 function tile(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title}`) });

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { collectErrors } from '../console_errors';
-import { addRifle, closeEditor, goTo, heading, journeySizes, openOffline, pickFile, png, shootThemes } from './journey_steps';
+import { galleryPhoto } from '../test_images';
+import { addRifle, closeEditor, goTo, heading, journeySizes, openOffline, pickFile, shootThemes } from './journey_steps';
 
-const photo = { name: 'IMG_0042.png', mimeType: 'image/png', buffer: png(320, 200, [90, 120, 80]) };
+const photo = galleryPhoto;
 
 /** Fills the new-rifle form, opened from the equipment screen, with a photo. */
 async function fillNewRifle(page: Page, model: string): Promise<void> {

@@ -15,7 +15,7 @@ import {
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 import {
-  ControlledTextField, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure, UnitAwareTextField, useEditorLeave,
+  ControlledTextField, EditorColumns, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure, UnitAwareTextField, useEditorLeave,
   useFailureContext, useFormValidator, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
@@ -25,7 +25,6 @@ import { memberNamed, powerErrorText, squareMessage } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
 import { ReticleDisplaySection } from './reticle_display_section';
 
-import type { ReactNode } from 'react';
 
 const opticKind: EditorRowKind = { noun: 'optic', title: 'Optic', parentPath: '/equipment', parentLabel: 'Equipment' };
 
@@ -334,20 +333,3 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   );
 }
 
-/** One column at most 1000 px wide on a compact window; two side by side (the second for the mounts) on a wider one. */
-function EditorColumns({ wide, main, side }: { readonly wide: boolean; readonly main: ReactNode; readonly side: ReactNode }) {
-  if (wide && side !== null) {
-    return (
-      <Box sx={{ display: 'flex', gap: 3, p: 3, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{main}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{side}</Box>
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto' }}>
-      {main}
-      {side === null ? null : <Box sx={{ mt: 3 }}>{side}</Box>}
-    </Box>
-  );
-}

@@ -14,7 +14,7 @@ import {
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
@@ -22,7 +22,6 @@ import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 import { PhotoSection } from './photo_section';
 import { RifleMountsSection } from './rifle_mounts_section';
 
-import type { ReactNode } from 'react';
 
 const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/equipment', parentLabel: 'Equipment' };
 
@@ -209,20 +208,3 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   );
 }
 
-/** One column at most 1000 px wide on a compact window; two side by side (the second for the mounts) on a wider one. */
-function EditorColumns({ wide, main, side }: { readonly wide: boolean; readonly main: ReactNode; readonly side: ReactNode }) {
-  if (wide && side !== null) {
-    return (
-      <Box sx={{ display: 'flex', gap: 3, p: 3, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{main}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 1000 }}>{side}</Box>
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto' }}>
-      {main}
-      {side === null ? null : <Box sx={{ mt: 3 }}>{side}</Box>}
-    </Box>
-  );
-}
