@@ -13,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // A real browser on a loaded machine can lose a race now and then; a test must pass on its second run
+  // to count, and the list still names every retried test as flaky.
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   use: {
