@@ -124,6 +124,18 @@ test('a tap on the destination on show only ticks: no navigation, no new history
   expect(errors).toEqual([]);
 });
 
+test('on a slow device the only tab never takes itself for a second one', async ({ page }) => {
+  const errors = collectErrors(page);
+  // A busy main thread once let the lock check's timer fire before the free lock was granted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.addInitScript(recordFirstSight);
+  await page.goto(`${testBuild}/`);
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  expect((await page.evaluate(() => globalThis.brevantFirstSight)).alertAt).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
 test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {
   const first = await context.newPage();
   const firstErrors = collectErrors(first);

@@ -15,8 +15,7 @@ import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemC
 import type { OrientationChannel } from '@/platform/system/orientation';
 import { browserOrientationChannel } from '@/platform/system/orientation_browser';
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
-import { spawnChartWorker } from '@/platform/workers/chart_worker_browser';
-import { webWorkerPort, withSpareWorker } from '@/platform/workers/worker_port_browser';
+import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
 import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
@@ -110,5 +109,6 @@ export function installBrowserServices(container: AppContainer): void {
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
   container.store.set(documentsFolderProvider, documents);
-  bindChartWorkers(container, webWorkerPort<ChartWorkerApi>(withSpareWorker(spawnChartWorker)));
+  // The chart workers' script loads with the first chart computation, not with the page.
+  bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
 }

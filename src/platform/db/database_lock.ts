@@ -8,6 +8,9 @@ export const databaseLockName = 'brevant-database';
  */
 export async function databaseLockFreeWithin(waitMs: number): Promise<boolean> {
   try {
+    // Asked without a timer first: on a busy page the timer could fire before the free lock is granted,
+    // and the only tab would take itself for a second one.
+    if (await navigator.locks.request(databaseLockName, { ifAvailable: true }, (lock) => lock !== null)) return true;
     await navigator.locks.request(databaseLockName, { signal: AbortSignal.timeout(waitMs) }, () => undefined);
     return true;
   } catch (error) {

@@ -7,7 +7,7 @@ import type { BallisticInput, BallisticOutput } from '@/ballistic_solver';
 
 import { spawnChartWorker } from './chart_worker_browser';
 import { WorkerRunAborted, WorkerTaskError } from './worker_port';
-import { webWorkerPort, withSpareWorker } from './worker_port_browser';
+import { deferredWorkerPort, webWorkerPort, withSpareWorker } from './worker_port_browser';
 
 
 /** The chart worker's functions as this layer sees them. */
@@ -98,5 +98,31 @@ describe('withSpareWorker', () => {
     controller.abort();
     await expect(run).rejects.toBeInstanceOf(WorkerRunAborted);
     expect(started.map((w) => w.terminated)).toEqual([false, false, true, false]);
+  });
+});
+
+describe('deferredWorkerPort', () => {
+  it('loads its port at the first run only, tries again after a failed load, and loads nothing for an aborted run', async () => {
+    const loads: string[] = [];
+    let failNext = true;
+    const port = deferredWorkerPort<ChartApi>(() => {
+      loads.push(failNext ? 'failed' : 'loaded');
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('chunk failed to load'));
+      }
+      return Promise.resolve(webWorkerPort<ChartApi>(spawnChartWorker));
+    });
+    expect(loads).toEqual([]);
+    const aborted = new AbortController();
+    aborted.abort();
+    await expect(port.run('missing', [], aborted.signal)).rejects.toBeInstanceOf(WorkerRunAborted);
+    expect(loads).toEqual([]);
+
+    await expect(port.run('missing', [])).rejects.toThrow('chunk failed to load');
+    const first = await port.run('solveTrajectoryColumn', [input, 100, 300, 0]);
+    expect(first).toEqual(new BallisticSolver(Rk45Integrator.standard).solveChart(input, 0, 300, 100));
+    await expect(port.run('solveTrajectoryColumn', [input, 100, 300, 0])).resolves.toEqual(first);
+    expect(loads).toEqual(['failed', 'loaded']);
   });
 });

@@ -132,9 +132,12 @@ export function TapePicker(props: TapePickerProps) {
     pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
   };
 
+  // The canvas is drawn in the next frame, not here: setting its font resolves the page's styles, which
+  // would add the whole page's style and layout work to this commit (a long task at start-up).
   useLayoutEffect(() => {
     motion.update(value, scale);
-    drawNow();
+    showValue();
+    painter.request();
   });
 
   useEffect(() => () => {
@@ -150,7 +153,7 @@ export function TapePicker(props: TapePickerProps) {
       const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner));
     };
-    measure();
+    // The observer's first report comes after the browser's own layout; measuring here would force it.
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     return () => { observer.disconnect(); };
