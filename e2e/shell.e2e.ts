@@ -97,7 +97,8 @@ test.describe('the back button', () => {
     { path: '/optics/new', pages: ['New Optic', 'Equipment'] },
     { path: '/optics/4', pages: ['Optic not found', 'Equipment'] },
     { path: '/ammunition/new', pages: ['New Ammunition', 'Ammunition'] },
-    { path: '/ammunition/5', pages: ['Edit Ammunition', 'Ammunition'] },
+    // No ammunition 5 is stored either.
+    { path: '/ammunition/5', pages: ['Ammunition not found', 'Ammunition'] },
     { path: '/no/such/page', pages: ['Page not found'] },
   ];
   for (const { path, pages } of routes) {
@@ -128,7 +129,7 @@ test.describe('the back button', () => {
   test('keeps working after a reload', async ({ page }) => {
     await page.goto('/ammunition/5');
     await page.reload();
-    await expect(heading(page, 'Edit Ammunition')).toBeVisible();
+    await expect(heading(page, 'Ammunition not found')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Ammunition')).toBeVisible();
     await page.goBack();
@@ -138,7 +139,7 @@ test.describe('the back button', () => {
 
 test('a dialog page slides over the page beneath, which stays mounted, and closes with its cross', async ({ page }) => {
   await page.goto('/ammunition/5');
-  await expect(heading(page, 'Edit Ammunition')).toBeVisible();
+  await expect(heading(page, 'Ammunition not found')).toBeVisible();
   // The list beneath is hidden from assistive tools while covered, but its elements stay in the page.
   const list = page.locator('h1', { hasText: /^Ammunition$/ });
   await list.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });

@@ -65,6 +65,6 @@ describe('the budget check', () => {
     const out = build({ 'index.html': page, 'assets/index-a.js': `const s="${heavy}"`, 'sw.js': sw(['index.html', 'assets/index-a.js']) });
     const report = checkBudgets(out);
     expect(report.failures.join('\n')).toContain('The first load of "/" fetches');
-    expect(report.firstLoadJsGzip).toBeGreaterThan(420_000);
+    expect(report.firstLoadJsGzip).toBeGreaterThan(300_000);
   });
 });

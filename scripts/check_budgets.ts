@@ -14,16 +14,18 @@ export type Budgets = {
 };
 
 /**
- * The sizes the app aims at. With the home screen's views, the chart library and the reticle compiler
- * the build is above them, so they are reported, not enforced.
+ * The sizes the app aims at. The first load holds its target; the other two are above theirs with the
+ * libraries the app is built on (the SQLite engine, the reticle compiler and the chart library are
+ * needed offline, so they are precached), so those are reported, not enforced.
  */
 export const targets: Budgets = { firstLoadJsGzip: 300_000, allJsGzip: 600_000, precacheBytes: 2_500_000 };
 
 /**
- * The sizes a build must not pass: the build as it stands with room for the screens still to come. A
- * heavy library back in the first load, or a file precached twice, breaks the check.
+ * The sizes a build must not pass: the first load's target itself, and for the rest the build as it
+ * stands with a little room. A heavy library back in the first load, or a file precached twice, breaks
+ * the check.
  */
-export const ceilings: Budgets = { firstLoadJsGzip: 420_000, allJsGzip: 900_000, precacheBytes: 4_300_000 };
+export const ceilings: Budgets = { firstLoadJsGzip: 300_000, allJsGzip: 900_000, precacheBytes: 4_300_000 };
 
 /**
  * Files the build emits that the app never fetches: the engine's own worker and OPFS proxy (the app runs

@@ -15,7 +15,6 @@ import {
 
 import { activeMountSuccessionTrigger } from './active_mount_succession';
 import { appChangeRules } from './change_rules';
-import { migrationSteps as upgradeSteps } from './migrations/from_24_to_25';
 import { ammunitionPerformanceTable } from './tables/ammunition_performance_table';
 import { ammunitionTable } from './tables/ammunition_table';
 import { appSettingsTable } from './tables/app_settings_table';
@@ -30,6 +29,18 @@ import { UnsupportedSchemaVersion } from './unsupported_schema_version';
 
 /** One upgrade step: from its version to the next, run inside the upgrade transaction. */
 export type MigrationStep = (migrator: Migrator) => Promise<void>;
+
+/** A step whose code loads when an older database is upgraded, not with every start. */
+function loadedStep(fromVersion: number): MigrationStep {
+  return async (migrator) => {
+    const step = (await import('./migrations/from_24_to_25')).migrationSteps.get(fromVersion);
+    if (step === undefined) throw new Error(`No upgrade step from schema version ${String(fromVersion)}.`);
+    await step(migrator);
+  };
+}
+
+/** The versions an upgrade starts from, each with its step to the next version. */
+const upgradeSteps: ReadonlyMap<number, MigrationStep> = new Map([[24, loadedStep(24)]]);
 
 function violationText(row: SqlRow): string {
   const fields = Object.entries(row).map(([name, value]) => {

@@ -1,16 +1,18 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { exactText } from '@/core/utils';
 
 import { useFramePlatform } from '../frame_platform';
 import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
-import { BearingDialog } from './bearing_dialog';
 import { useCompassDrawing } from './compass_drawings';
 import { useDialGestures } from './dial_gestures';
 import { DialMotion } from './dial_motion';
+
+// The typed bearing and its text field load when it first opens, not with the home screen.
+const BearingDialog = lazy(async () => ({ default: (await import('./bearing_dialog')).BearingDialog }));
 
 /** Props of `CompassDial`. */
 export type CompassDialProps = {
@@ -166,7 +168,11 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
           wind
         </Typography>
       </Box>
-      {bearingOpen && <BearingDialog heading={heading} onClose={closeBearing} />}
+      {bearingOpen && (
+        <Suspense fallback={null}>
+          <BearingDialog heading={heading} onClose={closeBearing} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -8,13 +8,12 @@ import Popper from '@mui/material/Popper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
+import { optionId, type DropdownOption } from './dropdown_options';
+
 import type { Ref } from 'react';
 
-/** The text of the row that clears a dropdown's choice. */
-export const noneLabel = '— None —';
+export { noneLabel, optionId, type DropdownOption } from './dropdown_options';
 
-/** One row of a floating list: its id (none for the clearing row), label and whether it is the chosen one. */
-export type DropdownOption = { readonly key: string; readonly label: string; readonly chosen: boolean; readonly secondary?: string };
 
 /** Props of `DropdownList`. */
 export type DropdownListProps = {
@@ -36,10 +35,6 @@ export type DropdownListProps = {
   readonly dense?: boolean;
 };
 
-/** The id of option `index` of the list `listboxId`, for the field's active descendant. */
-export function optionId(listboxId: string, index: number): string {
-  return `${listboxId}-option-${String(index)}`;
-}
 
 /**
  * The floating list of a search field: hangs from the field's bottom-left corner, exactly as wide as

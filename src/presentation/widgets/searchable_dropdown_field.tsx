@@ -2,19 +2,25 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import { useId, useRef, useState } from 'react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useFramePlatform } from '@/presentation/frame_platform';
 
 import { useOutsidePress } from './common/outside_press';
-import { DropdownList, noneLabel, optionId, type DropdownOption } from './dropdown_list';
+import { noneLabel, optionId, type DropdownOption } from './dropdown_options';
 
 import type { KeyboardEvent } from 'react';
+
+// The floating list (and its positioning) loads when a field first opens, not with the screen.
+const DropdownList = lazy(async () => ({ default: (await import('./dropdown_list')).DropdownList }));
 
 /** Props of `SearchableDropdownField`. */
 export type SearchableDropdownFieldProps<T> = {
@@ -71,6 +77,8 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
   const inputRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const listboxId = useId();
+  const inputId = `${listboxId}-input`;
+  const helperId = `${listboxId}-helper`;
 
   const chosen = selectedId === undefined ? undefined : items.find((item) => idOf(item) === selectedId);
   const withNone = allowNone && selectedId !== undefined;
@@ -154,31 +162,30 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
     )
   ) : <ArrowDropDownIcon sx={{ color: enabled ? theme.roles.onSurfaceVariant : 'inherit' }} />;
 
+  const showsError = !open && errorText !== undefined;
+
   return (
     <Box ref={fieldRef} sx={{ width: '100%' }}>
-      <TextField
-        fullWidth
-        inputRef={inputRef}
-        {...(label === undefined ? {} : { label })}
-        value={open ? text : (chosen === undefined ? '' : labelOf(chosen))}
-        placeholder={open ? searchHint : hint}
-        disabled={!enabled}
-        error={!open && errorText !== undefined}
-        helperText={open ? undefined : errorText}
-        onClick={openList}
-        onChange={(event) => {
-          setText(event.target.value);
-          setActiveIndex(-1);
-        }}
-        onKeyDown={onKeyDown}
-        slotProps={{
-          inputLabel: { shrink: true },
-          input: {
-            readOnly: !open,
-            endAdornment: <InputAdornment position="end">{end}</InputAdornment>,
-            sx: { borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' } },
-          },
-          htmlInput: {
+      {/* The outlined field's own parts rather than TextField, which brings the select machinery with it. */}
+      <FormControl fullWidth disabled={!enabled} error={showsError}>
+        {label !== undefined && <InputLabel htmlFor={inputId} shrink>{label}</InputLabel>}
+        <OutlinedInput
+          id={inputId}
+          inputRef={inputRef}
+          notched={label !== undefined}
+          {...(label === undefined ? {} : { label })}
+          value={open ? text : (chosen === undefined ? '' : labelOf(chosen))}
+          placeholder={open ? searchHint : hint}
+          onClick={openList}
+          onChange={(event) => {
+            setText(event.target.value);
+            setActiveIndex(-1);
+          }}
+          onKeyDown={onKeyDown}
+          readOnly={!open}
+          endAdornment={<InputAdornment position="end">{end}</InputAdornment>}
+          sx={{ borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' } }}
+          inputProps={{
             role: 'combobox',
             'aria-label': label ?? hint,
             'aria-expanded': open,
@@ -186,27 +193,31 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
             'aria-autocomplete': 'list',
             ...(open ? { 'aria-controls': listboxId } : {}),
             ...(open && activeIndex >= 0 ? { 'aria-activedescendant': optionId(listboxId, activeIndex) } : {}),
+            ...(showsError ? { 'aria-describedby': helperId } : {}),
             autoComplete: 'off',
             autoCapitalize: 'off',
             autoCorrect: 'off',
             spellCheck: false,
             enterKeyHint: 'search',
-          },
-        }}
-      />
-      {open && (
-        <DropdownList
-          anchor={fieldRef.current}
-          width={width}
-          listboxId={listboxId}
-          options={options}
-          withNone={withNone}
-          emptyText={emptyText}
-          maxHeight={maxHeight}
-          activeIndex={activeIndex}
-          onPick={(index) => { pick(index, false); }}
-          paperRef={listRef}
+          }}
         />
+        {showsError && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+      </FormControl>
+      {open && (
+        <Suspense fallback={null}>
+          <DropdownList
+            anchor={fieldRef.current}
+            width={width}
+            listboxId={listboxId}
+            options={options}
+            withNone={withNone}
+            emptyText={emptyText}
+            maxHeight={maxHeight}
+            activeIndex={activeIndex}
+            onPick={(index) => { pick(index, false); }}
+            paperRef={listRef}
+            />
+        </Suspense>
       )}
     </Box>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { UnitType } from '@/core/enums';
 import { exactText } from '@/core/utils';
@@ -10,10 +10,12 @@ import type { Measurement } from '@/domain/models';
 import { useFramePlatform } from '../frame_platform';
 import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
 import { tapeEntryOutcome } from './tape_entry';
-import { TapeEntryDialog } from './tape_entry_dialog';
 import { useTapeGestures } from './tape_gestures';
 import { TapeMotion, type TapeScale } from './tape_motion';
 import { paintTape, samePaint, type TapePaint, type TickSide } from './tape_painter';
+
+// The typed entry and its text field load when it first opens, not with the home screen.
+const TapeEntryDialog = lazy(async () => ({ default: (await import('./tape_entry_dialog')).TapeEntryDialog }));
 
 
 /** Props of `TapePicker`. */
@@ -231,7 +233,9 @@ export function TapePicker(props: TapePickerProps) {
     >
       {look}
       {entryOpen && (
-        <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
+        <Suspense fallback={null}>
+          <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
+        </Suspense>
       )}
     </Box>
   );

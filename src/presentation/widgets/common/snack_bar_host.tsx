@@ -1,8 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useState } from 'react';
 
-import { useLayoutBreakpoints } from './layout_breakpoints';
 import { SnackBarController } from './snack_bar_controller';
 import { useListenable } from './use_listenable';
 
@@ -10,25 +7,17 @@ import type { ReactNode } from 'react';
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
 
-// Above the compact window's bottom navigation bar (72 px and its rule), with the usual 8 px gap.
-const compactBottomPx = 81;
+// The bar's view loads with the first message, not with the app.
+const SnackBarView = lazy(async () => ({ default: (await import('./snack_bar_view')).SnackBarView }));
 
-/** Draws the controller's current message as a Material snack bar at the bottom of the window. */
-function SnackBarView({ controller }: { readonly controller: SnackBarController }) {
+/** The snack bar, once the controller has had a message. */
+function SnackBarSlot({ controller }: { readonly controller: SnackBarController }) {
   useListenable(controller);
-  const { roles } = useTheme();
-  const { isCompact } = useLayoutBreakpoints();
-  // The last message stays while the bar slides away, so it does not go blank on its way out.
-  const shown = controller.last;
+  if (controller.last === null) return null;
   return (
-    <Snackbar
-      key={shown?.id}
-      open={controller.current !== null}
-      message={shown?.message}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: isCompact ? `${compactBottomPx}px !important` : undefined }}
-      slotProps={{ content: { sx: { backgroundColor: roles.inverseSurface, color: roles.onInverseSurface } } }}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView controller={controller} />
+    </Suspense>
   );
 }
 
@@ -42,7 +31,7 @@ export function SnackBarHost({ controller, children }: { readonly controller?: S
   return (
     <SnackBarContext value={own}>
       {children}
-      <SnackBarView controller={own} />
+      <SnackBarSlot controller={own} />
     </SnackBarContext>
   );
 }
