@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 import { exactText } from '@/core/utils';
 
@@ -36,12 +37,13 @@ function useBoxSize(target: RefObject<HTMLElement | null>): { readonly width: nu
   useLayoutEffect(() => {
     const element = target.current;
     if (element === null) return;
+    // Measured when the observer reports, after the browser's own layout (measuring here would force
+    // it inside the commit); drawn at once, so the frame that follows already shows the new size.
     const measure = () => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      flushSync(() => { setSize((old) => (old.width === width && old.height === height ? old : { width, height })); });
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => { observer.disconnect(); };

@@ -216,7 +216,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
             activeIndex={activeIndex}
             onPick={(index) => { pick(index, false); }}
             paperRef={listRef}
-            />
+          />
         </Suspense>
       )}
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { UnitType } from '@/core/enums';
 import { exactText } from '@/core/utils';
@@ -153,9 +154,10 @@ export function TapePicker(props: TapePickerProps) {
     const measure = () => {
       const style = getComputedStyle(parent);
       const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner));
+      flushSync(() => { setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner)); });
     };
-    // The observer's first report comes after the browser's own layout; measuring here would force it.
+    // Measured when the observer reports, after the browser's own layout (measuring here would force
+    // it inside the commit); drawn at once, so the frame that follows already has the tape's height.
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     return () => { observer.disconnect(); };
