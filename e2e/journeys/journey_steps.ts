@@ -83,8 +83,18 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-/** Opens the file chooser that `open` brings up and picks `files` in it. */
+/**
+ * Waits until no page is sliding in or out (every finite animation has ended): a tap aimed while a page
+ * still moves can land on what the slide brings under the finger, as a person's can.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+}
+
+/** Opens the file chooser that `open` brings up (once the page has settled) and picks `files` in it. */
 export async function pickFile(page: Page, open: () => Promise<void>, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await untilSettled(page);
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(files);
