@@ -217,6 +217,9 @@ test.describe('at the tablet size', () => {
     await expect(save).toBeDisabled();
     await expect(heading(page, 'Edit Rifle')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/rifles/${String(rifleId)}$`));
+    // The list beneath shows the new name once the save has landed; a Close before that would still be
+    // asked "Discard changes?", as the save is running.
+    await expect(page.getByText('Acme Tac II', { exact: true })).toBeAttached();
     // Clean again: leaving asks nothing.
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByRole('button', { name: 'Acme Tac II' })).toBeVisible();

@@ -18,11 +18,21 @@ import { browserAppPlatform, createAppBinding, installBrowserServices } from './
 import { createAppRouter } from './router';
 
 /**
+ * Lets the browser run its queued work (input, the database worker's start) before the next step, so
+ * that evaluating the code, making the container and making the router are three short tasks, not one
+ * long one.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => { setTimeout(resolve, 0); });
+}
+
+/**
  * Start-up, in this order: the state container with the browser's services; the haptics reader, whose watch of the settings row opens
  * the equipment database on the next turn; the binding, which puts the haptics gate in front of the
  * platform before anything is sent; then the root view over the same container, which is never disposed.
  */
 async function main(): Promise<void> {
+  await nextTask();
   const container = AppContainer.create(browserAppPlatform());
   installBrowserServices(container);
   const reader = hapticEnabledReader(container);
@@ -31,6 +41,7 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./test_hooks/app_test_hooks');
     installTestHooks(container);
   }
+  await nextTask();
   const router = await createAppRouter();
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
