@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 
 import { mountRoot } from '@/platform/dom/root_element';
 import { AppRoot } from '@/presentation/app_root';
-import { AppContainer, hapticEnabledReader, markDatabaseHeldElsewhere } from '@/presentation/providers';
+import { AppContainer, hapticEnabledReader, markDatabaseHeldElsewhere, settingsProvider } from '@/presentation/providers';
 
 import { browserAppPlatform, createAppBinding, installBrowserServices } from './app_binding';
 import { createAppRouter } from './router';
@@ -24,6 +24,29 @@ import { createAppRouter } from './router';
  */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => { setTimeout(resolve, 0); });
+}
+
+/**
+ * How long the first draw waits for the database: drawn once it has opened, home shows the shooter's
+ * equipment at once instead of drawing a loading state and then everything again; a slow or failing
+ * open still gets a page on screen.
+ */
+const databaseWaitMs = 1000;
+
+/** Resolves once the settings row has arrived or failed (the database has opened, or will not), or after `ms`. */
+function settingsSettled(container: AppContainer, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    const stop = container.store.sub(settingsProvider, () => {
+      if (container.store.get(settingsProvider).kind !== 'loading') done();
+    });
+    function done(): void {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+    if (container.store.get(settingsProvider).kind !== 'loading') done();
+  });
 }
 
 /**
@@ -45,6 +68,7 @@ async function main(): Promise<void> {
   const router = await createAppRouter();
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
+  else await settingsSettled(container, databaseWaitMs);
   const root = createRoot(mountRoot());
   // A transition renders in slices that yield to the browser, so the first draw of home is no long task.
   startTransition(() => {
