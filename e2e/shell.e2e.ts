@@ -126,9 +126,9 @@ test.describe('the back button', () => {
     await expect(page).toHaveURL('/charts');
   });
 
-  // Known fault: once the page has started before the reload, the entry beneath belongs to the page
-  // before it, so back leaves the reloaded page instead of reaching the list. The test passed only when
-  // the reload came before the first page had drawn; it waits for a rework of the history entries.
+  // Known fault, cause not yet found: under some timings back from the reloaded page leaves the app
+  // (to the page before it) instead of reaching the list; for a while it did so on every run here, at
+  // other times never.
   test.fixme('keeps working after a reload', async ({ page }) => {
     await page.goto('/ammunition/5');
     await expect(heading(page, 'Ammunition not found')).toBeVisible();
