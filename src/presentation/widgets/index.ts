@@ -14,7 +14,7 @@ export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } 
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
-  EditorColumns, EditorRowGate, EditorScaffold, PendingFile, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
+  EditorColumns, EditorRowGate, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
   type EditorScaffoldProps, type FileHandover,
 } from './editor';
 export {

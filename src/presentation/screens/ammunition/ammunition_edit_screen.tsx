@@ -11,7 +11,7 @@ import { useFramePlatform } from '@/presentation/frame_platform';
 import { ammunitionNotifierProvider, ammunitionOrNoneProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorRowGate, EditorScaffold, FormScope, reportFailure,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 
@@ -23,15 +23,10 @@ const ammunitionKind: EditorRowKind = { noun: 'ammunition', title: 'Ammunition',
 /** The ammunition editor; `id` is "new" for a new load or the digits of a stored load's id. */
 export function AmmunitionEditScreen({ id }: { readonly id: string }) {
   if (isNewId(id)) return <AmmunitionForm ammo={undefined} />;
-  return <StoredAmmunitionEditor id={Number(id)} />;
-}
-
-function StoredAmmunitionEditor({ id }: { readonly id: number }) {
-  const state = useCellValue(ammunitionOrNoneProvider(id));
   return (
-    <EditorRowGate state={state} title="Edit Ammunition" kind={ammunitionKind}>
+    <StoredRowEditor cell={ammunitionOrNoneProvider(Number(id))} title="Edit Ammunition" kind={ammunitionKind}>
       {(ammo) => <AmmunitionForm ammo={ammo} />}
-    </EditorRowGate>
+    </StoredRowEditor>
   );
 }
 

@@ -13,9 +13,9 @@ import {
   errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticOrNoneProvider, reticleByIdProvider,
   reticleFileServiceProvider, useAppContainer, useCellValue, valueOf, type ReticleChoice,
 } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
+import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  ControlledTextField, EditorColumns, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure, UnitAwareTextField, useEditorLeave,
+  ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor, UnitAwareTextField, useEditorLeave,
   useFailureContext, useFormValidator, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
@@ -30,16 +30,11 @@ const opticKind: EditorRowKind = { noun: 'optic', title: 'Optic', parentPath: '/
 
 /** The optic editor; `id` is "new" for a new optic or the digits of a stored optic's id. */
 export function OpticEditScreen({ id }: { readonly id: string }) {
-  if (id === 'new') return <OpticForm optic={undefined} />;
-  return <StoredOpticEditor id={Number(id)} />;
-}
-
-function StoredOpticEditor({ id }: { readonly id: number }) {
-  const state = useCellValue(opticOrNoneProvider(id));
+  if (isNewId(id)) return <OpticForm optic={undefined} />;
   return (
-    <EditorRowGate state={state} title="Edit Optic" kind={opticKind}>
+    <StoredRowEditor cell={opticOrNoneProvider(Number(id))} title="Edit Optic" kind={opticKind}>
       {(optic) => <OpticForm optic={optic} />}
-    </EditorRowGate>
+    </StoredRowEditor>
   );
 }
 

@@ -9,12 +9,12 @@ import { riflesTable, type Rifle } from '@/data';
 import { Measurement } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer, useCellValue,
+  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer,
   valueOf, type PhotoSource,
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorRowGate, EditorScaffold, FormScope, PendingFile, reportFailure,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
@@ -28,15 +28,10 @@ const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/
 /** The rifle editor; `id` is "new" for a new rifle or the digits of a stored rifle's id. */
 export function RifleEditScreen({ id }: { readonly id: string }) {
   if (isNewId(id)) return <RifleForm rifle={undefined} />;
-  return <StoredRifleEditor id={Number(id)} />;
-}
-
-function StoredRifleEditor({ id }: { readonly id: number }) {
-  const state = useCellValue(rifleOrNoneProvider(id));
   return (
-    <EditorRowGate state={state} title="Edit Rifle" kind={rifleKind}>
+    <StoredRowEditor cell={rifleOrNoneProvider(Number(id))} title="Edit Rifle" kind={rifleKind}>
       {(rifle) => <RifleForm rifle={rifle} />}
-    </EditorRowGate>
+    </StoredRowEditor>
   );
 }
 

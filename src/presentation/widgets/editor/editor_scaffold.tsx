@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
-import { errorText, type AsyncState } from '@/presentation/providers';
+import { errorText, useCellValue, type AsyncState, type Cell } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 
 import { PageScaffold } from '../common/page_scaffold';
@@ -106,4 +106,14 @@ export function EditorRowGate<T>({ state, title, kind, children }: {
   if (state.kind === 'loading') return <BarePage title={title} parentPath={kind.parentPath}><CircularProgress aria-label="Loading" /></BarePage>;
   if (state.kind === 'error') return <BarePage title={title} parentPath={kind.parentPath}><Typography>{errorText(state.error)}</Typography></BarePage>;
   return <NotFound kind={kind} />;
+}
+
+/** The editor of the stored row that `cell` watches: `EditorRowGate` over the cell's state. */
+export function StoredRowEditor<T>({ cell, title, kind, children }: {
+  readonly cell: Cell<AsyncState<T | null>>;
+  readonly title: string;
+  readonly kind: EditorRowKind;
+  readonly children: (row: T) => ReactNode;
+}) {
+  return <EditorRowGate state={useCellValue(cell)} title={title} kind={kind}>{children}</EditorRowGate>;
 }
