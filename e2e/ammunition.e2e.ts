@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { level: 1, name, exact: true });

@@ -3,15 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 /** Opens the charts through the navigation, so the seeded session is the one the panels find. */
 async function openCharts(page: Page): Promise<void> {

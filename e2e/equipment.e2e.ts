@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
 import type { Page } from '@playwright/test';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 function card(page: Page) {
   return page.getByRole('region', { name: 'Current Equipment' });

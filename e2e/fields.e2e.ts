@@ -1,15 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { layouts, openApp, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 async function openGallery(page: Page): Promise<void> {
   await openApp(page, '/gallery');

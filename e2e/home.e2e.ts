@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 function card(page: Page, name: string) {
   return page.getByRole('group', { name, exact: true });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { galleryPhoto } from './test_images';
 import { longPress } from './touch_input';
 
@@ -10,13 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 
 const photo = galleryPhoto;
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { level: 1, name, exact: true });

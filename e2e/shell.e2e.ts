@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
 import type { Page } from '@playwright/test';
 
@@ -24,13 +24,7 @@ function destination(page: Page, label: string) {
   return nav(page).getByRole('button', { name: label, exact: true });
 }
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 test.describe('the shell for each window class', () => {
   for (const { width, height, shell } of [
