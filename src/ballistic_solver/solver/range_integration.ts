@@ -15,12 +15,44 @@ function spentOrLate(s: Float64Array, stopTimeS: number): boolean {
 }
 
 /**
- * Writes at `offset` of `out` the state at x = r between `previous` and `next`: x is r and every other
- * component previous + f × (next − previous).
+ * The cubic through (0, q0) and (1, q1) with slopes h·m0 and h·m1 there, at `s` in [0, 1]: the Hermite
+ * form written as the chord plus its bend, so that a straight segment costs nothing extra.
  */
-function interpolateAt(out: Float64Array, offset: number, previous: Float64Array, next: Float64Array, r: number, f: number): void {
-  out[offset] = r;
-  for (let c = 1; c < stateSize; c++) out[offset + c] = previous[c]! + f * (next[c]! - previous[c]!);
+function hermite(q0: number, q1: number, hm0: number, hm1: number, s: number): number {
+  const d = q1 - q0;
+  return q0 + s * d + s * (1 - s) * ((1 - s) * (hm0 - d) - s * (hm1 - d));
+}
+
+/**
+ * Writes into `out` the state at x = r between two accepted states `previous` and `next` (r within
+ * their x): y, z and t from the cubic in x that matches both states and their slopes along x (vy/vx,
+ * vz/vx and 1/vx), which the trajectory follows to far below a micrometre over a whole step where the
+ * straight chord sags by millimetres; the velocities along the chord. When next is not ahead of
+ * previous (a launch already at the range) or either is not moving forward, `next` itself, or the chord.
+ */
+function stateAt(out: Float64Array, previous: Float64Array, next: Float64Array, r: number): void {
+  const h = next[0]! - previous[0]!;
+  if (!(h > 0)) {
+    copyState(out, next);
+    out[0] = r;
+    return;
+  }
+  const s = (r - previous[0]!) / h;
+  for (let c = 3; c < 6; c++) out[c] = previous[c]! + s * (next[c]! - previous[c]!);
+  out[0] = r;
+  const vx0 = previous[3]!;
+  const vx1 = next[3]!;
+  if (!(vx0 > 0 && vx1 > 0)) {
+    out[1] = previous[1]! + s * (next[1]! - previous[1]!);
+    out[2] = previous[2]! + s * (next[2]! - previous[2]!);
+    out[6] = previous[6]! + s * (next[6]! - previous[6]!);
+    return;
+  }
+  const h0 = h / vx0;
+  const h1 = h / vx1;
+  out[1] = hermite(previous[1]!, next[1]!, previous[4]! * h0, next[4]! * h1, s);
+  out[2] = hermite(previous[2]!, next[2]!, previous[5]! * h0, next[5]! * h1, s);
+  out[6] = hermite(previous[6]!, next[6]!, h0, h1, s);
 }
 
 /**
@@ -46,8 +78,8 @@ export class RangeIntegration {
 
   /**
    * Integrates `derivatives` from `initial` until x reaches `rangeM` (m) and writes the state there
-   * into `out`, interpolated between the last accepted state short of the range (or the launch state)
-   * and the first one at or past it. Returns false, leaving `out` alone, when the bullet stops or runs
+   * into `out`, read off the curve through the last accepted state short of the range (or the launch
+   * state) and the first one at or past it. Returns false, leaving `out` alone, when the bullet stops or runs
    * out of time first.
    */
   toRange(derivatives: StateDerivative, initial: Float64Array, rangeM: number, out: Float64Array): boolean {
@@ -59,10 +91,7 @@ export class RangeIntegration {
     const reached = this.reached;
     this.reached = false;
     if (!reached) return false;
-    const { previous, hit } = this;
-    const delta = hit[0]! - previous[0]!;
-    if (delta <= 0) copyState(out, hit);
-    else interpolateAt(out, 0, previous, hit, rangeM, (rangeM - previous[0]!) / delta);
+    stateAt(out, this.previous, this.hit, rangeM);
     return true;
   }
 
@@ -86,9 +115,7 @@ export class RangeIntegration {
     copyState(state, initial);
     this.integrator.integrateArrays(derivatives, state, (s) => {
       while (filled < n && ranges[filled]! <= s[0]!) {
-        const r = ranges[filled]!;
-        const delta = s[0]! - previous[0]!;
-        interpolateAt(hit, 0, previous, s, r, delta > 0 ? (r - previous[0]!) / delta : 1);
+        stateAt(hit, previous, s, ranges[filled]!);
         onRange(filled++, hit);
       }
       copyState(previous, s);

@@ -25,8 +25,6 @@ const vacuum: BallisticInput = {
   bullet: { lengthM: 1.2 / 39.3701, diameterM: 0.3 / 39.3701 }, rifling: { twistM: 10 / 39.3701, direction: 'rightHand' },
 };
 const vacuumSg = 175 * 30 / (0.3 ** 3 * 4 * 17 * (10 / 0.3) ** 2);
-/** Largest gap between a parabola and its chord over a step of 0.1 s, m. */
-const chordError = g * 0.1 ** 2 / 8;
 
 const wind = (speedMps: number, directionDeg: number): WindLayer[] =>
   [{ minAltitudeM: -Infinity, maxAltitudeM: Infinity, speedMps, directionDeg }];
@@ -47,29 +45,31 @@ describe('BallisticSolver.solve', () => {
     });
   });
 
-  it('follows the vacuum parabola without drag, within the chord error of its steps', () => {
+  it('follows the vacuum parabola without drag exactly, between steps of 0.1 s', () => {
     const el = 0.01;
     for (const rangeM of [100, 437, 1000]) {
       const out = solver.solve({ ...vacuum, rangeM, zero: { elevationRad: el, windageRad: 0 } });
       const t = rangeM / (800 * Math.cos(el));
       const height = rangeM * Math.tan(el) - g * rangeM ** 2 / (2 * 800 ** 2 * Math.cos(el) ** 2);
-      expect(Math.abs(out.verticalOffsetM - height)).toBeLessThanOrEqual(chordError);
+      expect(Math.abs(out.verticalOffsetM - height)).toBeLessThan(1e-9);
       expect(out.timeOfFlightS).toBeCloseTo(t, 12);
       expect(out.velocityMps).toBeCloseTo(Math.hypot(800 * Math.cos(el), 800 * Math.sin(el) - g * t), 9);
       expect(out.lateralOffsetM).toBeCloseTo((vacuumSg + 1.2) * 0.03175 * t ** 1.83, 9);
     }
   });
 
-  it('reads the state between two accepted steps off the straight chord between them', () => {
+  it('reads the state between two accepted steps off the curve, not off the chord between them', () => {
     // Without drag every step is exact, so the steps run 1 ms, 10 ms, then 0.1 s each: 100 m at 800 m/s
-    // lies between the accepted states at 0.111 s (88.8 m) and 0.211 s (168.8 m).
-    const fall = (t: number): number => -g * t * t / 2;
-    const f = (100 - 88.8) / 80;
+    // lies between the accepted states at 0.111 s (88.8 m) and 0.211 s (168.8 m), where the chord runs
+    // g/2 × 0.014 s × 0.086 s, about 6 mm, below the parabola.
     const out = solver.solve({ ...vacuum, rangeM: 100 });
-    expect(out.verticalOffsetM).toBeCloseTo(fall(0.111) + f * (fall(0.211) - fall(0.111)), 9);
+    expect(Math.abs(out.verticalOffsetM - -g * 0.125 ** 2 / 2)).toBeLessThan(1e-9);
     expect(out.timeOfFlightS).toBeCloseTo(0.125, 12);
-    // The chord runs below the parabola: g/2 × (0.125 − 0.111) × (0.211 − 0.125) m, about 6 mm, more drop.
-    expect(fall(0.125) - out.verticalOffsetM).toBeCloseTo(g / 2 * 0.014 * 0.086, 9);
+    const chart = solver.solveChart(vacuum, 0, 1000, 12.5);
+    chart.forEach((row, i) => {
+      const t = i * 12.5 / 800;
+      expect(Math.abs(row.verticalOffsetM - -g * t * t / 2)).toBeLessThan(1e-9);
+    });
   });
 
   it('holds up for an impact below the line of sight and left for one to the right', () => {
@@ -102,7 +102,7 @@ describe('BallisticSolver.solve', () => {
     const look = 10 * Math.PI / 180;
     const out = solver.solve({ ...vacuum, rangeM: 500, lookAngleDeg: 10, sightOffset: { verticalM: 0.05, horizontalM: 0 } });
     // The bore points along the line of sight, so only the drop below it remains.
-    expect(Math.abs(out.verticalOffsetM - (-g * 500 ** 2 / (2 * 800 ** 2 * Math.cos(look) ** 2) - 0.05))).toBeLessThanOrEqual(chordError);
+    expect(Math.abs(out.verticalOffsetM - (-g * 500 ** 2 / (2 * 800 ** 2 * Math.cos(look) ** 2) - 0.05))).toBeLessThan(1e-9);
   });
 
   it.each([0, 15, 30, -30])('gives holds at a look angle of %d° that bring the impact onto the line of sight', (lookAngleDeg) => {
@@ -156,7 +156,8 @@ describe('BallisticSolver.solveChart', () => {
     const [atMinus, atZero] = solver.solveChart(zeroed, -50, 100, 50);
     for (const out of [atMinus, atZero]) {
       expect(out?.elevationRad).toBe(0);
-      expect(out?.velocityMps).toBe(792);
+      // The speed of the launch state, whose components are rounded: 792 up to the last digit.
+      expect(out?.velocityMps).toBeCloseTo(792, 9);
       expect(out?.timeOfFlightS).toBe(0);
     }
   });

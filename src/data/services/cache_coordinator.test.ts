@@ -38,10 +38,9 @@ describe('CacheCoordinator', () => {
     await coordinator.onOpticMountUpdated(mountId);
     const [elevation, windage] = await cachedZero(db, mountId);
     // Sight height over range is 0.381 mrad; the drop over ~0.13 s of flight, 0.5·9.81·0.13² ≈ 0.083 m,
-    // adds about 0.83 mrad, so about 1.2 mrad in all. The engine reads positions between its steps (up
-    // to 0.1 s apart) off a straight chord, which can add up to g·0.1²/8 ≈ 0.012 m, 0.12 mrad.
-    expect(elevation).toBeGreaterThan(0.00115);
-    expect(elevation).toBeLessThan(0.00135);
+    // adds about 0.83 mrad, so about 1.2 mrad in all (drag lowers the speed, and so adds a little).
+    expect(elevation).toBeGreaterThan(0.00119);
+    expect(elevation).toBeLessThan(0.00123);
     // Spin drift and the sight's zero lateral offset leave only a tiny windage.
     expect(Math.abs(windage as number)).toBeLessThan(0.0001);
   });
