@@ -21,4 +21,4 @@ export { spinDriftM } from './physics/spin_drift';
 export { millerStabilityFactor } from './physics/stability';
 export { TransonicAnalysis } from './physics/transonic';
 export { BallisticSolver } from './solver/ballistic_solver';
-export { ZeroSolver } from './solver/zero_solver';
+export { ZeroSolver, zeroSolverRevision } from './solver/zero_solver';

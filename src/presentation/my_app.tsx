@@ -9,6 +9,7 @@ import { HandheldPortraitLock } from './handheld_portrait_lock';
 import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
 import { SnackBarHost } from './widgets/common';
+import { ZeroRefreshNotice } from './zero_refresh_notice';
 
 import type { createBrowserRouter } from 'react-router';
 
@@ -35,6 +36,7 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
       <CssBaseline />
       <HandheldPortraitLock>
         <SnackBarHost>
+          <ZeroRefreshNotice />
           {inUse === null ? <RouterProvider router={router} /> : <DatabaseInUsePage message={inUse.message} />}
         </SnackBarHost>
       </HandheldPortraitLock>

@@ -21,6 +21,13 @@ const bracketToleranceRad = 1e-10;
 const stopTimeS = 30;
 
 /**
+ * The revision of the zeros this solver finds, for zeros that were stored: one found under another
+ * revision is stale and must be solved again. 1 read the state at the zero range off the chord between
+ * two steps; 2 reads it off the trajectory's curve.
+ */
+export const zeroSolverRevision = 2;
+
+/**
  * A midpoint of [lo, hi] where f changes sign, by bisection: at most 60 evaluations of f, ending when
  * |f| < 1e-6 or the bracket is narrower than 1e-10. A NaN value of f counts as not above 0.
  */

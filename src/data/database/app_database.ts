@@ -7,9 +7,11 @@ import {
   StateError,
   writeUserVersion,
   type ChangeRule,
+  type Connection,
   type MigrationStrategy,
   type Migrator,
   type SchemaEntity,
+  type SqlExecutor,
   type SqlRow,
 } from '@/platform/db';
 
@@ -25,6 +27,7 @@ import { riflesTable } from './tables/rifles_table';
 import { targetLocationsTable } from './tables/target_locations_table';
 import { zeroConditionsTable } from './tables/zero_conditions_table';
 import { UnsupportedSchemaVersion } from './unsupported_schema_version';
+import { writeZeroModelStamp } from './zero_model_stamp';
 
 
 /** One upgrade step: from its version to the next, run inside the upgrade transaction. */
@@ -51,8 +54,15 @@ function violationText(row: SqlRow): string {
 }
 
 /**
+ * What the app runs as the last step of the open sequence, on the open database (`executor` reaches it
+ * inside the sequence, before any other statement): bringing stale cached zeros up to date.
+ */
+export type AppDatabaseOpenStep = (database: AppDatabase, executor: SqlExecutor) => Promise<void>;
+
+/**
  * The equipment database: nine tables and one trigger over one connection, at schema version 25.
- * Nothing runs until the first statement, which opens the file and runs the open sequence.
+ * Nothing runs until the first statement, which opens the file and runs the open sequence, ending with
+ * `openStep` when one is given.
  */
 export class AppDatabase extends GeneratedDatabase {
   readonly ammunition = ammunitionTable;
@@ -68,6 +78,12 @@ export class AppDatabase extends GeneratedDatabase {
 
   /** The upgrade steps by the version they start from; each ends at the next version. */
   readonly migrationSteps: ReadonlyMap<number, MigrationStep> = upgradeSteps;
+  readonly #openStep: AppDatabaseOpenStep | undefined;
+
+  constructor(connection: Connection, openStep?: AppDatabaseOpenStep) {
+    super(connection);
+    this.#openStep = openStep;
+  }
 
   get schemaVersion(): number {
     return equipmentSchemaVersion;
@@ -100,19 +116,23 @@ export class AppDatabase extends GeneratedDatabase {
       beforeOpen: async (_details, migrator) => {
         await migrator.execute('PRAGMA foreign_keys = ON');
       },
+      afterOpen: async (executor) => {
+        await this.#openStep?.(this, executor);
+      },
     };
   }
 
   /**
    * Creates every entity, the settings row and the version in one transaction: an interrupted first
    * open leaves an empty file, never a half-made one that a later open would complete with a second
-   * settings row.
+   * settings row. A new file has no zero yet, so all its zeros are current.
    */
   async #create(migrator: Migrator): Promise<void> {
     await migrator.transaction(async (tx) => {
       for (const entity of this.allSchemaEntities) await tx.createEntity(entity);
       await insertRow(this.appSettings, tx, this.appSettings.insertCompanion({}));
       await writeUserVersion(tx, this.schemaVersion);
+      await writeZeroModelStamp(tx);
     });
   }
 

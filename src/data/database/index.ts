@@ -1,5 +1,5 @@
 export { activeMountSuccessionTrigger } from './active_mount_succession';
-export { AppDatabase, type MigrationStep } from './app_database';
+export { AppDatabase, type AppDatabaseOpenStep, type MigrationStep } from './app_database';
 export { appChangeRules } from './change_rules';
 export {
   ammunitionPerformanceTable,
@@ -33,3 +33,4 @@ export {
   type ZeroConditionsTable,
 } from './tables/zero_conditions_table';
 export { UnsupportedSchemaVersion } from './unsupported_schema_version';
+export { currentZeroModelStamp, readZeroModelStamp, writeZeroModelStamp } from './zero_model_stamp';

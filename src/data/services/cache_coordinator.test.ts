@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { ArgumentError } from '@/ballistic_solver';
-import { Connection, inProcessDriver, type StatementLogEntry } from '@/platform/db';
+import { Connection, inProcessDriver, type SqlDriver, type StatementLogEntry } from '@/platform/db';
 
-import { AppDatabase } from '../database';
+import { AppDatabase, currentZeroModelStamp, readZeroModelStamp, writeZeroModelStamp } from '../database';
 import { ZeroConditionRepository } from '../repositories';
 import { CacheCoordinator, UnzeroedMountsError } from './cache_coordinator';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from './shot_equipment.fixture';
 
-function setup() {
+function setup(driver: SqlDriver = inProcessDriver()) {
   const log: StatementLogEntry[] = [];
-  const db = new AppDatabase(new Connection(inProcessDriver(), { statementLog: (entry) => log.push(entry) }));
+  const db = new AppDatabase(new Connection(driver, { statementLog: (entry) => log.push(entry) }));
   const coordinator = new CacheCoordinator(db, new ZeroConditionRepository(db));
   const mountUpdates = () => log.filter((entry) => entry.sql.startsWith('UPDATE "optic_mounts"'));
   return { db, coordinator, mountUpdates };
@@ -152,5 +152,69 @@ describe('CacheCoordinator', () => {
     await setColumns(db, 'optic_mounts', worse.mountId, { zero_range_value: 100 });
     await expect(coordinator.recacheAll()).rejects.toThrow('1 mount could not be zeroed.');
     expect((await cachedZero(db, worse.mountId))[0]).toBeLessThan(0.00135);
+  });
+
+  it('stamps a new database as holding current zeros, and a full rebuild as well', async () => {
+    const { db, coordinator } = setup();
+    expect(await readZeroModelStamp(db)).toBe(currentZeroModelStamp);
+    await writeZeroModelStamp(db, 0);
+    await coordinator.recacheAll();
+    expect(await readZeroModelStamp(db)).toBe(currentZeroModelStamp);
+  });
+});
+
+describe('CacheCoordinator.refreshStaleZeros', () => {
+  /** A database as an older build left it: a zeroed mount with a wrong zero, one that cannot be zeroed, and no stamp. */
+  async function olderDatabase(driver?: SqlDriver) {
+    const { db, coordinator, mountUpdates } = setup(driver);
+    const good = await zeroedMount(db);
+    const other = await zeroedMount(db, { temperature_k: 253.15 });
+    const unzeroable = await zeroedMount(db);
+    await setColumns(db, 'optic_mounts', unzeroable.mountId, { zero_range_m: 0 });
+    for (const { mountId } of [good, other, unzeroable]) await setColumns(db, 'optic_mounts', mountId, { cached_zero_elevation_rad: 0.5, cached_zero_windage_rad: 0.25 });
+    await writeZeroModelStamp(db, 0);
+    return { db, coordinator, mountUpdates, good, other, unzeroable };
+  }
+
+  it('solves every zero again once, in place, keeping the schema version and every updated_at', async () => {
+    const { db, coordinator, mountUpdates, good, other, unzeroable } = await olderDatabase();
+    const stamps = async () => db.select('SELECT id, updated_at FROM optic_mounts ORDER BY id');
+    const before = await stamps();
+    expect(await coordinator.refreshStaleZeros()).toBe(1);
+    const fresh = setup();
+    const reference = await zeroedMount(fresh.db);
+    await fresh.coordinator.onOpticMountUpdated(reference.mountId);
+    expect(await cachedZero(db, good.mountId)).toEqual(await cachedZero(fresh.db, reference.mountId));
+    expect((await cachedZero(db, other.mountId))[0]).toBeGreaterThan((await cachedZero(db, good.mountId))[0] as number);
+    // The mount that cannot be zeroed keeps what it had; the others go on.
+    expect(await cachedZero(db, unzeroable.mountId)).toEqual([0.5, 0.25]);
+    expect(await stamps()).toEqual(before);
+    expect((await db.select('PRAGMA user_version'))[0]?.['user_version']).toBe(25);
+    expect(await readZeroModelStamp(db)).toBe(currentZeroModelStamp);
+
+    const writes = mountUpdates().length;
+    expect(await coordinator.refreshStaleZeros()).toBeNull();
+    expect(mountUpdates()).toHaveLength(writes);
+  });
+
+  it('leaves every zero and the stale stamp when it is cut off half way, so the next try does it all', async () => {
+    let cutOff = false;
+    let updates = 0;
+    const inner = inProcessDriver();
+    const driver: SqlDriver = {
+      ...inner,
+      run: (sql, params) => {
+        if (cutOff && sql.startsWith('UPDATE "optic_mounts"') && ++updates === 2) return Promise.reject(new Error('the tab was closed'));
+        return inner.run(sql, params);
+      },
+    };
+    const { db, coordinator, good } = await olderDatabase(driver);
+    cutOff = true;
+    await expect(coordinator.refreshStaleZeros()).rejects.toThrow('the tab was closed');
+    expect(await cachedZero(db, good.mountId)).toEqual([0.5, 0.25]);
+    expect(await readZeroModelStamp(db)).toBe(0);
+    cutOff = false;
+    expect(await coordinator.refreshStaleZeros()).toBe(1);
+    expect((await cachedZero(db, good.mountId))[0]).toBeLessThan(0.002);
   });
 });

@@ -2,6 +2,7 @@ import type { Atmosphere, ShooterLocation, Zero } from '@/ballistic_solver';
 import { exactText, solveZero } from '@/core/utils';
 import { readAll, readOneOrNone, readWhere, replaceRow, updatePartial, type SqlExecutor } from '@/platform/db';
 
+import { currentZeroModelStamp, readZeroModelStamp, writeZeroModelStamp } from '../database';
 import {
   AmmunitionExtension, OpticExtension, OpticMountExtension, RifleExtension, ZeroConditionExtension, type AmmunitionCatalog,
 } from '../database/extensions';
@@ -102,6 +103,16 @@ export class CacheCoordinator {
    * then fails with `UnzeroedMountsError`, counting those mounts.
    */
   async recacheAll(): Promise<void> {
+    const unzeroed = await this.recacheAllCounting();
+    if (unzeroed > 0) throw new UnzeroedMountsError(unzeroed);
+  }
+
+  /**
+   * `recacheAll`, yielding how many mounts could not be zeroed instead of failing for them, so that a
+   * caller can run it inside its own transaction and still commit. Once every zero is recomputed the
+   * database is stamped as holding current zeros.
+   */
+  async recacheAllCounting(): Promise<number> {
     const db = this.database;
     const tx = this.#executor;
     for (const row of await readAll(db.ammunition, tx)) {
@@ -113,11 +124,29 @@ export class CacheCoordinator {
       await replaceRow(db.zeroConditions, tx, await ZeroConditionExtension.withComputedCache(row));
     }
     for (const row of await readAll(db.opticMounts, tx)) await replaceRow(db.opticMounts, tx, await OpticMountExtension.withComputedCache(row));
+    return this.#rezeroAll();
+  }
+
+  /**
+   * Solves again, once, every cached zero of a database whose zeros an older zero solver found (its
+   * stamp is not current): in one transaction with the new stamp, so a crash leaves either every new
+   * zero or none, and the next open tries again. Only the two angles change (`updated_at` stays). A
+   * mount that cannot be zeroed keeps its cached zero and the rest go on. Yields null when the zeros
+   * were current, else how many mounts could not be zeroed.
+   */
+  async refreshStaleZeros(): Promise<number | null> {
+    if ((await readZeroModelStamp(this.#executor)) === currentZeroModelStamp) return null;
+    return this.#executor.transaction((tx) => this.on(tx).#rezeroAll());
+  }
+
+  /** Recomputes every mount's zero, keeping those that cannot be solved, then stamps; yields how many those were. */
+  async #rezeroAll(): Promise<number> {
     let unzeroed = 0;
-    for (const mount of await readAll(db.opticMounts, tx)) {
+    for (const mount of await readAll(this.database.opticMounts, this.#executor)) {
       if (!(await this.#recomputeZeroForMount(mount.id, true))) unzeroed += 1;
     }
-    if (unzeroed > 0) throw new UnzeroedMountsError(unzeroed);
+    await writeZeroModelStamp(this.#executor);
+    return unzeroed;
   }
 
   #zeroConditions(): ZeroConditionRepository {

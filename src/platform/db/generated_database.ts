@@ -41,11 +41,16 @@ export type OpenDetails = {
   readonly targetVersion: number;
 };
 
-/** The three hooks of the open sequence. */
+/** The hooks of the open sequence. */
 export type MigrationStrategy = {
   readonly onCreate: (migrator: Migrator) => Promise<void>;
   readonly onUpgrade: (migrator: Migrator, from: number, to: number) => Promise<void>;
   readonly beforeOpen: (details: OpenDetails, migrator: Migrator) => Promise<void>;
+  /**
+   * Runs last, on the open schema at its target version, before any other statement: its writes are
+   * reported like any other, and nothing else reads the database until it has ended.
+   */
+  readonly afterOpen?: (db: SqlExecutor) => Promise<void>;
 };
 
 /** Reads SQLite's `user_version`, the stored schema version (0 for a new file). */
@@ -135,5 +140,6 @@ export abstract class GeneratedDatabase implements SqlExecutor, WatchSource {
     else if (stored !== target) await this.migration.onUpgrade(migrator, stored, target);
     await this.migration.beforeOpen({ storedVersion: stored === 0 ? null : stored, targetVersion: target }, migrator);
     if (stored !== target) await writeUserVersion(db, target);
+    await this.migration.afterOpen?.(db);
   }
 }

@@ -1,13 +1,14 @@
 import { atom, type Atom } from 'jotai';
 
 import { UnzeroedMountsError } from '@/data/services';
-import { BackupService } from '@/data/services/backup';
+import { BackupService, type ImportCaches } from '@/data/services/backup';
 import type { DocumentsFolder } from '@/platform/files';
 import type { FilePicker } from '@/platform/picker';
 
 import { ContainerError, containerProvider, type AppContainer } from './app_container';
 import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState } from './async_state';
 import { cacheCoordinatorProvider } from './catalog_cells';
+import { importFaultAfterMergeProvider, InjectedCommandFailure } from './command_faults';
 import { databaseProvider } from './database_provider';
 import { Notifier, notifierProvider } from './notifier';
 
@@ -70,22 +71,26 @@ export class BackupNotifier extends Notifier<AsyncState<null>> {
   }
 
   /**
-   * Imports a backup the user picks and, once the merge has committed, recomputes every SI copy and
-   * cached zero. Mounts that cannot be zeroed do not fail the committed import: the result counts them.
-   * Throws on any other failure (a failing recompute leaves the merged rows committed).
+   * Imports a backup the user picks, recomputing every SI copy and cached zero in the merge's own
+   * transaction. Mounts that cannot be zeroed do not fail the import: the result counts them. Throws on
+   * any other failure, with nothing merged.
    */
   importBackup(): Promise<BackupImportResult> {
     return this.#run(async (): Promise<BackupImportResult> => {
       const service = this.read(backupServiceProvider);
-      if (!(await service.importBackup(this.read(databaseProvider)))) return { kind: 'notPicked' };
-      try {
-        await this.read(cacheCoordinatorProvider).recacheAll();
-      } catch (error) {
-        if (!(error instanceof UnzeroedMountsError)) throw error;
-        return { kind: 'restored', unzeroedMountCount: error.count, message: `Backup restored. ${error.message}` };
-      }
-      return { kind: 'restored', unzeroedMountCount: 0, message: 'Backup restored.' };
+      const restored = await service.importBackup(this.read(databaseProvider), this.#importCaches());
+      if (restored === null) return { kind: 'notPicked' };
+      const count = restored.unzeroedMountCount;
+      const message = count === 0 ? 'Backup restored.' : `Backup restored. ${new UnzeroedMountsError(count).message}`;
+      return { kind: 'restored', unzeroedMountCount: count, message };
     });
+  }
+
+  /** The cache coordinator, or in the browser tests once, a rebuild that fails before its first statement. */
+  #importCaches(): ImportCaches {
+    if (!this.read(importFaultAfterMergeProvider)) return this.read(cacheCoordinatorProvider);
+    this.container.store.set(importFaultAfterMergeProvider, false);
+    return { on: () => ({ recacheAllCounting: () => Promise.reject(new InjectedCommandFailure()) }) };
   }
 
   async #run<T>(work: () => Promise<T>): Promise<T> {

@@ -31,3 +31,9 @@ export function closedCommandHold(): CommandHold {
   const opened = new Promise<void>((resolve) => { open = resolve; });
   return { opened, open };
 }
+
+/**
+ * Whether the next backup import fails once its rows are merged, before its zeros are computed (where
+ * a crash would strike between the two). Only the browser-test build ever sets it.
+ */
+export const importFaultAfterMergeProvider: PrimitiveAtom<boolean> = atom(false);

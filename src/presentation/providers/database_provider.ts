@@ -4,6 +4,7 @@ import { AppDatabase } from '@/data/database';
 import { Connection, type SqlDriver } from '@/platform/db';
 
 import { containerProvider } from './app_container';
+import { staleZerosOpenStep, zeroRefreshNoticeProvider } from './zero_refresh_cells';
 
 /**
  * A driver over one that is still being made: every call waits for it. The open fails with the
@@ -24,8 +25,8 @@ function deferredDriver(pending: Promise<SqlDriver>): SqlDriver {
 
 /**
  * The equipment database of the run. The object exists at once; its driver is made on the next turn of
- * the event loop whether or not a statement waits, and its schema steps run before the first result.
- * Closed when the container is disposed.
+ * the event loop whether or not a statement waits, and its schema steps, then the refresh of cached
+ * zeros that an older zero solver found, run before the first result. Closed when the container is disposed.
  */
 export const databaseProvider: Atom<AppDatabase> = atom((get) => {
   const container = get(containerProvider);
@@ -36,7 +37,8 @@ export const databaseProvider: Atom<AppDatabase> = atom((get) => {
   });
   // A failed making surfaces through the statements that wait for it; it is not an unhandled rejection.
   pending.catch(() => undefined);
-  const database = new AppDatabase(new Connection(deferredDriver(pending)));
+  const refreshZeros = staleZerosOpenStep((message) => { container.store.set(zeroRefreshNoticeProvider, message); });
+  const database = new AppDatabase(new Connection(deferredDriver(pending)), refreshZeros);
   container.own(() => database.close());
   return database;
 });

@@ -13,6 +13,7 @@ export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } fr
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
+export { zeroRefreshNoticeProvider } from './zero_refresh_cells';
 export {
   ammunitionListProvider, ammunitionOrNoneProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
   ammunitionRepositoryProvider, opticMountRepositoryProvider, opticMountsForOpticProvider, opticMountsForRifleProvider,

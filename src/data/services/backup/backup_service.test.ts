@@ -1,7 +1,7 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { activeMountSuccessionTrigger, AppDatabase, riflesTable, zeroConditionsTable } from '@/data/database';
+import { activeMountSuccessionTrigger, AppDatabase, currentZeroModelStamp, readZeroModelStamp, riflesTable, zeroConditionsTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
@@ -10,8 +10,10 @@ import { Connection, inProcessDriver, messagePortDriver, serveDriver, type SqlDr
 import { type FilePicker } from '@/platform/picker';
 import { ScriptedFilePicker } from '@/platform/testing';
 
+import { ZeroConditionRepository } from '../../repositories';
+import { CacheCoordinator } from '../cache_coordinator';
 import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, seedEquipment, seedFiles, tableRows } from './backup.fixture';
-import { BackupService } from './index';
+import { BackupService, type ImportCaches } from './index';
 
 const now = new Date(2025, 2, 3, 14, 5, 9);
 const text = (value: string) => new TextEncoder().encode(value);
@@ -54,12 +56,14 @@ let live: AppDatabase;
 let documents: MemoryDocuments;
 let picker: ScriptedFilePicker;
 let service: BackupService;
+let caches: CacheCoordinator;
 
 beforeEach(() => {
   live = memoryDatabase();
   documents = memoryDocuments();
   picker = new ScriptedFilePicker();
   service = new BackupService({ documents: documents.folder, picker, now: () => now });
+  caches = new CacheCoordinator(live, new ZeroConditionRepository(live));
 });
 
 afterEach(async () => {
@@ -131,13 +135,15 @@ describe('importBackup', () => {
     await seedEquipment(source);
     await source.execute("UPDATE app_settings SET theme_mode = 'light'");
     await seedFiles(sourceDocuments.folder);
+    // The import rebuilds every cached copy with its rows; the source's are current, so they come back as they were.
+    await new CacheCoordinator(source, new ZeroConditionRepository(source)).recacheAllCounting();
     const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now });
     await exporter.exportBackup(source);
     const expected = await tableRows(source);
     await source.close();
     picker.pick({ name: 'backup.zip', bytes: picker.saved[0]?.bytes ?? new Uint8Array() });
 
-    expect(await service.importBackup(live)).toBe(true);
+    expect(await service.importBackup(live, caches)).toEqual({ unzeroedMountCount: 0 });
     const rows = await tableRows(live);
     for (const table of ['optics', 'ammunition', 'target_locations', 'optic_mounts', 'ammunition_performance', 'zero_conditions']) {
       expect(rows[table]).toEqual(expected[table]);
@@ -159,20 +165,21 @@ describe('importBackup', () => {
 
   it('yields false and changes nothing when no file is picked, and refuses an oversized file unread', async () => {
     picker.cancelNextOpen();
-    expect(await service.importBackup(live)).toBe(false);
+    expect(await service.importBackup(live, caches)).toBeNull();
     expect(picker.opened[0]?.extensions).toEqual(['.zip']);
     const huge: FilePicker = {
       openFile: () => Promise.resolve({ name: 'huge.zip', size: 2 ** 40, bytes: () => Promise.reject(new Error('read')) }),
       saveFile: () => Promise.resolve(false),
     };
     const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now });
-    await expect(refusing.importBackup(live)).rejects.toThrow(new BackupException(messages.tooLarge));
+    await expect(refusing.importBackup(live, caches)).rejects.toThrow(new BackupException(messages.tooLarge));
   });
 
   it('keeps every live row and file, and places new files under fresh names where a name holds other bytes or a live row\'s file', async () => {
     await seedEquipment(live);
     await seedFiles(documents.folder);
     await insert(live, 'zero_conditions', { id: 5, optic_mount_id: 2, ammunition_id: 1 });
+    await caches.recacheAllCounting();
     documents.files.set('reticles/reticle_3.svg', text('<svg>an orphan</svg>'));
     documents.files.set('reticles/reticle_4.svg', text(dotSvg));
     const liveRows = await tableRows(live);
@@ -200,7 +207,8 @@ describe('importBackup', () => {
     ]);
     picker.pick({ name: 'backup.zip', bytes: archive });
 
-    expect(await service.importBackup(live)).toBe(true);
+    // The new mount 3 has no zero range, so it cannot be zeroed; the live rows' caches were current.
+    expect(await service.importBackup(live, caches)).toEqual({ unzeroedMountCount: 1 });
     const rows = await tableRows(live);
     for (const [table, before] of Object.entries(liveRows)) {
       const liveIds = new Set(before.map((row) => row['id']));
@@ -222,6 +230,22 @@ describe('importBackup', () => {
     expect(decode(documents.files.get('reticles/reticle_3_1.svg'))).toBe(crossSvg);
   });
 
+  it('commits the merged rows together with their zeros: a failure between the two merges nothing', async () => {
+    // A backup an older build made: its cached zeros are 0 and its file has no zero-model stamp.
+    const archive = await seededArchive(['UPDATE optic_mounts SET cached_zero_elevation_rad = 0, cached_zero_windage_rad = 0', 'PRAGMA application_id = 0']);
+    const before = await tableRows(live);
+    const killed: ImportCaches = { on: () => ({ recacheAllCounting: () => Promise.reject(new Error('the browser was killed')) }) };
+    await expect(service.restoreArchive(live, archive, killed)).rejects.toThrow('the browser was killed');
+    expect(await tableRows(live)).toEqual(before);
+
+    expect(await service.restoreArchive(live, archive, caches)).toEqual({ unzeroedMountCount: 0 });
+    const [mount] = await live.select('SELECT cached_zero_elevation_rad AS e FROM optic_mounts WHERE id = 1');
+    // A 1.5 in sight zeroed at 100 m: about 0.38 mrad of sight height and 0.83 of drop.
+    expect(Number(mount?.['e'])).toBeGreaterThan(0.00119);
+    expect(Number(mount?.['e'])).toBeLessThan(0.00123);
+    expect(await readZeroModelStamp(live)).toBe(currentZeroModelStamp);
+  });
+
   it('upgrades a version-24 backup and repairs its broken references on the way in', async () => {
     const archive = await seededArchive([
       'DROP TRIGGER active_mount_succession',
@@ -231,7 +255,7 @@ describe('importBackup', () => {
       'PRAGMA user_version = 24',
     ]);
     picker.pick({ name: 'old.zip', bytes: archive });
-    expect(await service.importBackup(live)).toBe(true);
+    expect(await service.importBackup(live, caches)).toEqual({ unzeroedMountCount: 0 });
     const rows = await tableRows(live);
     expect(rows['ammunition_performance']?.map((row) => row['id'])).toEqual([1]);
     expect(rows['optics']?.map((row) => row['reticle_id'])).toEqual([1, null]);
@@ -240,7 +264,7 @@ describe('importBackup', () => {
 
   it('upgrades a version-24 file of the old make, dropping what its broken references take with them', async () => {
     const old = await version24File({ extraStatements: ['DROP VIEW mounts_per_rifle'] });
-    await service.restoreArchive(live, writeBackupArchive(old, [], now));
+    await service.restoreArchive(live, writeBackupArchive(old, [], now), caches);
     const rows = await tableRows(live);
     expect(rows['rifles']?.map((row) => [row['id'], row['model'], row['active_optic_mount_id'], row['selected_ammunition_id']])).toEqual([
       [1, 'T3x', 2, 1], [2, 'TRG', null, null], [4, 'B14', null, null],
@@ -255,7 +279,7 @@ describe('importBackup', () => {
     // The file format's write and read versions: 2 marks a file in WAL mode.
     bytes[18] = 2;
     bytes[19] = 2;
-    await service.restoreArchive(live, writeBackupArchive(bytes, [], now));
+    await service.restoreArchive(live, writeBackupArchive(bytes, [], now), caches);
     expect((await tableRows(live))['rifles']?.map((row) => row['model'])).toEqual(['Tac', 'Hunter']);
   });
 
@@ -271,7 +295,7 @@ describe('importBackup', () => {
       { folder: 'reticles', name: 'sized.svg', bytes: text("<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 2.5 2.5'/>") },
       { folder: 'reticles', name: 'broken.svg', bytes: text('<svg viewBox="0 0 9 9"') },
     ], now);
-    await service.restoreArchive(live, archive);
+    await service.restoreArchive(live, archive, caches);
     expect((await live.select('SELECT id, svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id'))).toEqual([
       { id: 1, svg_path: 'reticles/gone.svg', vec_path: null, view_box_width: 3, view_box_height: 3 },
       { id: 2, svg_path: 'reticles/plain.svg', vec_path: 'reticles/plain.vec', view_box_width: 7, view_box_height: 8 },
@@ -283,7 +307,7 @@ describe('importBackup', () => {
   it('rolls every row back when a merge fails, while the placed files stay', async () => {
     await live.execute("CREATE TRIGGER refuse BEFORE INSERT ON optic_mounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const before = await tableRows(live);
-    await expect(service.restoreArchive(live, await seededArchive())).rejects.toThrow('refused');
+    await expect(service.restoreArchive(live, await seededArchive(), caches)).rejects.toThrow('refused');
     expect(await tableRows(live)).toEqual(before);
     expect(documents.files.has('reticles/reticle_1.svg')).toBe(true);
   });
@@ -374,7 +398,7 @@ describe('a hostile backup', () => {
     const files = fileSnapshot(documents);
     documents.writes.length = 0;
     picker.pick({ name: 'hostile.zip', bytes: await archive() });
-    const outcome = service.importBackup(live);
+    const outcome = service.importBackup(live, caches);
     await (typeof failure === 'string' ? expect(outcome).rejects.toThrow(new BackupException(failure)) : expect(outcome).rejects.toThrow(failure));
     expect(await tableRows(live)).toEqual(rows);
     expect(fileSnapshot(documents)).toEqual(files);
@@ -395,7 +419,7 @@ describe('a hostile backup', () => {
       'reticles/..': text(crossSvg),
       'photos/../../../brevant.sqlite': text('overwritten'),
     });
-    await service.restoreArchive(live, archive);
+    await service.restoreArchive(live, archive, caches);
     expect(documents.writes).toEqual([]);
     expect(rowsWithout((await tableRows(live))['reticles'] ?? [], 1, 2)).toMatchObject([{ id: 3, svg_path: 'reticles/evil.svg', vec_path: null }]);
     expect(rowsWithout((await tableRows(live))['rifles'] ?? [], 3)).toEqual(rows['rifles']);

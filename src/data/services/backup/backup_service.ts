@@ -4,6 +4,7 @@ import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
 import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
+import type { SqlExecutor } from '@/platform/db';
 import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
@@ -23,6 +24,15 @@ export type BackupPlatform = {
   /** The current local time. */
   readonly now: () => Date;
 };
+
+/**
+ * The caches an import rebuilds inside its merge's transaction (the cache coordinator): every SI copy
+ * and every cached zero, yielding how many mounts could not be zeroed.
+ */
+export type ImportCaches = { on(tx: SqlExecutor): { recacheAllCounting(): Promise<number> } };
+
+/** A merged backup: how many mounts could not be zeroed (each kept the cached zero it had). */
+export type RestoredBackup = { readonly unzeroedMountCount: number };
 
 /** The kind of file a backup is, for the save and open dialogs. */
 export const backupFileKind: FileKind = Object.freeze({ description: 'Brevant backup', extensions: ['.zip'], mimeTypes: ['application/zip'] });
@@ -75,30 +85,34 @@ export class BackupService {
   }
 
   /**
-   * Lets the user pick an archive and merges it (`restoreArchive`): false when no file was picked,
-   * true once the merge has committed. A file over the archive size limit is refused unread.
+   * Lets the user pick an archive and merges it (`restoreArchive`): null when no file was picked, what
+   * was restored once the merge has committed. A file over the archive size limit is refused unread.
    */
-  async importBackup(db: AppDatabase): Promise<boolean> {
+  async importBackup(db: AppDatabase, caches: ImportCaches): Promise<RestoredBackup | null> {
     const picked = await this.#platform.picker.openFile(backupFileKind);
-    if (picked === undefined) return false;
+    if (picked === undefined) return null;
     if (picked.size > backupArchiveLimits.maxArchiveBytes) throw new BackupException(backupMessages.archiveTooLarge);
-    await this.restoreArchive(db, await picked.bytes());
-    return true;
+    return this.restoreArchive(db, await picked.bytes(), caches);
   }
 
   /**
    * Merges a backup archive into the live database `db`. Everything that can refuse the backup is
    * checked before a file is written: the archive (not a zip, over a limit), its database (missing,
    * unreadable, another version, another schema), every stored path and every new drawing. Then the
-   * files of the new rows are placed, and all rows are merged in one transaction; a failing merge rolls
-   * back every row, while the placed files stay.
+   * files of the new rows are placed, and all rows are merged in one transaction, which then rebuilds
+   * `caches`: the rows and the zeros computed for them commit together, so no crash can leave a merged
+   * mount with a zero it never had. A failing merge or rebuild rolls back every row, while the placed
+   * files stay.
    */
-  async restoreArchive(db: AppDatabase, bytes: Uint8Array): Promise<void> {
+  async restoreArchive(db: AppDatabase, bytes: Uint8Array, caches: ImportCaches): Promise<RestoredBackup> {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
     const archive = readBackupArchive(bytes);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);
     const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents);
-    await db.transaction((tx) => mergeImportedRows(tx, rows));
+    return db.transaction(async (tx) => {
+      await mergeImportedRows(tx, rows);
+      return { unzeroedMountCount: await caches.on(tx).recacheAllCounting() };
+    });
   }
 }

@@ -1,2 +1,2 @@
-export { BackupService, backupFileKind, type BackupPlatform } from './backup_service';
+export { BackupService, backupFileKind, type BackupPlatform, type ImportCaches, type RestoredBackup } from './backup_service';
 export type { ImportedRows } from './imported_database';
