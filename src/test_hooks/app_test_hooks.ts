@@ -2,14 +2,17 @@
 // (never raw SQL), and the next commands can be made to fail. Production builds never import this file.
 import { AngularUnit, FocalPlane, MagnificationType, type UnitPurposeName } from '@/core/enums';
 import { MountSpecRow, ZeroConditionInputRow } from '@/data';
-import type { AppSettingsCompanion } from '@/data/database';
+import { writeZeroModelStamp, type AppSettingsCompanion } from '@/data/database';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
+import { readAll, updatePartial } from '@/platform/db';
 import {
-  ammunitionNotifierProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
+  ammunitionNotifierProvider, databaseProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
   rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, situationNotifierProvider, zeroConditionRepositoryProvider,
   type AppContainer, type NewAmmunition, type NewRifle,
 } from '@/presentation/providers';
-import { closedCommandHold, commandHoldProvider, pendingCommandFaultsProvider } from '@/presentation/providers/command_faults';
+import {
+  closedCommandHold, commandHoldProvider, importFaultAfterMergeProvider, pendingCommandFaultsProvider,
+} from '@/presentation/providers/command_faults';
 
 /** A .308 Win rifle with a 24 in barrel and a 1:10 in right-hand twist. */
 const tacRifle: NewRifle = {
@@ -70,6 +73,13 @@ export type BrevantTestHooks = {
   readonly seedShooter: () => Promise<SeededShooter>;
   /** Makes the next `count` equipment commands (and saves of targets) fail before they run. */
   readonly failNextCommands: (count?: number) => void;
+  /**
+   * Leaves the database as an older build, or a crash, could have: every mount's cached zero 0 and no
+   * stamp saying its zeros are current. Written past the commands, as no command would.
+   */
+  readonly makeZerosStale: () => Promise<void>;
+  /** Makes the next backup import fail once its rows are merged, before its zeros are computed. */
+  readonly failImportAfterMerge: () => void;
   /** Holds every equipment command from now on before it runs, until `releaseCommands`. */
   readonly holdCommands: () => void;
   /** Lets the held commands (and every later one) run. */
@@ -139,6 +149,16 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       return { rifleId, opticId, mountId, ammunitionId };
     },
     failNextCommands: (count = 1) => { container.store.set(pendingCommandFaultsProvider, count); },
+    makeZerosStale: async () => {
+      const db = container.read(databaseProvider);
+      await db.transaction(async (tx) => {
+        for (const mount of await readAll(db.opticMounts, tx)) {
+          await updatePartial(db.opticMounts, tx, mount.id, { cachedZeroElevationRad: 0, cachedZeroWindageRad: 0 });
+        }
+        await writeZeroModelStamp(tx, 0);
+      });
+    },
+    failImportAfterMerge: () => { container.store.set(importFaultAfterMergeProvider, true); },
     holdCommands: () => { container.store.set(commandHoldProvider, closedCommandHold()); },
     releaseCommands: () => {
       container.read(commandHoldProvider)?.open();
