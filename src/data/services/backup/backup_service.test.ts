@@ -280,12 +280,42 @@ describe('importBackup', () => {
     ]);
   });
 
-  it('rolls every row back when a merge fails, while the placed files stay', async () => {
+  it('rolls every row back when a merge fails, and removes every file it placed', async () => {
     await live.execute("CREATE TRIGGER refuse BEFORE INSERT ON optic_mounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    // A file of the same name with other bytes, and one with the same bytes, which the import would share.
+    documents.files.set('reticles/reticle_1.svg', text('<svg>kept</svg>'));
+    documents.files.set('photos/photo_1.jpg', photoBytes);
     const before = await tableRows(live);
+    const files = fileSnapshot(documents);
     await expect(service.restoreArchive(live, await seededArchive())).rejects.toThrow('refused');
     expect(await tableRows(live)).toEqual(before);
-    expect(documents.files.has('reticles/reticle_1.svg')).toBe(true);
+    expect(documents.writes.length).toBeGreaterThan(0);
+    expect(fileSnapshot(documents)).toEqual(files);
+  });
+
+  it.each([
+    ['at the first file', 0],
+    ['half way', 0.5],
+    ['at the last file', 0.99],
+  ])('fails when storage fills %s, with the folders holding exactly what they held before', async (_, share) => {
+    // What the import writes when it has room, so that each case runs out at its own place.
+    const roomy = memoryDocuments();
+    const empty = memoryDatabase();
+    await new BackupService({ documents: roomy.folder, picker, now: () => now }).restoreArchive(empty, await seededArchive());
+    await empty.close();
+    const needed = [...roomy.files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
+    const room = Math.floor(needed * share);
+    const kept = { 'reticles/reticle_9.svg': text(dotSvg), 'photos/photo_9.jpg': photoBytes };
+    const used = Object.values(kept).reduce((sum, bytes) => sum + bytes.length, 0);
+    const full = memoryDocuments(kept, used + room);
+    expect(room).toBeLessThan(needed);
+    const fullService = new BackupService({ documents: full.folder, picker, now: () => now });
+    const before = await tableRows(live);
+    const files = fileSnapshot(full);
+    await expect(fullService.restoreArchive(live, await seededArchive())).rejects.toThrow('exceed its storage quota');
+    expect(full.writes.length).toBeGreaterThan(0);
+    expect(fileSnapshot(full)).toEqual(files);
+    expect(await tableRows(live)).toEqual(before);
   });
 });
 

@@ -16,6 +16,20 @@ const importSteps = async () => {
 };
 
 
+/**
+ * Removes the files a failed import wrote, newest first. Each is tried; one that cannot be removed now
+ * is no row's file and goes with the start-up sweep, and the import's own failure is the one to report.
+ */
+async function removeWritten(documents: DocumentsFolder, written: readonly string[]): Promise<void> {
+  for (const path of [...written].reverse()) {
+    try {
+      await documents.delete(path);
+    } catch {
+      // See above: the sweep takes what is left.
+    }
+  }
+}
+
 /** What the backup works on: the documents folder, the file dialogs and the clock. */
 export type BackupPlatform = {
   readonly documents: DocumentsFolder;
@@ -90,15 +104,23 @@ export class BackupService {
    * Merges a backup archive into the live database `db`. Everything that can refuse the backup is
    * checked before a file is written: the archive (not a zip, over a limit), its database (missing,
    * unreadable, another version, another schema), every stored path and every new drawing. Then the
-   * files of the new rows are placed, and all rows are merged in one transaction; a failing merge rolls
-   * back every row, while the placed files stay.
+   * files of the new rows are placed, and all rows are merged in one transaction. An import that fails
+   * after it began to place files (full storage, a failing merge, which rolls back every row) removes
+   * every file it wrote, so the folders hold what they held before.
    */
   async restoreArchive(db: AppDatabase, bytes: Uint8Array): Promise<void> {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
     const archive = readBackupArchive(bytes);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);
-    const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents);
-    await db.transaction((tx) => mergeImportedRows(tx, rows));
+    const { documents } = this.#platform;
+    const written: string[] = [];
+    try {
+      const rows = await placeImportedFiles(db, imported, archive, documents, written);
+      await db.transaction((tx) => mergeImportedRows(tx, rows));
+    } catch (error) {
+      await removeWritten(documents, written);
+      throw error;
+    }
   }
 }
