@@ -17,7 +17,7 @@ import { browserOrientationChannel } from '@/platform/system/orientation_browser
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import { bindChartWorkers, installBackupPlatform, installDocumentsFolder, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -105,10 +105,10 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
  * right after the container is made and before any cell of these services is read.
  */
 export function installBrowserServices(container: AppContainer): void {
-  const documents = createBrowserDocumentsFolder();
+  // Swept of the files no row names before the run touches it.
+  const documents = installDocumentsFolder(container, createBrowserDocumentsFolder());
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
-  container.store.set(documentsFolderProvider, documents);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
 }
