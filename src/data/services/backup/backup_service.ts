@@ -1,10 +1,10 @@
 import type { AppDatabase } from '@/data/database';
 // The backup's own files, not its barrel: the barrel brings the zip library, which is fetched on first use.
-import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
+import { backupArchiveLimits, fitsArchiveLimits, type ArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
 import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
-import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
+import { documentFolders, confineDocumentPath, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
 
@@ -36,6 +36,8 @@ export type BackupPlatform = {
   readonly picker: FilePicker;
   /** The current local time. */
   readonly now: () => Date;
+  /** What an archive may hold, for export and import alike; the backup's own limits when absent. */
+  readonly limits?: ArchiveLimits;
 };
 
 /** The kind of file a backup is, for the save and open dialogs. */
@@ -74,18 +76,29 @@ export class BackupService {
 
   /**
    * The archive: "database.sqlite", then every file directly in "reticles", then every file directly
-   * in "photos", each under its folder and base name, in the folder listing's order.
+   * in "photos", each under its folder and base name, in the folder listing's order. An archive that the
+   * import would refuse (an entry, all entries or the archive over the import's limits) is refused with
+   * `BackupException` before anything is saved.
    */
   async buildArchive(database: Uint8Array, time: Date): Promise<Uint8Array> {
     const { documents } = this.#platform;
-    const files: BackupFile[] = [];
+    const limits = this.#platform.limits ?? backupArchiveLimits;
+    const sizes = [database.length];
+    const paths: { readonly folder: DocumentFolder; readonly path: string }[] = [];
     for (const folder of documentFolders) {
       for (const path of await documents.list(folder)) {
-        files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
+        paths.push({ folder, path });
+        sizes.push((await documents.info(path))?.size ?? 0);
       }
     }
+    // Sizes first, so that an archive too large to restore is refused before its files are read.
+    if (!fitsArchiveLimits(sizes, 0, limits)) throw new BackupException(backupMessages.exportTooLarge);
+    const files: BackupFile[] = [];
+    for (const { folder, path } of paths) files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
     const { writeBackupArchive } = await archives();
-    return writeBackupArchive(database, files, time);
+    const archive = writeBackupArchive(database, files, time);
+    if (!fitsArchiveLimits([database.length, ...files.map((file) => file.bytes.length)], archive.length, limits)) throw new BackupException(backupMessages.exportTooLarge);
+    return archive;
   }
 
   /**
@@ -95,7 +108,7 @@ export class BackupService {
   async importBackup(db: AppDatabase): Promise<boolean> {
     const picked = await this.#platform.picker.openFile(backupFileKind);
     if (picked === undefined) return false;
-    if (picked.size > backupArchiveLimits.maxArchiveBytes) throw new BackupException(backupMessages.archiveTooLarge);
+    if (picked.size > (this.#platform.limits ?? backupArchiveLimits).maxArchiveBytes) throw new BackupException(backupMessages.archiveTooLarge);
     await this.restoreArchive(db, await picked.bytes());
     return true;
   }
@@ -110,7 +123,7 @@ export class BackupService {
    */
   async restoreArchive(db: AppDatabase, bytes: Uint8Array): Promise<void> {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
-    const archive = readBackupArchive(bytes);
+    const archive = readBackupArchive(bytes, this.#platform.limits ?? backupArchiveLimits);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);
     const { documents } = this.#platform;
