@@ -9,6 +9,7 @@ import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browse
 import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
+import { browserImageScaler } from '@/platform/images/image_scaler_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
 import { browserFilePicker } from '@/platform/picker/file_picker_browser';
 import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
@@ -17,7 +18,7 @@ import { browserOrientationChannel } from '@/platform/system/orientation_browser
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { bindChartWorkers, installBackupPlatform, installDocumentsFolder, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import { bindChartWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -109,6 +110,7 @@ export function installBrowserServices(container: AppContainer): void {
   const documents = installDocumentsFolder(container, createBrowserDocumentsFolder());
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
+  container.store.set(imageScalerProvider, browserImageScaler);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
 }

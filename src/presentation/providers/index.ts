@@ -34,7 +34,8 @@ export {
 export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
-  NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
+  imageScalerProvider, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
+  riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
 } from './rifle_photo_cells';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {
