@@ -8,6 +8,7 @@ import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
 import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
+import { browserStorageSpace } from '@/platform/files/storage_space_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
 import { browserImageScaler } from '@/platform/images/image_scaler_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
@@ -18,7 +19,10 @@ import { browserOrientationChannel } from '@/platform/system/orientation_browser
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { bindChartWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import {
+  bindChartWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, storageSpaceProvider, type AppContainer,
+  type AppPlatform,
+} from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -111,6 +115,7 @@ export function installBrowserServices(container: AppContainer): void {
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
   container.store.set(imageScalerProvider, browserImageScaler);
+  container.store.set(storageSpaceProvider, browserStorageSpace);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
 }

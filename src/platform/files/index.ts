@@ -8,3 +8,4 @@ export { gateDocumentsFolder } from './gated_documents_folder';
 export type { DocumentStore } from './confined_documents_folder';
 export { DocumentImageUrls, hostObjectUrls } from './document_image_urls';
 export type { ImageBytesSource, ObjectUrls } from './document_image_urls';
+export { isStorageFullError, mayBeStorageFullError, type StorageSpace } from './storage_space';

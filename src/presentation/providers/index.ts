@@ -11,6 +11,7 @@ export {
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
+export { failedForFullStorage, storageFullText, storageSpaceProvider } from './storage_full';
 export { documentsSweepProvider, installDocumentsFolder, type DocumentsSweep } from './documents_sweep';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
