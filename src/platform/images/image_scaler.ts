@@ -14,13 +14,11 @@ export class UnreadableImageError extends Error {
 /** Decodes and re-encodes images, on the host's own image codecs. */
 export type ImageScaler = {
   /**
-   * The image's width and height in pixels, after its own orientation is applied. Fails with
-   * `UnreadableImageError` for bytes that are no image the host can decode.
+   * The image fitted to `maxSide` pixels on its long side: undefined when it is within that size and
+   * within `keepBytes` bytes (to be kept as it is), else re-encoded as JPEG, scaled down to `maxSide`
+   * where it is larger (never up), on a white ground where it was transparent. The image is decoded
+   * once, with its own orientation applied. Fails with `UnreadableImageError` for bytes that are no
+   * image the host can decode.
    */
-  measure(bytes: Uint8Array): Promise<{ readonly width: number; readonly height: number }>;
-  /**
-   * The image re-encoded as JPEG, scaled down to `maxSide` pixels on its long side (never up), on a
-   * white ground where it was transparent. Fails with `UnreadableImageError` like `measure`.
-   */
-  toJpeg(bytes: Uint8Array, maxSide: number): Promise<ScaledImage>;
+  fitWithin(bytes: Uint8Array, maxSide: number, keepBytes: number): Promise<ScaledImage | undefined>;
 };

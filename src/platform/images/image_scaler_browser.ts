@@ -14,16 +14,11 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
 
 /** The browser's image codecs: decoding with `createImageBitmap`, encoding on an `OffscreenCanvas`. */
 export const browserImageScaler: ImageScaler = {
-  measure: async (bytes) => {
-    const bitmap = await decode(bytes);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  },
-  toJpeg: async (bytes, maxSide) => {
+  fitWithin: async (bytes, maxSide, keepBytes) => {
     const bitmap = await decode(bytes);
     try {
       const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+      if (scale === 1 && bytes.length <= keepBytes) return undefined;
       const width = Math.max(1, Math.round(bitmap.width * scale));
       const height = Math.max(1, Math.round(bitmap.height * scale));
       const canvas = new OffscreenCanvas(width, height);

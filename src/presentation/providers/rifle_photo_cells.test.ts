@@ -52,9 +52,9 @@ describe('RiflePhotoService', () => {
     };
     return {
       scaled,
-      measure: (bytes) => Promise.resolve(size(bytes)),
-      toJpeg: (bytes, maxSide) => {
-        size(bytes);
+      fitWithin: (bytes, maxSide, keepBytes) => {
+        const { width, height } = size(bytes);
+        if (Math.max(width, height) <= maxSide && bytes.length <= keepBytes) return Promise.resolve(undefined);
         scaled.push(maxSide);
         return Promise.resolve({ bytes: encoded(maxSide), extension: '.jpg' });
       },

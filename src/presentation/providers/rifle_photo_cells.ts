@@ -108,9 +108,8 @@ export class RiflePhotoService {
       if (bytes.length > maxPhotoBytes) throw new PhotoTooLargeError('The photo is too large to store.');
       return { name, bytes };
     }
-    const { width, height } = await scaler.measure(bytes);
-    if (Math.max(width, height) <= maxPhotoSide && bytes.length <= maxPhotoBytes) return { name, bytes };
-    const scaled = await scaler.toJpeg(bytes, maxPhotoSide);
+    const scaled = await scaler.fitWithin(bytes, maxPhotoSide, maxPhotoBytes);
+    if (scaled === undefined) return { name, bytes };
     if (scaled.bytes.length > maxPhotoBytes) throw new PhotoTooLargeError('The photo is too large to store, even scaled down.');
     return { name: `photo${scaled.extension}`, bytes: scaled.bytes };
   }
