@@ -8,7 +8,9 @@ import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
 import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
+import { browserStorageSpace } from '@/platform/files/storage_space_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
+import { browserImageScaler } from '@/platform/images/image_scaler_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
 import { browserFilePicker } from '@/platform/picker/file_picker_browser';
 import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
@@ -17,7 +19,10 @@ import { browserOrientationChannel } from '@/platform/system/orientation_browser
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import {
+  bindChartWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, storageSpaceProvider, type AppContainer,
+  type AppPlatform,
+} from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -105,10 +110,12 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
  * right after the container is made and before any cell of these services is read.
  */
 export function installBrowserServices(container: AppContainer): void {
-  const documents = createBrowserDocumentsFolder();
+  // Swept of the files no row names before the run touches it.
+  const documents = installDocumentsFolder(container, createBrowserDocumentsFolder());
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
-  container.store.set(documentsFolderProvider, documents);
+  container.store.set(imageScalerProvider, browserImageScaler);
+  container.store.set(storageSpaceProvider, browserStorageSpace);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
 }

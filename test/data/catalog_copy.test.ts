@@ -23,6 +23,15 @@ describe('the catalog copy', () => {
     expect((await next.getById('zulu'))?.fullName).toBe('.308 Zulu');
   });
 
+  it('opens the packaged catalog all the same when its copy cannot be written, and reports why', async () => {
+    const packaged = await catalogBytes();
+    const full = new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+    const reported: unknown[] = [];
+    const catalog = await openCatalogCopy({ readPackaged: () => Promise.resolve(packaged), writeCopy: () => Promise.reject(full) }, (error) => reported.push(error));
+    expect((await catalog.getById('zulu'))?.fullName).toBe('.308 Zulu');
+    expect(reported).toEqual([full]);
+  });
+
   it('fails when the packaged catalog cannot be read', async () => {
     const root = await mkdtemp(join(tmpdir(), 'brevant-catalog-'));
     const files = createNodeCatalogFiles({ documentsRoot: root, packagedFile: join(root, 'missing.sqlite') });

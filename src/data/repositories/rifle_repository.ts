@@ -1,6 +1,6 @@
 import { exactText } from '@/core/utils';
 import {
-  deleteRow, insertRow, readExactlyOne, replaceRow, updatePartial, watchAll, watchExactlyOne, watchOneOrNone,
+  deleteRow, insertRow, readExactlyOne, readOneOrNone, replaceRow, updatePartial, watchAll, watchExactlyOne, watchOneOrNone,
   type SqlExecutor,
 } from '@/platform/db';
 
@@ -39,6 +39,11 @@ export class RifleRepository extends TableRepository {
     return readExactlyOne(this.database.rifles, this.executor, id);
   }
 
+  /** The rifle `id`, or null when there is none. */
+  getByIdOrNone(id: number): Promise<Rifle | null> {
+    return readOneOrNone(this.database.rifles, this.executor, id);
+  }
+
   /** Inserts a rifle and gives its id. */
   insert(companion: RiflesCompanion): Promise<number> {
     return insertRow(this.database.rifles, this.executor, companion);
@@ -66,5 +71,16 @@ export class RifleRepository extends TableRepository {
    */
   deleteById(id: number): Promise<void> {
     return requireWritten(deleteRow(this.database.rifles, this.executor, id), `Rifle ${exactText(id)}`);
+  }
+
+  /** How many rifles name the photo at `photoPath`, as stored. */
+  async countPhotoUses(photoPath: string): Promise<number> {
+    const rifles = this.database.rifles;
+    const [row] = await this.executor.select(
+      `SELECT COUNT(${rifles.qualifiedName('id')}) FROM "${rifles.sqlName}" WHERE ${rifles.qualifiedName('photoPath')} = ?`,
+      [photoPath],
+    );
+    const count = row === undefined ? null : Object.values(row)[0];
+    return count === null || count === undefined ? 0 : Number(count);
   }
 }

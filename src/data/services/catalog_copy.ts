@@ -1,19 +1,30 @@
 import { CartridgeCatalog } from '@/cartridge_catalog';
-import type { CatalogFiles } from '@/platform/catalog_files';
+import { catalogFileName, type CatalogFiles } from '@/platform/catalog_files';
 
 /** A path other than the catalog copy's, refused before anything is read. */
 export class CatalogCopyPathError extends Error {
   override readonly name = 'CatalogCopyPathError';
 }
 
+/** The name the catalog is opened under when its copy could not be written. */
+const packagedPath = `packaged/${catalogFileName}`;
+
 /**
  * Copies the packaged cartridge catalog into the documents folder as "cartridge_catalog.sqlite",
  * replacing whatever copy is there, and opens the copy: a read-only catalog in memory over the bytes
- * just written. Fails when the asset cannot be read or the copy cannot be written.
+ * just written. A copy that cannot be written (full storage) is handed to `report` and the catalog is
+ * opened from the packaged bytes all the same, so the calibre fields still work. Fails when the asset
+ * cannot be read.
  */
-export async function openCatalogCopy(files: CatalogFiles): Promise<CartridgeCatalog> {
+export async function openCatalogCopy(files: CatalogFiles, report: (error: unknown) => void = () => undefined): Promise<CartridgeCatalog> {
   const bytes = await files.readPackaged();
-  const path = await files.writeCopy(bytes);
+  let path: string;
+  try {
+    path = await files.writeCopy(bytes);
+  } catch (error) {
+    report(error);
+    path = packagedPath;
+  }
   return CartridgeCatalog.open(path, (asked) =>
     asked === path ? Promise.resolve(bytes) : Promise.reject(new CatalogCopyPathError(`Not the catalog copy: ${asked}`)));
 }

@@ -13,9 +13,10 @@ type Opened = OpenDatabase & { readonly release: () => void };
 /**
  * By default a failed install deletes the pool's folder, which holds the user's database; and the
  * failure is remembered, so the next open (the connection tries again) would not try at all. The
- * engine's types do not list the second option, which its install reads all the same.
+ * engine's types do not list the second option, which its install reads all the same. Its own logging is
+ * off: a failed write (full storage) reaches the app as the statement's error, which says what to do.
  */
-const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
 
 /** How long an open waits for a tab that is going away (a reload) to let go of the database. */
 const lockWaitMs = 3000;

@@ -36,15 +36,22 @@ const opfsStore: DocumentStore = {
   write: async (path, bytes) => {
     const folder = await folderHandle(path.folder, true);
     if (folder === undefined) throw new Error(`The folder ${path.folder} cannot be made.`);
+    const existed = (await orMissing(folder.getFileHandle(path.name))) !== undefined;
     const handle = await folder.getFileHandle(path.name, { create: true });
-    // A writable stream works on a copy that replaces the file only when closed; an aborted one leaves it.
-    const writable = await handle.createWritable();
     try {
-      await writable.write(new Uint8Array(bytes));
-      await writable.close();
+      // A writable stream works on a copy that replaces the file only when closed; an aborted one leaves it.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      } catch (error) {
+        // The write's own error is the one to report; a failing abort must not replace it.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      // The write's own error is the one to report; a failing abort must not replace it.
-      await writable.abort().catch(() => undefined);
+      // A new file that was never written (full storage) would stay behind empty.
+      if (!existed) await orMissing(folder.removeEntry(path.name)).catch(() => undefined);
       throw error;
     }
   },

@@ -190,6 +190,35 @@ describe('RifleNotifier', () => {
     await setup.container.dispose();
   });
 
+  it('deletes a photo once no rifle names it: after a committed replace or delete, never after a failed one', async () => {
+    const setup = commandsSetup();
+    const photos = ['photos/photo_1.jpg', 'photos/photo_2.jpg', 'photos/photo_3.jpg', 'photos/shared.jpg'];
+    for (const path of photos) setup.documents.files.set(path, 'jpeg');
+    const files = () => [...setup.documents.files.keys()].sort();
+    const rifles = setup.container.read(rifleRepositoryProvider);
+    const first = await setup.rifles.create({ ...tacRifle, photoPath: 'photos/photo_1.jpg' });
+    const second = await setup.rifles.create({ ...tacRifle, model: 'Two', photoPath: 'photos/shared.jpg' });
+    const third = await setup.rifles.create({ ...tacRifle, model: 'Three', photoPath: 'photos/shared.jpg' });
+    // A replace that fails (the rifle's mount cannot be zeroed) keeps the row and both files.
+    const loadId = await setup.ammunition.create(matchLoad);
+    const mountId = await setup.mounts.save(mountSpec(await saveOptic(setup)), null, first, zeroCondition(loadId));
+    await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
+    await expect(setup.rifles.updateRifle(riflesTable.copyRow(await rifles.getById(first), { photoPath: 'photos/photo_2.jpg' }))).rejects.toThrow();
+    expect(files()).toEqual(photos);
+    await setup.execute('UPDATE optic_mounts SET zero_range_m = 100 WHERE id = ?', [mountId]);
+    await setup.rifles.updateRifle(riflesTable.copyRow(await rifles.getById(first), { photoPath: 'photos/photo_2.jpg' }));
+    expect(files()).toEqual(['photos/photo_2.jpg', 'photos/photo_3.jpg', 'photos/shared.jpg']);
+    // A delete that stops at a missing rifle deletes nothing; a shared photo goes with the last rifle naming it.
+    await expect(setup.rifles.deleteAll(new Set([first, 99]))).rejects.toThrow('Rifle 99 not found');
+    expect(files()).toEqual(['photos/photo_2.jpg', 'photos/photo_3.jpg', 'photos/shared.jpg']);
+    await setup.rifles.deleteAll(new Set([first, second]));
+    expect(files()).toEqual(['photos/photo_3.jpg', 'photos/shared.jpg']);
+    await setup.rifles.deleteAll(new Set([third]));
+    expect(files()).toEqual(['photos/photo_3.jpg']);
+    expect(setup.reported).toEqual([]);
+    await setup.container.dispose();
+  });
+
   it('sets and clears the active mount, and fails for a missing rifle', async () => {
     const setup = commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);

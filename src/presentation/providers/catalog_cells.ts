@@ -4,8 +4,10 @@ import type { CartridgeCatalog } from '@/cartridge_catalog';
 import type { AmmunitionCatalog } from '@/data';
 import { CacheCoordinator, openCatalogCopy } from '@/data/services';
 
+import { containerProvider } from './app_container';
 import { asyncProvider, need } from './async_provider';
-import { asyncData, type AsyncState } from './async_state';
+import { asyncData, toError, type AsyncState } from './async_state';
+import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
 import { zeroConditionRepositoryProvider } from './equipment_row_cells';
 import { autoDisposeFamily, type CellFamily } from './families';
@@ -18,7 +20,8 @@ import { servicesPlatformProvider } from './services_platform';
  * catalog on without waiting for it.
  */
 export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get) => {
-  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles);
+  const container = get(containerProvider);
+  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (error) => { container.read(errorReporterProvider).report(toError(error)); });
   // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
   opening.catch(() => undefined);
   return opening;

@@ -11,6 +11,8 @@ export {
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
+export { failedForFullStorage, storageFullText, storageSpaceProvider } from './storage_full';
+export { documentsSweepProvider, installDocumentsFolder, type DocumentsSweep } from './documents_sweep';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export { zeroRefreshNoticeProvider } from './zero_refresh_cells';
@@ -34,7 +36,8 @@ export {
 export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export {
-  NoDocumentsFolderError, photoExtension, photoPathFor, RiflePhotoService, riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
+  imageScalerProvider, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
+  riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
 } from './rifle_photo_cells';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {

@@ -1,9 +1,12 @@
-import { RifleExtension, rifleBarrelTwistRateM, riflesTable, type Rifle } from '@/data';
+import { RifleExtension, rifleBarrelTwistRateM, riflesTable, type Rifle, type RifleRepository } from '@/data';
 
+import { toError } from './async_state';
 import { cacheCoordinatorProvider } from './catalog_cells';
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
+import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
 import { rifleRepositoryProvider } from './equipment_row_cells';
+import { riflePhotoServiceProvider } from './rifle_photo_cells';
 
 /** The user columns of a new rifle; the optional ones are stored as NULL when absent. */
 export type NewRifle = {
@@ -23,7 +26,16 @@ export type NewRifle = {
   readonly cartridgeId?: string | null | undefined;
 };
 
-/** Creates, updates and deletes rifles and picks a rifle's active mount. */
+/** The photo `path` when no rifle names it any more (run inside the transaction that released it), else none. */
+async function releasedPhoto(rifles: RifleRepository, path: string | null): Promise<readonly string[]> {
+  return path !== null && (await rifles.countPhotoUses(path)) === 0 ? [path] : [];
+}
+
+/**
+ * Creates, updates and deletes rifles and picks a rifle's active mount. A photo that a command leaves no
+ * rifle naming (replaced, or its rifle deleted) is deleted once that command has committed; a crash
+ * before then leaves a file no row names, which the start-up sweep removes.
+ */
 export class RifleNotifier extends CommandNotifier {
   /** Inserts a rifle with its twist rate in metres per turn (a single statement) and gives its id. */
   create(fields: NewRifle): Promise<number> {
@@ -47,10 +59,14 @@ export class RifleNotifier extends CommandNotifier {
     return this.run(async () => {
       const repository = this.read(rifleRepositoryProvider);
       const coordinator = this.read(cacheCoordinatorProvider);
-      await this.read(databaseProvider).transaction(async (tx) => {
-        await repository.on(tx).update(await RifleExtension.withComputedCache(row));
+      const released = await this.read(databaseProvider).transaction(async (tx) => {
+        const rifles = repository.on(tx);
+        const before = await rifles.getByIdOrNone(row.id);
+        await rifles.update(await RifleExtension.withComputedCache(row));
         await coordinator.on(tx).onRifleUpdated(row.id);
+        return before === null || before.photoPath === row.photoPath ? [] : releasedPhoto(rifles, before.photoPath);
       });
+      await this.#deletePhotos(released);
     });
   }
 
@@ -62,9 +78,17 @@ export class RifleNotifier extends CommandNotifier {
   deleteAll(ids: ReadonlySet<number>): Promise<void> {
     return this.run(async () => {
       const repository = this.read(rifleRepositoryProvider);
-      await this.read(databaseProvider).transaction(async (tx) => {
-        for (const id of ids) await repository.on(tx).deleteById(id);
+      const released = await this.read(databaseProvider).transaction(async (tx) => {
+        const rifles = repository.on(tx);
+        const photos: string[] = [];
+        for (const id of ids) {
+          const photoPath = (await rifles.getByIdOrNone(id))?.photoPath ?? null;
+          await rifles.deleteById(id);
+          photos.push(...(await releasedPhoto(rifles, photoPath)));
+        }
+        return photos;
       });
+      await this.#deletePhotos(released);
     });
   }
 
@@ -74,6 +98,18 @@ export class RifleNotifier extends CommandNotifier {
    */
   setActiveMountId(rifleId: number, mountId: number | null): Promise<void> {
     return this.run(() => this.read(rifleRepositoryProvider).setActiveMountId(rifleId, mountId));
+  }
+
+  // After the commit: a file that cannot be deleted is reported, and the command still succeeds.
+  async #deletePhotos(paths: readonly string[]): Promise<void> {
+    const photos = this.read(riflePhotoServiceProvider);
+    for (const path of paths) {
+      try {
+        await photos.delete(path);
+      } catch (error) {
+        this.read(errorReporterProvider).report(toError(error));
+      }
+    }
   }
 }
 

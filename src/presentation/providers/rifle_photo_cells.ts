@@ -1,7 +1,8 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { confinedDocumentFile, DocumentImageUrls, documentPathText, type DocumentsFolder } from '@/platform/files';
+import type { ImageScaler } from '@/platform/images';
 
 import { containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
@@ -18,6 +19,20 @@ export type PhotoSource = {
 export class NoDocumentsFolderError extends Error {
   override readonly name = 'NoDocumentsFolderError';
 }
+
+/** A picked photo bigger than a stored one may be, even once scaled down. */
+export class PhotoTooLargeError extends Error {
+  override readonly name = 'PhotoTooLargeError';
+}
+
+/** The longest side of a stored photo, in pixels: sharp on any phone or tablet, small enough for many in one backup. */
+export const maxPhotoSide = 2048;
+
+/** The most bytes a stored photo has: a picked one within its size is kept as picked, a larger one is re-encoded. */
+export const maxPhotoBytes = 8 * 1024 * 1024;
+
+/** The image codecs the photos are scaled with; null where the host has none (photos are then kept as picked, within `maxPhotoBytes`). */
+export const imageScalerProvider: PrimitiveAtom<ImageScaler | null> = atom<ImageScaler | null>(null);
 
 const keptExtension = /^\.[A-Za-z0-9]{1,8}$/;
 
@@ -53,12 +68,14 @@ function imageTypeOf(path: string): string {
  */
 export class RiflePhotoService {
   readonly #documents: () => DocumentsFolder | null;
+  readonly #scaler: () => ImageScaler | null;
   readonly #now: () => number;
   readonly #urls = new Map<string, DocumentImageUrls>();
   #lastName = 0;
 
-  constructor(documents: () => DocumentsFolder | null, now: () => number = Date.now) {
+  constructor(documents: () => DocumentsFolder | null, now: () => number = Date.now, scaler: () => ImageScaler | null = () => null) {
     this.#documents = documents;
+    this.#scaler = scaler;
     this.#now = now;
   }
 
@@ -68,15 +85,33 @@ export class RiflePhotoService {
     return documents;
   }
 
-  /** Copies the picked image into "photos" under a new name and gives the copy's stored path. */
+  /**
+   * Copies the picked image into "photos" under a new name and gives the copy's stored path. A photo over
+   * `maxPhotoSide` pixels on its long side or over `maxPhotoBytes` is stored scaled down as JPEG, so that
+   * every photo fits a backup; one that cannot be decoded fails with `UnreadableImageError`, and one still
+   * too large with `PhotoTooLargeError`, before anything is written.
+   */
   async store(source: PhotoSource): Promise<string> {
     const documents = this.#folder();
+    const photo = await this.#fitted(source.name, await source.bytes());
     // Two picks within one millisecond still get two names.
     const stamp = Math.max(this.#now(), this.#lastName + 1);
     this.#lastName = stamp;
-    const path = photoPathFor(stamp, source.name);
-    await documents.writeBytes(path, await source.bytes());
+    const path = photoPathFor(stamp, photo.name);
+    await documents.writeBytes(path, photo.bytes);
     return path;
+  }
+
+  async #fitted(name: string, bytes: Uint8Array): Promise<{ readonly name: string; readonly bytes: Uint8Array }> {
+    const scaler = this.#scaler();
+    if (scaler === null) {
+      if (bytes.length > maxPhotoBytes) throw new PhotoTooLargeError('The photo is too large to store.');
+      return { name, bytes };
+    }
+    const scaled = await scaler.fitWithin(bytes, maxPhotoSide, maxPhotoBytes);
+    if (scaled === undefined) return { name, bytes };
+    if (scaled.bytes.length > maxPhotoBytes) throw new PhotoTooLargeError('The photo is too large to store, even scaled down.');
+    return { name: `photo${scaled.extension}`, bytes: scaled.bytes };
   }
 
   /** Deletes the photo at `storedPath` when it exists; a path outside "photos/" is refused. */
@@ -109,7 +144,7 @@ export class RiflePhotoService {
 /** The run's rifle photo service; its URLs are revoked when the container is disposed. */
 export const riflePhotoServiceProvider: Atom<RiflePhotoService> = atom((get) => {
   const container = get(containerProvider);
-  const service = new RiflePhotoService(() => container.read(documentsFolderProvider));
+  const service = new RiflePhotoService(() => container.read(documentsFolderProvider), Date.now, () => container.read(imageScalerProvider));
   container.own(() => {
     service.dispose();
   });

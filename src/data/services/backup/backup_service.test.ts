@@ -23,6 +23,7 @@ const messages = {
   missing: 'Invalid backup file: missing database.sqlite.',
   unreadable: 'Invalid backup file: unreadable database.',
   tooLarge: 'Invalid backup file: archive too large.',
+  exportTooLarge: 'This backup would be too large to restore. Replace large photos or remove some, then try again.',
   unsafe: 'Invalid backup file: unsafe reticle drawing.',
   unknown: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',
@@ -113,6 +114,56 @@ describe('exportBackup', () => {
     expect(picker.saved).toEqual([]);
     expect(await service.exportBackup(live)).toBe(true);
     expect(Object.keys(unzipSync(picker.saved[0]?.bytes ?? new Uint8Array()))).toEqual(['database.sqlite']);
+  });
+
+  it('refuses, before reading a file or saving, a backup with a photo over the import\'s entry limit', async () => {
+    await seedEquipment(live);
+    documents.files.set('photos/photo_1.jpg', new Uint8Array(64 * 1024 * 1024 + 1));
+    let reads = 0;
+    const counting = { ...documents.folder, readBytes: (path: string) => { reads++; return documents.folder.readBytes(path); } };
+    const refusing = new BackupService({ documents: counting, picker, now: () => now });
+    await expect(refusing.exportBackup(live)).rejects.toThrow(new BackupException(messages.exportTooLarge));
+    expect(reads).toBe(0);
+    expect(picker.saved).toEqual([]);
+  });
+
+  // Photos of random bytes do not compress, so the archive's size follows them; the limits are scaled down.
+  const noise = (size: number) => {
+    let state = 2_463_534_242;
+    return Uint8Array.from({ length: size }, () => {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      return state & 0xff;
+    });
+  };
+  // Sizes in entry limits; the database is one entry limit, so it fits exactly.
+  it.each([
+    ['a photo at the entry limit', { 'photos/photo_1.jpg': 1 }, true],
+    ['a photo over the entry limit', { 'photos/photo_1.jpg': 1.00001 }, false],
+    ['more entries than the import reads', { 'photos/a.jpg': 0.001, 'photos/b.jpg': 0.001, 'photos/c.jpg': 0.001, 'photos/d.jpg': 0.001 }, false],
+    ['files over the total the import inflates', { 'photos/a.jpg': 0.9, 'photos/b.jpg': 0.9, 'photos/c.jpg': 0.9 }, false],
+    ['an archive over the import\'s size, each entry within', { 'photos/a.jpg': 0.7, 'photos/b.jpg': 0.7 }, false],
+  ] as const)('with %s: saves what the import then restores, or refuses before saving', async (_, photos, fits) => {
+    const source = memoryDatabase();
+    await insert(source, 'rifles', {
+      id: 1, manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel_length_value: 24, barrel_length_unit: 'in', barrel_twist_rate: 10,
+      barrel_twist_direction: 'RH', barrel_twist_rate_m: 0.254, photo_path: 'photos/photo_1.jpg', created_at: 0, updated_at: 0,
+    });
+    const entry = (await source.connection.exportBytes()).length;
+    const limits = { maxArchiveBytes: Math.round(1.2 * entry), maxEntries: 4, maxEntryBytes: entry, maxTotalBytes: Math.round(3.5 * entry) };
+    for (const [path, share] of Object.entries(photos)) documents.files.set(path, noise(Math.round(share * entry)));
+    const limited = new BackupService({ documents: documents.folder, picker, now: () => now, limits });
+    if (!fits) {
+      await expect(limited.exportBackup(source)).rejects.toThrow(new BackupException(messages.exportTooLarge));
+      expect(picker.saved).toEqual([]);
+    } else {
+      expect(await limited.exportBackup(source)).toBe(true);
+      const restored = memoryDocuments();
+      await new BackupService({ documents: restored.folder, picker, now: () => now, limits }).restoreArchive(live, picker.saved[0]?.bytes ?? new Uint8Array(), caches);
+      expect(restored.files.get('photos/photo_1.jpg')?.length).toBe(entry);
+    }
+    await source.close();
   });
 
   it('goes on when the checkpoint fails, and fails with "Database file not found." when there are no bytes', async () => {
@@ -304,12 +355,42 @@ describe('importBackup', () => {
     ]);
   });
 
-  it('rolls every row back when a merge fails, while the placed files stay', async () => {
+  it('rolls every row back when a merge fails, and removes every file it placed', async () => {
     await live.execute("CREATE TRIGGER refuse BEFORE INSERT ON optic_mounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    // A file of the same name with other bytes, and one with the same bytes, which the import would share.
+    documents.files.set('reticles/reticle_1.svg', text('<svg>kept</svg>'));
+    documents.files.set('photos/photo_1.jpg', photoBytes);
     const before = await tableRows(live);
+    const files = fileSnapshot(documents);
     await expect(service.restoreArchive(live, await seededArchive(), caches)).rejects.toThrow('refused');
     expect(await tableRows(live)).toEqual(before);
-    expect(documents.files.has('reticles/reticle_1.svg')).toBe(true);
+    expect(documents.writes.length).toBeGreaterThan(0);
+    expect(fileSnapshot(documents)).toEqual(files);
+  });
+
+  it.each([
+    ['at the first file', 0],
+    ['half way', 0.5],
+    ['at the last file', 0.99],
+  ])('fails when storage fills %s, with the folders holding exactly what they held before', async (_, share) => {
+    // What the import writes when it has room, so that each case runs out at its own place.
+    const roomy = memoryDocuments();
+    const empty = memoryDatabase();
+    await new BackupService({ documents: roomy.folder, picker, now: () => now }).restoreArchive(empty, await seededArchive(), new CacheCoordinator(empty, new ZeroConditionRepository(empty)));
+    await empty.close();
+    const needed = [...roomy.files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
+    const room = Math.floor(needed * share);
+    const kept = { 'reticles/reticle_9.svg': text(dotSvg), 'photos/photo_9.jpg': photoBytes };
+    const used = Object.values(kept).reduce((sum, bytes) => sum + bytes.length, 0);
+    const full = memoryDocuments(kept, used + room);
+    expect(room).toBeLessThan(needed);
+    const fullService = new BackupService({ documents: full.folder, picker, now: () => now });
+    const before = await tableRows(live);
+    const files = fileSnapshot(full);
+    await expect(fullService.restoreArchive(live, await seededArchive(), caches)).rejects.toThrow('exceed its storage quota');
+    expect(full.writes.length).toBeGreaterThan(0);
+    expect(fileSnapshot(full)).toEqual(files);
+    expect(await tableRows(live)).toEqual(before);
   });
 });
 

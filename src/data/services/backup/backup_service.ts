@@ -1,11 +1,11 @@
 import type { AppDatabase } from '@/data/database';
 // The backup's own files, not its barrel: the barrel brings the zip library, which is fetched on first use.
-import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
+import { backupArchiveLimits, fitsArchiveLimits, type ArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
 import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
 import type { SqlExecutor } from '@/platform/db';
-import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
+import { documentFolders, confineDocumentPath, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
 
@@ -17,12 +17,28 @@ const importSteps = async () => {
 };
 
 
+/**
+ * Removes the files a failed import wrote, newest first. Each is tried; one that cannot be removed now
+ * is no row's file and goes with the start-up sweep, and the import's own failure is the one to report.
+ */
+async function removeWritten(documents: DocumentsFolder, written: readonly string[]): Promise<void> {
+  for (const path of [...written].reverse()) {
+    try {
+      await documents.delete(path);
+    } catch {
+      // See above: the sweep takes what is left.
+    }
+  }
+}
+
 /** What the backup works on: the documents folder, the file dialogs and the clock. */
 export type BackupPlatform = {
   readonly documents: DocumentsFolder;
   readonly picker: FilePicker;
   /** The current local time. */
   readonly now: () => Date;
+  /** What an archive may hold, for export and import alike; the backup's own limits when absent. */
+  readonly limits?: ArchiveLimits;
 };
 
 /**
@@ -70,18 +86,29 @@ export class BackupService {
 
   /**
    * The archive: "database.sqlite", then every file directly in "reticles", then every file directly
-   * in "photos", each under its folder and base name, in the folder listing's order.
+   * in "photos", each under its folder and base name, in the folder listing's order. An archive that the
+   * import would refuse (an entry, all entries or the archive over the import's limits) is refused with
+   * `BackupException` before anything is saved.
    */
   async buildArchive(database: Uint8Array, time: Date): Promise<Uint8Array> {
     const { documents } = this.#platform;
-    const files: BackupFile[] = [];
+    const limits = this.#platform.limits ?? backupArchiveLimits;
+    const sizes = [database.length];
+    const paths: { readonly folder: DocumentFolder; readonly path: string }[] = [];
     for (const folder of documentFolders) {
       for (const path of await documents.list(folder)) {
-        files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
+        paths.push({ folder, path });
+        sizes.push((await documents.info(path))?.size ?? 0);
       }
     }
+    // Sizes first, so that an archive too large to restore is refused before its files are read.
+    if (!fitsArchiveLimits(sizes, 0, limits)) throw new BackupException(backupMessages.exportTooLarge);
+    const files: BackupFile[] = [];
+    for (const { folder, path } of paths) files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
     const { writeBackupArchive } = await archives();
-    return writeBackupArchive(database, files, time);
+    const archive = writeBackupArchive(database, files, time);
+    if (!fitsArchiveLimits([database.length, ...files.map((file) => file.bytes.length)], archive.length, limits)) throw new BackupException(backupMessages.exportTooLarge);
+    return archive;
   }
 
   /**
@@ -91,7 +118,7 @@ export class BackupService {
   async importBackup(db: AppDatabase, caches: ImportCaches): Promise<RestoredBackup | null> {
     const picked = await this.#platform.picker.openFile(backupFileKind);
     if (picked === undefined) return null;
-    if (picked.size > backupArchiveLimits.maxArchiveBytes) throw new BackupException(backupMessages.archiveTooLarge);
+    if (picked.size > (this.#platform.limits ?? backupArchiveLimits).maxArchiveBytes) throw new BackupException(backupMessages.archiveTooLarge);
     return this.restoreArchive(db, await picked.bytes(), caches);
   }
 
@@ -101,18 +128,26 @@ export class BackupService {
    * unreadable, another version, another schema), every stored path and every new drawing. Then the
    * files of the new rows are placed, and all rows are merged in one transaction, which then rebuilds
    * `caches`: the rows and the zeros computed for them commit together, so no crash can leave a merged
-   * mount with a zero it never had. A failing merge or rebuild rolls back every row, while the placed
-   * files stay.
+   * mount with a zero it never had. An import that fails after it began to place files (full storage,
+   * a failing merge or rebuild, which rolls back every row) removes every file it wrote, so the folders
+   * hold what they held before.
    */
   async restoreArchive(db: AppDatabase, bytes: Uint8Array, caches: ImportCaches): Promise<RestoredBackup> {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
-    const archive = readBackupArchive(bytes);
+    const archive = readBackupArchive(bytes, this.#platform.limits ?? backupArchiveLimits);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);
-    const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents);
-    return db.transaction(async (tx) => {
-      await mergeImportedRows(tx, rows);
-      return { unzeroedMountCount: await caches.on(tx).recacheAllCounting() };
-    });
+    const { documents } = this.#platform;
+    const written: string[] = [];
+    try {
+      const rows = await placeImportedFiles(db, imported, archive, documents, written);
+      return await db.transaction(async (tx) => {
+        await mergeImportedRows(tx, rows);
+        return { unzeroedMountCount: await caches.on(tx).recacheAllCounting() };
+      });
+    } catch (error) {
+      await removeWritten(documents, written);
+      throw error;
+    }
   }
 }

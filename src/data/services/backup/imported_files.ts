@@ -46,11 +46,20 @@ async function livePaths(live: SqlExecutor): Promise<Set<string>> {
   return new Set(rows.flatMap((row) => (typeof row['path'] === 'string' ? [row['path']] : [])));
 }
 
-/** Where the files of one import go: the folder, the archive's files, and every path a row names by now. */
-type Placement = { readonly documents: DocumentsFolder; readonly archive: BackupArchive; readonly inUse: Set<string>; readonly tools: ReticleTools };
+/**
+ * Where the files of one import go: the folder, the archive's files, every path a row names by now, and
+ * the paths of the files this import has written (or begun to write).
+ */
+type Placement = {
+  readonly documents: DocumentsFolder;
+  readonly archive: BackupArchive;
+  readonly inUse: Set<string>;
+  readonly tools: ReticleTools;
+  readonly written: string[];
+};
 
 async function place(placement: Placement, folder: DocumentFolder, name: string, bytes: Uint8Array): Promise<string> {
-  const path = await placeDocument(placement.documents, folder, name, bytes, placement.inUse);
+  const path = await placeDocument(placement.documents, folder, name, bytes, placement.inUse, (target) => { placement.written.push(target); });
   placement.inUse.add(path);
   return path;
 }
@@ -77,14 +86,19 @@ async function placeDrawing(placement: Placement, svgPath: string): Promise<{ re
   return { path, text: new TextDecoder().decode(bytes) };
 }
 
-/** Compiles the drawing next to it; none when it cannot be compiled or written. */
+/**
+ * Compiles the drawing next to it; none when it cannot be compiled. A failing write (full storage) fails
+ * the import, which then takes back its files, rather than leaving a reticle without its picture.
+ */
 async function placeCompiled(placement: Placement, svgPath: string, text: string | undefined): Promise<string | null> {
   if (text === undefined) return null;
+  let compiled: string;
   try {
-    return await place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(placement.tools.compileReticle(text)));
+    compiled = placement.tools.compileReticle(text);
   } catch {
     return null;
   }
+  return place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(compiled));
 }
 
 /** A new reticle's drawing placed, compiled and measured; its stored view box where the drawing gives none. */
@@ -112,9 +126,17 @@ async function placePhoto(placement: Placement, row: Rifle): Promise<Rifle> {
  * foreign content, an event handler or an outside link makes the backup fail with "Invalid backup
  * file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
  * already at its path; its view box is read from the drawing, else kept from the row. Rows whose ids
- * are live get confined paths and no files: INSERT OR IGNORE skips them.
+ * are live get confined paths and no files: INSERT OR IGNORE skips them. The path of every file this
+ * writes is added to `written` before the write starts, also when the call then fails, so that the
+ * caller can remove them when the import does not commit.
  */
-export async function placeImportedFiles(live: SqlExecutor, rows: ImportedRows, archive: BackupArchive, documents: DocumentsFolder): Promise<ImportedRows> {
+export async function placeImportedFiles(
+  live: SqlExecutor,
+  rows: ImportedRows,
+  archive: BackupArchive,
+  documents: DocumentsFolder,
+  written: string[] = [],
+): Promise<ImportedRows> {
   for (const row of rows.reticles) if (row.vecPath !== null) confinedPath('reticles', row.vecPath);
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
   const rifles = rows.rifles.map((row) => ({ ...row, photoPath: row.photoPath === null ? null : confinedPath('photos', row.photoPath) }));
@@ -124,7 +146,7 @@ export async function placeImportedFiles(live: SqlExecutor, rows: ImportedRows, 
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
     if (archived !== undefined && tools.isUnsafeDrawing(new TextDecoder().decode(archived))) throw new BackupException(backupMessages.unsafeDrawing);
   }
-  const placement: Placement = { documents, archive, inUse: await livePaths(live), tools };
+  const placement: Placement = { documents, archive, inUse: await livePaths(live), tools, written };
   const placedReticles: Reticle[] = [];
   for (const row of reticles) placedReticles.push(liveReticles.has(row.id) ? row : await placeReticle(placement, row));
   const placedRifles: Rifle[] = [];

@@ -17,3 +17,17 @@ export const backupArchiveLimits: ArchiveLimits = Object.freeze({
   maxEntryBytes: 64 * 1024 * 1024,
   maxTotalBytes: 512 * 1024 * 1024,
 });
+
+/**
+ * Whether an archive the import reads within `limits` takes entries of `entryBytes` (their inflated
+ * sizes, in bytes) and, once written, `archiveBytes` (omitted before it is written): the export's
+ * check, so that what the export writes the import reads.
+ */
+export function fitsArchiveLimits(entryBytes: readonly number[], archiveBytes = 0, limits: ArchiveLimits = backupArchiveLimits): boolean {
+  let total = 0;
+  for (const size of entryBytes) {
+    if (size > limits.maxEntryBytes) return false;
+    total += size;
+  }
+  return entryBytes.length <= limits.maxEntries && total <= limits.maxTotalBytes && archiveBytes <= limits.maxArchiveBytes;
+}

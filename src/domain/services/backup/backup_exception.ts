@@ -4,6 +4,7 @@ export const backupMessages = Object.freeze({
   missingDatabase: 'Invalid backup file: missing database.sqlite.',
   unreadableDatabase: 'Invalid backup file: unreadable database.',
   archiveTooLarge: 'Invalid backup file: archive too large.',
+  exportTooLarge: 'This backup would be too large to restore. Replace large photos or remove some, then try again.',
   unsafeDrawing: 'Invalid backup file: unsafe reticle drawing.',
   notBrevantDatabase: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',

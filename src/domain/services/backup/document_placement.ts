@@ -23,7 +23,9 @@ function candidateName(name: string, counter: number): string {
  * name is free or already holds exactly these bytes, else under the first free (or byte-identical)
  * name of the form stem_N.ext. A path in `inUse` (a file some row names) is never shared, even with
  * the same bytes, so that deleting one row's file cannot take another row's. Yields the stored path of
- * the file ("reticles/reticle_1_2.svg"). Fails with `DocumentPathError` when `name` is no plain base name.
+ * the file ("reticles/reticle_1_2.svg"). `onWrite` hears each path just before a new file is written
+ * there, so a caller can take back what it wrote (a failed write may leave a file too). Fails with
+ * `DocumentPathError` when `name` is no plain base name.
  */
 export async function placeDocument(
   documents: DocumentsFolder,
@@ -31,11 +33,13 @@ export async function placeDocument(
   name: string,
   bytes: Uint8Array,
   inUse: ReadonlySet<string> = new Set(),
+  onWrite: (path: string) => void = () => undefined,
 ): Promise<string> {
   for (let counter = 0; counter < maxCandidates; counter++) {
     const path = documentPathText(folder, candidateName(name, counter));
     if (inUse.has(path)) continue;
     if (!(await documents.exists(path))) {
+      onWrite(path);
       await documents.writeBytes(path, bytes);
       return path;
     }

@@ -4,5 +4,5 @@ export { backupFileName } from './backup_file_name';
 export { databaseEntryName, readBackupArchive, writeBackupArchive, type BackupArchive, type BackupFile } from './backup_archive';
 export { placeDocument } from './document_placement';
 export type { DrawingSize } from './reticle_drawing';
-export { backupArchiveLimits, type ArchiveLimits } from './archive_limits';
+export { backupArchiveLimits, fitsArchiveLimits, type ArchiveLimits } from './archive_limits';
 export { readZipEntries, ZipFormatError, type ZipFileEntry } from './zip_reader';

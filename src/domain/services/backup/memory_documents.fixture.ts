@@ -8,8 +8,19 @@ export type MemoryDocuments = {
   readonly writes: string[];
 };
 
-/** A documents folder in memory, starting with `initial` (stored path to text or bytes). */
-export function memoryDocuments(initial: Readonly<Record<string, string | Uint8Array>> = {}): MemoryDocuments {
+/** The bytes all files of `files` hold. */
+function usedBytes(files: ReadonlyMap<string, Uint8Array>): number {
+  let total = 0;
+  for (const bytes of files.values()) total += bytes.length;
+  return total;
+}
+
+/**
+ * A documents folder in memory, starting with `initial` (stored path to text or bytes). With
+ * `capacityBytes`, a write that would pass it fails as a browser's full storage does: with a
+ * "QuotaExceededError", leaving an empty file where a new one was begun.
+ */
+export function memoryDocuments(initial: Readonly<Record<string, string | Uint8Array>> = {}, capacityBytes = Infinity): MemoryDocuments {
   const files = new Map<string, Uint8Array>();
   for (const [path, content] of Object.entries(initial)) files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
   const writes: string[] = [];
@@ -18,6 +29,11 @@ export function memoryDocuments(initial: Readonly<Record<string, string | Uint8A
     read: (path) => Promise.resolve(files.get(key(path))?.slice()),
     write: (path, bytes) => {
       writes.push(key(path));
+      const old = files.get(key(path));
+      if (usedBytes(files) - (old?.length ?? 0) + bytes.length > capacityBytes) {
+        if (old === undefined) files.set(key(path), new Uint8Array(0));
+        return Promise.reject(new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError'));
+      }
       files.set(key(path), bytes.slice());
       return Promise.resolve();
     },

@@ -45,6 +45,14 @@ describe('reportFailure', () => {
     expect(snackBars.current).toBeNull();
   });
 
+  it.each([true, false])('adds that storage is full after the fixed message when the failure came from it: %s', async (full) => {
+    const { snackBars, reported } = context();
+    const failure: FailureContext = { snackBars, reporter: () => ({ report: (e) => reported.push(e) }), storageFull: () => Promise.resolve(full) };
+    expect(await reportFailure(failure, 'Could not save ammunition', () => Promise.reject(new Error('quota')))).toBeNull();
+    expect(snackBars.current?.message).toBe(full ? 'Could not save ammunition: storage is full. Free some space, then try again.' : 'Could not save ammunition');
+    expect(reported).toHaveLength(1);
+  });
+
   it('turns a thrown non-error into an error for the reporter', async () => {
     const { failure, reported } = context();
     // Third-party code can reject with anything.

@@ -1,0 +1,1 @@
+export { UnreadableImageError, type ImageScaler, type ScaledImage } from './image_scaler';
