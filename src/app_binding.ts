@@ -1,6 +1,7 @@
 import { HapticGate, hapticFeedbackOver } from '@/core/services';
 import type { DeviceOrientation } from '@/core/utils';
 import type { ChartWorkerApi } from '@/data/services/charts';
+import type { ReticleWorkerApi } from '@/domain/services';
 import { createBrowserCatalogFiles } from '@/platform/catalog_files/catalog_files_browser';
 import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
@@ -17,7 +18,7 @@ import { browserOrientationChannel } from '@/platform/system/orientation_browser
 import { createBrowserSystemChannel } from '@/platform/system/system_channel_browser';
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
-import { bindChartWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
+import { bindChartWorkers, bindReticleWorkers, documentsFolderProvider, installBackupPlatform, installServicesPlatform, type AppContainer, type AppPlatform } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
 export const orientationMethod = 'SystemChrome.setPreferredOrientations';
@@ -111,4 +112,6 @@ export function installBrowserServices(container: AppContainer): void {
   container.store.set(documentsFolderProvider, documents);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
+  // Drawings are parsed and compiled on workers of their own, loaded with the first drawing read.
+  bindReticleWorkers(container, deferredWorkerPort<ReticleWorkerApi>(async () => (await import('@/platform/workers/reticle_worker_browser')).reticleWorkerPort<ReticleWorkerApi>()));
 }

@@ -5,3 +5,7 @@ export { compiledReticleSize, ReticleCalibration, SvgNode, SvgViewBox, type SvgP
 export { SvgFormatError } from './svg_numbers';
 export { SvgRefusedError, type SvgRefusalCode } from './svg_refused_error';
 export { loadReticleTools, type ReticleTools } from './reticle_tools_loader';
+export {
+  checkDrawingLimits, drawingLimits, drawingRefusal, drawingRefusalMessages, DrawingTooLargeError, type DrawingRefusalCode,
+} from './drawing_limits';
+export type { CalibrationData, CompiledDrawing, PickedDrawing, ReticleWorkerApi } from './reticle_worker_api';

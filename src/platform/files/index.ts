@@ -7,3 +7,4 @@ export { confineDocumentsFolder } from './confined_documents_folder';
 export type { DocumentStore } from './confined_documents_folder';
 export { DocumentImageUrls, hostObjectUrls } from './document_image_urls';
 export type { ImageBytesSource, ObjectUrls } from './document_image_urls';
+export { isTemporaryDocumentName } from './temporary_files';

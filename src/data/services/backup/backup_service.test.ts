@@ -22,6 +22,7 @@ const messages = {
   unreadable: 'Invalid backup file: unreadable database.',
   tooLarge: 'Invalid backup file: archive too large.',
   unsafe: 'Invalid backup file: unsafe reticle drawing.',
+  drawingTooLarge: 'Invalid backup file: reticle drawing too large.',
   unknown: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',
   tooNew: 'This backup is from a newer version of Brevant. Update the app to restore it.',
@@ -71,6 +72,8 @@ describe('exportBackup', () => {
     await seedEquipment(live);
     await seedFiles(documents.folder);
     documents.files.set('reticles/sub/inner.svg', text('<svg/>'));
+    // A browser's swap file of a write under way, and other half-written files, are no documents.
+    for (const name of ['reticles/reticle_1.vec.crswap', 'photos/photo_2.jpg.crswap', 'photos/.photo_3.jpg', 'reticles/reticle_4.svg.tmp']) documents.files.set(name, text('half'));
     expect(await service.exportBackup(live)).toBe(true);
     const [saved] = picker.saved;
     expect(saved?.suggestedName).toBe('brevant_backup_20250303_140509.zip');
@@ -365,6 +368,13 @@ describe('a hostile backup', () => {
     ['a compiled path at the database', async () => seededArchive([newReticle('reticles/r.svg', "'../brevant.sqlite'")]), messages.unreadable],
     ['a photo path at the database', async () => seededArchive(["UPDATE rifles SET photo_path = '../brevant.sqlite' WHERE id = 2"]), messages.unreadable],
     ['a drawing with a script', async () => seededArchive([newReticle('reticles/evil.svg')], [...seededFiles(), { folder: 'reticles', name: 'evil.svg', bytes: text(script) }]), messages.unsafe],
+    // The drawing limits of a picked drawing hold for a backup's drawings too.
+    ['a drawing of 200 000 circles', async () => seededArchive([newReticle('reticles/huge.svg')], [
+      ...seededFiles(), { folder: 'reticles', name: 'huge.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="1"/>'.repeat(200_000)}</svg>`) },
+    ]), messages.drawingTooLarge],
+    ['a drawing of 10 001 elements', async () => seededArchive([newReticle('reticles/many.svg')], [
+      ...seededFiles(), { folder: 'reticles', name: 'many.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(10_000)}</svg>`) },
+    ]), messages.drawingTooLarge],
   ];
 
   it.each(refused)('is refused: %s, with the live database and files unchanged', async (_, archive, failure) => {

@@ -4,7 +4,7 @@ import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
 import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
-import { documentFolders, confineDocumentPath, type DocumentsFolder } from '@/platform/files';
+import { documentFolders, confineDocumentPath, isTemporaryDocumentName, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 
 
@@ -60,14 +60,18 @@ export class BackupService {
 
   /**
    * The archive: "database.sqlite", then every file directly in "reticles", then every file directly
-   * in "photos", each under its folder and base name, in the folder listing's order.
+   * in "photos", each under its folder and base name, in the folder listing's order; temporary files
+   * (`isTemporaryDocumentName`, such as a browser's ".crswap" beside a file being written) are left out.
    */
   async buildArchive(database: Uint8Array, time: Date): Promise<Uint8Array> {
     const { documents } = this.#platform;
     const files: BackupFile[] = [];
     for (const folder of documentFolders) {
       for (const path of await documents.list(folder)) {
-        files.push({ folder, name: confineDocumentPath(path).name, bytes: await documents.readBytes(path) });
+        const name = confineDocumentPath(path).name;
+        // A half-written file is no document: the import would place it as one.
+        if (isTemporaryDocumentName(name)) continue;
+        files.push({ folder, name, bytes: await documents.readBytes(path) });
       }
     }
     const { writeBackupArchive } = await archives();

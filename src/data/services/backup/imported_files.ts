@@ -1,5 +1,5 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { loadReticleTools, type ReticleTools } from '@/domain/services';
+import { drawingRefusal, loadReticleTools, type ReticleTools } from '@/domain/services';
 import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
 import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
@@ -108,9 +108,10 @@ async function placePhoto(placement: Placement, row: Rifle): Promise<Rifle> {
  *
  * Every stored path is confined first (see `confinedPath`); an imported `vec_path` is never used, as a
  * new reticle's compiled ".vec" is made here from its drawing with `compileReticle`. Before any file
- * is written, each drawing the archive holds for a new reticle is checked: one that carries a script,
- * foreign content, an event handler or an outside link makes the backup fail with "Invalid backup
- * file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
+ * is written, each drawing the archive holds for a new reticle is checked: one over the drawing limits
+ * (the same as for a picked drawing) makes the backup fail with "Invalid backup file: reticle drawing
+ * too large.", one that carries a script, foreign content, an event handler or an outside link with
+ * "Invalid backup file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
  * already at its path; its view box is read from the drawing, else kept from the row. Rows whose ids
  * are live get confined paths and no files: INSERT OR IGNORE skips them.
  */
@@ -122,7 +123,11 @@ export async function placeImportedFiles(live: SqlExecutor, rows: ImportedRows, 
   const tools = await loadReticleTools();
   for (const row of reticles) {
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
-    if (archived !== undefined && tools.isUnsafeDrawing(new TextDecoder().decode(archived))) throw new BackupException(backupMessages.unsafeDrawing);
+    if (archived === undefined) continue;
+    const text = new TextDecoder().decode(archived);
+    // The one rule of what a reticle drawing may be, as for a drawing the user picks.
+    if (drawingRefusal(archived.length, text) !== undefined) throw new BackupException(backupMessages.drawingTooLarge);
+    if (tools.isUnsafeDrawing(text)) throw new BackupException(backupMessages.unsafeDrawing);
   }
   const placement: Placement = { documents, archive, inUse: await livePaths(live), tools };
   const placedReticles: Reticle[] = [];

@@ -5,6 +5,7 @@ export const backupMessages = Object.freeze({
   unreadableDatabase: 'Invalid backup file: unreadable database.',
   archiveTooLarge: 'Invalid backup file: archive too large.',
   unsafeDrawing: 'Invalid backup file: unsafe reticle drawing.',
+  drawingTooLarge: 'Invalid backup file: reticle drawing too large.',
   notBrevantDatabase: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',
   tooNew: 'This backup is from a newer version of Brevant. Update the app to restore it.',
