@@ -20,6 +20,6 @@ describe('drawingRefusal', () => {
 
   it('fails with the message the user sees', () => {
     expect(() => { checkDrawingLimits(9_000_000); }).toThrow(new DrawingTooLargeError('too-large'));
-    expect(() => { checkDrawingLimits(10, tags(20_000)); }).toThrow('This drawing has too many elements for a reticle (more than 10,000).');
+    expect(() => { checkDrawingLimits(10, tags(6_000)); }).toThrow('This drawing has too many elements for a reticle (more than 5,000).');
   });
 });

@@ -7,7 +7,7 @@ export const drawingLimits = Object.freeze({
   /** The drawing's size in bytes (UTF-8). */
   maxBytes: 1024 * 1024,
   /** The number of elements (start tags) in it. */
-  maxElements: 10_000,
+  maxElements: 5_000,
 });
 
 /** Why a drawing is refused before it is parsed. */
@@ -16,7 +16,7 @@ export type DrawingRefusalCode = 'too-large' | 'too-many-elements';
 /** The message a refused drawing shows the user. */
 export const drawingRefusalMessages: Readonly<Record<DrawingRefusalCode, string>> = Object.freeze({
   'too-large': 'This drawing is too large for a reticle (more than 1 MB).',
-  'too-many-elements': 'This drawing has too many elements for a reticle (more than 10,000).',
+  'too-many-elements': 'This drawing has too many elements for a reticle (more than 5,000).',
 });
 
 /** A drawing over `drawingLimits`, refused before it was parsed; the message is meant for the user. */

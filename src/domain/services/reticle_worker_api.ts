@@ -10,7 +10,7 @@ const squareTolerance = 0.01;
 
 /** What a picked drawing gave: a drawing that can be calibrated (made safe), or the sides of a view box that is not square. */
 export type PickedDrawing =
-  | { readonly kind: 'drawing'; readonly svgText: string }
+  | { readonly kind: 'drawing'; readonly svgText: string; readonly compiled: string }
   | { readonly kind: 'notSquare'; readonly width: number; readonly height: number };
 
 /** A drawing's view box (min x, min y, width, height) and its pickable nodes, as plain data that crosses a worker. */
@@ -37,7 +37,7 @@ export const reticleWorkerApi = {
   /**
    * Reads the bytes of a picked drawing: refused over the drawing limits before it is parsed
    * (`DrawingTooLargeError`), then its view box checked for squareness, then made safe (`safeDrawing`)
-   * and compiled once, so that a drawing the compiler refuses stops here. Fails on bytes that are not
+   * and compiled, so that a drawing the compiler refuses stops here; its compiled picture comes along. Fails on bytes that are not
    * UTF-8, text that is not well-formed XML, declared entities or a view box that is no numbers.
    */
   readPickedDrawing(bytes: Uint8Array): PickedDrawing {
@@ -47,8 +47,7 @@ export const reticleWorkerApi = {
     const box = new SvgNodeParser().parseViewBox(text);
     if (box !== undefined && Math.abs(box.width - box.height) > squareTolerance) return { kind: 'notSquare', width: box.width, height: box.height };
     const svgText = safeDrawing(text);
-    compileReticle(svgText);
-    return { kind: 'drawing', svgText };
+    return { kind: 'drawing', svgText, compiled: compileReticle(svgText) };
   },
 
   /** The view box and the nodes of a drawing; nodes closer than half a per cent of its width (0.5 without a view box) are one. */

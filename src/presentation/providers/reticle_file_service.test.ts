@@ -88,7 +88,7 @@ describe('ReticleFileService', () => {
     const { service, pick } = setup();
     const circles = (n: number) => square('"0 0 100 100"').replace('</svg>', '<circle cx="1" cy="1" r="1"/>'.repeat(n) + '</svg>');
     pick(circles(drawingLimits.maxElements - 1));
-    expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing has too many elements for a reticle (more than 10,000).' });
+    expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing has too many elements for a reticle (more than 5,000).' });
     // One huge path: refused by its size alone.
     pick(square('"0 0 100 100"').replace('</svg>', `<path d="M0 0${' L1 1'.repeat(drawingLimits.maxBytes / 5)}"/></svg>`));
     expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing is too large for a reticle (more than 1 MB).' });

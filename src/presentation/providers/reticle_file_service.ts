@@ -58,6 +58,7 @@ export class ReticleFileService {
   readonly #now: () => number;
   readonly #port: WorkerPort<ReticleWorkerApi>;
   #lastName = 0;
+  #lastPicked: { readonly svgText: string; readonly compiled: string } | undefined;
 
   constructor(
     documents: () => DocumentsFolder | null, picker: () => FilePicker, clipboard: (text: string) => Promise<void>, now: () => number = Date.now,
@@ -94,7 +95,11 @@ export class ReticleFileService {
     onReading?.();
     try {
       const bytes = await file.bytes();
-      return await this.#port.run('readPickedDrawing', [bytes], signal);
+      const read = await this.#port.run('readPickedDrawing', [bytes], signal);
+      if (read.kind !== 'drawing') return read;
+      // The calibration screen shows this drawing next: its picture is kept, not compiled again.
+      this.#lastPicked = { svgText: read.svgText, compiled: read.compiled };
+      return { kind: 'drawing', svgText: read.svgText };
     } catch (error) {
       if (aborted()) return undefined;
       const refused = refusal(error);
@@ -120,6 +125,8 @@ export class ReticleFileService {
 
   /** The compiled, sanitised form of a drawing, as SVG text an `<img>` can show. */
   async compiled(svgText: string, signal?: AbortSignal): Promise<string> {
+    const picked = this.#lastPicked;
+    if (picked?.svgText === svgText) return picked.compiled;
     return (await this.#compile(svgText, signal)).compiled;
   }
 

@@ -372,8 +372,8 @@ describe('a hostile backup', () => {
     ['a drawing of 200 000 circles', async () => seededArchive([newReticle('reticles/huge.svg')], [
       ...seededFiles(), { folder: 'reticles', name: 'huge.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="1"/>'.repeat(200_000)}</svg>`) },
     ]), messages.drawingTooLarge],
-    ['a drawing of 10 001 elements', async () => seededArchive([newReticle('reticles/many.svg')], [
-      ...seededFiles(), { folder: 'reticles', name: 'many.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(10_000)}</svg>`) },
+    ['a drawing of 5 001 elements', async () => seededArchive([newReticle('reticles/many.svg')], [
+      ...seededFiles(), { folder: 'reticles', name: 'many.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(5_000)}</svg>`) },
     ]), messages.drawingTooLarge],
   ];
 

@@ -12,10 +12,10 @@ import Typography from '@mui/material/Typography';
  */
 export function DrawingProgressDialog({ open, text, onCancel }: { readonly open: boolean; readonly text: string; readonly onCancel: () => void }) {
   return (
-    <Dialog open={open} onClose={onCancel} aria-label={text}>
+    <Dialog open={open} onClose={onCancel} slotProps={{ paper: { 'aria-label': text } }}>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <CircularProgress size={24} thickness={4} aria-label={text} />
+          <CircularProgress size={24} thickness={4} aria-hidden />
           <Typography variant="bodyLarge" component="p">{text}</Typography>
         </Box>
       </DialogContent>
