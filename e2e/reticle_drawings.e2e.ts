@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-import { holdCommands, layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { holdCommands, layouts, openApp, seedShooter, useFileInputAndDownload } from './app_hooks';
 import { collectErrors } from './console_errors';
 import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareReticle, svgFile, tapNode } from './reticle_steps';
 
@@ -103,17 +103,18 @@ test.describe('at the phone size', () => {
       await expect(page.getByRole('dialog', { name: 'Calibrate Reticle' })).toHaveCount(0);
     }
 
-    // 4 500 marks, within the limits: read on a worker, with a way out while it works.
-    const large = svgFile('large.svg', `${head}>${marks}${circles(4_500, 70)}</svg>`);
-    await importSvg(page, large);
+    // A long path within the limits takes seconds to read on a worker: there is a way out meanwhile.
+    const path = Array.from({ length: 90_000 }, (_, k) => ` L${String(k % 200)} ${String((k * 7) % 200)}`).join('');
+    await importSvg(page, svgFile('long.svg', `${head}>${marks}<path d="M0 0${path}" stroke="black"/></svg>`));
     const reading = page.getByRole('dialog', { name: 'Reading drawing…' });
     await expect(reading).toBeVisible({ timeout: 30_000 });
-    await shootAll(page, testInfo, 'reading-drawing-phone');
+    await page.screenshot({ path: testInfo.outputPath('reading-drawing-phone.png') });
     await reading.getByRole('button', { name: 'Cancel' }).click();
     await expect(reading).toBeHidden();
     await expect(page.getByRole('dialog', { name: 'Calibrate Reticle' })).toHaveCount(0);
 
-    await importSvg(page, large);
+    // 4 500 marks, within the limits: read on a worker, then offered for calibration.
+    await importSvg(page, svgFile('large.svg', `${head}>${marks}${circles(4_500, 70)}</svg>`));
     const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
     await expect(screen.getByRole('img', { name: 'Reticle' })).toBeVisible({ timeout: 60_000 });
     await expect.poll(() => screen.locator('[data-node-count]').getAttribute('data-node-count'), { timeout: 60_000 }).not.toBeNull();

@@ -1,4 +1,4 @@
-import { drawingViewBoxSize, safeDrawing } from './backup/reticle_drawing';
+import { drawingViewBoxSize, isUnsafeDrawing, safeDrawing, type DrawingSize } from './backup/reticle_drawing';
 import { compileReticle } from './compile_reticle';
 import { checkDrawingLimits } from './drawing_limits';
 import { ReticleCalibration, type SvgPoint } from './svg_geometry';
@@ -64,6 +64,16 @@ export const reticleWorkerApi = {
   /** The drawing rewritten so that one unit is the angle between `pointA` and `pointB` over `angularDistance`, about its centre. */
   normalize(pointA: SvgPoint, pointB: SvgPoint, angularDistance: number, svgText: string): string {
     return new SvgViewBoxNormalizer().normalize(new ReticleCalibration(pointA, pointB, angularDistance), svgText);
+  },
+
+  /** True when a drawing from outside carries what could run code or reach outside it (see `isUnsafeDrawing`). */
+  isUnsafe(svgText: string): boolean {
+    return isUnsafeDrawing(svgText);
+  },
+
+  /** The width and height of a drawing's view box, or null where it has none that reads (see `drawingViewBoxSize`). */
+  viewBoxSize(svgText: string): DrawingSize | null {
+    return drawingViewBoxSize(svgText) ?? null;
   },
 
   /**

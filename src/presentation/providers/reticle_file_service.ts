@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import type { AngularUnit } from '@/core/enums';
 import {
-  drawingRefusal, drawingRefusalMessages, ReticleCalibration, SvgNode, SvgViewBox, type CompiledDrawing, type ReticleWorkerApi,
+  drawingRefusal, drawingRefusalMessages, inProcessReticlePort, ReticleCalibration, SvgNode, SvgViewBox, type CompiledDrawing, type ReticleWorkerApi,
 } from '@/domain/services';
 import { confinedDocumentFile, documentPathText, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
@@ -12,7 +12,7 @@ import type { WorkerPort } from '@/platform/workers';
 import { containerProvider } from './app_container';
 import { filePickerProvider } from './backup_cells';
 import { documentsFolderProvider } from './command_services';
-import { inProcessReticlePort, reticleWorkerPortProvider } from './reticle_worker_port_provider';
+import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 import { NoDocumentsFolderError } from './rifle_photo_cells';
 
 /** The side a drawing without a readable view box counts as, in angular units. */

@@ -1,17 +1,9 @@
 import { atom, type Atom } from 'jotai';
 
-import type { ReticleWorkerApi } from '@/domain/services';
-import { deferredWorkerPort, inProcessWorkerPort, type WorkerPort } from '@/platform/workers';
+import { inProcessReticlePort, type ReticleWorkerApi } from '@/domain/services';
+import type { WorkerPort } from '@/platform/workers';
 
 import type { AppContainer } from './app_container';
-
-/**
- * A port that runs the reticle drawing functions on this thread, loading them with its first run: for
- * hosts without workers (Node tests) and for a container whose host bound none.
- */
-export function inProcessReticlePort(): WorkerPort<ReticleWorkerApi> {
-  return deferredWorkerPort(async () => inProcessWorkerPort((await import('@/domain/services/reticle_worker_api')).reticleWorkerApi));
-}
 
 const portSlot = atom<WorkerPort<ReticleWorkerApi> | null>(null);
 const inProcessPort = atom(() => inProcessReticlePort());

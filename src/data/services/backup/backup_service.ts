@@ -1,4 +1,5 @@
 import type { AppDatabase } from '@/data/database';
+import type { ReticleWorkerApi } from '@/domain/services';
 // The backup's own files, not its barrel: the barrel brings the zip library, which is fetched on first use.
 import { backupArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
@@ -6,6 +7,7 @@ import { BackupException, backupMessages } from '@/domain/services/backup/backup
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
 import { documentFolders, confineDocumentPath, isTemporaryDocumentName, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
+import type { WorkerPort } from '@/platform/workers';
 
 
 /** The archive's reader and writer, and the import's steps: fetched with the first export or import, not at start. */
@@ -22,6 +24,8 @@ export type BackupPlatform = {
   readonly picker: FilePicker;
   /** The current local time. */
   readonly now: () => Date;
+  /** Where a backup's drawings are checked and compiled (a worker in the browser); on this thread when absent. */
+  readonly drawings?: WorkerPort<ReticleWorkerApi>;
 };
 
 /** The kind of file a backup is, for the save and open dialogs. */
@@ -102,7 +106,7 @@ export class BackupService {
     const archive = readBackupArchive(bytes);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
     const imported = await readImportedDatabase(archive.database);
-    const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents);
+    const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents, this.#platform.drawings);
     await db.transaction((tx) => mergeImportedRows(tx, rows));
   }
 }

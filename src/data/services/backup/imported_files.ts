@@ -1,8 +1,9 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { drawingRefusal, loadReticleTools, type ReticleTools } from '@/domain/services';
+import { drawingRefusal, inProcessReticlePort, type ReticleWorkerApi } from '@/domain/services';
 import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
 import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
+import type { WorkerPort } from '@/platform/workers';
 
 import type { ImportedRows } from './imported_database';
 
@@ -47,7 +48,7 @@ async function livePaths(live: SqlExecutor): Promise<Set<string>> {
 }
 
 /** Where the files of one import go: the folder, the archive's files, and every path a row names by now. */
-type Placement = { readonly documents: DocumentsFolder; readonly archive: BackupArchive; readonly inUse: Set<string>; readonly tools: ReticleTools };
+type Placement = { readonly documents: DocumentsFolder; readonly archive: BackupArchive; readonly inUse: Set<string>; readonly drawings: WorkerPort<ReticleWorkerApi> };
 
 async function place(placement: Placement, folder: DocumentFolder, name: string, bytes: Uint8Array): Promise<string> {
   const path = await placeDocument(placement.documents, folder, name, bytes, placement.inUse);
@@ -81,7 +82,8 @@ async function placeDrawing(placement: Placement, svgPath: string): Promise<{ re
 async function placeCompiled(placement: Placement, svgPath: string, text: string | undefined): Promise<string | null> {
   if (text === undefined) return null;
   try {
-    return await place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(placement.tools.compileReticle(text)));
+    const { compiled } = await placement.drawings.run('compile', [text]);
+    return await place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(compiled));
   } catch {
     return null;
   }
@@ -91,7 +93,7 @@ async function placeCompiled(placement: Placement, svgPath: string, text: string
 async function placeReticle(placement: Placement, row: Reticle): Promise<Reticle> {
   const drawing = await placeDrawing(placement, row.svgPath);
   const vecPath = await placeCompiled(placement, drawing.path, drawing.text);
-  const size = drawing.text === undefined ? undefined : placement.tools.drawingViewBoxSize(drawing.text);
+  const size = drawing.text === undefined ? null : await placement.drawings.run('viewBoxSize', [drawing.text]);
   return { ...row, svgPath: drawing.path, vecPath, viewBoxWidth: size?.width ?? row.viewBoxWidth, viewBoxHeight: size?.height ?? row.viewBoxHeight };
 }
 
@@ -113,23 +115,26 @@ async function placePhoto(placement: Placement, row: Rifle): Promise<Rifle> {
  * too large.", one that carries a script, foreign content, an event handler or an outside link with
  * "Invalid backup file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
  * already at its path; its view box is read from the drawing, else kept from the row. Rows whose ids
- * are live get confined paths and no files: INSERT OR IGNORE skips them.
+ * are live get confined paths and no files: INSERT OR IGNORE skips them. The drawings are checked,
+ * compiled and measured through `drawings` (a worker in the browser), off the page's thread.
  */
-export async function placeImportedFiles(live: SqlExecutor, rows: ImportedRows, archive: BackupArchive, documents: DocumentsFolder): Promise<ImportedRows> {
+export async function placeImportedFiles(
+  live: SqlExecutor, rows: ImportedRows, archive: BackupArchive, documents: DocumentsFolder,
+  drawings: WorkerPort<ReticleWorkerApi> = inProcessReticlePort(),
+): Promise<ImportedRows> {
   for (const row of rows.reticles) if (row.vecPath !== null) confinedPath('reticles', row.vecPath);
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
   const rifles = rows.rifles.map((row) => ({ ...row, photoPath: row.photoPath === null ? null : confinedPath('photos', row.photoPath) }));
   const [liveReticles, liveRifles] = [await liveIds(live, 'reticles'), await liveIds(live, 'rifles')];
-  const tools = await loadReticleTools();
   for (const row of reticles) {
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
     if (archived === undefined) continue;
     const text = new TextDecoder().decode(archived);
     // The one rule of what a reticle drawing may be, as for a drawing the user picks.
     if (drawingRefusal(archived.length, text) !== undefined) throw new BackupException(backupMessages.drawingTooLarge);
-    if (tools.isUnsafeDrawing(text)) throw new BackupException(backupMessages.unsafeDrawing);
+    if (await drawings.run('isUnsafe', [text])) throw new BackupException(backupMessages.unsafeDrawing);
   }
-  const placement: Placement = { documents, archive, inUse: await livePaths(live), tools };
+  const placement: Placement = { documents, archive, inUse: await livePaths(live), drawings };
   const placedReticles: Reticle[] = [];
   for (const row of reticles) placedReticles.push(liveReticles.has(row.id) ? row : await placeReticle(placement, row));
   const placedRifles: Rifle[] = [];
