@@ -31,7 +31,7 @@ export {
   DrawingRefusedError, ReticleFileService, reticleFileServiceProvider, vecPathOf, type CalibrationDrawing, type ReticleFilePair, type SvgImport,
 } from './reticle_file_service';
 export { useCompiledDrawingUrl } from './reticle_preview_url';
-export { bindReticleWorkers, reticleWorkerPortProvider } from './reticle_worker_port_provider';
+export { bindReticleWorkers, reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { recalibrateReticle } from './reticle_recalibration';
 export {

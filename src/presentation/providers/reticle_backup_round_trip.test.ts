@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { BackupService } from '@/data/services/backup';
-import { ReticleCalibration } from '@/domain/services';
+import { inProcessReticlePort, ReticleCalibration } from '@/domain/services';
 import { isUnsafeDrawing } from '@/domain/services/backup/reticle_drawing';
 import { ScriptedFilePicker } from '@/platform/testing';
 
@@ -31,7 +31,8 @@ describe('a picked drawing and a backup', () => {
     const source = commandsSetup();
     const picker = new ScriptedFilePicker();
     let now = 1_700_000_000_000;
-    const files = new ReticleFileService(() => source.documents.folder, () => picker, () => Promise.resolve(), () => now++);
+    const drawings = inProcessReticlePort();
+    const files = new ReticleFileService(() => source.documents.folder, () => picker, () => Promise.resolve(), () => now++, drawings);
     const calibration = new ReticleCalibration({ x: 50, y: 50 }, { x: 50, y: 75 }, 5);
     for (const [name, text] of hostileDrawings) {
       picker.pick({ name: 'reticle.svg', bytes: new TextEncoder().encode(text) });
@@ -43,11 +44,11 @@ describe('a picked drawing and a backup', () => {
     }
     // A swap file a browser left beside a drawing it was writing.
     await source.documents.folder.writeText('reticles/reticle_1700000000000.vec.crswap', 'half');
-    const exported = new BackupService({ documents: source.documents.folder, picker, now: () => new Date(now) });
+    const exported = new BackupService({ documents: source.documents.folder, picker, now: () => new Date(now), drawings });
     const archive = await exported.buildArchive(await source.container.read(databaseProvider).connection.exportBytes(), new Date(now));
 
     const empty = commandsSetup();
-    await new BackupService({ documents: empty.documents.folder, picker, now: () => new Date(now) }).restoreArchive(empty.container.read(databaseProvider), archive);
+    await new BackupService({ documents: empty.documents.folder, picker, now: () => new Date(now), drawings }).restoreArchive(empty.container.read(databaseProvider), archive);
     const restored = await empty.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');
     const stored = await source.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');
     expect(restored).toHaveLength(hostileDrawings.length);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AngularUnit } from '@/core/enums';
-import { drawingLimits, ReticleCalibration } from '@/domain/services';
+import { drawingLimits, inProcessReticlePort, ReticleCalibration } from '@/domain/services';
 import { isUnsafeDrawing } from '@/domain/services/backup/reticle_drawing';
 import type { DocumentsFolder } from '@/platform/files';
 import { ScriptedFilePicker } from '@/platform/testing';
@@ -25,7 +25,7 @@ function setup(failWrites: (path: string) => boolean = () => false) {
     delete: (path) => documents.folder.delete(path),
   };
   const now = 1_700_000_000_000;
-  const service = new ReticleFileService(() => folder, () => picker, (text) => { copied.push(text); return Promise.resolve(); }, () => now);
+  const service = new ReticleFileService(() => folder, () => picker, (text) => { copied.push(text); return Promise.resolve(); }, () => now, inProcessReticlePort());
   const pick = (text: string | Uint8Array) => {
     picker.pick({ name: 'reticle.svg', bytes: typeof text === 'string' ? new TextEncoder().encode(text) : text });
   };

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import type { AngularUnit } from '@/core/enums';
 import {
-  drawingRefusal, drawingRefusalMessages, inProcessReticlePort, ReticleCalibration, SvgNode, SvgViewBox, type CompiledDrawing, type ReticleWorkerApi,
+  drawingRefusal, drawingRefusalMessages, ReticleCalibration, SvgNode, SvgViewBox, type CompiledDrawing, type ReticleWorkerApi,
 } from '@/domain/services';
 import { confinedDocumentFile, documentPathText, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
@@ -61,8 +61,8 @@ export class ReticleFileService {
   #lastPicked: { readonly svgText: string; readonly compiled: string } | undefined;
 
   constructor(
-    documents: () => DocumentsFolder | null, picker: () => FilePicker, clipboard: (text: string) => Promise<void>, now: () => number = Date.now,
-    port: WorkerPort<ReticleWorkerApi> = inProcessReticlePort(),
+    documents: () => DocumentsFolder | null, picker: () => FilePicker, clipboard: (text: string) => Promise<void>, now: () => number,
+    port: WorkerPort<ReticleWorkerApi>,
   ) {
     this.#documents = documents;
     this.#picker = picker;

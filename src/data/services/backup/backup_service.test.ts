@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { activeMountSuccessionTrigger, AppDatabase, riflesTable, zeroConditionsTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
+import { inProcessReticlePort } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
 import { compileReticle } from '@/domain/services/compile_reticle';
@@ -14,6 +15,8 @@ import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, se
 import { BackupService } from './index';
 
 const now = new Date(2025, 2, 3, 14, 5, 9);
+/** The drawings are checked and compiled on this thread, as a worker would do them. */
+const drawings = inProcessReticlePort();
 const text = (value: string) => new TextEncoder().encode(value);
 const decode = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
 
@@ -60,7 +63,7 @@ beforeEach(() => {
   live = memoryDatabase();
   documents = memoryDocuments();
   picker = new ScriptedFilePicker();
-  service = new BackupService({ documents: documents.folder, picker, now: () => now });
+  service = new BackupService({ documents: documents.folder, picker, now: () => now, drawings });
 });
 
 afterEach(async () => {
@@ -134,7 +137,7 @@ describe('importBackup', () => {
     await seedEquipment(source);
     await source.execute("UPDATE app_settings SET theme_mode = 'light'");
     await seedFiles(sourceDocuments.folder);
-    const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now });
+    const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now, drawings });
     await exporter.exportBackup(source);
     const expected = await tableRows(source);
     await source.close();
@@ -168,7 +171,7 @@ describe('importBackup', () => {
       openFile: () => Promise.resolve({ name: 'huge.zip', size: 2 ** 40, bytes: () => Promise.reject(new Error('read')) }),
       saveFile: () => Promise.resolve(false),
     };
-    const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now });
+    const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now, drawings });
     await expect(refusing.importBackup(live)).rejects.toThrow(new BackupException(messages.tooLarge));
   });
 

@@ -24,8 +24,8 @@ export type BackupPlatform = {
   readonly picker: FilePicker;
   /** The current local time. */
   readonly now: () => Date;
-  /** Where a backup's drawings are checked and compiled (a worker in the browser); on this thread when absent. */
-  readonly drawings?: WorkerPort<ReticleWorkerApi>;
+  /** Where a backup's drawings are checked and compiled: a worker in the browser, this thread in Node. */
+  readonly drawings: WorkerPort<ReticleWorkerApi>;
 };
 
 /** The kind of file a backup is, for the save and open dialogs. */

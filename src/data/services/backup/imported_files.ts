@@ -1,5 +1,5 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { drawingRefusal, inProcessReticlePort, type ReticleWorkerApi } from '@/domain/services';
+import { drawingRefusal, type ReticleWorkerApi } from '@/domain/services';
 import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
 import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
@@ -120,7 +120,7 @@ async function placePhoto(placement: Placement, row: Rifle): Promise<Rifle> {
  */
 export async function placeImportedFiles(
   live: SqlExecutor, rows: ImportedRows, archive: BackupArchive, documents: DocumentsFolder,
-  drawings: WorkerPort<ReticleWorkerApi> = inProcessReticlePort(),
+  drawings: WorkerPort<ReticleWorkerApi>,
 ): Promise<ImportedRows> {
   for (const row of rows.reticles) if (row.vecPath !== null) confinedPath('reticles', row.vecPath);
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
