@@ -2,21 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
 import { collectErrors } from './console_errors';
+import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareReticle, svgFile, tapNode } from './reticle_steps';
 import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
-
-/**
- * A square reticle of 200 units: a cross, a centre dot at (100, 100) and a dot 50 units below it at
- * (100, 150); calibrated as 10 mrad apart, one milliradian is 5 units and the drawing is 40 mrad wide.
- */
-const squareReticle = `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
-  <line x1="100" y1="20" x2="100" y2="180" stroke="black" stroke-width="1"/>
-  <line x1="20" y1="100" x2="180" y2="100" stroke="black" stroke-width="1"/>
-  <circle cx="100" cy="100" r="2" fill="black"/>
-  <circle cx="100" cy="150" r="2" fill="black"/>
-</svg>`;
 
 /** The same drawing with a script, an event handler, an external image and foreign content. */
 const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 200 200" onload="globalThis.pwned = 'onload'">
@@ -28,8 +17,6 @@ const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="htt
   <circle cx="100" cy="150" r="2" fill="black"/>
 </svg>`;
 
-const svgFile = (name: string, text: string) => ({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(text, 'utf8') });
-
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
   errors = collectErrors(page);
@@ -38,60 +25,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-/** The names of the files in the app's reticles folder. */
-function reticleFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('reticles').catch(() => undefined);
-    if (folder === undefined) return [];
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
-function readReticleFile(page: Page, name: string): Promise<string> {
-  return page.evaluate(async (file) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
-    return (await (await folder.getFileHandle(file)).getFile()).text();
-  }, name);
-}
-
-async function importSvg(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Upload & Calibrate Reticle|Replace Reticle/ }).click();
-  await (await chooser).setFiles(file);
-}
-
-/** Taps the drawing point (x, y) of a 200-unit drawing on the calibration screen. */
-async function tapNode(page: Page, x: number, y: number): Promise<void> {
-  const area = page.getByRole('group', { name: 'Calibration drawing' });
-  const image = area.getByRole('img', { name: 'Reticle' });
-  await expect(image).toBeVisible();
-  const box = await image.boundingBox();
-  if (box === null) throw new Error('The drawing has no box.');
-  const at = { x: box.x + (x / 200) * box.width, y: box.y + (y / 200) * box.height };
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
-}
-
-/** Picks the centre dot and the dot below it and types their 10 mrad apart. */
-async function calibrateTenMrad(page: Page): Promise<void> {
-  const screen = page.getByRole('dialog', { name: 'Calibrate Reticle' });
-  await expect(screen.getByText('Select two calibration nodes')).toBeVisible();
-  await tapNode(page, 100, 100);
-  await tapNode(page, 100, 150);
-  await expect(screen.getByText('Enter the known distance between the selected nodes')).toBeVisible();
-  await expect(screen.getByText('SVG distance: 50.00 units')).toBeVisible();
-  const apply = screen.getByRole('button', { name: 'Apply' });
-  await expect(apply).toBeDisabled();
-  await screen.getByRole('textbox', { name: 'Subtension' }).fill('10');
-  await expect(screen.getByRole('textbox', { name: 'Ref. Magnification' })).toHaveValue('1');
-  await expect(apply).toBeEnabled();
-  await apply.click();
-  await expect(screen).toBeHidden();
-}
 
 test.describe('at the phone size', () => {
   test.use(layouts.phone);
@@ -216,7 +149,7 @@ test.describe('a stored reticle at the phone size', () => {
     return { opticId, names: await reticleFiles(page) };
   }
 
-  test('a recalibration whose row update fails gives both files their old bytes back; one that succeeds keeps the names', async ({ page }) => {
+  test('a recalibration whose row update fails keeps the stored files as they were; one that succeeds moves the row to new files', async ({ page }) => {
     const { names } = await storedReticle(page);
     const before = await Promise.all(names.map((name) => readReticleFile(page, name)));
     await page.getByRole('button', { name: 'Reticle settings' }).click();
@@ -240,10 +173,14 @@ test.describe('a stored reticle at the phone size', () => {
 
     await recalibrate('5');
     await expect(page.getByText('Reticle recalibrated')).toBeVisible();
-    expect(await reticleFiles(page)).toEqual(names);
-    const svgName = names.find((name) => name.endsWith('.svg')) ?? '';
+    // The new drawing has new names; the old files went once the row named the new ones.
+    await expect.poll(async () => (await reticleFiles(page)).filter((name) => names.includes(name))).toEqual([]);
+    const now = await reticleFiles(page);
+    expect(now).toHaveLength(2);
+    const svgName = now.find((name) => name.endsWith('.svg')) ?? '';
+    await expect(page.getByText(`File location: reticles/${svgName}`)).toBeVisible();
     // Half the angle between the same marks: the drawing is half as many milliradians across.
-    await expect.poll(() => readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
+    expect(await readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
   });
 
   test('the sheet refuses a magnification that is no number, stores none for an empty one, closes when dragged down, and tells a failed copy', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { HapticGate, hapticFeedbackOver } from '@/core/services';
 import type { DeviceOrientation } from '@/core/utils';
 import type { ChartWorkerApi } from '@/data/services/charts';
+import type { ReticleWorkerApi } from '@/domain/services';
 import { createBrowserCatalogFiles } from '@/platform/catalog_files/catalog_files_browser';
 import { workerDriver } from '@/platform/db';
 import { browserDisplayMetrics } from '@/platform/dom/display_browser';
@@ -20,8 +21,8 @@ import { createBrowserSystemChannel } from '@/platform/system/system_channel_bro
 import { deferredWorkerPort } from '@/platform/workers/worker_port_browser';
 import type { FramePlatform } from '@/presentation/frame_platform';
 import {
-  bindChartWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, storageSpaceProvider, type AppContainer,
-  type AppPlatform,
+  bindChartWorkers, bindReticleWorkers, imageScalerProvider, installBackupPlatform, installDocumentsFolder, installServicesPlatform, storageSpaceProvider,
+  type AppContainer, type AppPlatform,
 } from '@/presentation/providers';
 
 /** The system method that sets the preferred device orientations; its argument is the list of orientations. */
@@ -118,4 +119,6 @@ export function installBrowserServices(container: AppContainer): void {
   container.store.set(storageSpaceProvider, browserStorageSpace);
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
+  // Drawings are parsed and compiled on workers of their own, loaded with the first drawing read.
+  bindReticleWorkers(container, deferredWorkerPort<ReticleWorkerApi>(async () => (await import('@/platform/workers/reticle_worker_browser')).reticleWorkerPort<ReticleWorkerApi>()));
 }

@@ -7,6 +7,7 @@ import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput 
 import { readAll, updatePartial } from '@/platform/db';
 import {
   ammunitionNotifierProvider, databaseProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
+  opticRepositoryProvider, reticleRepositoryProvider,
   rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, situationNotifierProvider, zeroConditionRepositoryProvider,
   type AppContainer, type NewAmmunition, type NewRifle,
 } from '@/presentation/providers';
@@ -71,6 +72,8 @@ export type BrevantTestHooks = {
   readonly setActiveMount: (rifleId: number, mountId: number | null) => Promise<void>;
   /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
   readonly seedShooter: () => Promise<SeededShooter>;
+  /** The stored reticle of the optic `opticId` (its files and view box), or null when it has none. */
+  readonly reticleOfOptic: (opticId: number) => Promise<{ readonly svgPath: string; readonly vecPath: string | null; readonly viewBoxWidth: number | null } | null>;
   /** Makes the next `count` equipment commands (and saves of targets) fail before they run. */
   readonly failNextCommands: (count?: number) => void;
   /**
@@ -126,6 +129,11 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
   const hooks: BrevantTestHooks = {
     createRifle: (fields = {}) => container.read(rifleNotifierProvider).create({ ...tacRifle, ...fields }),
     createAmmunition: (fields = {}) => container.read(ammunitionNotifierProvider).create({ ...matchLoad, ...fields }),
+    reticleOfOptic: async (opticId) => {
+      const { reticleId } = await container.read(opticRepositoryProvider).getById(opticId);
+      const row = reticleId === null ? null : await container.read(reticleRepositoryProvider).getById(reticleId);
+      return row === null ? null : { svgPath: row.svgPath, vecPath: row.vecPath, viewBoxWidth: row.viewBoxWidth };
+    },
     createOptic: async (optic = {}) => (await container.read(opticNotifierProvider).save(opticSpecOf(optic), null, NoReticle.instance)).id,
     createMount: (mount) => {
       const zero = mount.zeroAmmunitionId === undefined ? null : zeroConditionOf(mount.zeroAmmunitionId);

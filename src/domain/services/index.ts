@@ -4,4 +4,8 @@ export { Matrix4 } from './matrix4';
 export { compiledReticleSize, ReticleCalibration, SvgNode, SvgViewBox, type SvgPoint } from './svg_geometry';
 export { SvgFormatError } from './svg_numbers';
 export { SvgRefusedError, type SvgRefusalCode } from './svg_refused_error';
-export { loadReticleTools, type ReticleTools } from './reticle_tools_loader';
+export {
+  checkDrawingLimits, drawingLimits, drawingRefusal, drawingRefusalMessages, DrawingTooLargeError, type DrawingRefusalCode,
+} from './drawing_limits';
+export type { CalibrationData, CompiledDrawing, PickedDrawing, ReticleWorkerApi } from './reticle_worker_api';
+export { inProcessReticlePort } from './reticle_worker_port';

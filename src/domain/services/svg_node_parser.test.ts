@@ -123,6 +123,21 @@ describe('deduplication', () => {
       [0, 0], [1, 0], [-1, 0], [0, 1], [0, -1], [2, 0], [-2, 0], [0, 2], [0, -2],
     ]);
   });
+  it('keeps exactly the nodes that comparing with every kept node keeps, for a dense cloud, huge and infinite coordinates', () => {
+    // A fixed pseudo-random cloud (a linear congruential sequence), so a failure can be reproduced.
+    let seed = 12345;
+    const next = () => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed / 2147483648; };
+    const points = Array.from({ length: 3000 }, () => [String(Math.round(next() * 400) / 4), String(Math.round(next() * 400) / 4)] as const);
+    const extremes = [['1e300', '1e300'], ['1e300', '1.000000000000001e300'], ['1e999', '0'], ['1e999', '0'], ['-1e999', '5'], ['0', '0']] as const;
+    const d = [...points, ...extremes].map(([x, y], k) => `${k === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
+    const drawing = svg(`<path d="${d}"/>`);
+    const all = positions(drawing, 0);
+    for (const threshold of [0.3, 1, 2.5, 40]) {
+      const naive: (readonly [number, number])[] = [];
+      for (const p of all) if (!naive.some((q) => Math.hypot(q[0] - p[0], q[1] - p[1]) < threshold)) naive.push(p);
+      expect(positions(drawing, threshold)).toEqual(naive);
+    }
+  });
 });
 
 describe('parseViewBox', () => {

@@ -232,11 +232,43 @@ export class SvgNodeParser {
     return Array.from(d.matchAll(SvgNodeParser._tokenRegex), (match) => match[0]);
   }
 
+  /**
+   * Keeps a node unless a node kept before it lies closer than `dedupThreshold`. The kept nodes are
+   * filed in square cells twice the threshold wide, so a node is compared only with those of its own
+   * and the eight cells around it (every node closer than the threshold is among them): linear in the
+   * number of nodes where comparing with every kept node was quadratic. A node whose cell cannot be
+   * told (an infinite coordinate, or one so far out that its cell number loses precision) is compared
+   * with every kept node, and every later node is compared with it.
+   */
   private _deduplicateNodes(nodes: readonly SvgNode[], dedupThreshold: number): SvgNode[] {
+    if (!(dedupThreshold > 0)) return [...nodes];
+    const cell = 2 * dedupThreshold;
     const kept: SvgNode[] = [];
+    const cells = new Map<number, Map<number, SvgNode[]>>();
+    const unfiled: SvgNode[] = [];
+    const near = (node: SvgNode, others: readonly SvgNode[]) =>
+      others.some((other) => Math.hypot(other.position.x - node.position.x, other.position.y - node.position.y) < dedupThreshold);
     for (const node of nodes) {
-      const { x, y } = node.position;
-      if (!kept.some((other) => Math.hypot(other.position.x - x, other.position.y - y) < dedupThreshold)) kept.push(node);
+      const i = Math.floor(node.position.x / cell);
+      const j = Math.floor(node.position.y / cell);
+      const filed = Number.isSafeInteger(i) && Number.isSafeInteger(j);
+      let close = near(node, unfiled);
+      for (let di = -1; filed && !close && di <= 1; di++) {
+        const column = cells.get(i + di);
+        for (let dj = -1; column !== undefined && !close && dj <= 1; dj++) close = near(node, column.get(j + dj) ?? []);
+      }
+      if (!filed && !close) close = near(node, kept);
+      if (close) continue;
+      kept.push(node);
+      if (!filed) {
+        unfiled.push(node);
+        continue;
+      }
+      const column = cells.get(i) ?? new Map<number, SvgNode[]>();
+      cells.set(i, column);
+      const bucket = column.get(j);
+      if (bucket === undefined) column.set(j, [node]);
+      else bucket.push(node);
     }
     return kept;
   }

@@ -9,3 +9,4 @@ export type { DocumentStore } from './confined_documents_folder';
 export { DocumentImageUrls, hostObjectUrls } from './document_image_urls';
 export type { ImageBytesSource, ObjectUrls } from './document_image_urls';
 export { isStorageFullError, mayBeStorageFullError, type StorageSpace } from './storage_space';
+export { isTemporaryDocumentName } from './temporary_files';

@@ -4,3 +4,4 @@ export {
   type WorkerReply, type WorkerResult,
 } from './worker_port';
 export { inProcessWorkerPort } from './worker_port_in_process';
+export { deferredWorkerPort } from './worker_port_deferred';

@@ -11,6 +11,7 @@ import { cacheCoordinatorProvider } from './catalog_cells';
 import { importFaultAfterMergeProvider, InjectedCommandFailure } from './command_faults';
 import { databaseProvider } from './database_provider';
 import { Notifier, notifierProvider } from './notifier';
+import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 
 
 /** What the backup takes from the host, beside the container's own platform. */
@@ -39,7 +40,7 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   get(containerProvider);
   const platform = get(backupPlatformSlot);
   if (platform === null) throw new ContainerError('This container has no backup platform.');
-  return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()) });
+  return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()), drawings: get(reticleWorkerPortProvider) });
 });
 
 /** The run's file dialogs (those the backup platform brought); fails with `ContainerError` while none is installed. */

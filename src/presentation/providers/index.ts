@@ -31,10 +31,12 @@ export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './re
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
 export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export {
-  ReticleFileService, reticleFileServiceProvider, vecPathOf, type CalibrationDrawing, type ReticleFilePair, type ReticleRewrite, type SvgImport,
+  DrawingRefusedError, ReticleFileService, reticleFileServiceProvider, vecPathOf, type CalibrationDrawing, type ReticleFilePair, type SvgImport,
 } from './reticle_file_service';
 export { useCompiledDrawingUrl } from './reticle_preview_url';
+export { bindReticleWorkers, reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
+export { recalibrateReticle } from './reticle_recalibration';
 export {
   imageScalerProvider, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
   riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,

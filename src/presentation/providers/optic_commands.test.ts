@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Reticle } from '@/data';
+import { drawingViewBoxSize } from '@/domain/services/backup/reticle_drawing';
 import { StateError } from '@/platform/db';
 
 import { documentsFolderProvider } from './command_services';
@@ -7,6 +9,7 @@ import { commandsSetup, matchLoad, mountSpec, opticSpec, saveOptic, tacRifle, ze
 import { opticRepositoryProvider, reticleRepositoryProvider } from './equipment_row_cells';
 import { ExistingReticle, NewReticle, NoReticle } from './reticle_choice';
 import { MissingDocumentsFolderError } from './reticle_files';
+import { recalibrateReticle } from './reticle_recalibration';
 
 type Setup = ReturnType<typeof commandsSetup>;
 
@@ -218,21 +221,101 @@ describe('OpticMountNotifier', () => {
   });
 });
 
+describe('recalibrateReticle', () => {
+  const drawingOf = (side: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${String(-side / 2)} ${String(-side / 2)} ${String(side)} ${String(side)}"><line x1="0" y1="-1" x2="0" y2="1" stroke="black"/></svg>`;
+
+  /**
+   * An optic with a stored reticle of 20 units calibrated at 10x, a documents folder that can be cut off
+   * (every call fails, as after a crash) once a ".vec" file has been written, and the stored row.
+   */
+  async function storedReticle() {
+    const setup = commandsSetup();
+    const memory = setup.documents.folder;
+    const state = { cutAfterVec: false, cut: false };
+    const guard = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => async (...args: A): Promise<R> => {
+      if (state.cut) throw new Error('The run has ended');
+      return call(...args);
+    };
+    setup.container.store.set(documentsFolderProvider, {
+      ...memory,
+      exists: guard((path: string) => memory.exists(path)),
+      delete: guard((path: string) => memory.delete(path)),
+      readText: guard((path: string) => memory.readText(path)),
+      writeText: guard(async (path: string, text: string) => {
+        await memory.writeText(path, text);
+        if (state.cutAfterVec && path.endsWith('.vec')) state.cut = true;
+      }),
+    });
+    setup.documents.files.set('reticles/reticle_1.svg', drawingOf(20));
+    setup.documents.files.set('reticles/reticle_1.vec', '<svg/>');
+    const choice = new NewReticle({ svgPath: 'reticles/reticle_1.svg', vecPath: 'reticles/reticle_1.vec', viewBoxWidth: 20, viewBoxHeight: 20, referenceMagnification: 10 });
+    const reticleId = await reticleOf(setup, await saveOptic(setup, choice)) ?? 0;
+    const row = async () => {
+      const stored = await setup.container.read(reticleRepositoryProvider).getById(reticleId);
+      if (stored === null) throw new Error('No reticle');
+      return stored;
+    };
+    return { setup, state, row, reticleId };
+  }
+
+  /** The row's view box is that of the drawing it names, and its compiled file is there. */
+  function expectAgreement(setup: Setup, row: Reticle): void {
+    const text = setup.documents.files.get(row.svgPath) ?? '';
+    expect(drawingViewBoxSize(text)).toEqual({ width: row.viewBoxWidth, height: row.viewBoxHeight });
+    expect(setup.documents.files.has(row.vecPath ?? '')).toBe(true);
+  }
+
+  it('writes new names, switches the row to them in one step and deletes the old files after it', async () => {
+    const { setup, row } = await storedReticle();
+    const before = await row();
+    const pair = await recalibrateReticle(setup.container, before, drawingOf(10), 4);
+    expect(pair.svgPath).not.toBe(before.svgPath);
+    expect(await row()).toEqual({ ...before, svgPath: pair.svgPath, vecPath: pair.vecPath, viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: 4 });
+    expect(fileNames(setup)).toEqual([pair.svgPath, pair.vecPath].sort());
+    expectAgreement(setup, await row());
+    await setup.container.dispose();
+  });
+
+  it.each([
+    ['the row update fails', { failRow: true, cut: false }, 'old', []],
+    ['the run ends between the file writes and the row write', { failRow: true, cut: true }, 'old', ['new svg', 'new vec']],
+    ['the run ends between the row write and the old files\' deletion', { failRow: false, cut: true }, 'new', ['old svg', 'old vec']],
+  ] as const)('leaves the row and its drawing agreeing when %s, and every other file named by no row', async (_name, fault, named, unnamed) => {
+    const { setup, state, row } = await storedReticle();
+    const before = await row();
+    state.cutAfterVec = fault.cut;
+    // The row write itself fails, in the database, as when the run ends before it.
+    if (fault.failRow) await setup.execute("CREATE TEMP TRIGGER cut BEFORE UPDATE ON reticles BEGIN SELECT RAISE(ABORT, 'The run has ended'); END");
+    const outcome = recalibrateReticle(setup.container, before, drawingOf(10), 4);
+    if (fault.failRow) await expect(outcome).rejects.toThrow();
+    else await outcome;
+    const after = await row();
+    expect(after.viewBoxWidth).toBe(named === 'old' ? 20 : 10);
+    expect(after.svgPath === before.svgPath).toBe(named === 'old');
+    expectAgreement(setup, after);
+    // What the row does not name is exactly what a sweep of files named by no row removes.
+    const newPair = fileNames(setup).filter((path) => path !== before.svgPath && path !== before.vecPath);
+    const left = fileNames(setup).filter((path) => path !== after.svgPath && path !== after.vecPath);
+    const label = (path: string) => `${newPair.includes(path) ? 'new' : 'old'} ${path.endsWith('.svg') ? 'svg' : 'vec'}`;
+    expect(left.map(label)).toEqual(unnamed);
+    await setup.container.dispose();
+  });
+});
+
 describe('ReticleNotifier', () => {
-  it('rewrites the compiled data or the reference magnification and keeps every other column', async () => {
+  it('changes the reference magnification and keeps every other column', async () => {
     const setup = commandsSetup();
     const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
     const stored = await reticles.getById(reticleId);
     if (stored === null) throw new Error('No reticle');
-    await setup.reticles.updateVecData(stored, 'reticles/reticle_9.vec', 6, 12.5, 12.5);
-    const rewritten = await reticles.getById(reticleId);
-    expect(rewritten).toEqual({ ...stored, vecPath: 'reticles/reticle_9.vec', referenceMagnification: 6, viewBoxWidth: 12.5, viewBoxHeight: 12.5 });
-    if (rewritten === null) throw new Error('No reticle');
-    await setup.reticles.updateReferenceMagnification(rewritten, null);
-    expect(await reticles.getById(reticleId)).toEqual({ ...rewritten, referenceMagnification: null });
+    await setup.reticles.updateReferenceMagnification(stored, null);
+    expect(await reticles.getById(reticleId)).toEqual({ ...stored, referenceMagnification: null });
     expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
     await expect(setup.reticles.updateReferenceMagnification({ ...stored, id: 404 }, 4)).rejects.toThrow(new StateError('Reticle 404 not found'));
+    await expect(setup.reticles.switchFiles({ ...stored, id: 404 }, { svgPath: 'reticles/r.svg', vecPath: 'reticles/r.vec', viewBoxWidth: 1, viewBoxHeight: 1 }, 4))
+      .rejects.toThrow(new StateError('Reticle 404 not found'));
+    expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
     await setup.container.dispose();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { AngularUnit } from '@/core/enums';
-import { ReticleCalibration } from '@/domain/services';
+import { drawingLimits, inProcessReticlePort, ReticleCalibration } from '@/domain/services';
+import { isUnsafeDrawing } from '@/domain/services/backup/reticle_drawing';
 import type { DocumentsFolder } from '@/platform/files';
 import { ScriptedFilePicker } from '@/platform/testing';
 
@@ -24,7 +25,7 @@ function setup(failWrites: (path: string) => boolean = () => false) {
     delete: (path) => documents.folder.delete(path),
   };
   const now = 1_700_000_000_000;
-  const service = new ReticleFileService(() => folder, () => picker, (text) => { copied.push(text); return Promise.resolve(); }, () => now);
+  const service = new ReticleFileService(() => folder, () => picker, (text) => { copied.push(text); return Promise.resolve(); }, () => now, inProcessReticlePort());
   const pick = (text: string | Uint8Array) => {
     picker.pick({ name: 'reticle.svg', bytes: typeof text === 'string' ? new TextEncoder().encode(text) : text });
   };
@@ -83,25 +84,51 @@ describe('ReticleFileService', () => {
     expect(await service.rescale('<svg/>', AngularUnit.moa, AngularUnit.moa)).toBe('<svg/>');
   });
 
-  it('rewrites a pair in place and can give both files their old bytes back', async () => {
-    const { service, files } = setup();
-    const pair = await service.write(await calibrated(service, 20));
-    const before = [files.get(pair.svgPath), files.get(pair.vecPath)];
-    const rewrite = await service.rewrite(pair.svgPath, await calibrated(service, 10));
-    expect([rewrite.svgPath, rewrite.vecPath, rewrite.viewBoxWidth]).toEqual([pair.svgPath, pair.vecPath, 10]);
-    expect(files.get(pair.svgPath)).not.toBe(before[0]);
-    await rewrite.restore();
-    expect([files.get(pair.svgPath), files.get(pair.vecPath)]).toEqual(before);
+  it('refuses a drawing over the drawing limits before reading its bytes or parsing it, with a message', async () => {
+    const { service, pick } = setup();
+    const circles = (n: number) => square('"0 0 100 100"').replace('</svg>', '<circle cx="1" cy="1" r="1"/>'.repeat(n) + '</svg>');
+    pick(circles(drawingLimits.maxElements - 1));
+    expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing has too many elements for a reticle (more than 5,000).' });
+    // One huge path: refused by its size alone.
+    pick(square('"0 0 100 100"').replace('</svg>', `<path d="M0 0${' L1 1'.repeat(drawingLimits.maxBytes / 5)}"/></svg>`));
+    expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing is too large for a reticle (more than 1 MB).' });
   });
 
-  it('gives the drawing its old bytes back when the second file of a rewrite cannot be written', async () => {
-    let failing = false;
-    const { service, files } = setup((path) => failing && path.endsWith('.vec'));
+  it('makes a picked drawing safe with the backup import\'s own check, keeping every mark and inside link', async () => {
+    const { service, pick } = setup();
+    const hostile = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="x()">'
+      + '<script>x()</script><a xlink:href="https://example.org/"><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></a>'
+      + '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/><defs><circle id="m" r="1"/></defs><use href="#m"/>'
+      + '<foreignObject><p xmlns="http://www.w3.org/1999/xhtml">x</p></foreignObject></svg>';
+    expect(isUnsafeDrawing(hostile)).toBe(true);
+    pick(hostile);
+    const picked = await service.pickSvg();
+    if (picked?.kind !== 'drawing') throw new Error('The drawing was not taken');
+    expect(isUnsafeDrawing(picked.svgText)).toBe(false);
+    expect(picked.svgText).not.toMatch(/script|onload|example\.org|data:|foreignObject/);
+    expect(picked.svgText).toContain('<line x1="0" y1="50" x2="100" y2="50" stroke="black"/>');
+    expect(picked.svgText).toContain('<use href="#m"/>');
+    // A drawing with nothing to remove is taken as it is.
+    pick(square('"0 0 100 100"'));
+    expect(await service.pickSvg()).toEqual({ kind: 'drawing', svgText: square('"0 0 100 100"') });
+  });
+
+  it('stops reading a picked drawing when its signal aborts, as if the pick was cancelled', async () => {
+    const { service, pick } = setup();
+    pick(square('"0 0 100 100"'));
+    const reading = new AbortController();
+    const picked = service.pickSvg(reading.signal, () => { reading.abort(); });
+    expect(await picked).toBeUndefined();
+  });
+
+  it('writes a recalibration under new names and never over the stored pair', async () => {
+    const { service, files } = setup();
     const pair = await service.write(await calibrated(service, 20));
-    const before = files.get(pair.svgPath);
-    failing = true;
-    await expect(service.rewrite(pair.svgPath, await calibrated(service, 10))).rejects.toThrow('Cannot write');
-    expect(files.get(pair.svgPath)).toBe(before);
+    const before = new Map(files);
+    const again = await service.write(await calibrated(service, 10));
+    expect(again.svgPath).not.toBe(pair.svgPath);
+    expect(again.viewBoxWidth).toBe(10);
+    expect([files.get(pair.svgPath), files.get(pair.vecPath)]).toEqual([before.get(pair.svgPath), before.get(pair.vecPath)]);
   });
 
   it('copies a stored drawing, and fails for one that is gone or outside the reticles folder', async () => {

@@ -1,21 +1,22 @@
 import { atom, type Atom } from 'jotai';
 
 import type { AngularUnit } from '@/core/enums';
-import { loadReticleTools, ReticleCalibration, type ReticleTools, type SvgNode, type SvgViewBox } from '@/domain/services';
+import {
+  drawingRefusal, drawingRefusalMessages, ReticleCalibration, SvgNode, SvgViewBox, type CompiledDrawing, type ReticleWorkerApi,
+} from '@/domain/services';
 import { confinedDocumentFile, documentPathText, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
 import { setClipboardText } from '@/platform/system';
+import type { WorkerPort } from '@/platform/workers';
 
 import { containerProvider } from './app_container';
 import { filePickerProvider } from './backup_cells';
 import { documentsFolderProvider } from './command_services';
+import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 import { NoDocumentsFolderError } from './rifle_photo_cells';
 
 /** The side a drawing without a readable view box counts as, in angular units. */
 const fallbackViewBoxSide = 10;
-
-/** The widest difference between a view box's sides that still counts as square. */
-const squareTolerance = 0.01;
 
 const svgKind: FileKind = { description: 'SVG drawing', extensions: ['.svg'], mimeTypes: ['image/svg+xml'] };
 
@@ -27,16 +28,17 @@ export type ReticleFilePair = {
   readonly viewBoxHeight: number;
 };
 
-/** What a picked SVG file gave: a drawing that can be calibrated, or the sides of a view box that is not square. */
+/**
+ * What a picked SVG file gave: a drawing that can be calibrated (made safe: what a backup may carry),
+ * the sides of a view box that is not square, or the message of a drawing over the drawing limits.
+ */
 export type SvgImport =
   | { readonly kind: 'drawing'; readonly svgText: string }
-  | { readonly kind: 'notSquare'; readonly width: number; readonly height: number };
+  | { readonly kind: 'notSquare'; readonly width: number; readonly height: number }
+  | { readonly kind: 'tooLarge'; readonly message: string };
 
 /** What the calibration screen reads of a drawing once: its view box and its pickable nodes. */
 export type CalibrationDrawing = { readonly viewBox: SvgViewBox | undefined; readonly nodes: readonly SvgNode[] };
-
-/** A recalibration's files as rewritten, and the way back to the bytes they held before. */
-export type ReticleRewrite = ReticleFilePair & { readonly restore: () => Promise<void> };
 
 /** The compiled file's path of a reticle's ".svg" path: the same name with ".vec". */
 export function vecPathOf(svgPath: string): string {
@@ -45,21 +47,28 @@ export function vecPathOf(svgPath: string): string {
 
 /**
  * The calibrated reticle files of the app's documents folder ("reticles"): importing a picked SVG,
- * writing a calibrated drawing with its compiled picture, rewriting them in place, deleting a pair that
- * no row names, and copying a drawing's text. The drawing tools load on first use.
+ * writing a calibrated drawing with its compiled picture under new names, deleting a pair that no row
+ * names, and copying a drawing's text. Parsing, calibrating and compiling run through `port` (a worker
+ * in the browser), so no drawing blocks the page; each of them stops when its `signal` aborts.
  */
 export class ReticleFileService {
   readonly #documents: () => DocumentsFolder | null;
   readonly #picker: () => FilePicker;
   readonly #clipboard: (text: string) => Promise<void>;
   readonly #now: () => number;
+  readonly #port: WorkerPort<ReticleWorkerApi>;
   #lastName = 0;
+  #lastPicked: { readonly svgText: string; readonly compiled: string } | undefined;
 
-  constructor(documents: () => DocumentsFolder | null, picker: () => FilePicker, clipboard: (text: string) => Promise<void>, now: () => number = Date.now) {
+  constructor(
+    documents: () => DocumentsFolder | null, picker: () => FilePicker, clipboard: (text: string) => Promise<void>, now: () => number,
+    port: WorkerPort<ReticleWorkerApi>,
+  ) {
     this.#documents = documents;
     this.#picker = picker;
     this.#clipboard = clipboard;
     this.#now = now;
+    this.#port = port;
   }
 
   #folder(): DocumentsFolder {
@@ -69,36 +78,65 @@ export class ReticleFileService {
   }
 
   /**
-   * Lets the user pick one ".svg" file and reads it: undefined when the dialog was cancelled. Fails when
-   * the file cannot be read, is not UTF-8, is not well-formed XML or has a view box that is no numbers.
+   * Lets the user pick one ".svg" file and reads it: undefined when the dialog was cancelled. A file
+   * over the drawing limits is refused before it is read or parsed; a drawing is made safe (scripts,
+   * foreign content, handlers and outside links removed) before anything else sees it. Fails when the
+   * file cannot be read, is not UTF-8, is not well-formed XML or has a view box that is no numbers.
+   * `onReading` is called once the file is picked and its reading starts; when `signal` aborts, the
+   * reading stops (its worker ends) and the pick gives undefined, as if cancelled.
    */
-  async pickSvg(): Promise<SvgImport | undefined> {
+  async pickSvg(signal?: AbortSignal, onReading?: () => void): Promise<SvgImport | undefined> {
+    // Read anew at each use: the signal aborts while the awaits run.
+    const aborted = () => signal?.aborted === true;
     const file = await this.#picker().openFile(svgKind);
-    if (file === undefined) return undefined;
-    const svgText = new TextDecoder('utf-8', { fatal: true }).decode(await file.bytes());
-    const tools = await loadReticleTools();
-    const box = new tools.SvgNodeParser().parseViewBox(svgText);
-    if (box !== undefined && Math.abs(box.width - box.height) > squareTolerance) return { kind: 'notSquare', width: box.width, height: box.height };
-    // Read once as the compiler reads it, so a drawing it refuses stops here, before the calibration.
-    tools.compileReticle(svgText);
-    return { kind: 'drawing', svgText };
+    if (file === undefined || aborted()) return undefined;
+    const sizeRefusal = drawingRefusal(file.size);
+    if (sizeRefusal !== undefined) return { kind: 'tooLarge', message: drawingRefusalMessages[sizeRefusal] };
+    onReading?.();
+    try {
+      const bytes = await file.bytes();
+      const read = await this.#port.run('readPickedDrawing', [bytes], signal);
+      if (read.kind !== 'drawing') return read;
+      // The calibration screen shows this drawing next: its picture is kept, not compiled again.
+      this.#lastPicked = { svgText: read.svgText, compiled: read.compiled };
+      return { kind: 'drawing', svgText: read.svgText };
+    } catch (error) {
+      if (aborted()) return undefined;
+      const refused = refusal(error);
+      if (refused === undefined) throw error;
+      return refused;
+    }
   }
 
   /** The view box and the nodes of a drawing the import has read; nodes closer than half a per cent of its width are one. */
-  async calibrationDrawing(svgText: string): Promise<CalibrationDrawing> {
-    const parser = new (await loadReticleTools()).SvgNodeParser();
-    const viewBox = parser.parseViewBox(svgText);
-    return { viewBox, nodes: parser.parse(svgText, viewBox === undefined ? 0.5 : 0.005 * viewBox.width) };
+  async calibrationDrawing(svgText: string, signal?: AbortSignal): Promise<CalibrationDrawing> {
+    const data = await this.#port.run('calibrationData', [svgText], signal);
+    const box = data.viewBox;
+    return {
+      viewBox: box === null ? undefined : new SvgViewBox(box[0], box[1], box[2], box[3]),
+      nodes: data.nodes.map((node) => new SvgNode({ x: node.x, y: node.y }, node.id ?? undefined)),
+    };
   }
 
   /** The drawing rewritten so that one unit is the calibrated angle and (0, 0) its centre. */
-  async normalize(calibration: ReticleCalibration, svgText: string): Promise<string> {
-    return new (await loadReticleTools()).SvgViewBoxNormalizer().normalize(calibration, svgText);
+  normalize(calibration: ReticleCalibration, svgText: string, signal?: AbortSignal): Promise<string> {
+    return this.#port.run('normalize', [calibration.pointA, calibration.pointB, calibration.angularDistance, svgText], signal);
   }
 
   /** The compiled, sanitised form of a drawing, as SVG text an `<img>` can show. */
-  async compiled(svgText: string): Promise<string> {
-    return (await loadReticleTools()).compileReticle(svgText);
+  async compiled(svgText: string, signal?: AbortSignal): Promise<string> {
+    const picked = this.#lastPicked;
+    if (picked?.svgText === svgText) return picked.compiled;
+    return (await this.#compile(svgText, signal)).compiled;
+  }
+
+  async #compile(svgText: string, signal?: AbortSignal): Promise<CompiledDrawing> {
+    try {
+      return await this.#port.run('compile', [svgText], signal);
+    } catch (error) {
+      const refused = refusal(error);
+      throw refused === undefined ? error : new DrawingRefusedError(refused.message);
+    }
   }
 
   /**
@@ -111,11 +149,14 @@ export class ReticleFileService {
     return this.normalize(new ReticleCalibration({ x: 0, y: 0 }, { x: 1, y: 0 }, from.factor / to.factor), svgText);
   }
 
-  /** Writes a calibrated drawing under new names, the ".svg" first and then its compiled ".vec". */
-  async write(svgText: string): Promise<ReticleFilePair> {
+  /**
+   * Writes a calibrated drawing under new names, the ".svg" first and then its compiled ".vec"; no file
+   * is ever written over. A drawing over the drawing limits fails with `DrawingRefusedError` before
+   * anything is written; when the second write fails, the first file goes again.
+   */
+  async write(svgText: string, signal?: AbortSignal): Promise<ReticleFilePair> {
     const documents = this.#folder();
-    const tools = await loadReticleTools();
-    const compiled = tools.compileReticle(svgText);
+    const { compiled, width, height } = await this.#compile(svgText, signal);
     // Two writes within one millisecond still get two names.
     const stamp = Math.max(Math.trunc(this.#now()), this.#lastName + 1);
     this.#lastName = stamp;
@@ -128,36 +169,7 @@ export class ReticleFileService {
       await this.#deleteQuietly(documents, svgPath);
       throw error;
     }
-    return { svgPath, vecPath, ...viewBoxSize(tools, svgText) };
-  }
-
-  /**
-   * Writes a recalibrated drawing over a stored pair in place. When the second write fails, the first
-   * file gets its old bytes back and the call fails; `restore` gives both files their old bytes (for a
-   * row update that failed after the writes).
-   */
-  async rewrite(svgPath: string, svgText: string): Promise<ReticleRewrite> {
-    const documents = this.#folder();
-    const svgFile = confinedDocumentFile('reticles', svgPath).path;
-    const vecPath = vecPathOf(svgFile);
-    const tools = await loadReticleTools();
-    const compiled = tools.compileReticle(svgText);
-    const before = await Promise.all([svgFile, vecPath].map(async (path) => ((await documents.exists(path)) ? documents.readBytes(path) : null)));
-    const restore = async () => {
-      for (const [index, path] of [svgFile, vecPath].entries()) {
-        const bytes = before[index] ?? null;
-        if (bytes === null) await this.#deleteQuietly(documents, path);
-        else await documents.writeBytes(path, bytes);
-      }
-    };
-    await documents.writeText(svgFile, svgText);
-    try {
-      await documents.writeText(vecPath, compiled);
-    } catch (error) {
-      await restore();
-      throw error;
-    }
-    return { svgPath: svgFile, vecPath, ...viewBoxSize(tools, svgText), restore };
+    return { svgPath, vecPath, viewBoxWidth: width ?? fallbackViewBoxSide, viewBoxHeight: height ?? fallbackViewBoxSide };
   }
 
   /** The text of a stored drawing. */
@@ -188,9 +200,16 @@ export class ReticleFileService {
   }
 }
 
-function viewBoxSize(tools: ReticleTools, svgText: string): { readonly viewBoxWidth: number; readonly viewBoxHeight: number } {
-  const size = tools.drawingViewBoxSize(svgText);
-  return { viewBoxWidth: size?.width ?? fallbackViewBoxSide, viewBoxHeight: size?.height ?? fallbackViewBoxSide };
+/** A drawing refused by the drawing limits where it was to be stored; the message is meant for the user. */
+export class DrawingRefusedError extends Error {
+  override readonly name = 'DrawingRefusedError';
+}
+
+/** The refusal of a drawing over the limits, as the import shows it; undefined for any other failure. */
+function refusal(error: unknown): { readonly kind: 'tooLarge'; readonly message: string } | undefined {
+  // Across a worker an error keeps its name as `type`; on this thread it is the error itself.
+  const type = error instanceof Error ? ((error as { readonly type?: unknown }).type ?? error.name) : undefined;
+  return type === 'DrawingTooLargeError' && error instanceof Error ? { kind: 'tooLarge', message: error.message } : undefined;
 }
 
 /** The run's reticle file service. */
@@ -200,5 +219,7 @@ export const reticleFileServiceProvider: Atom<ReticleFileService> = atom((get) =
     () => container.read(documentsFolderProvider),
     () => container.read(filePickerProvider),
     (text) => setClipboardText(container.platform.system, text),
+    Date.now,
+    get(reticleWorkerPortProvider),
   );
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { activeMountSuccessionTrigger, AppDatabase, currentZeroModelStamp, readZeroModelStamp, riflesTable, zeroConditionsTable } from '@/data/database';
 import { version24File } from '@/data/database/migrations/version_24_fixture';
+import { inProcessReticlePort } from '@/domain/services';
 import { BackupException, writeBackupArchive, ZipFormatError, type BackupFile } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
 import { compileReticle } from '@/domain/services/compile_reticle';
@@ -16,6 +17,8 @@ import { crossSvg, databaseBytes, dotSvg, insert, memoryDatabase, photoBytes, se
 import { BackupService, type ImportCaches } from './index';
 
 const now = new Date(2025, 2, 3, 14, 5, 9);
+/** The drawings are checked and compiled on this thread, as a worker would do them. */
+const drawings = inProcessReticlePort();
 const text = (value: string) => new TextEncoder().encode(value);
 const decode = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
 
@@ -25,6 +28,7 @@ const messages = {
   tooLarge: 'Invalid backup file: archive too large.',
   exportTooLarge: 'This backup would be too large to restore. Replace large photos or remove some, then try again.',
   unsafe: 'Invalid backup file: unsafe reticle drawing.',
+  drawingTooLarge: 'Invalid backup file: reticle drawing too large.',
   unknown: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',
   tooNew: 'This backup is from a newer version of Brevant. Update the app to restore it.',
@@ -63,7 +67,7 @@ beforeEach(() => {
   live = memoryDatabase();
   documents = memoryDocuments();
   picker = new ScriptedFilePicker();
-  service = new BackupService({ documents: documents.folder, picker, now: () => now });
+  service = new BackupService({ documents: documents.folder, picker, now: () => now, drawings });
   caches = new CacheCoordinator(live, new ZeroConditionRepository(live));
 });
 
@@ -76,6 +80,8 @@ describe('exportBackup', () => {
     await seedEquipment(live);
     await seedFiles(documents.folder);
     documents.files.set('reticles/sub/inner.svg', text('<svg/>'));
+    // A browser's swap file of a write under way, and other half-written files, are no documents.
+    for (const name of ['reticles/reticle_1.vec.crswap', 'photos/photo_2.jpg.crswap', 'photos/.photo_3.jpg', 'reticles/reticle_4.svg.tmp']) documents.files.set(name, text('half'));
     expect(await service.exportBackup(live)).toBe(true);
     const [saved] = picker.saved;
     expect(saved?.suggestedName).toBe('brevant_backup_20250303_140509.zip');
@@ -121,7 +127,7 @@ describe('exportBackup', () => {
     documents.files.set('photos/photo_1.jpg', new Uint8Array(64 * 1024 * 1024 + 1));
     let reads = 0;
     const counting = { ...documents.folder, readBytes: (path: string) => { reads++; return documents.folder.readBytes(path); } };
-    const refusing = new BackupService({ documents: counting, picker, now: () => now });
+    const refusing = new BackupService({ documents: counting, picker, now: () => now, drawings });
     await expect(refusing.exportBackup(live)).rejects.toThrow(new BackupException(messages.exportTooLarge));
     expect(reads).toBe(0);
     expect(picker.saved).toEqual([]);
@@ -153,14 +159,14 @@ describe('exportBackup', () => {
     const entry = (await source.connection.exportBytes()).length;
     const limits = { maxArchiveBytes: Math.round(1.2 * entry), maxEntries: 4, maxEntryBytes: entry, maxTotalBytes: Math.round(3.5 * entry) };
     for (const [path, share] of Object.entries(photos)) documents.files.set(path, noise(Math.round(share * entry)));
-    const limited = new BackupService({ documents: documents.folder, picker, now: () => now, limits });
+    const limited = new BackupService({ documents: documents.folder, picker, now: () => now, limits, drawings });
     if (!fits) {
       await expect(limited.exportBackup(source)).rejects.toThrow(new BackupException(messages.exportTooLarge));
       expect(picker.saved).toEqual([]);
     } else {
       expect(await limited.exportBackup(source)).toBe(true);
       const restored = memoryDocuments();
-      await new BackupService({ documents: restored.folder, picker, now: () => now, limits }).restoreArchive(live, picker.saved[0]?.bytes ?? new Uint8Array(), caches);
+      await new BackupService({ documents: restored.folder, picker, now: () => now, limits, drawings }).restoreArchive(live, picker.saved[0]?.bytes ?? new Uint8Array(), caches);
       expect(restored.files.get('photos/photo_1.jpg')?.length).toBe(entry);
     }
     await source.close();
@@ -188,7 +194,7 @@ describe('importBackup', () => {
     await seedFiles(sourceDocuments.folder);
     // The import rebuilds every cached copy with its rows; the source's are current, so they come back as they were.
     await new CacheCoordinator(source, new ZeroConditionRepository(source)).recacheAllCounting();
-    const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now });
+    const exporter = new BackupService({ documents: sourceDocuments.folder, picker, now: () => now, drawings });
     await exporter.exportBackup(source);
     const expected = await tableRows(source);
     await source.close();
@@ -222,7 +228,7 @@ describe('importBackup', () => {
       openFile: () => Promise.resolve({ name: 'huge.zip', size: 2 ** 40, bytes: () => Promise.reject(new Error('read')) }),
       saveFile: () => Promise.resolve(false),
     };
-    const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now });
+    const refusing = new BackupService({ documents: documents.folder, picker: huge, now: () => now, drawings });
     await expect(refusing.importBackup(live, caches)).rejects.toThrow(new BackupException(messages.tooLarge));
   });
 
@@ -376,7 +382,7 @@ describe('importBackup', () => {
     // What the import writes when it has room, so that each case runs out at its own place.
     const roomy = memoryDocuments();
     const empty = memoryDatabase();
-    await new BackupService({ documents: roomy.folder, picker, now: () => now }).restoreArchive(empty, await seededArchive(), new CacheCoordinator(empty, new ZeroConditionRepository(empty)));
+    await new BackupService({ documents: roomy.folder, picker, now: () => now, drawings }).restoreArchive(empty, await seededArchive(), new CacheCoordinator(empty, new ZeroConditionRepository(empty)));
     await empty.close();
     const needed = [...roomy.files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
     const room = Math.floor(needed * share);
@@ -384,7 +390,7 @@ describe('importBackup', () => {
     const used = Object.values(kept).reduce((sum, bytes) => sum + bytes.length, 0);
     const full = memoryDocuments(kept, used + room);
     expect(room).toBeLessThan(needed);
-    const fullService = new BackupService({ documents: full.folder, picker, now: () => now });
+    const fullService = new BackupService({ documents: full.folder, picker, now: () => now, drawings });
     const before = await tableRows(live);
     const files = fileSnapshot(full);
     await expect(fullService.restoreArchive(live, await seededArchive(), caches)).rejects.toThrow('exceed its storage quota');
@@ -470,6 +476,13 @@ describe('a hostile backup', () => {
     ['a compiled path at the database', async () => seededArchive([newReticle('reticles/r.svg', "'../brevant.sqlite'")]), messages.unreadable],
     ['a photo path at the database', async () => seededArchive(["UPDATE rifles SET photo_path = '../brevant.sqlite' WHERE id = 2"]), messages.unreadable],
     ['a drawing with a script', async () => seededArchive([newReticle('reticles/evil.svg')], [...seededFiles(), { folder: 'reticles', name: 'evil.svg', bytes: text(script) }]), messages.unsafe],
+    // The drawing limits of a picked drawing hold for a backup's drawings too.
+    ['a drawing of 200 000 circles', async () => seededArchive([newReticle('reticles/huge.svg')], [
+      ...seededFiles(), { folder: 'reticles', name: 'huge.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="1"/>'.repeat(200_000)}</svg>`) },
+    ]), messages.drawingTooLarge],
+    ['a drawing of 5 001 elements', async () => seededArchive([newReticle('reticles/many.svg')], [
+      ...seededFiles(), { folder: 'reticles', name: 'many.svg', bytes: text(`<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(5_000)}</svg>`) },
+    ]), messages.drawingTooLarge],
   ];
 
   it.each(refused)('is refused: %s, with the live database and files unchanged', async (_, archive, failure) => {

@@ -1,12 +1,14 @@
 import type { AppDatabase } from '@/data/database';
+import type { ReticleWorkerApi } from '@/domain/services';
 // The backup's own files, not its barrel: the barrel brings the zip library, which is fetched on first use.
 import { backupArchiveLimits, fitsArchiveLimits, type ArchiveLimits } from '@/domain/services/backup/archive_limits';
 import type { BackupFile } from '@/domain/services/backup/backup_archive';
 import { BackupException, backupMessages } from '@/domain/services/backup/backup_exception';
 import { backupFileName } from '@/domain/services/backup/backup_file_name';
 import type { SqlExecutor } from '@/platform/db';
-import { documentFolders, confineDocumentPath, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
+import { documentFolders, confineDocumentPath, isTemporaryDocumentName, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
+import type { WorkerPort } from '@/platform/workers';
 
 
 /** The archive's reader and writer, and the import's steps: fetched with the first export or import, not at start. */
@@ -39,6 +41,8 @@ export type BackupPlatform = {
   readonly now: () => Date;
   /** What an archive may hold, for export and import alike; the backup's own limits when absent. */
   readonly limits?: ArchiveLimits;
+  /** Where a backup's drawings are checked and compiled: a worker in the browser, this thread in Node. */
+  readonly drawings: WorkerPort<ReticleWorkerApi>;
 };
 
 /**
@@ -86,9 +90,10 @@ export class BackupService {
 
   /**
    * The archive: "database.sqlite", then every file directly in "reticles", then every file directly
-   * in "photos", each under its folder and base name, in the folder listing's order. An archive that the
-   * import would refuse (an entry, all entries or the archive over the import's limits) is refused with
-   * `BackupException` before anything is saved.
+   * in "photos", each under its folder and base name, in the folder listing's order; temporary files
+   * (`isTemporaryDocumentName`, such as a browser's ".crswap" beside a file being written) are left out.
+   * An archive that the import would refuse (an entry, all entries or the archive over the import's
+   * limits) is refused with `BackupException` before anything is saved.
    */
   async buildArchive(database: Uint8Array, time: Date): Promise<Uint8Array> {
     const { documents } = this.#platform;
@@ -97,6 +102,8 @@ export class BackupService {
     const paths: { readonly folder: DocumentFolder; readonly path: string }[] = [];
     for (const folder of documentFolders) {
       for (const path of await documents.list(folder)) {
+        // A half-written file is no document: the import would place it as one.
+        if (isTemporaryDocumentName(confineDocumentPath(path).name)) continue;
         paths.push({ folder, path });
         sizes.push((await documents.info(path))?.size ?? 0);
       }
@@ -140,7 +147,7 @@ export class BackupService {
     const { documents } = this.#platform;
     const written: string[] = [];
     try {
-      const rows = await placeImportedFiles(db, imported, archive, documents, written);
+      const rows = await placeImportedFiles(db, imported, archive, documents, this.#platform.drawings, written);
       return await db.transaction(async (tx) => {
         await mergeImportedRows(tx, rows);
         return { unzeroedMountCount: await caches.on(tx).recacheAllCounting() };

@@ -1,8 +1,9 @@
 import type { Reticle, Rifle } from '@/data/database';
-import { loadReticleTools, type ReticleTools } from '@/domain/services';
+import { drawingRefusal, type ReticleWorkerApi } from '@/domain/services';
 import { BackupException, backupMessages, placeDocument, type BackupArchive } from '@/domain/services/backup';
 import type { SqlExecutor } from '@/platform/db';
 import { confinedDocumentFile, confineDocumentPath, DocumentPathError, type DocumentFolder, type DocumentsFolder } from '@/platform/files';
+import type { WorkerPort } from '@/platform/workers';
 
 import type { ImportedRows } from './imported_database';
 
@@ -47,14 +48,14 @@ async function livePaths(live: SqlExecutor): Promise<Set<string>> {
 }
 
 /**
- * Where the files of one import go: the folder, the archive's files, every path a row names by now, and
- * the paths of the files this import has written (or begun to write).
+ * Where the files of one import go: the folder, the archive's files, every path a row names by now, the
+ * drawing worker, and the paths of the files this import has written (or begun to write).
  */
 type Placement = {
   readonly documents: DocumentsFolder;
   readonly archive: BackupArchive;
   readonly inUse: Set<string>;
-  readonly tools: ReticleTools;
+  readonly drawings: WorkerPort<ReticleWorkerApi>;
   readonly written: string[];
 };
 
@@ -94,7 +95,7 @@ async function placeCompiled(placement: Placement, svgPath: string, text: string
   if (text === undefined) return null;
   let compiled: string;
   try {
-    compiled = placement.tools.compileReticle(text);
+    compiled = (await placement.drawings.run('compile', [text])).compiled;
   } catch {
     return null;
   }
@@ -105,7 +106,7 @@ async function placeCompiled(placement: Placement, svgPath: string, text: string
 async function placeReticle(placement: Placement, row: Reticle): Promise<Reticle> {
   const drawing = await placeDrawing(placement, row.svgPath);
   const vecPath = await placeCompiled(placement, drawing.path, drawing.text);
-  const size = drawing.text === undefined ? undefined : placement.tools.drawingViewBoxSize(drawing.text);
+  const size = drawing.text === undefined ? null : await placement.drawings.run('viewBoxSize', [drawing.text]);
   return { ...row, svgPath: drawing.path, vecPath, viewBoxWidth: size?.width ?? row.viewBoxWidth, viewBoxHeight: size?.height ?? row.viewBoxHeight };
 }
 
@@ -122,31 +123,37 @@ async function placePhoto(placement: Placement, row: Rifle): Promise<Rifle> {
  *
  * Every stored path is confined first (see `confinedPath`); an imported `vec_path` is never used, as a
  * new reticle's compiled ".vec" is made here from its drawing with `compileReticle`. Before any file
- * is written, each drawing the archive holds for a new reticle is checked: one that carries a script,
- * foreign content, an event handler or an outside link makes the backup fail with "Invalid backup
- * file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
+ * is written, each drawing the archive holds for a new reticle is checked: one over the drawing limits
+ * (the same as for a picked drawing) makes the backup fail with "Invalid backup file: reticle drawing
+ * too large.", one that carries a script, foreign content, an event handler or an outside link with
+ * "Invalid backup file: unsafe reticle drawing.". A new reticle's drawing comes from the archive, else from a file
  * already at its path; its view box is read from the drawing, else kept from the row. Rows whose ids
- * are live get confined paths and no files: INSERT OR IGNORE skips them. The path of every file this
- * writes is added to `written` before the write starts, also when the call then fails, so that the
- * caller can remove them when the import does not commit.
+ * are live get confined paths and no files: INSERT OR IGNORE skips them. The drawings are checked,
+ * compiled and measured through `drawings` (a worker in the browser), off the page's thread. The path
+ * of every file this writes is added to `written` before the write starts, also when the call then
+ * fails, so that the caller can remove them when the import does not commit.
  */
 export async function placeImportedFiles(
   live: SqlExecutor,
   rows: ImportedRows,
   archive: BackupArchive,
   documents: DocumentsFolder,
+  drawings: WorkerPort<ReticleWorkerApi>,
   written: string[] = [],
 ): Promise<ImportedRows> {
   for (const row of rows.reticles) if (row.vecPath !== null) confinedPath('reticles', row.vecPath);
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
   const rifles = rows.rifles.map((row) => ({ ...row, photoPath: row.photoPath === null ? null : confinedPath('photos', row.photoPath) }));
   const [liveReticles, liveRifles] = [await liveIds(live, 'reticles'), await liveIds(live, 'rifles')];
-  const tools = await loadReticleTools();
   for (const row of reticles) {
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
-    if (archived !== undefined && tools.isUnsafeDrawing(new TextDecoder().decode(archived))) throw new BackupException(backupMessages.unsafeDrawing);
+    if (archived === undefined) continue;
+    const text = new TextDecoder().decode(archived);
+    // The one rule of what a reticle drawing may be, as for a drawing the user picks.
+    if (drawingRefusal(archived.length, text) !== undefined) throw new BackupException(backupMessages.drawingTooLarge);
+    if (await drawings.run('isUnsafe', [text])) throw new BackupException(backupMessages.unsafeDrawing);
   }
-  const placement: Placement = { documents, archive, inUse: await livePaths(live), tools, written };
+  const placement: Placement = { documents, archive, inUse: await livePaths(live), drawings, written };
   const placedReticles: Reticle[] = [];
   for (const row of reticles) placedReticles.push(liveReticles.has(row.id) ? row : await placeReticle(placement, row));
   const placedRifles: Rifle[] = [];

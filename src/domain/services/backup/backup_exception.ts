@@ -6,6 +6,7 @@ export const backupMessages = Object.freeze({
   archiveTooLarge: 'Invalid backup file: archive too large.',
   exportTooLarge: 'This backup would be too large to restore. Replace large photos or remove some, then try again.',
   unsafeDrawing: 'Invalid backup file: unsafe reticle drawing.',
+  drawingTooLarge: 'Invalid backup file: reticle drawing too large.',
   notBrevantDatabase: 'Invalid backup file: not a Brevant database.',
   tooOld: 'This backup is from a version of Brevant too old to restore.',
   tooNew: 'This backup is from a newer version of Brevant. Update the app to restore it.',

@@ -1,7 +1,9 @@
+import { inProcessReticlePort } from '@/domain/services';
 import { inProcessDriver, type SqlDriver } from '@/platform/db';
 import { RecordingSystemChannel } from '@/platform/testing';
 
 import { AppContainer, type AppPlatform } from '../app_container';
+import { bindReticleWorkers } from '../reticle_worker_port_provider';
 
 /** Resolves on a later macrotask, so code that assumes an answer within the same turn fails in tests. */
 function laterTurn(): Promise<void> {
@@ -38,7 +40,12 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
   };
 }
 
-/** A container for one test over `testPlatform(overrides)`; dispose it at the end of the test. */
+/**
+ * A container for one test over `testPlatform(overrides)`, its reticle drawing work done on this thread
+ * as a worker would do it; dispose it at the end of the test.
+ */
 export function createTestContainer(overrides: Partial<TestPlatform> = {}): AppContainer<TestPlatform> {
-  return AppContainer.create(testPlatform(overrides));
+  const container = AppContainer.create(testPlatform(overrides));
+  bindReticleWorkers(container, inProcessReticlePort());
+  return container;
 }

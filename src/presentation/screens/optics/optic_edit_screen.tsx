@@ -10,7 +10,7 @@ import type { Optic, Reticle } from '@/data';
 import { Measurement, OpticPowerEntry, OpticSpec } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticOrNoneProvider, reticleByIdProvider,
+  DrawingRefusedError, errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticOrNoneProvider, reticleByIdProvider,
   reticleFileServiceProvider, useAppContainer, useCellValue, valueOf, type ReticleChoice,
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
@@ -20,6 +20,7 @@ import {
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
+import { DrawingProgressDialog } from './drawing_progress_dialog';
 import { OpticMountsSection } from './optic_mounts_section';
 import { memberNamed, powerErrorText, squareMessage } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
@@ -133,6 +134,8 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const [reticleRemoved, setReticleRemoved] = useState(false);
   const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  /** While a picked drawing is read: the way to stop reading it. */
+  const [cancelReading, setCancelReading] = useState<(() => void) | undefined>(undefined);
   const stored = valueOf(useCellValue(reticleByIdProvider(reticleId))) ?? null;
   const shown = useRef(true);
   useEffect(() => {
@@ -170,11 +173,19 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const files = () => container.read(reticleFileServiceProvider);
 
   const pickAndCalibrate = async () => {
-    const picked = await reportFailure(failure, 'Could not import reticle', () => files().pickSvg());
+    const reading = new AbortController();
+    const picked = await reportFailure(failure, 'Could not import reticle', () => files().pickSvg(reading.signal, () => {
+      if (isShown()) setCancelReading(() => () => { reading.abort(); });
+    }));
+    if (isShown()) setCancelReading(undefined);
     if (picked === null || picked.value === undefined || !isShown()) return;
     const drawing = picked.value;
     if (drawing.kind === 'notSquare') {
       failure.snackBars.show(squareMessage(drawing.width, drawing.height));
+      return;
+    }
+    if (drawing.kind === 'tooLarge') {
+      failure.snackBars.show(drawing.message);
       return;
     }
     const max = fixed ? undefined : readNumber(maxPower.text.trim());
@@ -185,7 +196,12 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const calibrated = async (result: CalibrationResult | undefined, unit: AngularUnit) => {
     setCalibrating(undefined);
     if (result === undefined || !isShown()) return;
-    const written = await reportFailure(failure, 'Could not import reticle', () => files().write(result.svg));
+    let refused: string | undefined;
+    const written = await reportFailure(failure, 'Could not import reticle', () => files().write(result.svg).catch((error: unknown) => {
+      if (error instanceof DrawingRefusedError) refused = error.message;
+      throw error;
+    }));
+    if (refused !== undefined) failure.snackBars.show(refused);
     if (written === null) return;
     // The earlier unsaved import's files go; on a page that has ended, these do too.
     pendingFiles.showPicked(written.value.svgPath);
@@ -299,10 +315,12 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
           reticle={reticle} opticId={optic?.id} disabled={saving}
           onUpload={() => { void pickAndCalibrate(); }}
           onRemove={reticle === null ? undefined : removeReticle}
-          onMagnificationChanged={pending === null ? undefined : (referenceMagnification, viewBox) => {
+          onMagnificationChanged={pending === null ? undefined : (referenceMagnification, recalibrated) => {
+            // A recalibrated pending drawing has new files; the earlier pending pair goes.
+            if (recalibrated !== undefined) pendingFiles.showPicked(recalibrated.svgPath);
             setPending((current) => (current === null ? null : {
               ...current, referenceMagnification: referenceMagnification ?? null,
-              ...(viewBox === undefined ? {} : { viewBoxWidth: viewBox.width, viewBoxHeight: viewBox.height, revision: Date.now() }),
+              ...(recalibrated === undefined ? {} : { ...recalibrated, revision: Date.now() }),
             }));
           }}
         />
@@ -324,6 +342,7 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
           referenceMagnification={calibrating.suggestion} onDone={(result) => { void calibrated(result, calibrating.unit); }}
         />
       )}
+      <DrawingProgressDialog open={cancelReading !== undefined} text="Reading drawing…" onCancel={() => { cancelReading?.(); }} />
     </EditorScaffold>
   );
 }

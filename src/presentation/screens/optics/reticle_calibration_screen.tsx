@@ -2,12 +2,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { FocalPlane, UnitType, type AngularUnit } from '@/core/enums';
 import { exactText, TextFieldController, UnitConverter } from '@/core/utils';
@@ -42,13 +43,28 @@ export type ReticleCalibrationScreenProps = {
   readonly onDone: (result: CalibrationResult | undefined) => void;
 };
 
-/** The handles over the drawing, in drawing-area pixels, kept at their screen size by `k` = 1 / zoom. */
+/** The outline of a square handle of side `side` centred on `p`, as path data. */
+function handlePath(p: Point, side: number): string {
+  return `M${String(p.x - side / 2)} ${String(p.y - side / 2)}h${String(side)}v${String(side)}h${String(-side)}z`;
+}
+
+/**
+ * The handles over the drawing, in drawing-area pixels, kept at their screen size by `k` = 1 / zoom.
+ * The unpicked handles are one path, so that a drawing with thousands of nodes draws in one element.
+ */
 function NodeHandles({ nodes, selected, frame, width, k }: {
   readonly nodes: readonly SvgNode[]; readonly selected: readonly number[]; readonly frame: DrawingFrame; readonly width: number; readonly k: number;
 }) {
   const at = (index: number) => drawingToArea(nodes[index]?.position ?? { x: 0, y: 0 }, frame, width);
   const pair = selected.length === 2 ? [at(selected[0] ?? 0), at(selected[1] ?? 0)] as const : undefined;
   const side = 8 * k;
+  const unpicked = useMemo(() => {
+    const parts: string[] = [];
+    nodes.forEach((node, index) => {
+      if (!selected.includes(index)) parts.push(handlePath(drawingToArea(node.position, frame, width), side));
+    });
+    return parts.join('');
+  }, [nodes, selected, frame, width, side]);
   return (
     <Box component="svg" aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}>
       {pair === undefined ? null : (
@@ -58,16 +74,10 @@ function NodeHandles({ nodes, selected, frame, width, k }: {
           <circle cx={pair[1].x} cy={pair[1].y} r={3 * k} fill="#FFEB3B" />
         </g>
       )}
-      {nodes.map((node, index) => {
-        const p = at(index);
-        const on = selected.includes(index);
-        return (
-          <rect
-            key={`${String(index)}-${node.toString()}`} x={p.x - side / 2} y={p.y - side / 2} width={side} height={side}
-            fill={on ? '#FF6D00' : 'rgba(66, 133, 244, 0.4)'} stroke={on ? '#BF360C' : 'rgba(0, 0, 0, 0.54)'} strokeWidth={k}
-          />
-        );
-      })}
+      <path d={unpicked} fill="rgba(66, 133, 244, 0.4)" stroke="rgba(0, 0, 0, 0.54)" strokeWidth={k} data-node-count={nodes.length - selected.length} />
+      {selected.map((index) => (
+        <path key={index} d={handlePath(at(index), side)} fill="#FF6D00" stroke="#BF360C" strokeWidth={k} />
+      ))}
     </Box>
   );
 }
@@ -84,7 +94,7 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
   const [transform, setTransform] = useState<ViewTransform>(identityTransform);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture | undefined>(undefined);
-  const frame = drawingFrame(drawing.viewBox);
+  const frame = useMemo(() => drawingFrame(drawing.viewBox), [drawing.viewBox]);
   useEffect(() => {
     const element = viewport.current;
     if (element === null) return undefined;
@@ -201,16 +211,23 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
   const [angularDistance, setAngularDistance] = useState<number | undefined>(undefined);
   const [controller] = useState(() => new TextFieldController(exactText(focalPlane === FocalPlane.sfp ? referenceMagnification ?? 1 : 1)));
   useListenable(controller);
+  const [applying, setApplying] = useState<AbortController | undefined>(undefined);
   useEffect(() => {
-    let live = true;
-    void container.read(reticleFileServiceProvider).calibrationDrawing(svg).then((read) => { if (live) setDrawing(read); }, () => {
+    // Read off the page's thread; leaving the screen stops the reading.
+    const reading = new AbortController();
+    void container.read(reticleFileServiceProvider).calibrationDrawing(svg, reading.signal).then((read) => { setDrawing(read); }, () => {
       // The callers have read the drawing already; one that cannot be read offers no nodes.
-      if (live) setDrawing({ viewBox: undefined, nodes: [] });
+      if (!reading.signal.aborted) setDrawing({ viewBox: undefined, nodes: [] });
     });
-    return () => { live = false; };
+    return () => { reading.abort(); };
   }, [container, svg]);
-  useBackHandler(() => {
+  useEffect(() => () => { applying?.abort(); }, [applying]);
+  const back = () => {
+    applying?.abort();
     onDone(undefined);
+  };
+  useBackHandler(() => {
+    back();
     return true;
   });
   const nodes = drawing?.nodes ?? [];
@@ -221,25 +238,38 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
   const confirm = async () => {
     const magnification = magnificationOf(controller.text);
     if (!ready || a === undefined || b === undefined || angularDistance === undefined || magnification === undefined) return;
-    const normalized = await container.read(reticleFileServiceProvider).normalize(new ReticleCalibration(a, b, angularDistance), svg);
-    onDone({ svg: normalized, referenceMagnification: magnification });
+    const work = new AbortController();
+    setApplying(work);
+    try {
+      const normalized = await container.read(reticleFileServiceProvider).normalize(new ReticleCalibration(a, b, angularDistance), svg, work.signal);
+      if (!work.signal.aborted) onDone({ svg: normalized, referenceMagnification: magnification });
+    } catch {
+      // Cancelled, or a drawing the callers had read that cannot be rewritten: the screen stays.
+    } finally {
+      if (!work.signal.aborted) setApplying(undefined);
+    }
   };
   return (
-    <Dialog fullScreen open onClose={() => { onDone(undefined); }} slotProps={{ paper: { 'aria-label': 'Calibrate Reticle', sx: { bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground } } }}>
+    <Dialog fullScreen open onClose={back} slotProps={{ paper: { 'aria-label': 'Calibrate Reticle', sx: { bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground } } }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => { onDone(undefined); }} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>Calibrate Reticle</Typography>
-          <Button color="inherit" disabled={!ready} onClick={() => { void confirm(); }} sx={{ minHeight: 48 }}>Apply</Button>
+          <Button color="inherit" disabled={!ready || applying !== undefined} onClick={() => { void confirm(); }} sx={{ minHeight: 48 }}>Apply</Button>
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.paper', color: 'text.primary' }}>
         <Typography variant="titleSmall" component="p" sx={{ px: 2, py: 1.5 }}>{instructionText(picked.length)}</Typography>
         <CalibrationPanel controller={controller} angularUnit={angularUnit} svgDistance={svgDistance} onSubtensionChanged={setAngularDistance} />
         <Box sx={{ display: 'flex', flex: 1, minHeight: 0, bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground }}>
-          {drawing === undefined ? null : (
+          {drawing === undefined ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+              <CircularProgress size={24} thickness={4} aria-label="Reading drawing…" />
+              <Typography variant="bodyLarge" component="p">Reading drawing…</Typography>
+            </Box>
+          ) : (
             <CalibrationViewer svg={svg} drawing={drawing} selected={selected} onTapNode={(index) => { setSelected((s) => toggled(s, index)); }} />
           )}
         </Box>

@@ -20,7 +20,8 @@ import { AngularUnit, FocalPlane } from '@/core/enums';
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
 import { reticlesTable, type Reticle } from '@/data';
 import {
-  opticOrNoneProvider, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
+  DrawingRefusedError, opticOrNoneProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
+  type ReticleFilePair,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
 import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
@@ -31,8 +32,11 @@ import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_cali
 
 import type { PointerEvent } from 'react';
 
-/** Tells the editor a pending reticle's new reference magnification, and its new view box after a recalibration. */
-export type MagnificationChange = (magnification: number | undefined, viewBox?: { readonly width: number; readonly height: number }) => void;
+/**
+ * Tells the editor a pending reticle's new reference magnification, and after a recalibration the
+ * files the new drawing was written to (new names; the editor lets the old pending files go).
+ */
+export type MagnificationChange = (magnification: number | undefined, recalibrated?: ReticleFilePair) => void;
 
 /** The reference magnification typed: a number, none for an empty text, or "invalid". */
 function typedMagnification(text: string): number | undefined | 'invalid' {
@@ -79,7 +83,7 @@ type Calibrating = { readonly svg: string; readonly unit: AngularUnit; readonly 
 
 /**
  * The reticle's settings in a bottom sheet: its reference magnification, a recalibration from its stored
- * SVG (rewriting its files in place, and a stored reticle's row at once), and a copy of its SVG text.
+ * SVG (written under new names, and a stored reticle's row switched to them at once), and a copy of its SVG text.
  */
 export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, onClose }: {
   readonly reticle: Reticle; readonly opticId: number; readonly onMagnificationChanged: MagnificationChange | undefined; readonly onClose: () => void;
@@ -163,23 +167,21 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
     const service = container.read(reticleFileServiceProvider);
     const stored = latest.current;
     setBusy(true);
+    let refused: string | undefined;
     const written = await reportFailure(failure, 'Could not save calibration', async () => {
-      const rewrite = await service.rewrite(stored.svgPath, result.svg);
-      if (isPending) return rewrite;
       try {
-        await container.read(reticleNotifierProvider).updateVecData(
-          reticlesTable.copyRow(stored, { updatedAt: new Date() }), rewrite.vecPath, result.referenceMagnification, rewrite.viewBoxWidth, rewrite.viewBoxHeight,
-        );
+        // New names, never the stored files: until the row names the new pair it keeps the old one whole.
+        if (isPending) return await service.write(result.svg);
+        return await recalibrateReticle(container, reticlesTable.copyRow(stored, { updatedAt: new Date() }), result.svg, result.referenceMagnification);
       } catch (error) {
-        // The row still names the old calibration: the files go back to it, so the two never disagree.
-        await rewrite.restore();
+        if (error instanceof DrawingRefusedError) refused = error.message;
         throw error;
       }
-      return rewrite;
     });
+    if (refused !== undefined) failure.snackBars.show(refused);
     if (isShown()) setBusy(false);
     if (written === null) return;
-    if (isPending) onMagnificationChanged(result.referenceMagnification, { width: written.value.viewBoxWidth, height: written.value.viewBoxHeight });
+    if (isPending) onMagnificationChanged(result.referenceMagnification, written.value);
     if (!isShown()) return;
     setText(exactText(result.referenceMagnification));
     failure.snackBars.show('Reticle recalibrated');
