@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UnitPurpose } from '@/core/enums';
 import { FormController, FormDirtyTracker } from '@/core/utils';
 import type { Optic, OpticMount, ZeroCondition } from '@/data';
-import { Measurement, MountSpec } from '@/domain/models';
+import { Measurement, MountSpec, QuantityLimits } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   asyncData, asyncError, asyncLoading, errorText, lastGood, opticMountNotifierProvider, opticMountsForRifleProvider, opticProvider,
@@ -29,9 +29,9 @@ function mountKind(rifleId: number): EditorRowKind {
   return { noun: 'mount', title: 'Mount', parentPath: `/rifles/${String(rifleId)}`, parentLabel: 'Rifle' };
 }
 
-/** The message of a zero range that no mount can be zeroed at: not above 0, or not finite. */
+/** The message of a zero range that no mount can be zeroed at: not above 0, not finite, or beyond any reach. */
 export function zeroRangeError(value: Measurement): string | undefined {
-  return Number.isFinite(value.value) && value.value > 0 ? undefined : 'Must be above 0';
+  return QuantityLimits.zeroRange.error(value);
 }
 
 /** The editor of an optic mount of rifle `id`; without `mountId` it makes a new mount. */
