@@ -40,6 +40,8 @@ export type UnitAwareTextFieldProps = {
   readonly onChanged?: (value: Measurement | undefined) => void;
   /** Called when the field gains focus. */
   readonly onFocus?: () => void;
+  /** Focuses the field with its text selected once shown (the first field of a dialog). */
+  readonly autoFocus?: boolean;
 };
 
 type FieldCoreProps = Omit<UnitAwareTextFieldProps, 'purpose' | 'unit'> & {
@@ -70,7 +72,7 @@ function checkedLook(text: string, type: UnitType, defaultUnit: string, refuse: 
 }
 
 function UnitFieldCore(props: FieldCoreProps) {
-  const { label, value, calculated, hint, prefix, required, validator, refuse, readOnly, onChanged, onFocus, type, defaultUnit, readDefaultUnit } = props;
+  const { label, value, calculated, hint, prefix, required, validator, refuse, readOnly, onChanged, onFocus, autoFocus, type, defaultUnit, readDefaultUnit } = props;
   const [controller] = useState(() => new TextFieldController(fieldInitialText(value, defaultUnit)));
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
@@ -93,6 +95,7 @@ function UnitFieldCore(props: FieldCoreProps) {
       keyboard={fieldKeyboards.quantity}
       readOnly={readOnly}
       onFocus={onFocus}
+      autoFocus={autoFocus}
       onEdited={() => { onChanged?.(checkedLook(controller.text, type, readDefaultUnit(), refuse).measurement); }}
     />
   );

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +19,7 @@ import {
   EditorRowGate, EditorScaffold, FormScope, reportFailure, SearchableDropdownField, UnitAwareTextField, useEditorLeave,
   useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
+import { readOnlyFieldSx } from '@/presentation/widgets/common';
 
 import { ZeroConditionFormData } from './zero_condition_form_data';
 import { ZeroConditionFormSection } from './zero_condition_form_section';
@@ -125,10 +127,11 @@ function OpticSelector({ opticId, onChosen }: { readonly opticId: number | undef
 
 /** The optic of a saved mount, which cannot be changed here. */
 function OpticName({ opticId }: { readonly opticId: number }) {
+  const { roles } = useTheme();
   const state = useCellValue(opticProvider(opticId));
   const optic = valueOf(state);
   if (optic === undefined) return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optic" />;
-  return <TextField fullWidth label="Optic" value={opticName(optic)} slotProps={{ input: { readOnly: true } }} />;
+  return <TextField fullWidth label="Optic" value={opticName(optic)} sx={readOnlyFieldSx(roles)} slotProps={{ input: { readOnly: true } }} />;
 }
 
 function useMountControllers() {
