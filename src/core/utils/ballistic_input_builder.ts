@@ -5,6 +5,7 @@ import type {
 import type { ShooterLocation } from '@/domain/models';
 
 import { exactText } from './exact_text';
+import { requireUsableEquipment } from './usable_equipment';
 
 // The row shapes below are the columns the builder reads; the equipment database's rows (`Rifle`,
 // `AmmunitionData`, `OpticMount`, `Optic`) fit them as they are, and this layer stays below the data layer.
@@ -118,9 +119,11 @@ export type ShotConditions = Pick<
 
 /**
  * The engine input of a shot with this load from this rifle, from their stored SI columns: the drag
- * model by `dragModelOf`, the twist left-handed only for "LH", no BC segments, samples every 10 m.
+ * model by `dragModelOf`, the twist left-handed only for "LH", no BC segments, samples every 10 m. Fails
+ * with `UnusableEquipmentError` for stored values no bullet can fly with.
  */
 export function shotInput(ammunition: InputAmmunitionRow, rifle: InputRifleRow, conditions: ShotConditions): BallisticInput {
+  requireUsableEquipment(ammunition, rifle);
   return {
     massKg: ammunition.bulletMassKg,
     muzzleVelocityMps: ammunition.muzzleVelocityMs,

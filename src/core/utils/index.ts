@@ -16,6 +16,7 @@ export {
   windDirectionIn360, ZeroSolveError, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
   type InputOpticRow, type InputRifleRow, type ShotAim, type ShotConditions, type ShotSituation,
 } from './ballistic_input_builder';
+export { requireUsableEquipment, UnusableEquipmentError } from './usable_equipment';
 export { OrientationPolicy } from './orientation_policy';
 export type { DeviceOrientation } from './orientation_policy';
 export { spacingScaleFor, WindowClass } from './window_class';

@@ -6,6 +6,7 @@ export {
   FixedPower, OpticPower, OpticPowerEntry, PowerError, VariablePower, type PowerErrorName,
 } from './optic_power';
 export { OpticSpec } from './optic_input';
+export { maxDopeColumns, maxDopeRows, QuantityLimit, QuantityLimits } from './quantity_limits';
 export { RequiredText } from './required_text';
 export {
   GpsStatus, ShooterLocation, type GpsStatusName, type ShooterLocationChanges, type ShooterLocationFields,

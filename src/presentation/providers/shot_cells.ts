@@ -16,7 +16,7 @@ export {
   situationNotifierProvider, situationPressureProvider, situationProvider, situationRangeDisplayUnitProvider, situationRangeProvider,
   situationTemperatureProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
 } from './situation_cells';
-export { ballisticSolverProvider, solutionProvider } from './solution_cells';
+export { ballisticSolverProvider, shownSolution, solutionProvider, solutionUnusable } from './solution_cells';
 export {
   activeTargetIdProvider, lookAngleProvider, TargetFormNotifier, targetFormNotifierProvider, targetFormProvider,
   TargetLocationCrudNotifier, targetLocationCrudNotifierProvider, targetLocationCrudProvider, targetLocationListProvider,

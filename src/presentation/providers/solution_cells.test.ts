@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { ArgumentError } from '@/ballistic_solver';
 import { AngularUnit } from '@/core/enums';
+import { UnusableEquipmentError } from '@/core/utils';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from '@/data/services/shot_equipment.fixture';
 import type { BallisticSolution } from '@/domain/models';
 
 import {
-  activeMountProvider, effectiveMagnificationProvider, magnificationSaveDelayMs, sessionNotifierProvider,
-  situationNotifierProvider, situationProvider, solutionProvider, targetFormNotifierProvider,
+  activeMountProvider, effectiveMagnificationProvider, magnificationSaveDelayMs, sessionNotifierProvider, shownSolution,
+  situationNotifierProvider, situationProvider, solutionProvider, solutionUnusable, targetFormNotifierProvider,
 } from './shot_cells';
 import { createShotTest, settle, type ShotTest } from './shot_cells.fixture';
 import { watchCell, type CellWatch } from './testing';
@@ -191,6 +192,38 @@ describe('the live solution', () => {
     await setColumns(db, 'optic_mounts', mount ?? 0, { zero_range_m: 0 });
     const failed = await solution.until((s) => s.kind === 'error');
     expect(failed).toEqual({ kind: 'error', error: expect.any(ArgumentError) as unknown, last: first });
+  });
+
+  // Rows saved before the editors refused such values: each must end in a clear failure that shows no
+  // holds, never in numbers made from them (a twist of 0 gave a windage of 1571 MRAD, a weight of −1 gr a
+  // negative energy).
+  it.each([
+    ['a muzzle velocity of 0', 'ammunition', { muzzle_velocity_value: 0, muzzle_velocity_ms: 0 }, "the load's muzzle velocity"],
+    ['a negative muzzle velocity', 'ammunition', { muzzle_velocity_value: -5, muzzle_velocity_ms: -1.524 }, "the load's muzzle velocity"],
+    ['a muzzle velocity of 1.2e29', 'ammunition', { muzzle_velocity_value: 1.2e29, muzzle_velocity_ms: 3.6576e28 }, "the load's muzzle velocity"],
+    ['a weight of 0', 'ammunition', { projectile_weight_value: 0, bullet_mass_kg: 0 }, "the load's projectile weight"],
+    ['a weight of −1 gr', 'ammunition', { projectile_weight_value: -1, bullet_mass_kg: -0.0000648 }, "the load's projectile weight"],
+    ['a bullet diameter of 0 in the cache', 'ammunition', { bullet_diameter_m: 0 }, "the load's bullet diameter"],
+    ['a negative bullet length in the cache', 'ammunition', { bullet_length_m: -0.0254 }, "the load's bullet length"],
+    ['a twist of 0', 'rifles', { barrel_twist_rate: 0, barrel_twist_rate_m: 0 }, "the rifle's twist rate"],
+    ['a twist of 1:−5', 'rifles', { barrel_twist_rate: -5, barrel_twist_rate_m: -0.127 }, "the rifle's twist rate"],
+  ] as const)('fails with a message naming the value for %s, so no holds are shown', async (_name, table, columns, words) => {
+    const { db, load, rifle, solution } = await mainRoad();
+    await setColumns(db, table, table === 'rifles' ? rifle : load, columns);
+    const failed = await solution.until((s) => s.kind === 'error');
+    expect(failed.kind === 'error' && failed.error).toEqual(new UnusableEquipmentError(`Cannot compute: check ${words}.`));
+    expect(solutionUnusable(failed)).toBe(true);
+    expect(shownSolution(failed)).toBeUndefined();
+  });
+
+  it('names every unusable value of the load and the rifle at once, also for the bore without mounts', async () => {
+    const { db, load, rifle, solution } = await mainRoad({ mounts: false });
+    await setColumns(db, 'ammunition', load, { muzzle_velocity_ms: 0, bullet_mass_kg: 0 });
+    await setColumns(db, 'rifles', rifle, { barrel_twist_rate_m: 0 });
+    const failed = await solution.until((s) => s.kind === 'error' && s.error.message.includes('twist'));
+    expect(failed.kind === 'error' && failed.error.message).toBe(
+      "Cannot compute: check the load's muzzle velocity, the load's projectile weight and the rifle's twist rate.",
+    );
   });
 });
 

@@ -2,10 +2,11 @@ import { atom, type Atom } from 'jotai';
 
 import { BallisticSolver, Rk45Integrator } from '@/ballistic_solver';
 import { AngularUnit } from '@/core/enums';
-import { buildShotInput, mountInUse, standardAir, type ShotSituation } from '@/core/utils';
+import { buildShotInput, mountInUse, standardAir, UnusableEquipmentError, type ShotSituation } from '@/core/utils';
 import { BallisticSolution } from '@/domain/models';
 
 import { asyncProvider } from './async_provider';
+import { lastGood } from './async_state';
 import { awaited } from './awaited_state';
 import {
   ammunitionProvider, opticMountsForRifleProvider, opticProvider, rifleProvider, zeroConditionForMountProvider,
@@ -72,3 +73,16 @@ export const solutionProvider: Atom<AsyncState<BallisticSolution | null>> = asyn
     windageM: output.lateralOffsetM,
   });
 });
+
+/** Whether the solution failed because the selected load's or rifle's stored values are unusable. */
+export function solutionUnusable(state: AsyncState<BallisticSolution | null>): boolean {
+  return state.kind === 'error' && state.error instanceof UnusableEquipmentError;
+}
+
+/**
+ * The solution to show: the latest value (kept while it recomputes or after a passing failure), none
+ * while there is none, and none when the equipment is unusable, so no earlier load's holds stand for it.
+ */
+export function shownSolution(state: AsyncState<BallisticSolution | null>): BallisticSolution | undefined {
+  return solutionUnusable(state) ? undefined : lastGood(state)?.value ?? undefined;
+}

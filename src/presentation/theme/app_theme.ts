@@ -40,7 +40,8 @@ function buildTheme(mode: 'light' | 'dark', argbRoles: ColorRoles, surfaces?: Su
       text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
       divider: roles.outlineVariant,
     },
-    typography: textRoleVariants(),
+    // Button texts stand in sentence case as the design writes them, never in the toolkit's capitals.
+    typography: { ...textRoleVariants(), button: { textTransform: 'none' } },
     components: {
       MuiTypography: { defaultProps: { variantMapping: textRoleElements() } },
       // Surfaces take their role colours; the toolkit's dark-mode elevation tint would hide them.

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useId, useRef, useState } from 'react';
 
+import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import { catalogOpeningProvider, catalogProvider, errorReporterProvider, useAppContainer, useCellValue } from '@/presentation/providers';
 
@@ -34,7 +35,7 @@ export type CaliberSearchFieldProps = {
 
 /** The validation message of a calibre text: "Required" for a blank required text, else none. */
 export function caliberTextError(text: string, required: boolean): string | undefined {
-  return required && text.trim() === '' ? 'Required' : undefined;
+  return required && RequiredText.isBlank(text) ? 'Required' : undefined;
 }
 
 /** The list's rows for `search`'s results, the linked one marked. */

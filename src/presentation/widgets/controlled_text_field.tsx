@@ -1,4 +1,5 @@
 import type { TextFieldController } from '@/core/utils';
+import { RequiredText } from '@/domain/models';
 
 import { FieldFrame } from './common/field_frame';
 import { useFormValidator } from './common/form_scope';
@@ -9,7 +10,7 @@ export type ControlledTextFieldProps = {
   /** The field's text and cursor; made and disposed by the editor, which may hand it to a `FormDirtyTracker`. */
   readonly controller: TextFieldController;
   readonly label: string;
-  /** A blank text fails the form's validation with "Required". */
+  /** A blank text (or one of invisible characters only) fails the form's validation with "Required". */
   readonly required?: boolean;
   /** Hint text while the text is empty. */
   readonly hint?: string;
@@ -22,7 +23,7 @@ export type ControlledTextFieldProps = {
 /** An outlined text field over an editor's own controller, such as a manufacturer or a model name. */
 export function ControlledTextField({ controller, label, required, hint, readOnly, onEdited }: ControlledTextFieldProps) {
   useListenable(controller);
-  const blank = () => required === true && controller.text.trim() === '';
+  const blank = () => required === true && RequiredText.isBlank(controller.text);
   const validated = useFormValidator(() => (blank() ? 'Required' : undefined));
   const error = validated && blank() ? 'Required' : undefined;
   return <FieldFrame controller={controller} decoration={{ label, hint, error }} readOnly={readOnly} {...(onEdited === undefined ? {} : { onEdited })} />;

@@ -34,8 +34,9 @@ export function TapeEntryDialog({ label, unit, value, onClose }: TapeEntryDialog
         }}
       >
         <DialogTitle id="tape-entry-title">{label}</DialogTitle>
-        <DialogContent>
-          <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} />
+        {/* Room above the field for its floating label, which the content's overflow would cut in half. */}
+        <DialogContent sx={{ '&&': { pt: 1.5 } }}>
+          <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} autoFocus />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => { onClose(undefined); }}>Cancel</Button>

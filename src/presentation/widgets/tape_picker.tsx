@@ -45,8 +45,10 @@ export type TapePickerProps = {
   readonly unit: string;
   /** Kind of quantity, for reading a typed value with another unit. */
   readonly unitType: UnitType;
-  /** A typed value in a unit other than `unit`, as typed (never below `min`). */
+  /** A typed value in a unit other than `unit`, as typed, within `min` and `max` (and `maxIn` of its unit). */
   readonly onMeasurementChanged?: (typed: Measurement) => void;
+  /** The caller's highest value in another unit, for a typed value that makes that unit the tape's. */
+  readonly maxIn?: (unit: string) => number;
 };
 
 /** The height of a tape whose parent sets none, logical pixels. */
@@ -176,6 +178,7 @@ export function TapePicker(props: TapePickerProps) {
     const outcome = tapeEntryOutcome(typed, {
       unit: current.unit, unitType: current.unitType, min: current.min, max: current.max,
       takesMeasurement: current.onMeasurementChanged !== undefined,
+      ...(current.maxIn === undefined ? {} : { maxIn: current.maxIn }),
     });
     if (outcome.kind === 'value') current.onChanged(outcome.value);
     else current.onMeasurementChanged?.(outcome.measurement);

@@ -8,7 +8,7 @@ import { unitForProvider, useAppContainer, useCellValue } from '@/presentation/p
 import { FieldFrame, fieldKeyboards, withCalculatedHint, type FieldDecoration } from './common/field_frame';
 import { useFormValidator } from './common/form_scope';
 import { useListenable } from './common/use_listenable';
-import { calculatedHintText, fieldInitialText, fieldShowsValue, fieldUnitType, unitFieldLook } from './field_texts';
+import { calculatedHintText, fieldInitialText, fieldShowsValue, fieldUnitType, unitFieldLook, type UnitFieldLook } from './field_texts';
 
 /** The props of `UnitAwareTextField`. */
 export type UnitAwareTextFieldProps = {
@@ -29,12 +29,19 @@ export type UnitAwareTextFieldProps = {
   readonly required?: boolean;
   /** A further check of a readable quantity (a bound, say); its message shows once the form is validated. */
   readonly validator?: (value: Measurement) => string | undefined;
+  /**
+   * A check of a readable quantity shown at once, as a parse error is (a bound the computation cannot go
+   * past); a quantity it refuses is reported as none, so it never overwrites a stored value.
+   */
+  readonly refuse?: (value: Measurement) => string | undefined;
   /** The text cannot be edited. */
   readonly readOnly?: boolean;
   /** Called after every edit with the quantity typed, or undefined when the text is empty or cannot be read. */
   readonly onChanged?: (value: Measurement | undefined) => void;
   /** Called when the field gains focus. */
   readonly onFocus?: () => void;
+  /** Focuses the field with its text selected once shown (the first field of a dialog). */
+  readonly autoFocus?: boolean;
 };
 
 type FieldCoreProps = Omit<UnitAwareTextFieldProps, 'purpose' | 'unit'> & {
@@ -57,15 +64,22 @@ function useValueEcho(controller: TextFieldController, value: Measurement | unde
   });
 }
 
+/** The field's look with `refuse`'s message standing as the error of a quantity it refuses. */
+function checkedLook(text: string, type: UnitType, defaultUnit: string, refuse: FieldCoreProps['refuse']): UnitFieldLook {
+  const look = unitFieldLook(text, type, defaultUnit);
+  const refused = look.measurement === undefined ? undefined : refuse?.(look.measurement);
+  return refused === undefined ? look : { error: refused, suffix: look.suffix, measurement: undefined };
+}
+
 function UnitFieldCore(props: FieldCoreProps) {
-  const { label, value, calculated, hint, prefix, required, validator, readOnly, onChanged, onFocus, type, defaultUnit, readDefaultUnit } = props;
+  const { label, value, calculated, hint, prefix, required, validator, refuse, readOnly, onChanged, onFocus, autoFocus, type, defaultUnit, readDefaultUnit } = props;
   const [controller] = useState(() => new TextFieldController(fieldInitialText(value, defaultUnit)));
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
-  const look = unitFieldLook(controller.text, type, defaultUnit);
+  const look = checkedLook(controller.text, type, defaultUnit, refuse);
   const empty = controller.text.trim() === '';
   const validated = useFormValidator(() => {
-    const now = unitFieldLook(controller.text, type, readDefaultUnit());
+    const now = checkedLook(controller.text, type, readDefaultUnit(), refuse);
     if (now.error !== undefined) return now.error;
     if (required === true && controller.text.trim() === '') return 'Required';
     return now.measurement === undefined ? undefined : validator?.(now.measurement);
@@ -81,7 +95,8 @@ function UnitFieldCore(props: FieldCoreProps) {
       keyboard={fieldKeyboards.quantity}
       readOnly={readOnly}
       onFocus={onFocus}
-      onEdited={() => { onChanged?.(unitFieldLook(controller.text, type, readDefaultUnit()).measurement); }}
+      autoFocus={autoFocus}
+      onEdited={() => { onChanged?.(checkedLook(controller.text, type, readDefaultUnit(), refuse).measurement); }}
     />
   );
 }

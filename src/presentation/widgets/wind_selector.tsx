@@ -28,6 +28,9 @@ export function speedConfigFor(unit: string): SpeedConfig {
   }
 }
 
+/** The wind tape's highest value in `unit`. */
+const windTapeMax = (unit: string) => speedConfigFor(unit).max;
+
 /** The wind speed shown in `unit`: converted from m/s, rounded, within the scale. */
 export function windTapeValue(windSpeedMps: number, unit: string): number {
   const { min, max } = speedConfigFor(unit);
@@ -59,6 +62,7 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
       unit={unit}
       unitType={UnitType.velocity}
       onChanged={(value) => { store(unit, value); }}
+      maxIn={windTapeMax}
       onMeasurementChanged={(typed) => { store(typed.unit, typed.value); }}
     />
   );

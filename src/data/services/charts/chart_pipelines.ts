@@ -2,10 +2,10 @@ import { UnitType } from '@/core/enums';
 import { buildBallisticInput } from '@/core/utils';
 import type { BallisticInputSources, InputAmmunitionRow } from '@/core/utils';
 import type { ShooterLocation } from '@/domain/models';
-import type { DopeChartData, TrajectorySeriesData } from '@/domain/models';
+import { QuantityLimits, type DopeChartData, type TrajectorySeriesData } from '@/domain/models';
 import type { WorkerPort } from '@/platform/workers';
 
-import { buildDopeChartData, planDopeChart, type DopeChartUnits } from './dope_chart_grid';
+import { buildDopeChartData, ChartBoundsError, planDopeChart, type DopeChartUnits } from './dope_chart_grid';
 import { trajectorySeries, trajectoryStepM } from './trajectory_series';
 
 import type { ChartSettings } from './chart_settings';
@@ -59,6 +59,14 @@ export async function computeDopeChart(
   return buildDopeChartData(plan, columns, settings.dopeDisplayMetrics, units);
 }
 
+/** Fails with `ChartBoundsError` for a plotted range that no bullet reaches (settings saved before the entry refused it). */
+function requireUsablePlotRange(settings: ChartSettings): void {
+  for (const [name, bound] of [['Min', settings.plotRangeMin], ['Max', settings.plotRangeMax]] as const) {
+    const error = QuantityLimits.range.error(bound);
+    if (error !== undefined) throw new ChartBoundsError(`Change the range ${name}: ${error}.`);
+  }
+}
+
 /** A plotted ammunition: its row and the label of its series. */
 export type PlottedAmmunition = InputAmmunitionRow & { readonly manufacturer: string; readonly loadName: string };
 
@@ -78,6 +86,7 @@ export async function computeTrajectorySeries(
   port: WorkerPort<ChartWorkerApi>,
   signal?: AbortSignal,
 ): Promise<TrajectorySeriesData[]> {
+  requireUsablePlotRange(settings);
   const firstRangeM = settings.plotRangeMin.toMetric(UnitType.length);
   const lastRangeM = settings.plotRangeMax.toMetric(UnitType.length);
   const stepM = trajectoryStepM(lastRangeM);

@@ -7,7 +7,7 @@ import { Measurement } from '@/domain/models';
 import { labelNumber } from './chart_labels';
 import { chartSettingsDefaults, DopeDisplayMetric } from './chart_settings';
 import { solveDopeColumns } from './chart_solving';
-import { buildDopeChartData, planDopeChart, unreachedCell, type DopeChartUnits } from './dope_chart_grid';
+import { buildDopeChartData, ChartBoundsError, dopeGridErrors, planDopeChart, unreachedCell, type DopeChartUnits } from './dope_chart_grid';
 
 /** `value` rounded to `decimals` places, to compare sums that carry noise in their last bits. */
 const rounded = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals + 0;
@@ -137,7 +137,7 @@ describe('buildDopeChartData grids', () => {
 });
 
 describe('a DOPE chart past the reach of the bullet', () => {
-  // A .308-class load; no small-arms bullet flies 20 km in the solver's 120 s.
+  // A .308-class load; no small-arms bullet flies 10 km (the longest range a chart takes) in the solver's 120 s.
   const input: BallisticInput = {
     massKg: 0.01134, muzzleVelocityMps: 792.48, rangeM: 40000, dragModel: DragModel.g7, ballisticCoefficient: 0.243,
     zero: { elevationRad: 0.0011, windageRad: 0 }, sightOffset: { verticalM: 0.0381, horizontalM: 0 }, lookAngleDeg: 0,
@@ -148,16 +148,55 @@ describe('a DOPE chart past the reach of the bullet', () => {
 
   it('fills the rows it reaches and dashes the rest in every grid', () => {
     const plan = planDopeChart(chartSettingsDefaults('m', 'm/s').copyWith({
-      dopeRangeMin: m(0, 'm'), dopeRangeMax: m(40, 'km'), dopeRangeInterval: m(20, 'km'), dopeWindMax: m(0, 'm/s'),
+      dopeRangeMin: m(0, 'm'), dopeRangeMax: m(10, 'km'), dopeRangeInterval: m(10, 'km'), dopeWindMax: m(0, 'm/s'),
     }));
     const columns = solveDopeColumns({ inputs: [input], firstRangeM: 0, lastRangeM: plan.rangesM.at(-1) ?? 0, stepM: plan.stepM });
     const data = buildDopeChartData(plan, columns, new Set([DopeDisplayMetric.drop, DopeDisplayMetric.velocity]), defaultUnits);
-    expect(data.rowLabels).toEqual(['0 m', '20000 m', '40000 m']);
+    expect(data.rowLabels).toEqual(['0 m', '10000 m']);
     // At the muzzle the bullet is 1.5 in below the sight line and at its 2600 fps muzzle speed.
     expect(data.grids.map((g) => g.rows)).toEqual([
-      [['-1.5'], [unreachedCell], [unreachedCell]],
-      [['2600'], [unreachedCell], [unreachedCell]],
+      [['-1.5'], [unreachedCell]],
+      [['2600'], [unreachedCell]],
     ]);
-    expect(new BallisticSolver(Rk45Integrator.standard).solve({ ...input, rangeM: 20000 }).velocityMps).toBe(0);
+    expect(new BallisticSolver(Rk45Integrator.standard).solve({ ...input, rangeM: 10000 }).velocityMps).toBe(0);
+  });
+});
+
+describe('DOPE grid bounds the engine cannot use or a table cannot show', () => {
+  const base = chartSettingsDefaults('yd', 'mph');
+  const bounds = (changes: Parameters<typeof base.copyWith>[0]) => base.copyWith(changes);
+
+  it.each([
+    ['a maximum of 1e8 yd', { dopeRangeMax: m(1e8, 'yd') }, { dopeRangeMax: 'Must be at most 10936 yd' }],
+    ['a maximum of 1e20 m', { dopeRangeMax: m(1e20, 'm') }, { dopeRangeMax: 'Must be at most 10000 m' }],
+    ['a negative minimum', { dopeRangeMin: m(-10, 'yd') }, { dopeRangeMin: 'Must be 0 or more' }],
+    ['a wind of 1e8 mph', { dopeWindMax: m(1e8, 'mph') }, { dopeWindMax: 'Must be at most 223 mph' }],
+    // 0 to 1000 yd by 1 yd is 1001 rows; by 2 yd it is 501.
+    ['1001 rows', { dopeRangeInterval: m(1, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
+    ['501 rows', { dopeRangeInterval: m(2, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
+    // A step of 0 counts as the smallest step, 1 m.
+    ['a step of 0', { dopeRangeInterval: m(0, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
+    // 0 to 200 mph by 1 mph is 201 columns.
+    ['201 columns', { dopeWindMax: m(200, 'mph'), dopeWindInterval: m(1, 'mph') }, { dopeWindInterval: 'More than 50 columns: use a larger step' }],
+  ] as const)('refuses %s on the bound that makes it', (_name, changes, errors) => {
+    expect(dopeGridErrors(bounds(changes))).toEqual(errors);
+    expect(() => planDopeChart(bounds(changes))).toThrow(ChartBoundsError);
+  });
+
+  it.each([
+    ['the default grid', {}],
+    ['500 rows exactly (0 to 998 yd by 2 yd)', { dopeRangeMax: m(998, 'yd'), dopeRangeInterval: m(2, 'yd') }],
+    ['50 columns exactly', { dopeWindMax: m(49, 'mph'), dopeWindInterval: m(1, 'mph') }],
+    ['a minimum above the maximum (one row)', { dopeRangeMin: m(900, 'yd'), dopeRangeMax: m(100, 'yd'), dopeRangeInterval: m(0, 'yd') }],
+    ['the longest range', { dopeRangeMax: m(10, 'km'), dopeRangeInterval: m(100, 'm') }],
+  ] as const)('takes %s', (_name, changes) => {
+    expect(dopeGridErrors(bounds(changes))).toEqual({});
+    expect(planDopeChart(bounds(changes)).rangesM.length).toBeLessThanOrEqual(500);
+  });
+
+  it('names the bound to change in the failure of a stored grid', () => {
+    expect(() => planDopeChart(bounds({ dopeRangeMax: m(1e20, 'yd') }))).toThrow(
+      'Change the range Max: Must be at most 10936 yd.',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import type { BallisticOutput } from '@/ballistic_solver';
 import { AngularUnit, EnergyUnit, LengthUnit, UnitType, VelocityUnit } from '@/core/enums';
 import { fixedText } from '@/data/database/extensions';
-import { DopeChartData, DopeMetricGrid } from '@/domain/models';
+import { DopeChartData, DopeMetricGrid, maxDopeColumns, maxDopeRows, QuantityLimits } from '@/domain/models';
 
 import { unitLabel } from './chart_labels';
 import { DopeDisplayMetric } from './chart_settings';
@@ -46,12 +46,69 @@ function gridValues(min: number, max: number, step: number, fallback: number): n
   return values.length === 0 ? [fallback] : values;
 }
 
+/** The six bounds of a DOPE grid as entered, each with its unit. */
+export type DopeGridBounds = Pick<
+  ChartSettings, 'dopeRangeMin' | 'dopeRangeMax' | 'dopeRangeInterval' | 'dopeWindMin' | 'dopeWindMax' | 'dopeWindInterval'
+>;
+
+/** The message of each bound that makes a grid the engine cannot use or a screen cannot show; none when usable. */
+export type DopeGridErrors = { readonly [K in keyof DopeGridBounds]?: string };
+
+/** How many values `gridValues` gives, counted without building them (1 when the minimum lies above the maximum). */
+function gridCount(min: number, max: number, step: number): number {
+  return max + gridSlack >= min ? Math.floor((max + gridSlack - min) / step) + 1 : 1;
+}
+
+/**
+ * The problems of a DOPE grid's bounds: a range or wind outside what the quantity can be (Min and Max),
+ * and more rows or wind columns than a table can show (on the step that makes them). Cheap: no grid is
+ * built, so it can run on every keystroke.
+ */
+export function dopeGridErrors(bounds: DopeGridBounds): DopeGridErrors {
+  const errors: Record<string, string> = {};
+  const limited = [
+    ['dopeRangeMin', QuantityLimits.range], ['dopeRangeMax', QuantityLimits.range], ['dopeRangeInterval', QuantityLimits.range],
+    ['dopeWindMin', QuantityLimits.windSpeed], ['dopeWindMax', QuantityLimits.windSpeed], ['dopeWindInterval', QuantityLimits.windSpeed],
+  ] as const;
+  for (const [key, limit] of limited) {
+    const error = limit.error(bounds[key]);
+    if (error !== undefined) errors[key] = error;
+  }
+  if (Object.keys(errors).length > 0) return errors;
+  const rows = gridCount(bounds.dopeRangeMin.toMetric(UnitType.length), bounds.dopeRangeMax.toMetric(UnitType.length),
+    Math.max(bounds.dopeRangeInterval.toMetric(UnitType.length), minRangeStepM));
+  if (rows > maxDopeRows) errors.dopeRangeInterval = `More than ${String(maxDopeRows)} rows: use a larger step`;
+  const columns = gridCount(bounds.dopeWindMin.toMetric(UnitType.velocity), bounds.dopeWindMax.toMetric(UnitType.velocity),
+    Math.max(bounds.dopeWindInterval.toMetric(UnitType.velocity), minWindStepMps));
+  if (columns > maxDopeColumns) errors.dopeWindInterval = `More than ${String(maxDopeColumns)} columns: use a larger step`;
+  return errors;
+}
+
+/** A DOPE grid or plot whose settings the engine cannot use; the message says which setting to change. */
+export class ChartBoundsError extends Error {
+  override readonly name = 'ChartBoundsError';
+}
+
+const boundNames: Readonly<Record<keyof DopeGridBounds, string>> = {
+  dopeRangeMin: 'range Min', dopeRangeMax: 'range Max', dopeRangeInterval: 'range Interval',
+  dopeWindMin: 'wind Min', dopeWindMax: 'wind Max', dopeWindInterval: 'wind Interval',
+};
+
+/** Fails with `ChartBoundsError` naming the first unusable bound and its message (settings saved before the entry refused them). */
+function requireUsableGrid(settings: DopeGridBounds): void {
+  const errors = dopeGridErrors(settings);
+  const first = (Object.keys(boundNames) as (keyof DopeGridBounds)[]).find((key) => errors[key] !== undefined);
+  if (first !== undefined) throw new ChartBoundsError(`Change the ${boundNames[first]}: ${String(errors[first])}.`);
+}
+
 /**
  * The rows and columns of the settings' DOPE grid: ranges from the minimum by the interval (at least
  * 1 m), the single minimum when the minimum lies above the maximum; wind speeds likewise by at least
- * 0.1 m/s, the single 0 m/s when the minimum lies above the maximum.
+ * 0.1 m/s, the single 0 m/s when the minimum lies above the maximum. Fails with `ChartBoundsError`, before
+ * building anything, for bounds that `dopeGridErrors` refuses.
  */
 export function planDopeChart(settings: ChartSettings): DopeChartPlan {
+  requireUsableGrid(settings);
   const rangeMinM = settings.dopeRangeMin.toMetric(UnitType.length);
   const maxRangeM = settings.dopeRangeMax.toMetric(UnitType.length);
   const stepM = Math.max(settings.dopeRangeInterval.toMetric(UnitType.length), minRangeStepM);

@@ -11,7 +11,8 @@ export {
   chartWorkerApi, solveDopeColumns, solveTrajectoryColumn, type ChartWorkerApi, type DopeChartPayload,
 } from './chart_solving';
 export {
-  buildDopeChartData, buildMetricGrid, planDopeChart, unreachedCell, type DopeChartPlan, type DopeChartUnits,
+  buildDopeChartData, buildMetricGrid, ChartBoundsError, dopeGridErrors, planDopeChart, unreachedCell, type DopeChartPlan,
+  type DopeChartUnits, type DopeGridBounds, type DopeGridErrors,
 } from './dope_chart_grid';
 export {
   plotMetricValue, seriesColors, trajectorySeries, trajectoryStepM, type TrajectorySeriesPlan,

@@ -48,7 +48,7 @@ export function AmmunitionCard({ ammo, isActive, onTap, onLongPress, selected, o
   const title = ammunitionTitle(ammo);
   const active = isActive && !inDeleteMode;
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px', ...(active ? { border: `2px solid ${theme.roles.primary}` } : {}) }}>
+    <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px', ...(active ? { border: `2px solid ${theme.roles.primary}` } : {}) }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {inDeleteMode ? (
           <Checkbox

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DragModel, UnitPurpose } from '@/core/enums';
 import { dragModelOf, FormController, FormDirtyTracker, numberText, readNumber, TextFieldController } from '@/core/utils';
 import { ammunitionTable, type AmmunitionData } from '@/data';
-import { Measurement } from '@/domain/models';
+import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import { ammunitionNotifierProvider, ammunitionOrNoneProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
@@ -29,6 +29,11 @@ export function AmmunitionEditScreen({ id }: { readonly id: string }) {
     </StoredRowEditor>
   );
 }
+
+const weightError = (value: Measurement) => QuantityLimits.projectileWeight.error(value);
+const velocityError = (value: Measurement) => QuantityLimits.muzzleVelocity.error(value);
+const diameterError = (value: Measurement) => QuantityLimits.bulletDiameter.error(value);
+const lengthError = (value: Measurement) => QuantityLimits.bulletLength.error(value);
 
 /** The entries of the form that are not plain text. */
 type Entries = {
@@ -89,7 +94,7 @@ function useFormControllers(ammo: AmmunitionData | undefined) {
 /** The columns of a new or changed load, from the form's entries. */
 function rowFields(entries: Entries, texts: { manufacturer: string; loadName: string }, coefficient: number, weight: Measurement, velocity: Measurement) {
   return {
-    manufacturer: texts.manufacturer.trim(), loadName: texts.loadName.trim(), caliber: entries.caliber.trim(),
+    manufacturer: RequiredText.trim(texts.manufacturer), loadName: RequiredText.trim(texts.loadName), caliber: RequiredText.trim(entries.caliber),
     projectileWeightValue: weight.value, projectileWeightUnit: weight.unit,
     muzzleVelocityValue: velocity.value, muzzleVelocityUnit: velocity.unit,
     ballisticCoefficient: coefficient, dragModel: entries.dragModel.name,
@@ -165,11 +170,11 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
           />
           <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: '1fr 1fr' }}>
             <UnitAwareTextField
-              label="Projectile Weight" purpose={UnitPurpose.projectileWeight} required value={entries.weight}
+              label="Projectile Weight" purpose={UnitPurpose.projectileWeight} required value={entries.weight} validator={weightError}
               onChanged={(weight) => { change({ weight }); }}
             />
             <UnitAwareTextField
-              label="Muzzle Velocity" purpose={UnitPurpose.muzzleVelocity} required value={entries.velocity}
+              label="Muzzle Velocity" purpose={UnitPurpose.muzzleVelocity} required value={entries.velocity} validator={velocityError}
               onChanged={(velocity) => { change({ velocity }); }}
             />
             <CoefficientField controller={coefficient} />
@@ -182,12 +187,13 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
           </Box>
           <UnitAwareTextField
             label={linked ? 'Bullet Diameter (set by caliber)' : 'Bullet Diameter (optional)'} purpose={UnitPurpose.bulletDimensions}
-            value={entries.bulletDiameter} readOnly={linked}
+            // While the catalog sets the diameter the field cannot be edited, so it has nothing to refuse.
+            value={entries.bulletDiameter} readOnly={linked} {...(linked ? {} : { validator: diameterError })}
             calculated={live === undefined ? undefined : calculatedOf(live.bulletDiameterValue, live.bulletDiameterM)}
             {...(linked ? {} : { onChanged: (bulletDiameter: Measurement | undefined) => { change({ bulletDiameter }); } })}
           />
           <UnitAwareTextField
-            label="Bullet Length (optional)" purpose={UnitPurpose.bulletDimensions} value={entries.bulletLength}
+            label="Bullet Length (optional)" purpose={UnitPurpose.bulletDimensions} value={entries.bulletLength} validator={lengthError}
             calculated={live === undefined ? undefined : calculatedOf(live.bulletLengthValue, live.bulletLengthM)}
             onChanged={(bulletLength) => { change({ bulletLength }); }}
           />

@@ -1,4 +1,5 @@
 import { readNumber, type TextFieldController } from '@/core/utils';
+import { RequiredText } from '@/domain/models';
 import { FieldFrame, fieldKeyboards, useFormValidator } from '@/presentation/widgets/common';
 
 /**
@@ -7,7 +8,7 @@ import { FieldFrame, fieldKeyboards, useFormValidator } from '@/presentation/wid
  * term infinite or negative and the solution meaningless. None for a usable coefficient.
  */
 export function coefficientError(text: string): string | undefined {
-  if (text.trim() === '') return 'Required';
+  if (RequiredText.isBlank(text)) return 'Required';
   const value = readNumber(text);
   if (value === undefined) return 'Invalid';
   return Number.isFinite(value) && value > 0 ? undefined : 'Must be above 0';

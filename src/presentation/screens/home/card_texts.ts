@@ -8,6 +8,9 @@ export type HoldAxis = 'vertical' | 'horizontal';
 /** What a card shows for a value it does not have, or that is not a number. */
 export const absentText = '\u2014';
 
+/** What a hold card shows when no hold can be computed from the equipment's stored values. */
+export const unavailableText = 'N/A';
+
 const minusSign = '\u2212';
 
 /** A hold without its sign (the icon gives the direction), one decimal, then the unit: "2.4 MRAD"; "—" for a hold that is not a number. */

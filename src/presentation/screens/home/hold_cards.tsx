@@ -5,9 +5,9 @@ import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import { AppIcon } from '@/presentation/widgets/common/app_icon';
+import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
 
-import { clickCount, clicksText, energyText, holdIcon, holdText, linearText, timeOfFlightText } from './card_texts';
+import { clickCount, clicksText, energyText, holdIcon, holdText, linearText, timeOfFlightText, unavailableText } from './card_texts';
 
 import type { HoldAxis } from './card_texts';
 import type { ReactNode } from 'react';
@@ -39,11 +39,21 @@ export type HoldCardProps = {
   readonly linearM: number | null | undefined;
   /** The user's shot-correction unit text. */
   readonly linearUnit: string;
+  /** No hold can be computed (the equipment holds values nothing can fly with): "N/A" in place of the hold. */
+  readonly unavailable?: boolean;
 };
 
 /** One hold: the direction icon, the hold without its sign, the turret clicks, and the linear offset when given. */
-export function HoldCard({ label, hold, unit, axis, clickValue, linearM, linearUnit }: HoldCardProps) {
+export function HoldCard({ label, hold, unit, axis, clickValue, linearM, linearUnit, unavailable = false }: HoldCardProps) {
   const { roles, palette } = useTheme();
+  if (unavailable) {
+    return (
+      <SolutionCard label={label} icon={<AppIcon icon={AppIcons.holdCenter} color={palette.text.disabled} size={28} />}>
+        <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{unavailableText}</Typography>
+        <Typography component="span" variant="bodySmall" sx={{ color: palette.text.disabled }} noWrap>{unavailableText}</Typography>
+      </SolutionCard>
+    );
+  }
   const noClicks = clickCount(hold, clickValue) === undefined;
   return (
     <SolutionCard label={label} icon={<AppIcon icon={holdIcon(hold, axis)} color={roles.primary} size={28} />}>

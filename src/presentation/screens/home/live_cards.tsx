@@ -1,14 +1,16 @@
 import { UnitPurpose } from '@/core/enums';
 import type { BallisticSolution } from '@/domain/models';
-import { activeOpticProvider, solutionProvider, unitForProvider, useCellValue, valueOf } from '@/presentation/providers';
+import {
+  activeOpticProvider, shownSolution, solutionProvider, solutionUnusable, unitForProvider, useCellValue, valueOf,
+} from '@/presentation/providers';
 
 import { HoldCard, ImpactEnergyCard, TimeOfFlightCard } from './hold_cards';
 
 import type { HoldAxis } from './card_texts';
 
-/** The solution's latest value (kept while it recomputes or after it failed), or undefined. */
+/** The solution's latest value (kept while it recomputes or after it failed), or undefined; none for unusable equipment. */
 function useLatestSolution(): BallisticSolution | undefined {
-  return valueOf(useCellValue(solutionProvider)) ?? undefined;
+  return shownSolution(useCellValue(solutionProvider));
 }
 
 type LiveHoldProps = { readonly label: string; readonly axis: HoldAxis };
@@ -19,6 +21,7 @@ type LiveHoldProps = { readonly label: string; readonly axis: HoldAxis };
  */
 function LiveHoldCard({ label, axis }: LiveHoldProps) {
   const solution = useLatestSolution();
+  const unavailable = solutionUnusable(useCellValue(solutionProvider));
   const optic = valueOf(useCellValue(activeOpticProvider)) ?? undefined;
   const linearUnit = useCellValue(unitForProvider(UnitPurpose.shotCorrection));
   const vertical = axis === 'vertical';
@@ -32,6 +35,7 @@ function LiveHoldCard({ label, axis }: LiveHoldProps) {
       clickValue={optic?.turretClickValue}
       linearM={vertical ? solution?.dropM : solution?.windageM}
       linearUnit={linearUnit}
+      unavailable={unavailable}
     />
   );
 }

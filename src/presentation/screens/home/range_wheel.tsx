@@ -7,6 +7,9 @@ import { TapePicker, TickSide } from '@/presentation/widgets';
 
 import { rangeTapeConfig, rangeTapeValue } from './range_tape_config';
 
+/** The range tape's highest value in `unit`. */
+const rangeTapeMax = (unit: string) => rangeTapeConfig(unit).max;
+
 /**
  * The range tape, in the situation's display unit (else the user's range unit). A whole value from the tape
  * is stored in metres with the tape's unit as the display unit; a value typed in another unit makes that
@@ -33,6 +36,7 @@ export function RangeWheel() {
       unit={unit}
       unitType={UnitType.length}
       onChanged={(value) => { notifier.setRange(unit, UnitConverter.convert(unit, 'm', UnitType.length, value)); }}
+      maxIn={rangeTapeMax}
       onMeasurementChanged={(typed) => { notifier.setRange(typed.unit, UnitConverter.convert(typed.unit, 'm', UnitType.length, typed.value)); }}
     />
   );

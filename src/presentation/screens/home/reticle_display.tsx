@@ -5,7 +5,7 @@ import { useMemo, useRef } from 'react';
 import { VariablePower } from '@/domain/models';
 import {
   activeOpticPowerProvider, activeOpticProvider, effectiveMagnificationProvider, reticleByIdProvider, situationNotifierProvider,
-  solutionProvider, useCellValue, useNotifier, valueOf,
+  shownSolution, solutionProvider, useCellValue, useNotifier, valueOf,
 } from '@/presentation/providers';
 import { holdInUnit } from '@/presentation/widgets/reticle_geometry';
 import { ReticleOverlay } from '@/presentation/widgets/reticle_overlay';
@@ -69,7 +69,7 @@ function PinchWrapper({ power, baseMagnification, onMagnification, children }: P
 
 /** The overlay with the live holds: the only part of the reticle that follows the range and the wind. */
 function LiveReticleOverlay({ drawing, magnification }: { readonly drawing: ReticleDrawing; readonly magnification: number }) {
-  const solution = valueOf(useCellValue(solutionProvider)) ?? undefined;
+  const solution = shownSolution(useCellValue(solutionProvider));
   // The solution's holds are in the optic's unit, or of the rifle's first mount while none is active; the
   // drawing may be in another unit, so they are converted before they are placed.
   const elevation = solution === undefined ? undefined : holdInUnit(solution.elevation, solution.unit, drawing.unit);

@@ -182,9 +182,13 @@ function CalibrationPanel({ controller, angularUnit, svgDistance, onSubtensionCh
 }) {
   return (
     <Box sx={{ px: 2, pb: 1 }}>
-      {svgDistance === undefined ? null : (
-        <Typography variant="bodyMedium" component="p" sx={{ mb: 1 }}>{`SVG distance: ${svgDistance.toFixed(2)} units`}</Typography>
-      )}
+      {/* The line keeps its room while no distance shows, so choosing a node never moves the drawing under the finger. */}
+      <Typography
+        variant="bodyMedium" component="p" aria-hidden={svgDistance === undefined}
+        sx={{ mb: 1, visibility: svgDistance === undefined ? 'hidden' : 'visible' }}
+      >
+        {`SVG distance: ${(svgDistance ?? 0).toFixed(2)} units`}
+      </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <UnitAwareTextField
           label="Subtension" unit={angularUnit.symbol}
@@ -261,7 +265,8 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.paper', color: 'text.primary' }}>
-        <Typography variant="titleSmall" component="p" sx={{ px: 2, py: 1.5 }}>{instructionText(picked.length)}</Typography>
+        {/* Two lines' room: the longer instructions wrap on a phone, and the drawing below must stay still. */}
+        <Typography variant="titleSmall" component="p" sx={{ px: 2, py: 1.5, minHeight: '2lh', boxSizing: 'content-box' }}>{instructionText(picked.length)}</Typography>
         <CalibrationPanel controller={controller} angularUnit={angularUnit} svgDistance={svgDistance} onSubtensionChanged={setAngularDistance} />
         <Box sx={{ display: 'flex', flex: 1, minHeight: 0, bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground }}>
           {drawing === undefined ? (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -7,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UnitPurpose } from '@/core/enums';
 import { FormController, FormDirtyTracker } from '@/core/utils';
 import type { Optic, OpticMount, ZeroCondition } from '@/data';
-import { Measurement, MountSpec } from '@/domain/models';
+import { Measurement, MountSpec, QuantityLimits } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   asyncData, asyncError, asyncLoading, errorText, lastGood, opticMountNotifierProvider, opticMountsForRifleProvider, opticProvider,
@@ -18,6 +19,7 @@ import {
   EditorRowGate, EditorScaffold, FormScope, reportFailure, SearchableDropdownField, UnitAwareTextField, useEditorLeave,
   useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
+import { readOnlyFieldSx } from '@/presentation/widgets/common';
 
 import { ZeroConditionFormData } from './zero_condition_form_data';
 import { ZeroConditionFormSection } from './zero_condition_form_section';
@@ -29,9 +31,9 @@ function mountKind(rifleId: number): EditorRowKind {
   return { noun: 'mount', title: 'Mount', parentPath: `/rifles/${String(rifleId)}`, parentLabel: 'Rifle' };
 }
 
-/** The message of a zero range that no mount can be zeroed at: not above 0, or not finite. */
+/** The message of a zero range that no mount can be zeroed at: not above 0, not finite, or beyond any reach. */
 export function zeroRangeError(value: Measurement): string | undefined {
-  return Number.isFinite(value.value) && value.value > 0 ? undefined : 'Must be above 0';
+  return QuantityLimits.zeroRange.error(value);
 }
 
 /** The editor of an optic mount of rifle `id`; without `mountId` it makes a new mount. */
@@ -125,10 +127,11 @@ function OpticSelector({ opticId, onChosen }: { readonly opticId: number | undef
 
 /** The optic of a saved mount, which cannot be changed here. */
 function OpticName({ opticId }: { readonly opticId: number }) {
+  const { roles } = useTheme();
   const state = useCellValue(opticProvider(opticId));
   const optic = valueOf(state);
   if (optic === undefined) return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optic" />;
-  return <TextField fullWidth label="Optic" value={opticName(optic)} slotProps={{ input: { readOnly: true } }} />;
+  return <TextField fullWidth label="Optic" value={opticName(optic)} sx={readOnlyFieldSx(roles)} slotProps={{ input: { readOnly: true } }} />;
 }
 
 function useMountControllers() {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UnitPurpose } from '@/core/enums';
 import { DeleteModeController, FormController, FormDirtyTracker, TextFieldController } from '@/core/utils';
 import { riflesTable, type Rifle } from '@/data';
-import { Measurement } from '@/domain/models';
+import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer,
@@ -34,6 +34,9 @@ export function RifleEditScreen({ id }: { readonly id: string }) {
     </StoredRowEditor>
   );
 }
+
+const barrelLengthError = (value: Measurement) => QuantityLimits.barrelLength.error(value);
+const twistRateError = (value: Measurement) => QuantityLimits.twistRate.error(value);
 
 /** The entries of the form that are not plain text. */
 type Entries = {
@@ -132,7 +135,7 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
     // Handed over before the save is awaited: closing the page meanwhile must not delete the copy it stores.
     const handover = photo.handOver();
     const fields = {
-      manufacturer: manufacturer.text.trim(), model: model.text.trim(), caliber: entries.caliber.trim(), cartridgeId: entries.cartridgeId ?? null,
+      manufacturer: RequiredText.trim(manufacturer.text), model: RequiredText.trim(model.text), caliber: RequiredText.trim(entries.caliber), cartridgeId: entries.cartridgeId ?? null,
       barrelLengthValue: barrelLength.value, barrelLengthUnit: barrelLength.unit,
       barrelTwistRate: twistRate.value, barrelTwistRateUnit: twistRate.unit, barrelTwistDirection: entries.twistDirection,
       photoPath: handover.path,
@@ -165,12 +168,12 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr 1fr', sm: '1fr 1fr 96px' } }}>
         <Box sx={{ gridColumn: { xs: '1 / -1', sm: 'auto' } }}>
           <UnitAwareTextField
-            label="Barrel Length" purpose={UnitPurpose.barrelLength} required value={entries.barrelLength}
+            label="Barrel Length" purpose={UnitPurpose.barrelLength} required value={entries.barrelLength} validator={barrelLengthError}
             onChanged={(barrelLength) => { change({ barrelLength }); }}
           />
         </Box>
         <UnitAwareTextField
-          label="Barrel Twist Rate" purpose={UnitPurpose.riflingTwist} prefix="1:" required value={entries.twistRate}
+          label="Barrel Twist Rate" purpose={UnitPurpose.riflingTwist} prefix="1:" required value={entries.twistRate} validator={twistRateError}
           onChanged={(twistRate) => { change({ twistRate }); }}
         />
         <TextField

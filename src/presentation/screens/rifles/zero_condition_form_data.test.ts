@@ -47,7 +47,7 @@ describe('ZeroConditionFormData', () => {
 });
 
 describe('the zero range check', () => {
-  it.each([[0, 'Must be above 0'], [-5, 'Must be above 0'], [Number.POSITIVE_INFINITY, 'Must be above 0'], [Number.NaN, 'Must be above 0'], [0.5, undefined], [100, undefined]])(
+  it.each([[0, 'Must be above 0'], [-5, 'Must be above 0'], [Number.POSITIVE_INFINITY, 'Must be at most 5000 m'], [Number.NaN, 'Must be above 0'], [0.5, undefined], [100, undefined], [5000, undefined], [5001, 'Must be at most 5000 m']])(
     '%d m gives %j', (value, message) => {
       expect(zeroRangeError(new Measurement(value, 'm'))).toBe(message);
     },

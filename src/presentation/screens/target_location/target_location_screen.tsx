@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 
 import { DeleteModeController, TextFieldController } from '@/core/utils';
 import type { TargetLocation } from '@/data';
+import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   activeTargetIdProvider, errorText, targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider,
@@ -126,7 +127,7 @@ export function TargetLocationScreen() {
   };
 
   const save = async () => {
-    const trimmed = name.text.trim();
+    const trimmed = RequiredText.trim(name.text);
     if (trimmed === '') {
       snackBars.show('Name is required');
       return;

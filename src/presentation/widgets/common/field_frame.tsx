@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
+import { useEffect, useRef } from 'react';
 
 import type { ColorRoles } from '@/core/constants';
 import type { TextFieldController } from '@/core/utils';
@@ -48,7 +49,26 @@ type FieldFrameProps = {
   readonly onEdited?: () => void;
   /** Called when the field gains focus. */
   readonly onFocus?: (() => void) | undefined;
+  /** Focuses the field with its whole text selected once it is shown (a dialog's first field), so typing replaces it. */
+  readonly autoFocus?: boolean | undefined;
 };
+
+/**
+ * The look of a text field that cannot be edited (a position while GPS follows it, a diameter the
+ * catalog sets): a dashed outline that does not light up under the pointer, a faint fill and the text in
+ * the on-surface-variant colour, so it never passes for a field to type in.
+ */
+export function readOnlyFieldSx(roles: ColorRoles) {
+  const outline = { borderStyle: 'dashed', borderColor: roles.outline, borderWidth: 1 };
+  return {
+    '& .MuiOutlinedInput-root': { backgroundColor: alpha(roles.onSurface, 0.04) },
+    '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': outline,
+    '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': outline,
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+    '& .MuiInputBase-input': { color: roles.onSurfaceVariant, cursor: 'default' },
+    '& .MuiInputLabel-root.Mui-focused': { color: roles.onSurfaceVariant },
+  } as const;
+}
 
 function adornment(text: string | undefined, position: 'start' | 'end', roles: ColorRoles) {
   if (text === undefined || text === '') return undefined;
@@ -60,8 +80,15 @@ function adornment(text: string | undefined, position: 'start' | 'end', roles: C
 }
 
 /** An outlined text field (4 px corners) bound to `controller`: the text, the cursor and the decoration. */
-export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdited, onFocus }: FieldFrameProps) {
+export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdited, onFocus, autoFocus }: FieldFrameProps) {
   useListenable(controller);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (autoFocus !== true || input === null) return;
+    input.focus();
+    input.select();
+  }, [autoFocus]);
   const { roles } = useTheme();
   const { label, hint, calculatedHint, prefix, suffix, error } = decoration;
   return (
@@ -86,7 +113,9 @@ export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdite
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '4px' },
         ...(calculatedHint === true ? { '& input::placeholder': { fontStyle: 'italic', color: roles.onSurfaceVariant, opacity: 1 } } : {}),
+        ...(readOnly === true ? readOnlyFieldSx(roles) : {}),
       }}
+      inputRef={inputRef}
       slotProps={{
         inputLabel: calculatedHint === true ? { shrink: true } : {},
         input: { readOnly: readOnly === true, startAdornment: adornment(prefix, 'start', roles), endAdornment: adornment(suffix, 'end', roles) },

@@ -10,7 +10,7 @@ export { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
 export type { SnackBarMessage, SnackBarTimers } from './snack_bar_controller';
 export { SnackBarHost, useSnackBars } from './snack_bar_host';
 export { useListenable } from './use_listenable';
-export { FieldFrame, fieldKeyboards, withCalculatedHint } from './field_frame';
+export { FieldFrame, fieldKeyboards, readOnlyFieldSx, withCalculatedHint } from './field_frame';
 export type { FieldDecoration, FieldKeyboard } from './field_frame';
 export { FormScope, useFormValidator } from './form_scope';
 export { useFormDirty } from './use_form_dirty';

@@ -1,5 +1,5 @@
 import { fixedText, NumberEntry, TextFieldController } from '@/core/utils';
-import type { ChartSettings, DopeDisplayMetric } from '@/data/services/charts';
+import { dopeGridErrors, type ChartSettings, type DopeDisplayMetric, type DopeGridBounds } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
 
@@ -29,6 +29,7 @@ export class DopeChartEdits extends EditsStore {
   #ammoId: number | null = null;
   #ammoSeeded = false;
   #dirty = false;
+  #blocked = false;
 
   constructor(notifier: ChartSettingsNotifier) {
     super();
@@ -39,6 +40,8 @@ export class DopeChartEdits extends EditsStore {
   }
 
   get dirty(): boolean { return this.#dirty; }
+  /** Whether the bounds as edited make a grid the engine cannot use or a table cannot show; "Generate" waits. */
+  get blocked(): boolean { return this.#blocked; }
   get metrics(): ReadonlySet<DopeDisplayMetric> { return this.#metrics; }
   get ammoId(): number | null { return this.#ammoId; }
   get windDirectionText(): string { return this.windDirectionController.text; }
@@ -48,6 +51,29 @@ export class DopeChartEdits extends EditsStore {
   /** The edited bound, or undefined when it stands at its setting. */
   bound(which: DopeBound): Measurement | undefined {
     return this.#bounds.get(which);
+  }
+
+  /** The six bounds as they stand: the edited ones, else the settings'. */
+  #effectiveBounds(): DopeGridBounds {
+    const settings = this.#notifier.state;
+    const of = (which: DopeBound) => this.#bounds.get(which) ?? settings[settingsField[which]];
+    return {
+      dopeRangeMin: of('rangeMin'), dopeRangeMax: of('rangeMax'), dopeRangeInterval: of('rangeInterval'),
+      dopeWindMin: of('windMin'), dopeWindMax: of('windMax'), dopeWindInterval: of('windInterval'),
+    };
+  }
+
+  /**
+   * The message of bound `which` if it were `candidate`, with the other bounds as they stand: a range or
+   * wind beyond what the quantity can be, or a step that makes more rows or columns than a table shows.
+   */
+  boundError(which: DopeBound, candidate: Measurement): string | undefined {
+    return dopeGridErrors({ ...this.#effectiveBounds(), [settingsField[which]]: candidate })[settingsField[which]];
+  }
+
+  /** The message of bound `which` as it stands now (a step that another bound's change made too small). */
+  standingError(which: DopeBound): string | undefined {
+    return dopeGridErrors(this.#effectiveBounds())[settingsField[which]];
   }
 
   /** Takes the session's ammunition as the panel's choice, once per panel. */
@@ -99,11 +125,13 @@ export class DopeChartEdits extends EditsStore {
       || (this.#windDirection !== undefined && this.#windDirection !== settings.dopeWindDirection)
       || this.#ammoId !== settings.dopeAmmoId
       || !sameSet(this.#metrics, settings.dopeDisplayMetrics);
+    this.#blocked = Object.keys(dopeGridErrors(this.#effectiveBounds())).length > 0;
     this.changed();
   }
 
   /** Writes the edits into the chart settings, which computes the table anew; the edits stay. */
   generate(): void {
+    if (this.#blocked) return;
     const notifier = this.#notifier;
     notifier.setDopeRange({ min: this.bound('rangeMin'), max: this.bound('rangeMax'), interval: this.bound('rangeInterval') });
     notifier.setDopeWind({ min: this.bound('windMin'), max: this.bound('windMax'), interval: this.bound('windInterval') });

@@ -45,9 +45,12 @@ function BoundField({ edits, kind, label, field }: {
   const value = useCellValue(chartSettingsProvider)[`${prefix}${field}`];
   const bound: DopeBound = `${kind}${field}`;
   const onChanged = useCallback((next: Measurement | undefined) => { edits.setBound(bound, next); }, [edits, bound]);
+  // Drawn again when another bound's change makes this one refused (a step too small for a new maximum).
+  const standing = useEditsValue(edits, (e) => e.standingError(bound));
+  const refuse = useCallback((next: Measurement) => edits.boundError(bound, next), [edits, bound, standing]);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <SettingField label={label} purpose={purpose} value={value} onChanged={onChanged} />
+      <SettingField label={label} purpose={purpose} value={value} refuse={refuse} onChanged={onChanged} />
     </Box>
   );
 }
@@ -95,8 +98,8 @@ function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
 }
 
 function DopeGenerate({ edits }: { readonly edits: DopeChartEdits }) {
-  const dirty = useEditsValue(edits, (e) => e.dirty);
-  return <GenerateButton dirty={dirty} onGenerate={() => { edits.generate(); }} />;
+  const ready = useEditsValue(edits, (e) => e.dirty && !e.blocked);
+  return <GenerateButton dirty={ready} onGenerate={() => { edits.generate(); }} />;
 }
 
 function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {

@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { PlotMetric, PlotXAxis } from '@/data/services/charts';
-import type { Measurement } from '@/domain/models';
+import { QuantityLimits, type Measurement } from '@/domain/models';
 import {
   chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
   useNotifier,
@@ -42,6 +42,8 @@ function Choices<T extends { readonly name: string }>({ label, values, labels, c
 
 // A new settings record keeps the values it did not change, so only the changed field draws again.
 const SettingField = memo(UnitAwareTextField);
+// A range no bullet reaches is refused in the field, before any computation sees it.
+const rangeError = (value: Measurement) => QuantityLimits.range.error(value);
 
 function RangeFields({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   const settings = useCellValue(chartSettingsProvider);
@@ -50,10 +52,10 @@ function RangeFields({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   return (
     <Stack direction="row" spacing={1}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <SettingField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} onChanged={onMin} />
+        <SettingField label="Min" purpose={UnitPurpose.range} value={settings.plotRangeMin} refuse={rangeError} onChanged={onMin} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <SettingField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} onChanged={onMax} />
+        <SettingField label="Max" purpose={UnitPurpose.range} value={settings.plotRangeMax} refuse={rangeError} onChanged={onMax} />
       </Box>
     </Stack>
   );
