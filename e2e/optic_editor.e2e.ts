@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
+
+failOnConsoleErrors();
 
 /**
  * A square reticle of 200 units: a cross, a centre dot at (100, 100) and a dot 50 units below it at
@@ -30,15 +32,9 @@ const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="htt
 
 const svgFile = (name: string, text: string) => ({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(text, 'utf8') });
 
-let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
-  errors = collectErrors(page);
   await useFileInputAndDownload(page);
 });
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
 /** The names of the files in the app's reticles folder. */
 function reticleFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
