@@ -11,8 +11,9 @@ import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
 } from '@/presentation/providers';
-import { reportFailure, SearchableDropdownField, useFailureContext } from '@/presentation/widgets';
-import { AppIcon, AppIcons } from '@/presentation/widgets/common';
+
+import { AppIcon, AppIcons, reportFailure, useFailureContext } from './common';
+import { SearchableDropdownField } from './searchable_dropdown_field';
 
 
 import type { ReactNode } from 'react';
