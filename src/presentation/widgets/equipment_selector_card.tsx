@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { exactText } from '@/core/utils';
-import { OpticMountExtension, type Optic, type OpticMount, type Rifle } from '@/data';
+import { OpticExtension, OpticMountExtension, RifleExtension, type Optic, type OpticMount, type Rifle } from '@/data';
 import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
@@ -26,12 +26,12 @@ const ignore = (): void => undefined;
 /** The label of a mount: its optic's make and model (or "Mount <id>") and the mount's detail in brackets. */
 export function mountLabel(mount: OpticMount, optics: readonly Optic[]): string {
   const optic = optics.find((candidate) => candidate.id === mount.opticId);
-  const name = optic === undefined ? `Mount ${exactText(mount.id)}` : `${optic.manufacturer} ${optic.model}`;
+  const name = optic === undefined ? `Mount ${exactText(mount.id)}` : OpticExtension.displayName(optic);
   return `${name} (${OpticMountExtension.detailDisplay(mount)})`;
 }
 
 function rifleLabel(rifle: Rifle): string {
-  return `${rifle.manufacturer} ${rifle.model}`;
+  return RifleExtension.displayName(rifle);
 }
 
 /** A row of the card: the icon, 8 px, and the selector filling the rest. */
