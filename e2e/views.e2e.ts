@@ -184,10 +184,10 @@ test.describe('at the phone size', () => {
     await field.fill('   ');
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await page.getByRole('button', { name: 'Check calibres' }).tap();
-    const required = section(page, 'Caliber search').locator('.MuiFormHelperText-root');
-    await expect(required).toHaveText(['Required']);
+    await expect(field).toHaveAccessibleDescription('Required');
+    await expect(page.getByRole('combobox', { name: 'Ammunition caliber' })).toHaveAccessibleDescription('');
     await field.fill('6.5 PRC');
-    await expect(required).toHaveCount(0);
+    await expect(field).toHaveAccessibleDescription('');
   });
 
   test('without chambers the ammunition calibre offers no chamber, and its stored link shows at once', async ({ page }) => {
