@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { failOnConsoleErrors } from './console_errors';
 import { testBuildOrigin } from './test_build';
 
 import type { ChartsPage } from './pages/charts_page';
+
+failOnConsoleErrors();
 
 /** The page that only the browser-test build serves (see playwright.config.ts). */
 const chartsPageUrl = `${testBuildOrigin}/e2e/pages/charts.html`;

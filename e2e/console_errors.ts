@@ -1,22 +1,57 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
-/** Collects the page's console errors and uncaught exceptions from now on. */
-export function collectErrors(page: Page): string[] {
+// A warning is a fault as much as an error is: the app's own reports and the browser's complaints
+// (a refused request, a deprecated call) both come as one of the two.
+const checkedTypes: ReadonlySet<string> = new Set(['error', 'warning']);
+
+function consoleText(message: ConsoleMessage): string {
+  return `${message.type()}: ${message.text()} (${message.location().url})`;
+}
+
+/**
+ * Collects the console errors and warnings and the uncaught exceptions from now on: of one page, or of
+ * every page of a context (those opened later too).
+ */
+export function collectErrors(source: Page | BrowserContext): string[] {
   const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const onConsole = (message: ConsoleMessage) => {
+    if (checkedTypes.has(message.type())) errors.push(consoleText(message));
+  };
+  if ('goto' in source) {
+    source.on('console', onConsole);
+    source.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  } else {
+    source.on('console', onConsole);
+    source.on('weberror', (error) => errors.push(`uncaught: ${error.error().message}`));
+  }
   return errors;
 }
 
-/** Fails every test of the file that leaves a console error or an uncaught exception on its page. */
-export function failOnConsoleErrors(): void {
+let expected: RegExp[] = [];
+
+/**
+ * Declares a console message the running test causes on purpose (the browser's own line for a refused
+ * request, say): it must appear, and it is not a fault. Only for files that call `failOnConsoleErrors`.
+ */
+export function expectConsoleMessage(pattern: RegExp): void {
+  expected.push(pattern);
+}
+
+/**
+ * Fails every test of the file that leaves a console error or warning or an uncaught exception on any
+ * page of its context, other than the ones it declared with `expectConsoleMessage` and the ones the
+ * whole file causes by its set-up (`allowed`, each with its reason beside it).
+ */
+export function failOnConsoleErrors(allowed: readonly RegExp[] = []): void {
   let errors: string[] = [];
-  test.beforeEach(({ page }) => {
-    errors = collectErrors(page);
+  test.beforeEach(({ context }) => {
+    expected = [];
+    errors = collectErrors(context);
   });
   test.afterEach(() => {
-    expect(errors).toEqual([]);
+    const declared = expected;
+    expected = [];
+    expect(declared.filter((pattern) => !errors.some((error) => pattern.test(error))), 'declared console messages that never came').toEqual([]);
+    expect(errors.filter((error) => ![...declared, ...allowed].some((pattern) => pattern.test(error)))).toEqual([]);
   });
 }

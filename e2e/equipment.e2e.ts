@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
 import { failOnConsoleErrors } from './console_errors';
+import { longPress } from './touch_input';
 
 import type { Page } from '@playwright/test';
 
@@ -52,12 +53,7 @@ test.describe('the back rule at the phone size', () => {
     await openApp(page, '/equipment');
     const tac = page.getByRole('button', { name: 'Acme Tac' });
     await expect(tac).toBeVisible();
-    const box = await tac.boundingBox();
-    if (box === null) throw new Error('No card');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await longPress(page, tac, true, { x: 40, y: 20 });
     await expect(page.getByText('1 selected')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Select Acme Hunter' }).tap();
     await expect(page.getByText('2 selected')).toBeVisible();
@@ -95,12 +91,7 @@ test.describe('the back rule at the phone size', () => {
     await expect(rifleField).toHaveValue('Acme Tac');
     for (const [model, value, hint] of [['Hunter', 'Acme Tac', 'Select...'], ['Tac', '', 'No rifles configured']] as const) {
       const target = page.getByRole('button', { name: `Acme ${model}` });
-      const box = await target.boundingBox();
-      if (box === null) throw new Error('No card');
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
-      await page.waitForTimeout(700);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await longPress(page, target, true, { x: 40, y: 20 });
       await expect(page.getByText('1 selected')).toBeVisible();
       await expect(page.getByRole('checkbox', { name: `Select Acme ${model}` })).toBeChecked();
       await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).tap();

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
 import type { Locator, Page } from '@playwright/test';
+
+failOnConsoleErrors();
 
 const destinationLabels = ['Home', 'Equipment', 'Ammunition', 'Charts', 'Settings'];
 
@@ -34,7 +36,6 @@ for (const { name, width, height } of sizes) {
     test.use({ viewport: { width, height } });
 
     test('every destination shows keyboard focus and is a 48 px target', async ({ page }, testInfo) => {
-      const errors = collectErrors(page);
       await page.goto('/');
       const nav = page.getByRole('navigation', { name: 'Destinations' });
       await expect(nav).toBeVisible();
@@ -52,17 +53,14 @@ for (const { name, width, height } of sizes) {
       }
       expect(seen.map((label) => destinationLabels.find((d) => label.includes(d)))).toEqual(destinationLabels);
       await page.screenshot({ path: testInfo.outputPath(`focus-${name}.png`) });
-      expect(errors).toEqual([]);
     });
 
     test('the page frame\'s leave controls and the not-found page\'s button are 48 px targets', async ({ page }) => {
-      const errors = collectErrors(page);
       await page.goto('/rifles/new');
       await expectTarget(page.getByRole('button', { name: 'Close', exact: true }));
       await page.goto('/nowhere');
       await expectTarget(page.getByRole('button', { name: 'Back', exact: true }));
       await expectTarget(page.getByRole('button', { name: 'Go to Home', exact: true }));
-      expect(errors).toEqual([]);
     });
   });
 }

@@ -131,16 +131,21 @@ test.describe('the range tape and the magnification across visits', () => {
   });
 
   test('the mount keeps the last magnification, and the home screen opens at it', async ({ page }) => {
-    test.setTimeout(45_000);
+    await page.clock.install();
     await openApp(page);
-    await seedShooter(page);
+    const { rifleId } = await seedShooter(page);
     await expect(page.getByText('4.0x', { exact: true })).toBeVisible();
     const slider = page.getByRole('slider', { name: 'Magnification' });
     await slider.focus();
     for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowUp');
     await expect(page.getByText('5.0x', { exact: true })).toBeVisible();
-    // Stored on the active mount 10 s after the last change; the next start opens at it.
-    await page.waitForTimeout(10_500);
+    const stored = () => page.evaluate((id) => globalThis.brevantTest.storedMagnifications(id), rifleId);
+    // Stored on the active mount 10 s after the last change, not before; the next start opens at it.
+    // The page's clock still runs in real time as well, so the early look leaves a wide margin.
+    await page.clock.runFor(5_000);
+    expect(await stored()).toEqual([null]);
+    await page.clock.runFor(5_100);
+    await expect.poll(stored).toEqual([5]);
     await page.reload();
     await page.waitForFunction(() => typeof globalThis.brevantTest === 'object');
     await expect(page.getByText('5.0x', { exact: true })).toBeVisible();
@@ -173,18 +178,7 @@ test.describe('the wind moves the windage', () => {
 
     // A quarter turn of the card clockwise brings the wind round to about 0°, a headwind.
     const dial = page.getByRole('slider', { name: 'Wind Direction' });
-    const box = await dial.boundingBox();
-    if (box === null) throw new Error('The dial has no box.');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const r = Math.min(box.width, box.height) / 3;
-    await finger.down({ x: centre.x, y: centre.y - r });
-    for (let i = 1; i <= 9; i++) {
-      await page.waitForTimeout(30);
-      const a = (i * 10 * Math.PI) / 180;
-      await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
-    }
-    await page.waitForTimeout(150);
-    await finger.up();
+    await finger.turn(dial, 90);
     await expect(dial).toHaveAttribute('aria-valuetext', /^([0-9]|3[5-6][0-9])°$/);
     await expect.poll(() => holdOf(page, 'Windage')).toBeLessThan(crosswind - 0.3);
     await expect.poll(async () => (await markOffset(page)).x).toBeGreaterThan(calm.x - 5);

@@ -1,19 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { expectConsoleMessage, failOnConsoleErrors } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 import { weatherReply } from './weather_reply';
 
 import type { Page } from '@playwright/test';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors();
 
 const forecast = 'https://api.open-meteo.com/v1/forecast?**';
 
@@ -279,12 +273,7 @@ test.describe('the atmosphere screen', () => {
 
   test('a failing weather service shows its message under an enabled button', async ({ page }) => {
     // The browser logs the refused request itself; nothing else may reach the console.
-    page.on('console', (message) => {
-      if (message.text().startsWith('Failed to load resource: the server responded with a status of 400')) {
-        const index = errors.findIndex((error) => error.startsWith('Failed to load resource') && error.includes('api.open-meteo.com'));
-        if (index >= 0) errors.splice(index, 1);
-      }
-    });
+    expectConsoleMessage(/^error: Failed to load resource: the server responded with a status of 400 .*api\.open-meteo\.com/);
     await page.route(forecast, (route) => route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}' }));
     await openApp(page);
     await openPage(page, 'Shooter Location');

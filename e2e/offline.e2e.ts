@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
+
+failOnConsoleErrors();
 
 test('the app renders, then loads again offline after its first visit', async ({ page, context }) => {
-  const errors = collectErrors(page);
   const home = page.getByRole('heading', { level: 1, name: 'Home' });
 
   await page.goto('/');
@@ -26,5 +27,4 @@ test('the app renders, then loads again offline after its first visit', async ({
     return Promise.all(paths.map(async (path) => (await fetch(path)).status));
   });
   expect(statuses).toEqual([200, 200, 200, 200]);
-  expect(errors).toEqual([]);
 });

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareReticle, svgFile, tapNode } from './reticle_steps';
 import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
+
+failOnConsoleErrors();
 
 /** The same drawing with a script, an event handler, an external image and foreign content. */
 const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 200 200" onload="globalThis.pwned = 'onload'">
@@ -17,13 +19,8 @@ const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="htt
   <circle cx="100" cy="150" r="2" fill="black"/>
 </svg>`;
 
-let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
-  errors = collectErrors(page);
   await useFileInputAndDownload(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 test.describe('at the phone size', () => {

@@ -13,13 +13,15 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  // A real browser on a loaded machine can lose a race now and then; a test must pass on its second run
-  // to count, and the list still names every retried test as flaky.
+  // A test that needed its retry has a race in it: the retry only gathers evidence (a trace of the
+  // second run), the list names it as flaky, and the run fails.
   retries: 1,
+  failOnFlakyTests: true,
   reporter: [['list']],
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    trace: 'on-first-retry',
     serviceWorkers: 'allow',
     launchOptions: { executablePath: chromiumPath() },
   },

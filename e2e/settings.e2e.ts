@@ -4,17 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { layouts, openApp, seedShooter, setTheme, shootAll, themes, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { collectErrors, failOnConsoleErrors } from './console_errors';
 
-let errors: string[] = [];
+failOnConsoleErrors();
+
 test.beforeEach(async ({ page }) => {
-  errors = collectErrors(page);
   await useFileInputAndDownload(page);
 });
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
 function tile(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title}`) });
 }
@@ -83,7 +79,7 @@ test.describe('at a phone size', () => {
     // A fresh context is a site with no data.
     const fresh = await browser.newContext(layouts.phone);
     const wiped = await fresh.newPage();
-    errors = collectErrors(wiped);
+    const wipedErrors = collectErrors(wiped);
     await useFileInputAndDownload(wiped);
     await openApp(wiped, '/settings');
     const broken = testInfo.outputPath('broken.zip');
@@ -101,6 +97,7 @@ test.describe('at a phone size', () => {
     await expect(wiped.getByText(/Tac/).first()).toBeVisible();
     // The compact equipment screen shows one list at a time; the optic's card is there behind the switch.
     await expect(wiped.getByText('Optix V6').first()).toBeAttached();
+    expect(wipedErrors).toEqual([]);
     await fresh.close();
   });
 

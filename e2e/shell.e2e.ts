@@ -4,6 +4,10 @@ import { failOnConsoleErrors } from './console_errors';
 
 import type { Page } from '@playwright/test';
 
+declare global {
+  var brevantTraversals: number;
+}
+
 const destinations = [
   { label: 'Home', path: '/' },
   { label: 'Equipment', path: '/equipment' },
@@ -111,11 +115,17 @@ test.describe('the back button', () => {
   }
 
   test('on charts reached through the navigation changes nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      globalThis.brevantTraversals = 0;
+      addEventListener('popstate', () => { globalThis.brevantTraversals++; });
+    });
     await page.goto('/');
     await destination(page, 'Charts').click();
     await expect(heading(page, 'Charts')).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The app refuses the back by sending the browser forward again; once that has landed it has
+    // done all it will, so the page it shows now is the answer.
+    await expect.poll(() => page.evaluate(() => globalThis.brevantTraversals)).toBe(2);
     await expect(heading(page, 'Charts')).toBeVisible();
     await expect(page).toHaveURL('/charts');
   });

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { testBuildOrigin } from './test_build';
 
 import type { DatabasePage } from './pages/database_page';
+
+failOnConsoleErrors();
 
 // The browser-test build serves the app and the database page from one origin, so both see one OPFS
 // database: the page writes the settings row, then the app starts over it.
@@ -55,7 +57,6 @@ async function openLightApp(page: Page): Promise<void> {
 }
 
 test('the stored theme is applied at start and after a reload, whatever the system setting', async ({ page }) => {
-  const errors = collectErrors(page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await storeSettings(page, { themeMode: 'light' });
   await openLightApp(page);
@@ -65,7 +66,6 @@ test('the stored theme is applied at start and after a reload, whatever the syst
   await expect(home(page)).toBeVisible();
   await expect.poll(() => bodyBackground(page)).toBe(lightSurface);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
-  expect(errors).toEqual([]);
 });
 
 test.describe('the haptics switch reaches the device through the gate', () => {
@@ -89,14 +89,14 @@ test.describe('the haptics switch reaches the device through the gate', () => {
       await openLightApp(page);
       await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Equipment', exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Equipment', exact: true })).toBeVisible();
-      await page.waitForTimeout(200);
+      // The tap's request goes out (or is answered by the gate) in the tap's own task, long before the
+      // next page is drawn, so what it did is all there by now.
       expect(await page.evaluate(() => globalThis.brevantVibrations)).toEqual(vibrations);
     });
   }
 });
 
 test('a tap on the destination on show only ticks: no navigation, no new history entry, the page kept', async ({ page }) => {
-  const errors = collectErrors(page);
   await page.addInitScript(() => {
     globalThis.brevantVibrations = [];
     Object.defineProperty(Navigator.prototype, 'vibrate', {
@@ -121,11 +121,9 @@ test('a tap on the destination on show only ticks: no navigation, no new history
   await expect(page).toHaveURL(`${testBuild}/charts`);
   await expect(title).toHaveAttribute('data-probe', 'kept');
   expect(await page.evaluate(() => window.history.length)).toBe(entries);
-  expect(errors).toEqual([]);
 });
 
 test('on a slow device the only tab never takes itself for a second one', async ({ page }) => {
-  const errors = collectErrors(page);
   // A busy main thread once let the lock check's timer fire before the free lock was granted.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
@@ -133,16 +131,13 @@ test('on a slow device the only tab never takes itself for a second one', async 
   await page.goto(`${testBuild}/`);
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   expect((await page.evaluate(() => globalThis.brevantFirstSight)).alertAt).toBeUndefined();
-  expect(errors).toEqual([]);
 });
 
 test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {
   const first = await context.newPage();
-  const firstErrors = collectErrors(first);
   await storeSettings(first, { themeMode: 'light' });
   await openLightApp(first);
   const second = await context.newPage();
-  const secondErrors = collectErrors(second);
   await second.addInitScript(recordFirstSight);
   await second.goto(`${testBuild}/`);
   await expect(second.getByRole('alert')).toHaveText('Brevant is open in another tab. Close it there, then reload this page.');
@@ -157,5 +152,4 @@ test('a second tab of the app says that the app is open in another tab, and the 
   await first.close();
   await second.reload();
   await openLightApp(second);
-  expect([...firstErrors, ...secondErrors]).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
+
+failOnConsoleErrors();
 
 declare global {
   var brevantPersistCalls: number;
@@ -21,7 +23,6 @@ function stubPersist(answer: 'granted' | 'refused' | 'failed'): void {
 
 for (const answer of ['granted', 'refused', 'failed'] as const) {
   test(`persistent storage is asked for once, after the database opens, and a ${answer} answer changes nothing`, async ({ page }) => {
-    const errors = collectErrors(page);
     await page.addInitScript(stubPersist, answer);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
@@ -32,8 +33,9 @@ for (const answer of ['granted', 'refused', 'failed'] as const) {
     await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
     await destinations.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => globalThis.brevantPersistCalls)).toBe(1);
-    expect(errors).toEqual([]);
+    // By the next drawn frame the effects of the pages drawn so far have run.
+    expect(await page.evaluate(() => new Promise<number>((resolve) => {
+      requestAnimationFrame(() => { setTimeout(() => { resolve(globalThis.brevantPersistCalls); }, 0); });
+    }))).toBe(1);
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 import { testBuildOrigin } from './test_build';
 import { centreOf, Finger } from './touch_input';
 
@@ -8,16 +8,8 @@ const tapesPageUrl = `${testBuildOrigin}/e2e/pages/tapes.html`;
 
 // The app's service worker would answer a second visit of the page with the app itself.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = collectErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+// Playwright warns each time the page asks for its worker; that is the block above, not a fault.
+failOnConsoleErrors([/^warning: Service Worker registration blocked by Playwright/]);
 
 async function openTapes(page: Page, theme = 'dark') {
   await page.goto(`${tapesPageUrl}?theme=${theme}`);
@@ -146,19 +138,8 @@ test('turning the compass card clockwise lowers the wind direction and the relea
   const dial = page.getByRole('slider', { name: 'Wind Direction' });
   await expect(dial).toHaveAttribute('aria-valuetext', '90°');
   await expect(dial.getByText('090')).toBeVisible();
-  const box = await dial.boundingBox();
-  if (box === null) throw new Error('The dial has no box.');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const r = Math.min(box.width, box.height) / 3;
   // A quarter turn clockwise, from the top of the card to its right, slowly, then still before lifting.
-  await finger.down({ x: centre.x, y: centre.y - r });
-  for (let i = 1; i <= 9; i++) {
-    await page.waitForTimeout(30);
-    const a = (i * 10 * Math.PI) / 180;
-    await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
-  }
-  await page.waitForTimeout(150);
-  await finger.up();
+  await finger.turn(dial, 90);
   await expect(page.getByLabel('stored wind direction')).toHaveText(/^[0-9]$|^3[56][0-9]$/);
   const stored = await page.getByLabel('stored wind direction').textContent();
   await expect(dial).toHaveAttribute('aria-valuenow', stored ?? '');

@@ -5,12 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 
 import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failOnConsoleErrors } from './console_errors';
 
 test.use(layouts.phone);
+failOnConsoleErrors();
 
 test('the test build seeds a shooter through the app commands and fails the next command on request', async ({ page }, testInfo) => {
-  const errors = collectErrors(page);
   await openApp(page);
   const ids = await seedShooter(page);
   expect(Object.values(ids).every((id) => Number.isSafeInteger(id) && id > 0)).toBe(true);
@@ -25,7 +25,6 @@ test('the test build seeds a shooter through the app commands and fails the next
   await page.reload();
   await page.waitForFunction(() => typeof globalThis.brevantTest === 'object');
   await shootAll(page, testInfo, 'home-seeded');
-  expect(errors).toEqual([]);
 });
 
 test('the production build has no test hooks', async ({ page }) => {

@@ -43,13 +43,43 @@ export class Finger {
     await this.up();
   }
 
-  /** Holds the finger still at `at` for `ms`, then lifts it. */
-  async press(at: Point, ms: number): Promise<void> {
+  /** Holds the finger at `at` for `ms`, then lifts it; with `dy`, it slides down by that many pixels half-way. */
+  async press(at: Point, ms: number, dy = 0): Promise<void> {
     await this.down(at);
-    await this.#page.waitForTimeout(ms);
+    if (dy === 0) {
+      await this.#page.waitForTimeout(ms);
+    } else {
+      await this.#page.waitForTimeout(ms / 2);
+      await this.moveTo({ x: at.x, y: at.y + dy });
+      await this.#page.waitForTimeout(ms / 2);
+    }
+    await this.up();
+  }
+
+  /**
+   * Turns a dial clockwise by `degrees` (anticlockwise when negative) with the finger on a circle a third
+   * of the dial's size: from the top, in moves of about 10° (at least three) 30 ms apart, then still for
+   * 150 ms before lifting, so the release carries no speed.
+   */
+  async turn(dial: Locator, degrees: number): Promise<void> {
+    const box = await dial.boundingBox();
+    if (box === null) throw new Error('The dial has no box.');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const r = Math.min(box.width, box.height) / 3;
+    await this.down({ x: centre.x, y: centre.y - r });
+    const steps = Math.max(3, Math.round(Math.abs(degrees) / 10));
+    for (let i = 1; i <= steps; i++) {
+      await this.#page.waitForTimeout(30);
+      const a = (((degrees * i) / steps) * Math.PI) / 180;
+      await this.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
+    }
+    await this.#page.waitForTimeout(150);
     await this.up();
   }
 }
+
+/** How long a long press holds, well past the app's threshold. */
+const longPressMs = 700;
 
 /** The centre of an element's box. */
 export async function centreOf(page: Page, locator: ReturnType<Page['locator']>): Promise<Point> {
@@ -58,22 +88,20 @@ export async function centreOf(page: Page, locator: ReturnType<Page['locator']>)
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Presses a point for longer than a long press, with a finger on a touch screen and with the mouse elsewhere. */
-export async function longPress(page: Page, target: Locator, touch: boolean): Promise<void> {
+/**
+ * Presses `target` for longer than a long press, with a finger on a touch screen or with the mouse: at
+ * its centre, or at `offset` from its top left corner.
+ */
+export async function longPress(page: Page, target: Locator, touch: boolean, offset?: Point): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('Nothing to press');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const at = offset === undefined ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: box.x + offset.x, y: box.y + offset.y };
   if (touch) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await (await Finger.on(page)).press(at, longPressMs);
   } else {
-    await page.mouse.move(x, y);
+    await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(longPressMs);
     await page.mouse.up();
   }
 }

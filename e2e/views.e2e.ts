@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { layouts, openApp, shootAll } from './app_hooks';
 import { failOnConsoleErrors } from './console_errors';
+import { centreOf, Finger } from './touch_input';
 
 failOnConsoleErrors();
 
@@ -17,17 +18,7 @@ function section(page: Page, name: string): Locator {
 /** Holds a finger on `target` for `ms`, moving it down by `dy` px half-way, through real touch events. */
 async function touchHold(page: Page, target: Locator, ms: number, dy = 0): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The target has no box.');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms / 2);
-  if (dy !== 0) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  await page.waitForTimeout(ms / 2);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await (await Finger.on(page)).press(await centreOf(page, target), ms, dy);
 }
 
 function rifleRow(page: Page, name: string): Locator {
@@ -193,10 +184,10 @@ test.describe('at the phone size', () => {
     await field.fill('   ');
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await page.getByRole('button', { name: 'Check calibres' }).tap();
-    const required = section(page, 'Caliber search').locator('.MuiFormHelperText-root');
-    await expect(required).toHaveText(['Required']);
+    await expect(field).toHaveAccessibleDescription('Required');
+    await expect(page.getByRole('combobox', { name: 'Ammunition caliber' })).toHaveAccessibleDescription('');
     await field.fill('6.5 PRC');
-    await expect(required).toHaveCount(0);
+    await expect(field).toHaveAccessibleDescription('');
   });
 
   test('without chambers the ammunition calibre offers no chamber, and its stored link shows at once', async ({ page }) => {

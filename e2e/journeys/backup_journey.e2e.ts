@@ -3,9 +3,11 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-import { collectErrors } from '../console_errors';
+import { collectErrors, failOnConsoleErrors } from '../console_errors';
 import { galleryPhoto } from '../test_images';
 import { chooseRifle, closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
+
+failOnConsoleErrors();
 
 const photo = galleryPhoto;
 
@@ -19,7 +21,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(60_000);
 
     test('a backup exported, then imported into a site with no data, brings everything back', async ({ page, browser, context }, testInfo) => {
-      const errors = collectErrors(page);
       await withoutFilePickers(page);
       await openOffline(page, context);
 
@@ -41,7 +42,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       expect(entries.some((entry) => /^photos\/photo_\d+\.png$/.test(entry))).toBe(true);
       expect(entries.filter((entry) => entry.startsWith('reticles/'))).toHaveLength(2);
       await shootThemes(page, testInfo, `backup-settings-${size}`, 'Settings');
-      expect(errors).toEqual([]);
 
       // Another browser profile: a site with no data at all.
       const fresh = await browser.newContext(layout);

@@ -2,8 +2,10 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from '../console_errors';
+import { failOnConsoleErrors } from '../console_errors';
 import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
+
+failOnConsoleErrors();
 
 const hostileReticle = {
   name: 'hostile.svg',
@@ -25,7 +27,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(90_000);
 
     test('bad input wherever a person types gives its message, and nothing saved before is lost', async ({ page, context }, testInfo) => {
-      const errors = collectErrors(page);
       const outside: string[] = [];
       page.on('request', (request) => { if (request.url().includes('198.51.100.7')) outside.push(request.url()); });
       await withoutFilePickers(page);
@@ -125,7 +126,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await expect.poll(() => holdOf(page, 'Elevation')).toBe(hold);
       await shootThemes(page, testInfo, `bad-input-after-${size}`, 'Home');
       expect(outside).toEqual([]);
-      expect(errors).toEqual([]);
     });
   });
 }

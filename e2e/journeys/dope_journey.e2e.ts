@@ -2,8 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from '../console_errors';
+import { failOnConsoleErrors } from '../console_errors';
 import { addLoad, addRifle, chooseRifle, closeEditor, goTo, journeySizes, openOffline, shoot, shootThemes, withoutFilePickers } from './journey_steps';
+
+failOnConsoleErrors();
 
 const table = (page: Page) => page.getByRole('region', { name: 'DOPE chart' });
 
@@ -13,7 +15,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(60_000);
 
     test('a load\'s DOPE chart is saved as CSV that reads back as shown, and two loads are plotted', async ({ page, context }, testInfo) => {
-      const errors = collectErrors(page);
       await withoutFilePickers(page);
       await openOffline(page, context);
       await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' });
@@ -74,7 +75,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
         await page.getByRole('tab', { name: 'Trajectory' }).tap();
         await expect(page.locator('.MuiLineChart-line')).not.toHaveCount(0);
       });
-      expect(errors).toEqual([]);
     });
   });
 }

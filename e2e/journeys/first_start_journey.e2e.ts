@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { themes } from '../app_hooks';
-import { collectErrors } from '../console_errors';
+import { failOnConsoleErrors } from '../console_errors';
 import { centreOf, Finger } from '../touch_input';
 import { heading, holdOf, journeySizes, openOffline, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
+
+failOnConsoleErrors();
 
 const reticle = (page: Page) => page.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' });
 const mark = (page: Page) => page.getByRole('img', { name: 'Point of impact' });
@@ -14,7 +16,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(90_000);
 
     test('from the first start to the mark on an imported reticle where the hold says', async ({ page, context }, testInfo) => {
-      const errors = collectErrors(page);
       await withoutFilePickers(page);
       await openOffline(page, context);
       // The first start: dark, nothing configured, the packaged reticle without a mark.
@@ -56,7 +57,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       const windage = Math.abs(await holdOf(page, 'Windage'));
       expect(Math.abs(spot.x + spot.width / 2 - (drawing.x + drawing.width / 2))).toBeLessThan((windage + 0.06) * perMrad + 3);
       await shootThemes(page, testInfo, `first-start-kit-${size}`, 'Home');
-      expect(errors).toEqual([]);
     });
   });
 }

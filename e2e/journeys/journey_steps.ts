@@ -287,21 +287,7 @@ export async function dragRangeTo(page: Page, target: number): Promise<void> {
 
 /** Turns the wind compass card clockwise by `degrees` with a finger on its rim. */
 export async function turnWindDial(page: Page, degrees: number): Promise<void> {
-  const dial = page.getByRole('slider', { name: 'Wind Direction' });
-  const box = await dial.boundingBox();
-  if (box === null) throw new Error('The dial has no box.');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const r = Math.min(box.width, box.height) / 3;
-  const finger = await Finger.on(page);
-  await finger.down({ x: centre.x, y: centre.y - r });
-  const steps = Math.max(3, Math.round(Math.abs(degrees) / 10));
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(30);
-    const a = ((degrees * i) / steps * Math.PI) / 180;
-    await finger.moveTo({ x: centre.x + r * Math.sin(a), y: centre.y - r * Math.cos(a) });
-  }
-  await page.waitForTimeout(150);
-  await finger.up();
+  await (await Finger.on(page)).turn(page.getByRole('slider', { name: 'Wind Direction' }), degrees);
 }
 
 /** Types a range into the range tape's entry, which a long press opens. */

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors } from '../console_errors';
+import { failOnConsoleErrors } from '../console_errors';
 import { centreOf, Finger } from '../touch_input';
 import { dragRangeTo, goTo, holdOf, journeySizes, openOffline, setUpKit, shootThemes, textbox, turnWindDial, withoutFilePickers } from './journey_steps';
+
+failOnConsoleErrors();
 
 for (const [size, layout] of Object.entries(journeySizes)) {
   test.describe(`at the ${size} size`, () => {
@@ -10,7 +12,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(90_000);
 
     test('the range tape dragged to 600 yd and the wind dial turned give the holds of the DOPE chart\'s row', async ({ page, context }, testInfo) => {
-      const errors = collectErrors(page);
       await withoutFilePickers(page);
       await openOffline(page, context);
       await setUpKit(page);
@@ -50,7 +51,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       const cell = Number(await row.getByRole('cell').nth(column).textContent());
       expect(Math.abs(cell - elevation)).toBeLessThanOrEqual(0.051);
       await shootThemes(page, testInfo, `dope-600yd-${size}`, 'Charts');
-      expect(errors).toEqual([]);
     });
   });
 }

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from '../console_errors';
+import { failOnConsoleErrors } from '../console_errors';
 import { galleryPhoto } from '../test_images';
 import { addRifle, closeEditor, goTo, heading, journeySizes, openOffline, pickFile, shootThemes } from './journey_steps';
+
+failOnConsoleErrors();
 
 const photo = galleryPhoto;
 
@@ -34,7 +36,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.setTimeout(60_000);
 
     test('a reload mid-edit keeps what was saved, one right after a save keeps the save, a tab closed while saving leaves no half', async ({ page, context }, testInfo) => {
-      const errors = collectErrors(page);
       await openOffline(page, context);
       await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' }, photo);
 
@@ -60,14 +61,12 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await goTo(page, 'Equipment');
       await expect(page.getByRole('button', { name: 'Acme Draft' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
-      expect(errors).toEqual([]);
 
       // The tab closed the moment "Save" is tapped: the next visit shows the rifle whole or not at all.
       await fillNewRifle(page, 'Hunter');
       await page.getByRole('button', { name: 'Save' }).tap();
       await page.close();
       const next = await context.newPage();
-      const nextErrors = collectErrors(next);
       await next.goto('/');
       await goTo(next, 'Equipment');
       await expect(next.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
@@ -83,7 +82,6 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await photoDraws(next);
       await closeEditor(next);
       await shootThemes(next, testInfo, `reload-equipment-${size}`, 'Equipment');
-      expect(nextErrors).toEqual([]);
     });
   });
 }

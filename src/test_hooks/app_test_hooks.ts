@@ -95,6 +95,8 @@ export type BrevantTestHooks = {
   readonly setUnitPreference: (purpose: UnitPurposeName, unit: string) => Promise<void>;
   /** The messages of the errors the run's error reporter has collected, oldest first. */
   readonly reportedErrors: () => readonly string[];
+  /** The last magnification stored on each of the rifle's mounts (null where none is), read from the database. */
+  readonly storedMagnifications: (rifleId: number) => Promise<readonly (number | null)[]>;
 };
 
 function opticSpecOf(optic: TestOptic): OpticSpec {
@@ -183,6 +185,13 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       await container.read(settingsRepositoryProvider).updateFields({ [unitColumnOf(purpose)]: unit });
     },
     reportedErrors: () => container.errors.errors.map((error) => error.message),
+    storedMagnifications: (rifleId) => new Promise((resolve, reject) => {
+      const stop = container.read(opticMountRepositoryProvider).watchByRifleId(rifleId, (event) => {
+        queueMicrotask(stop);
+        if (event.kind === 'data') resolve(event.value.map((mount) => mount.lastMagnification));
+        else reject(event.error);
+      });
+    }),
   };
   return hooks;
 }

@@ -12,7 +12,7 @@ import { chartTrajectoryProvider } from './chart_trajectory_provider';
 import { bindChartWorkers, ChartWorkersUnbound } from './chart_worker_port_provider';
 import { dopeChartProvider } from './dope_chart_provider';
 import {
-  databaseProvider, settingsProvider, settingsRepositoryProvider, unitForProvider, type AppContainer, type AsyncState,
+  databaseProvider, settingsProvider, settingsRepositoryProvider, unitForProvider, zeroConditionForMountProvider, type AppContainer, type AsyncState,
 } from './index';
 import { installServicesPlatform } from './services_platform';
 import { sessionNotifierProvider } from './session_cells';
@@ -125,8 +125,12 @@ describe('dopeChartProvider', () => {
     const watch = watchCell(app, dopeChartProvider);
     const solved = await dataAfter(watch, 0) as DopeChartData;
     // With a zero-condition row the mount's cached zero (here 0, a level bore) is used instead of a solve.
+    // Once the row's own watch has it, every watch of the table has had the commit: a table that
+    // watched the row would be recomputing by now.
+    const zero = watchCell(app, zeroConditionForMountProvider(mountId));
     await seedZeroCondition(db, mountId, ammunitionId);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await zero.until((s) => s.kind === 'data' && s.value !== null);
+    zero.close();
     expect(watch.current).toEqual({ kind: 'data', value: solved });
     app.read(chartSettingsNotifierProvider).setDopeWindDirection(270);
     const cached = await dataAfter(watch, watch.values.length) as DopeChartData;
@@ -146,7 +150,7 @@ describe('dopeChartProvider', () => {
     app.read(chartSettingsNotifierProvider).setDopeRange({ max: m(300, 'm') });
     app.read(situationNotifierProvider).setRange('m', 700);
     app.read(situationNotifierProvider).setWindSpeed('m/s', 9);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The table recomputes in the same turn as a change it watches, so one would show at once.
     expect(watch.values.length).toBe(seen);
     await app.read(settingsRepositoryProvider).updateFields({ unitShotCorrection: 'cm' });
     const inCm = await dataAfter(watch, seen) as DopeChartData;
@@ -162,12 +166,12 @@ describe('dopeChartProvider', () => {
 
   it('keeps only the newest computation: an older one that ends later is dropped and its worker ended', async () => {
     const inner = inProcessWorkerPort(chartWorkerApi);
-    const runs: { release: () => void; signal: AbortSignal | undefined; windDirection: number }[] = [];
+    const runs: { release: () => Promise<void>; signal: AbortSignal | undefined; windDirection: number }[] = [];
     const held: WorkerPort<ChartWorkerApi> = {
       run: (name, args, signal) => new Promise((resolve, reject) => {
         const [payload] = args as Parameters<ChartWorkerApi['solveDopeColumns']>;
         const windDirection = payload.inputs[1]?.windLayers[0]?.directionDeg ?? -1;
-        runs.push({ signal, windDirection, release: () => { inner.run(name, args).then(resolve, reject); } });
+        runs.push({ signal, windDirection, release: () => inner.run(name, args).then(resolve, reject) });
       }),
     };
     await start(held);
@@ -182,10 +186,11 @@ describe('dopeChartProvider', () => {
     const older = runs.slice(0, -1);
     expect([newestRun?.windDirection, newestRun?.signal?.aborted]).toEqual([270, false]);
     expect(older.map((r) => r.signal?.aborted)).toEqual(older.map(() => true));
-    newestRun?.release();
+    void newestRun?.release();
     const newest = await dataAfter(watch, 0) as DopeChartData;
-    for (const run of older) run.release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Once the older runs have answered, one turn lets anything waiting on them land.
+    await Promise.all(older.map((run) => run.release()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // The older runs' tables never land: the one table seen is the newest run's, still in place.
     expect(watch.values.filter((state) => state.kind === 'data')).toEqual([{ kind: 'data', value: newest }]);
     expect(watch.current.kind === 'data' && watch.current.value === newest).toBe(true);

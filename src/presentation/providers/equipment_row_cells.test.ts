@@ -103,7 +103,9 @@ describe('equipment row cells', () => {
     await app.read(databaseProvider).transaction(async (tx) => {
       const inside = repository.on(tx);
       await inside.update({ ...(await inside.getById(1)), model: 'After' });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Statements run in the order sent: a re-read that the write had started would be answered
+      // before this one, and delivered by the time it is.
+      expect((await inside.getById(1)).model).toBe('After');
       expect(nameOf(watch.current)).toBe('Before');
     });
     await watch.until((s) => nameOf(s) === 'After');
@@ -173,7 +175,8 @@ describe('equipment row cells', () => {
     app = createTestContainer({ equipmentDatabaseDriver: () => { opened++; return Promise.resolve(laterTurnDriver()); } });
     const watch = watchCell(app, reticleByIdProvider(null));
     expect(watch.current).toEqual({ kind: 'data', value: null });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The database makes its driver on the turn after it is built; this turn comes after that one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toBe(0);
     expect(reticleByIdProvider(null)).toBe(reticleByIdProvider(null));
     const byId = watchCell(app, reticleByIdProvider(9));

@@ -8,8 +8,14 @@ import { themeModeProvider } from './settings_cells';
 
 export { Provider as StoreProvider, useAtom as useCell, useAtomValue as useCellValue, useSetAtom as useSetCell } from 'jotai';
 
-/** The state container of the surrounding `StoreProvider` (give it `container.store`). */
-export function useAppContainer(): AppContainer {
+/**
+ * What a view gets of its container: reading a cell once. The platform, the store and the resources
+ * stay with the state layer, so a view reaches the host only through cells and notifiers.
+ */
+export type ViewContainer = Pick<AppContainer, 'read'>;
+
+/** The state container of the surrounding `StoreProvider` (give it `container.store`), as a view sees it. */
+export function useAppContainer(): ViewContainer {
   return useAtomValue(containerProvider);
 }
 

@@ -23,7 +23,7 @@ export {
   rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,
 } from './equipment_row_cells';
 export { autoDisposeFamily, cellFamily, type CellFamily } from './families';
-export { StoreProvider, useAppContainer, useCell, useCellValue, useNotifier, useSetCell, useThemeMode } from './hooks';
+export { StoreProvider, useAppContainer, useCell, useCellValue, useNotifier, useSetCell, useThemeMode, type ViewContainer } from './hooks';
 export { Notifier, notifierProvider, type NotifierCells } from './notifier';
 export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider } from './optic_mount_notifier';
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { memoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
 import { DocumentNotFoundError } from '@/platform/files';
+import { liveBlob } from '@/platform/testing';
 
 import { documentsFolderProvider } from './command_services';
 import { storedDrawingUrlProvider, svgTextUrlProvider } from './reticle_image_cells';
@@ -16,8 +17,7 @@ afterEach(async () => {
 });
 
 async function blobText(url: string): Promise<string> {
-  const { resolveObjectURL } = await import('node:buffer');
-  const blob = resolveObjectURL(url);
+  const blob = liveBlob(url);
   if (blob === undefined) throw new Error(`${url} is not a live Blob URL`);
   return blob.text();
 }
@@ -54,7 +54,6 @@ describe('reticle drawing URLs', () => {
     expect(container.read(svgTextUrlProvider('<svg id="b"/>'))).not.toBe(url);
     expect(await blobText(url)).toBe('<svg id="a"/>');
     await container.dispose();
-    const { resolveObjectURL } = await import('node:buffer');
-    expect(resolveObjectURL(url)).toBeUndefined();
+    expect(liveBlob(url)).toBeUndefined();
   });
 });

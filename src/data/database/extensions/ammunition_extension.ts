@@ -100,7 +100,7 @@ export const AmmunitionExtension = Object.freeze({
   },
 
   /** The load's name in views: manufacturer, one blank, load name, each as stored. */
-  displayName(row: AmmunitionData): string {
+  displayName(row: Pick<AmmunitionData, 'manufacturer' | 'loadName'>): string {
     return `${row.manufacturer} ${row.loadName}`;
   },
 });

@@ -10,6 +10,11 @@ export function opticResolvedAngularUnit(text: string): string {
 
 /** What an optic row gives beyond its columns. */
 export const OpticExtension = Object.freeze({
+  /** The optic's name in views: manufacturer, one blank, model, each as stored. */
+  displayName(optic: Pick<Optic, 'manufacturer' | 'model'>): string {
+    return `${optic.manufacturer} ${optic.model}`;
+  },
+
   /** The optic's power from its magnification type and power list, or undefined when they give no valid power. */
   power(optic: Optic): OpticPower | undefined {
     return OpticPower.of(optic.magnificationType, optic.powerArray);

@@ -14,6 +14,11 @@ export function rifleBarrelTwistRateM(rate: number, unit: string | null): number
 
 /** What a rifle row gives beyond its columns. */
 export const RifleExtension = Object.freeze({
+  /** The rifle's name in views: manufacturer, one blank, model, each as stored. */
+  displayName(rifle: Pick<Rifle, 'manufacturer' | 'model'>): string {
+    return `${rifle.manufacturer} ${rifle.model}`;
+  },
+
   /** The engine's twist direction: left-hand exactly when the stored text is "LH". */
   twistDirection(rifle: Rifle): TwistDirection {
     return rifle.barrelTwistDirection === 'LH' ? TwistDirection.leftHand : TwistDirection.rightHand;

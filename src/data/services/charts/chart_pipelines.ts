@@ -1,6 +1,7 @@
 import { UnitType } from '@/core/enums';
 import { buildBallisticInput } from '@/core/utils';
 import type { BallisticInputSources, InputAmmunitionRow } from '@/core/utils';
+import { AmmunitionExtension } from '@/data/database/extensions';
 import type { ShooterLocation } from '@/domain/models';
 import { QuantityLimits, type DopeChartData, type TrajectorySeriesData } from '@/domain/models';
 import type { WorkerPort } from '@/platform/workers';
@@ -96,5 +97,5 @@ export async function computeTrajectorySeries(
     metric: settings.plotMetric, metricUnit: units.metric, xAxis: settings.plotXAxis, rangeUnit: units.range,
     firstRangeM, stepM, timeMaxS: settings.plotTimeMax,
   };
-  return ammunition.map((row, i) => trajectorySeries(`${row.manufacturer} ${row.loadName}`, i, solved[i] ?? [], plan));
+  return ammunition.map((row, i) => trajectorySeries(AmmunitionExtension.displayName(row), i, solved[i] ?? [], plan));
 }

@@ -25,16 +25,12 @@ import {
 } from '@/presentation/providers';
 import { useBackGoesHome, usePageStack } from '@/presentation/shell';
 import { DeleteModeListView, DeleteModeScaffold, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
-import { AppIcon, AppIcons } from '@/presentation/widgets/common';
+import { AppIcon, AppIcons, Centred } from '@/presentation/widgets/common';
 
 import { AmmunitionCard, CurrentAmmoCard } from './ammunition_cards';
 import { deleteAmmunitionQuestion, filterAmmunition } from './ammunition_texts';
 
 const noIds: ReadonlySet<string> = new Set();
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', p: 3, textAlign: 'center' }}>{children}</Box>;
-}
 
 function EmptyView({ anyRows }: { readonly anyRows: boolean }) {
   const theme = useTheme();

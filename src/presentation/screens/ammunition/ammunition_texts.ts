@@ -1,9 +1,9 @@
 import { isAmmoCompatibleWithRifle, dragModelOf, exactText, numberText } from '@/core/utils';
-import type { AmmunitionData, Rifle } from '@/data';
+import { AmmunitionExtension, type AmmunitionData, type Rifle } from '@/data';
 
 /** "Manufacturer Load": the title of a load's cards. */
 export function ammunitionTitle(row: AmmunitionData): string {
-  return `${row.manufacturer} ${row.loadName}`;
+  return AmmunitionExtension.displayName(row);
 }
 
 /** "175 gr · 2600 fps": weight and velocity as stored, whole numbers without a point. */

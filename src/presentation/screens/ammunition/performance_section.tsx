@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 
 import { exactText } from '@/core/utils';
-import { fixedText, type AmmunitionPerformanceData, type Rifle } from '@/data';
+import { fixedText, RifleExtension, type AmmunitionPerformanceData, type Rifle } from '@/data';
 import {
   ammunitionNotifierProvider, ammunitionPerformanceProvider, errorText, riflesProvider, useAppContainer, useCellValue,
 } from '@/presentation/providers';
@@ -35,7 +35,7 @@ export function performanceLine(record: AmmunitionPerformanceData): string {
 /** The rifle a record was measured with, or "Unknown rifle" when it is not in the list. */
 export function rifleLabelOf(rifles: readonly Rifle[], rifleId: number): string {
   const rifle = rifles.find((row) => row.id === rifleId);
-  return rifle === undefined ? 'Unknown rifle' : `${rifle.manufacturer} ${rifle.model}`;
+  return rifle === undefined ? 'Unknown rifle' : RifleExtension.displayName(rifle);
 }
 
 /** One tested-performance record with its delete button. */

@@ -19,9 +19,9 @@ import {
   atmosphericFetchNotifierProvider, atmosphericFetchProvider, situationNotifierProvider, situationProvider, unitForProvider,
   useCellValue, useNotifier, weatherFetchErrorText, type AsyncState,
 } from '@/presentation/providers';
-import { segmentSx } from '@/presentation/screens/settings/segment_style';
 import { ClearDataButton, NumberTextField, UnitAwareTextField } from '@/presentation/widgets';
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
+import { segmentSx } from '@/presentation/widgets/segment_style';
 
 import { activeValueLines, lastFetchedText, readingLines, waitLabel, type ReadingLine } from './atmosphere_texts';
 

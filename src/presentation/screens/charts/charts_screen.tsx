@@ -2,17 +2,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { visuallyHidden } from '@mui/utils';
 import { useState } from 'react';
 
 import { DopeChartPanel } from './widgets/dope_chart_panel';
 import { TrajectoryPlotPanel } from './widgets/trajectory_plot_panel';
 
 const tabs = ['DOPE Chart', 'Trajectory'] as const;
-
-// The page's name for assistive technology; on screen the tab strip alone heads the page.
-const visuallyHidden = {
-  border: 0, clip: 'rect(0 0 0 0)', height: '1px', margin: '-1px', overflow: 'hidden', padding: 0, position: 'absolute', whiteSpace: 'nowrap', width: '1px',
-} as const;
 
 /**
  * The charts destination "/charts": the DOPE chart and the trajectory plot on two tabs, changed by a

@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 
 import { exactText, numberText } from '@/core/utils';
-import { OpticExtension, type Optic, type Rifle } from '@/data';
+import { OpticExtension, RifleExtension, type Optic, type Rifle } from '@/data';
 import { useLongPress } from '@/presentation/widgets';
 
 import type { ReactNode } from 'react';
@@ -66,7 +66,7 @@ export function rifleBarrelText(rifle: Rifle): string {
 
 /** One rifle of the list: make and model, calibre, barrel and twist. */
 export function RifleCard({ rifle, ...actions }: { readonly rifle: Rifle } & EquipmentCardActions) {
-  const title = `${rifle.manufacturer} ${rifle.model}`;
+  const title = RifleExtension.displayName(rifle);
   return (
     <EquipmentCardFrame label={title} actions={actions}>
       <CardLines title={title} lines={[{ text: rifle.caliber }, { text: rifleBarrelText(rifle), small: true }]} />
@@ -87,7 +87,7 @@ export function formatPower(powers: readonly number[]): string {
 
 /** One optic of the list: make and model, focal plane and angular unit, power. */
 export function OpticCard({ optic, ...actions }: { readonly optic: Optic } & EquipmentCardActions) {
-  const title = `${optic.manufacturer} ${optic.model}`;
+  const title = OpticExtension.displayName(optic);
   const planeAndUnit = `${OpticExtension.focalPlaneDisplayName(optic)} · ${OpticExtension.angularUnitDisplayName(optic)}`;
   return (
     <EquipmentCardFrame label={title} actions={actions}>

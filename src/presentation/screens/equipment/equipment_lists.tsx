@@ -13,7 +13,7 @@ import { usePageStack } from '@/presentation/shell';
 import {
   DeleteModeHeader, DeleteModeListView, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable, type DeleteItemProps,
 } from '@/presentation/widgets';
-import { AppIcon, AppIcons } from '@/presentation/widgets/common';
+import { AppIcon, AppIcons, Centred } from '@/presentation/widgets/common';
 
 import { OpticCard, RifleCard } from './equipment_cards';
 
@@ -38,10 +38,6 @@ type PaneKind<T> = {
   /** Deletes the rows; resolves when done (a failure is reported by the pane). */
   readonly useDelete: () => (ids: ReadonlySet<number>) => Promise<void>;
 };
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
-}
 
 function EmptyView({ icon, text }: { readonly icon: AppIcons; readonly text: string }) {
   const theme = useTheme();

@@ -11,9 +11,9 @@ import { DeleteModeController } from '@/core/utils';
 import { homePath, useBackHandler, usePageStack } from '@/presentation/shell';
 import { FabMenu, FabMenuController, useListenable } from '@/presentation/widgets';
 import { AppIcon, AppIcons, useLayoutBreakpoints } from '@/presentation/widgets/common';
+import { EquipmentSelectorCard } from '@/presentation/widgets/equipment_selector_card';
 
 import { OpticListContent, RifleListContent } from './equipment_lists';
-import { EquipmentSelectorCard } from './equipment_selector_card';
 
 import type { ReactNode } from 'react';
 

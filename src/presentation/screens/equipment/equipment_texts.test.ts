@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Optic, OpticMount, Rifle } from '@/data';
+import { mountLabel } from '@/presentation/widgets/equipment_selector_card';
 
 import { formatPower, rifleBarrelText } from './equipment_cards';
 import { deleteQuestion } from './equipment_lists';
-import { mountLabel } from './equipment_selector_card';
 
 /** The columns a text reads, standing for a whole row. */
 function rowOf<T>(columns: Partial<T>): T {

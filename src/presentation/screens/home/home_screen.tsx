@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect, useRef } from 'react';
 
 import { activeMountProvider, situationNotifierProvider, useCellValue, useNotifier } from '@/presentation/providers';
-import { EquipmentSelectorCard } from '@/presentation/screens/equipment/equipment_selector_card';
 import { WindSelector } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common/layout_breakpoints';
+import { EquipmentSelectorCard } from '@/presentation/widgets/equipment_selector_card';
 
 import { ElevationCard, LiveImpactEnergyCard, LiveTimeOfFlightCard, WindageCard } from './live_cards';
 import { AtmosphericDataCard, ShooterLocationCard, TargetLocationCard } from './location_cards';
@@ -18,11 +19,6 @@ import type { ReactNode } from 'react';
 const defaultMagnification = 4.0;
 
 const unseen = Symbol('unseen');
-
-/** Read by assistive tools, not drawn: the screen shows no toolbar. */
-const visuallyHidden = {
-  position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0,
-} as const;
 
 /**
  * Sets the magnification when the active mount changes: the first time it is known after the screen

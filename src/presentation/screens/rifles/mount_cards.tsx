@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { exactText, fixedText } from '@/core/utils';
-import { AmmunitionExtension, OpticMountExtension, type OpticMount } from '@/data';
+import { AmmunitionExtension, OpticExtension, OpticMountExtension, type OpticMount } from '@/data';
 import {
   ammunitionProvider, errorText, opticProvider, rifleProvider, useCellValue, zeroConditionForMountProvider, type AsyncState,
 } from '@/presentation/providers';
@@ -19,9 +19,9 @@ import type { ReactNode } from 'react';
 
 /** A row's name in a card line: "Loading...", "Error: " and the error, or its manufacturer and model. */
 function rowLine(state: AsyncState<{ readonly manufacturer: string; readonly model: string }>): string {
-  if (state.kind === 'data') return `${state.value.manufacturer} ${state.value.model}`;
+  if (state.kind === 'data') return OpticExtension.displayName(state.value);
   if (state.kind === 'error') return errorText(state.error);
-  return state.last === undefined ? 'Loading...' : `${state.last.manufacturer} ${state.last.model}`;
+  return state.last === undefined ? 'Loading...' : OpticExtension.displayName(state.last);
 }
 
 function ZeroAmmunition({ ammunitionId }: { readonly ammunitionId: number }) {

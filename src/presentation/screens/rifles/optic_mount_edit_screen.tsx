@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { FormController, FormDirtyTracker } from '@/core/utils';
-import type { Optic, OpticMount, ZeroCondition } from '@/data';
+import { OpticExtension, type Optic, type OpticMount, type ZeroCondition } from '@/data';
 import { Measurement, MountSpec, QuantityLimits } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
@@ -108,7 +108,7 @@ function mountSpecOf(entries: Entries): MountSpec | undefined {
 }
 
 function opticName(optic: Optic): string {
-  return `${optic.manufacturer} ${optic.model}`;
+  return OpticExtension.displayName(optic);
 }
 
 /** Every stored optic to choose from, for a new mount. */

@@ -3,8 +3,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 
 import { AppThemeMode } from '@/core/constants';
-
-import { segmentSx } from './segment_style';
+import { segmentSx } from '@/presentation/widgets/segment_style';
 
 const segments: readonly { readonly mode: AppThemeMode; readonly label: string }[] = [
   { mode: AppThemeMode.light, label: 'Light' },

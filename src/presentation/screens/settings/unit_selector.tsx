@@ -4,7 +4,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
-import { segmentSx } from './segment_style';
+import { segmentSx } from '@/presentation/widgets/segment_style';
 
 /** What a unit selector shows and reports. */
 export type UnitSelectorProps = {

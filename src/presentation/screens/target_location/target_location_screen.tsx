@@ -13,7 +13,7 @@ import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   activeTargetIdProvider, errorText, targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider,
-  targetLocationListProvider, useAppContainer, useCellValue, useNotifier, useSetCell, valueOf, type AppContainer,
+  targetLocationListProvider, useAppContainer, useCellValue, useNotifier, useSetCell, valueOf, type ViewContainer,
 } from '@/presentation/providers';
 import {
   ClearDataButton, ControlledTextField, DeleteModeListView, DeleteModeScaffold, reportFailure, useFailureContext, useListenable, useSnackBars,
@@ -26,12 +26,12 @@ import { deleteTargetsQuestion, targetFormHasData, targetSaveValues } from './ta
 
 import type { ReactNode } from 'react';
 
-function savedTargets(container: AppContainer): readonly TargetLocation[] {
+function savedTargets(container: ViewContainer): readonly TargetLocation[] {
   return valueOf(container.read(targetLocationListProvider)) ?? [];
 }
 
 /** The name of the active saved target, when the screen opens over one. */
-function activeName(container: AppContainer): string {
+function activeName(container: ViewContainer): string {
   const id = container.read(activeTargetIdProvider);
   if (id === null) return '';
   return savedTargets(container).find((row) => row.id === id)?.name ?? '';

@@ -14,3 +14,4 @@ export { FieldFrame, fieldKeyboards, readOnlyFieldSx, withCalculatedHint } from 
 export type { FieldDecoration, FieldKeyboard } from './field_frame';
 export { FormScope, useFormValidator } from './form_scope';
 export { useFormDirty } from './use_form_dirty';
+export { Centred } from './centred';

@@ -1,6 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 
 import { filterCompatibleAmmo, type AmmunitionCaliber, type RifleCaliber } from '@/core/utils';
+import { AmmunitionExtension } from '@/data';
 import {
   ammunitionListProvider, compatibleCartridgeIdsProvider, rifleProvider, selectedRifleIdProvider, useCellValue, valueOf,
 } from '@/presentation/providers';
@@ -12,7 +13,7 @@ export type ChartAmmunition = AmmunitionCaliber & { readonly id: number; readonl
 
 /** An entry's label: the maker, a blank and the load's name. */
 export function ammunitionLabel(ammunition: ChartAmmunition): string {
-  return `${ammunition.manufacturer} ${ammunition.loadName}`;
+  return AmmunitionExtension.displayName(ammunition);
 }
 
 /** The id of an entry. */

@@ -6,13 +6,14 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { exactText } from '@/core/utils';
-import { OpticMountExtension, type Optic, type OpticMount, type Rifle } from '@/data';
+import { OpticExtension, OpticMountExtension, RifleExtension, type Optic, type OpticMount, type Rifle } from '@/data';
 import {
   activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
   selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
 } from '@/presentation/providers';
-import { reportFailure, SearchableDropdownField, useFailureContext } from '@/presentation/widgets';
-import { AppIcon, AppIcons } from '@/presentation/widgets/common';
+
+import { AppIcon, AppIcons, reportFailure, useFailureContext } from './common';
+import { SearchableDropdownField } from './searchable_dropdown_field';
 
 
 import type { ReactNode } from 'react';
@@ -25,12 +26,12 @@ const ignore = (): void => undefined;
 /** The label of a mount: its optic's make and model (or "Mount <id>") and the mount's detail in brackets. */
 export function mountLabel(mount: OpticMount, optics: readonly Optic[]): string {
   const optic = optics.find((candidate) => candidate.id === mount.opticId);
-  const name = optic === undefined ? `Mount ${exactText(mount.id)}` : `${optic.manufacturer} ${optic.model}`;
+  const name = optic === undefined ? `Mount ${exactText(mount.id)}` : OpticExtension.displayName(optic);
   return `${name} (${OpticMountExtension.detailDisplay(mount)})`;
 }
 
 function rifleLabel(rifle: Rifle): string {
-  return `${rifle.manufacturer} ${rifle.model}`;
+  return RifleExtension.displayName(rifle);
 }
 
 /** A row of the card: the icon, 8 px, and the selector filling the rest. */
