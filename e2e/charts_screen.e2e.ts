@@ -182,6 +182,69 @@ test.describe('the trajectory tab at the phone size', () => {
   });
 });
 
+test.describe('the trajectory tab with a calibre picked from the catalog', () => {
+  test.use(layouts.phone);
+
+  /** Proves the page still runs scripts: a frame must be painted within 5 s (a frozen page paints none). */
+  async function expectResponsive(page: Page): Promise<void> {
+    const painted = page.evaluate(() => new Promise<boolean>((resolve) => { requestAnimationFrame(() => { resolve(true); }); }));
+    const late = new Promise<boolean>((resolve) => { setTimeout(() => { resolve(false); }, 5000); });
+    expect(await Promise.race([painted, late]), 'the page stopped running scripts').toBe(true);
+  }
+
+  test('adding and removing loads keeps the page running', async ({ page }) => {
+    // A long walk through four screens on a shared machine.
+    test.setTimeout(90_000);
+    await openApp(page, '/rifles/new');
+    await page.getByLabel('Manufacturer').fill('Acme');
+    await page.getByLabel('Model').fill('Cat');
+    const caliber = page.getByRole('combobox', { name: 'Caliber' });
+    await caliber.tap();
+    await caliber.fill('308 Win');
+    await page.getByRole('option', { name: /^\.308 Winchester/ }).tap();
+    await expect(page.getByRole('img', { name: 'Known caliber' })).toBeVisible();
+    await page.getByLabel('Barrel Length').fill('24');
+    await page.getByLabel('Barrel Twist Rate').fill('10');
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await expect(page).toHaveURL(/\/rifles\/\d+$/);
+    const matchId = await page.evaluate(async () => {
+      const id = await globalThis.brevantTest.createAmmunition({ caliber: '.308 Winchester' });
+      await globalThis.brevantTest.createAmmunition({ manufacturer: 'Other', loadName: 'Hunt 150', caliber: '.308 Winchester', projectileWeightValue: 150, muzzleVelocityValue: 2800 });
+      return id;
+    });
+    await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Equipment', exact: true }).tap();
+    const rifle = page.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Rifle' });
+    await rifle.tap();
+    await page.getByRole('option', { name: 'Acme Cat' }).tap();
+    await expect(rifle).toHaveValue('Acme Cat');
+    await page.evaluate((id) => globalThis.brevantTest.selectAmmunition(id), matchId);
+    await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Charts', exact: true }).tap();
+    await page.getByRole('tab', { name: 'Trajectory' }).tap();
+    const legend = page.getByRole('list', { name: 'Legend' });
+    await expect(legend.getByRole('listitem')).toHaveText(['Loads Match 175'], { timeout: 20_000 });
+
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('combobox').tap();
+      await expectResponsive(page);
+      await page.getByRole('option', { name: 'Other Hunt 150' }).tap({ timeout: 5000 });
+      await expectResponsive(page);
+      await page.getByRole('button', { name: 'Generate' }).tap({ timeout: 5000 });
+      await expect(legend.getByRole('listitem')).toHaveText(['Loads Match 175', 'Other Hunt 150'], { timeout: 20_000 });
+      // Removing the session load's chip, then putting it back.
+      const remove = page.getByRole('button', { name: 'Remove Loads Match 175' });
+      await remove.tap({ timeout: 5000 });
+      await expectResponsive(page);
+      await expect(remove).toBeHidden();
+      await page.getByRole('combobox').tap();
+      await page.getByRole('option', { name: 'Loads Match 175' }).tap({ timeout: 5000 });
+      await page.getByRole('button', { name: 'Remove Other Hunt 150' }).tap({ timeout: 5000 });
+      await expectResponsive(page);
+      await page.getByRole('button', { name: 'Generate' }).tap({ timeout: 5000 });
+      await expect(legend.getByRole('listitem')).toHaveText(['Loads Match 175'], { timeout: 20_000 });
+    }
+  });
+});
+
 for (const [name, layout] of Object.entries(layouts)) {
   test.describe(`screenshots at the ${name} size`, () => {
     test.use(layout);

@@ -302,6 +302,56 @@ test.describe('the cards in the gallery', () => {
 test.describe('a pinch on the reticle', () => {
   test.use(layouts.phone);
 
+  /** Two fingers on the reticle's centre, spreading from `from` to `to` pixels either side in eight moves. */
+  async function pinchOn(page: Page, from: number, to: number): Promise<void> {
+    const { x, y } = await centreOf(page, page.getByRole('group', { name: 'Reticle display' }));
+    const session = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) => {
+      const touchPoints = type === 'touchEnd' ? [] : [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    };
+    await touch('touchStart', from);
+    for (let i = 1; i <= 8; i++) {
+      await page.waitForTimeout(16);
+      await touch('touchMove', from + ((to - from) * i) / 8);
+    }
+    await touch('touchEnd', to);
+    await session.detach();
+  }
+
+  const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+  test('on a fixed-power optic does nothing, and the page never zooms', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const { rifleId } = await globalThis.brevantTest.seedShooter();
+      const opticId = await globalThis.brevantTest.createOptic({ model: 'Fixed 10', fixedPower: 10 });
+      const mountId = await globalThis.brevantTest.createMount({ rifleId, opticId });
+      await globalThis.brevantTest.setActiveMount(rifleId, mountId);
+    });
+    await expect(page.getByText('10.0x', { exact: true })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Magnification' })).toHaveCount(0);
+    await pinchOn(page, 30, 120);
+    await pinchOn(page, 20, 140);
+    await expect(page.getByText('10.0x', { exact: true })).toBeVisible();
+    expect(await pageScale(page)).toBe(1);
+  });
+
+  test('one finger scrolls the page over the reticle of a variable optic', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    const slider = page.getByRole('slider', { name: 'Magnification' });
+    await expect(slider).toHaveValue('4');
+    const display = page.getByRole('group', { name: 'Reticle display' });
+    const before = await display.boundingBox();
+    if (before === null) throw new Error('The reticle is not laid out.');
+    const finger = await Finger.on(page);
+    await finger.drag({ x: before.x + before.width / 2, y: before.y + before.height * 0.8 }, -250, { steps: 12, everyMs: 16, restMs: 100 });
+    await expect.poll(async () => (await display.boundingBox())?.y ?? before.y).toBeLessThan(before.y - 50);
+    await expect(slider).toHaveValue('4');
+    expect(await pageScale(page)).toBe(1);
+  });
+
   test('spreads a variable optic from 4x to its 18x top and pinches it back, shown on the slider', async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
@@ -331,5 +381,6 @@ test.describe('a pinch on the reticle', () => {
     // Pinched to a quarter: 4.5x.
     await pinch(120, 30);
     await expect(page.getByText('4.5x', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
   });
 });

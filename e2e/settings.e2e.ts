@@ -86,7 +86,7 @@ test.describe('at a phone size', () => {
     await writeFile(broken, 'not a zip at all');
     await importArchive(wiped, broken);
     // Not a zip: the zip reader's own message follows the prefix.
-    await expect(wiped.getByText(/^Import failed: Not a readable zip archive/)).toBeVisible();
+    await expect(wiped.getByText(/^Import failed: ZipFormatError: Not a readable zip archive/)).toBeVisible();
     await wiped.goto(wiped.url().replace('/settings', '/equipment'));
     await expect(wiped.getByText('Acme')).toHaveCount(0);
 

@@ -130,10 +130,7 @@ test.describe('the back button', () => {
     await expect(page).toHaveURL('/charts');
   });
 
-  // Known fault, cause not yet found: under some timings back from the reloaded page leaves the app
-  // (to the page before it) instead of reaching the list; for a while it did so on every run here, at
-  // other times never.
-  test.fixme('keeps working after a reload', async ({ page }) => {
+  test('keeps working after a reload', async ({ page }) => {
     await page.goto('/ammunition/5');
     await expect(heading(page, 'Ammunition not found')).toBeVisible();
     await page.reload();
@@ -156,6 +153,26 @@ test('a dialog page slides over the page beneath, which stays mounted, and close
   await expect(heading(page, 'Ammunition')).toHaveAttribute('data-probe', 'kept');
   await expect(page).toHaveURL('/ammunition');
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+});
+
+test('Home works from a page whose entry beneath is not home, and keeps working', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(heading(page, 'Home')).toBeVisible();
+  // A tab restored on an editor's entry, with no home entry beneath it (here the tab's blank first page).
+  await page.evaluate(() => {
+    history.replaceState({ usr: { pageStack: ['/', '/equipment', '/rifles/new'] }, key: 'restored', idx: 0 }, '', '/rifles/new');
+  });
+  await page.reload();
+  await expect(heading(page, 'New Rifle')).toBeVisible();
+  await destination(page, 'Home').click();
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page).toHaveURL('/');
+  for (const label of ['Equipment', 'Home', 'Settings', 'Home']) {
+    await destination(page, label).click();
+    await expect(heading(page, label)).toBeVisible();
+  }
+  await expect(page).toHaveURL('/');
 });
 
 test('switching destination replaces the stack', async ({ page }) => {

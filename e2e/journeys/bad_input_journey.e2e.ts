@@ -101,7 +101,7 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await writeFile(broken, 'not a zip at all');
       await page.getByRole('button', { name: /^Import Backup/ }).tap();
       await pickFile(page, () => page.getByRole('button', { name: 'Restore', exact: true }).tap(), broken);
-      await expect(page.getByText(/^Import failed: Not a readable zip archive/)).toBeVisible();
+      await expect(page.getByText(/^Import failed: ZipFormatError: Not a readable zip archive/)).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`bad-backup-${size}.png`) });
 
       // Addresses with bad ids, typed into the address bar.

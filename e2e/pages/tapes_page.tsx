@@ -27,7 +27,7 @@ const platform: FramePlatform = {
   display: { windowSize: () => ({ width: 390, height: 844 }), displaySize: () => ({ width: 390, height: 844 }), subscribe: () => () => undefined },
   keyboard: { bottomInset: () => 0, overlaysContent: false, subscribe: () => () => undefined },
   orientation: { setPreferredOrientations: () => Promise.resolve() },
-  history: { settledAt: () => Promise.resolve() },
+  history: { settledAt: () => Promise.resolve(), behindIsAt: () => true },
   haptics: { selectionClick: counted('selection'), lightImpact: counted('light'), mediumImpact: counted('medium') },
 };
 

@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
@@ -34,6 +35,8 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* Fingers never zoom the page: the views that zoom (the reticle, photos) do it themselves. */}
+      <GlobalStyles styles={{ html: { touchAction: 'pan-x pan-y' } }} />
       <HandheldPortraitLock>
         <SnackBarHost>
           <ZeroRefreshNotice />

@@ -36,6 +36,8 @@ export type TestOptic = {
   readonly focalPlane?: 'ffp' | 'sfp';
   readonly minPower?: number;
   readonly maxPower?: number;
+  /** A fixed-power optic of this magnification, in place of the variable min to max. */
+  readonly fixedPower?: number;
 };
 
 /** The mount a test asks for: zeroed at 100 m, 1.5 in above the bore, by default without a zero condition. */
@@ -100,7 +102,9 @@ export type BrevantTestHooks = {
 };
 
 function opticSpecOf(optic: TestOptic): OpticSpec {
-  const power = new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18));
+  const power = optic.fixedPower === undefined
+    ? new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18))
+    : new OpticPowerEntry(MagnificationType.fixed, String(optic.fixedPower), '');
   const opticSpec = OpticSpec.of(
     'Optix', optic.model ?? 'V6', optic.focalPlane === 'sfp' ? FocalPlane.sfp : FocalPlane.ffp,
     optic.unit === 'moa' ? AngularUnit.moa : AngularUnit.mrad, power, optic.unit === 'moa' ? 0.25 : 0.1,

@@ -32,7 +32,7 @@ export function fakeFramePlatform(window: LogicalSize, display: LogicalSize = wi
         return platform.rejectOrientation ? Promise.reject(new Error('refused outside full screen')) : Promise.resolve();
       },
     },
-    history: { settledAt: () => Promise.resolve() },
+    history: { settledAt: () => Promise.resolve(), behindIsAt: () => true },
     haptics: {
       selectionClick: () => platform.hapticRequests.push('selection'),
       lightImpact: () => platform.hapticRequests.push('light'),

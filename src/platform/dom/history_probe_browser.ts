@@ -21,5 +21,15 @@ export function browserHistoryProbe(): HistoryProbe {
         check();
       });
     },
+    behindIsAt(path) {
+      // The session history's entries are only listed by the Navigation API, which not every browser has.
+      if (typeof window.navigation === 'undefined') return undefined;
+      const current = window.navigation.currentEntry;
+      if (current === null || current.index < 1) return false;
+      const behind = window.navigation.entries()[current.index - 1];
+      if (behind?.url === null || behind === undefined) return false;
+      const url = new URL(behind.url);
+      return url.origin === window.location.origin && url.pathname === path;
+    },
   };
 }

@@ -7,7 +7,7 @@ import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/
 import { ScriptedFilePicker, ScriptedLocationService } from '@/platform/testing';
 
 import { ContainerError, type AppContainer } from './app_container';
-import { backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform } from './backup_cells';
+import { backupFailureText, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform } from './backup_cells';
 import { databaseProvider } from './database_provider';
 import { installServicesPlatform } from './services_platform';
 import { createTestContainer } from './testing';
@@ -103,5 +103,16 @@ describe('BackupNotifier', () => {
     expect(() => bare.read(backupServiceProvider)).toThrow(ContainerError);
     expect(() => { installBackupPlatform(container, { documents: documents.folder, picker }); }).toThrow(ContainerError);
     await bare.dispose();
+  });
+});
+
+describe('backupFailureText', () => {
+  it.each([
+    ['a backup error: its message alone', new BackupException('Invalid backup file: missing database.sqlite.'), 'Invalid backup file: missing database.sqlite.'],
+    ['any other error: its name and message', new TypeError('bytes is not iterable'), 'TypeError: bytes is not iterable'],
+    ['a plain error', new Error('The file could not be read.'), 'Error: The file could not be read.'],
+    ['something thrown that is no error', 'quota', 'quota'],
+  ])('%s', (_case, error, text) => {
+    expect(backupFailureText(error)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import { UnzeroedMountsError } from '@/data/services';
 import { BackupService, type ImportCaches } from '@/data/services/backup';
+import { BackupException } from '@/domain/services/backup';
 import type { DocumentsFolder } from '@/platform/files';
 import type { FilePicker } from '@/platform/picker';
 
@@ -114,3 +115,12 @@ export const backupStateProvider: Atom<AsyncState<null>> = backupCells.stateProv
 
 /** The backup notifier of the run. */
 export const backupNotifierProvider: Atom<BackupNotifier> = backupCells.notifierProvider;
+
+/**
+ * What a failed backup export or import says after its prefix: a backup error's message, written for the
+ * user, alone; any other error its full text (its name and message), so the kind of failure shows too.
+ */
+export function backupFailureText(error: unknown): string {
+  if (error instanceof BackupException) return error.message;
+  return error instanceof Error ? error.toString() : String(error);
+}

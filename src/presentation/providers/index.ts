@@ -5,7 +5,7 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export {
-  BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
+  backupFailureText, BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
   type BackupImportResult, type BackupPlatformInput,
 } from './backup_cells';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';

@@ -57,7 +57,6 @@ describe('streamProvider', () => {
     watch.close();
     numbers.emit(3);
     expect(app.read(cell)).toEqual(asyncData(3));
-    expect(numbers.started).toBe(1);
     expect(numbers.active).toBe(1);
   });
 
@@ -97,7 +96,7 @@ describe('streamProvider', () => {
 });
 
 describe('autoDisposeFamily', () => {
-  it('ends the keyed watch and drops the entry when the last watcher leaves', () => {
+  it('ends the keyed watch and drops the entry when the last watcher leaves', async () => {
     const app = container();
     const numbers = source<number>();
     const keys: number[] = [];
@@ -113,12 +112,72 @@ describe('autoDisposeFamily', () => {
     expect(numbers.active).toBe(1);
     b.close();
     expect(numbers.active).toBe(0);
+    await Promise.resolve();
     expect([...family.getParams()]).toEqual([]);
     const again = watchCell(app, family(7));
     expect(family(7)).not.toBe(first);
     expect(again.current).toEqual({ kind: 'loading' });
     expect(numbers.active).toBe(1);
     expect(keys).toEqual([7, 7]);
+  });
+});
+
+describe('autoDisposeFamily hand-over', () => {
+  const keyed = () => {
+    const numbers = source<number>(1);
+    const family = autoDisposeFamily<number, AsyncState<number>>(() => streamProvider(() => numbers.watch, { endWhenUnwatched: true }));
+    return { numbers, family };
+  };
+
+  it('keeps the cell when a new watcher takes it over as the old one leaves', async () => {
+    const app = container();
+    const { family } = keyed();
+    const first = family(3);
+    const old = watchCell(app, first);
+    // One commit: the new view read the key, then the old view unsubscribes and the new one subscribes.
+    const taken = family(3);
+    old.close();
+    const next = watchCell(app, taken);
+    await Promise.resolve();
+    expect(family(3)).toBe(first);
+    next.close();
+  });
+
+  it('settles on one cell when the old cell left the family before the new watcher subscribed', async () => {
+    const app = container();
+    const { numbers, family } = keyed();
+    const first = family(3);
+    watchCell(app, first).close();
+    await Promise.resolve();
+    // A view rendered before the removal still watches the dropped cell; its next render takes a new one.
+    const stale = watchCell(app, first);
+    const fresh = family(3);
+    expect(fresh).not.toBe(first);
+    const current = watchCell(app, fresh);
+    stale.close();
+    await Promise.resolve();
+    // The dropped cell leaving must not remove the one the view now holds.
+    expect(family(3)).toBe(fresh);
+    expect([...family.getParams()]).toEqual([3]);
+    current.close();
+    await Promise.resolve();
+    expect([...family.getParams()]).toEqual([]);
+    expect(numbers.active).toBe(0);
+  });
+
+  it('compares keys with the given equality when it drops an entry', async () => {
+    const app = container();
+    const family = autoDisposeFamily((key: { id: number }) => atom(key.id), (a, b) => a.id === b.id);
+    const first = family({ id: 5 });
+    watchCell(app, first).close();
+    await Promise.resolve();
+    const fresh = family({ id: 5 });
+    expect(fresh).not.toBe(first);
+    const held = watchCell(app, fresh);
+    watchCell(app, first).close();
+    await Promise.resolve();
+    expect(family({ id: 5 })).toBe(fresh);
+    held.close();
   });
 });
 

@@ -95,7 +95,7 @@ describe('the weather fetch', () => {
     expect(server.requests.length).toBe(sent);
   });
 
-  it('ticks at each whole second of the wait and once more when it ends, then stops', async () => {
+  it('calls once when the wait ends, not while it runs, and nothing without a wait or once cancelled', async () => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status: 200, body: reply([humidity, pressure, temperature]) }));
     t.app.read(shooterLocationNotifierProvider).setLatitude(39.7392);
@@ -103,40 +103,22 @@ describe('the weather fetch', () => {
     const fetch = t.app.read(atmosphericFetchNotifierProvider);
     await fetch.fetchWeather();
     const seen: (number | undefined)[] = [];
-    const cancel = fetch.watchWait(() => {
-      const remaining = fetch.remainingDebounce;
-      seen.push(remaining === undefined ? undefined : Math.floor(remaining / 1_000_000));
-    });
-    t.scheduler.advance(2500);
-    expect(seen).toEqual([1199, 1198, 1197]);
-    t.scheduler.advance(1_197_501);
-    expect(seen.length).toBe(1201);
-    expect(seen.slice(-2)).toEqual([0, undefined]);
-    t.scheduler.advance(10_000);
-    expect(seen.length).toBe(1201);
+    fetch.watchWaitEnd(() => { seen.push(fetch.remainingDebounce); });
+    t.scheduler.advance(1_199_000);
+    expect(seen).toEqual([]);
+    t.scheduler.advance(1001);
+    expect(seen).toEqual([undefined]);
     expect(t.scheduler.pending).toBe(0);
-    cancel();
 
-    // Cancelled, it calls nothing more; without a wait it arms nothing.
-    fetch.clear();
-    const none = fetch.watchWait(() => { seen.push(-1); });
+    const cancelled = fetch.watchWaitEnd(() => { seen.push(-1); });
     expect(t.scheduler.pending).toBe(0);
-    none();
-  });
-
-  it('stops ticking when cancelled', async () => {
-    const t = start();
-    server.answer(() => ({ kind: 'reply', status: 200, body: reply([humidity, pressure, temperature]) }));
-    t.app.read(shooterLocationNotifierProvider).setLatitude(1);
-    t.app.read(shooterLocationNotifierProvider).setLongitude(2);
-    const fetch = t.app.read(atmosphericFetchNotifierProvider);
+    cancelled();
     await fetch.fetchWeather();
-    let ticks = 0;
-    const cancel = fetch.watchWait(() => { ticks += 1; });
+    const cancel = fetch.watchWaitEnd(() => { seen.push(-2); });
     t.scheduler.advance(1500);
     cancel();
-    t.scheduler.advance(5000);
-    expect(ticks).toBe(2);
+    t.scheduler.advance(1_200_000);
+    expect(seen).toEqual([undefined]);
     expect(t.scheduler.pending).toBe(0);
   });
 

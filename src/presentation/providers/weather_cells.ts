@@ -49,31 +49,15 @@ export class AtmosphericFetchNotifier extends Notifier<AsyncState<WeatherReading
   }
 
   /**
-   * Calls `onTick` each time the whole seconds of the remaining wait change, on the run's timers, the last
-   * time when the wait has ended; nothing while no wait runs. A view counts down with it. Gives the cancel.
+   * Calls `onEnd` once, on the run's timers, when the running wait ends; nothing while no wait runs. A view
+   * whose label was worked out while the wait ran rebuilds with it, so a fetch is offered again. Gives the cancel.
    */
-  watchWait(onTick: () => void): CancelTimer {
+  watchWaitEnd(onEnd: () => void): CancelTimer {
+    const remaining = this.#gate.remainingDebounce;
+    if (remaining === undefined) return () => undefined;
     const scheduler = this.read(servicesPlatformProvider).scheduler;
-    let cancel: CancelTimer | undefined;
-    const arm = (): void => {
-      const remaining = this.#gate.remainingDebounce;
-      if (remaining === undefined) {
-        cancel = undefined;
-        return;
-      }
-      const remainingMs = remaining / 1000;
-      // Just past the moment the shown whole seconds drop by one.
-      const delayMs = remainingMs - Math.floor(remainingMs / 1000) * 1000 + 1;
-      cancel = scheduler.setTimer(delayMs, () => {
-        onTick();
-        arm();
-      });
-    };
-    arm();
-    return () => {
-      cancel?.();
-      cancel = undefined;
-    };
+    // Just past the end, so the view then finds no wait.
+    return scheduler.setTimer(remaining / 1000 + 1, onEnd);
   }
 
   /** One fetch; never fails to its caller: every outcome lands in the state. */

@@ -97,6 +97,12 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
     const atHome = stack.length === 1 && stack[0] === homePath;
     const goHome = () => {
       if (atHome) return;
+      // Home is normally the entry just beneath; when it is not (the app was opened on this entry, or a
+      // reload raced a back), going back would not move, so home takes this entry's place instead.
+      if (history.behindIsAt(homePath) === false) {
+        void navigate(homePath, { replace: true, state: stackState([homePath]) });
+        return;
+      }
       allowNextPop.current = true;
       void navigate(-1);
     };
@@ -126,7 +132,7 @@ export function PageStackProvider({ routes, children }: { readonly routes: Route
         if (!registry.handle(pageKey(stack, stack.length - 1))) pop();
       },
     };
-  }, [routes, stack, navigate, registry]);
+  }, [routes, stack, navigate, registry, history]);
 
   const shouldBlock = useMemo<BlockerFunction>(
     () =>

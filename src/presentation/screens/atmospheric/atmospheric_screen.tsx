@@ -86,18 +86,21 @@ function ManualInputs({ situation }: { readonly situation: SituationData }) {
   );
 }
 
-/** Re-renders the view at each whole second of the weather service's wait, until it ends. */
-function useWaitCountdown(fetchState: AsyncState<WeatherReading | null>): void {
+/**
+ * Re-renders the view once when the weather service's wait ends. The wait label is worked out when the
+ * section is built and does not count down; the end brings the fetch button back.
+ */
+function useWaitEnd(fetchState: AsyncState<WeatherReading | null>): void {
   const fetch = useNotifier(atmosphericFetchNotifierProvider);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Armed afresh whenever the fetch state changes: a success starts the wait, a clearing ends it.
-  useEffect(() => fetch.watchWait(tick), [fetch, fetchState]);
+  useEffect(() => fetch.watchWaitEnd(rebuild), [fetch, fetchState]);
 }
 
 function ApiSection({ fetchState }: { readonly fetchState: AsyncState<WeatherReading | null> }) {
   const { roles } = useTheme();
   const fetch = useNotifier(atmosphericFetchNotifierProvider);
-  useWaitCountdown(fetchState);
+  useWaitEnd(fetchState);
   const remaining = fetch.remainingDebounce;
   const loading = fetchState.kind === 'loading';
   let label = 'Fetch Current Conditions';

@@ -1,19 +1,20 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { VariablePower } from '@/domain/models';
 import {
   activeOpticPowerProvider, activeOpticProvider, effectiveMagnificationProvider, reticleByIdProvider, situationNotifierProvider,
   shownSolution, solutionProvider, useCellValue, useNotifier, valueOf,
 } from '@/presentation/providers';
+import { listenAll } from '@/presentation/widgets/gesture_listeners';
 import { holdInUnit } from '@/presentation/widgets/reticle_geometry';
 import { ReticleOverlay } from '@/presentation/widgets/reticle_overlay';
 
 import { pinchMagnification, reticleDrawingFor } from './reticle_drawing';
 
 import type { ReticleDrawing } from './reticle_drawing';
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /** The fixed light teal behind reticles in the dark themes, so that dark reticle lines stay visible. */
 const darkThemeReticleBackground = '#A1D6CD';
@@ -27,41 +28,53 @@ type PinchProps = {
 
 type Pinch = { readonly startDistance: number; readonly startMagnification: number };
 
-function distance(points: ReadonlyMap<number, { readonly x: number; readonly y: number }>): number {
-  const [a, b] = [...points.values()];
-  return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
+function spread(touches: TouchList): number {
+  const a = touches[0];
+  const b = touches[1];
+  return a === undefined || b === undefined ? 0 : Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
-/** Lets two fingers change a variable optic's magnification: the start's times the spread, held inside the power. */
+/**
+ * Lets two fingers change a variable optic's magnification: the start's times the spread, held inside the
+ * power. One finger is the page's: it scrolls over the reticle as anywhere else. Two fingers on a
+ * variable optic are the reticle's own, so the page neither scrolls nor zooms under them; on a fixed
+ * optic they do nothing (the page never zooms).
+ */
 function PinchWrapper({ power, baseMagnification, onMagnification, children }: PinchProps) {
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<Pinch | undefined>(undefined);
-  if (power === undefined) return children;
-  const down = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    event.currentTarget.setPointerCapture(event.pointerId);
-    if (pointers.current.size === 2) pinch.current = { startDistance: distance(pointers.current), startMagnification: baseMagnification };
-  };
-  const move = (event: PointerEvent) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinch.current;
-    if (start === undefined || pointers.current.size !== 2 || start.startDistance <= 0) return;
-    onMagnification(pinchMagnification(power, start.startMagnification, distance(pointers.current) / start.startDistance));
-  };
-  const up = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = undefined;
-  };
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ power, baseMagnification, onMagnification });
+  useEffect(() => {
+    latest.current = { power, baseMagnification, onMagnification };
+  });
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    let pinch: Pinch | undefined;
+    const begin = (event: TouchEvent) => {
+      pinch = undefined;
+      if (event.touches.length !== 2 || latest.current.power === undefined) return;
+      if (event.cancelable) event.preventDefault();
+      pinch = { startDistance: spread(event.touches), startMagnification: latest.current.baseMagnification };
+    };
+    const move = (event: TouchEvent) => {
+      const variable = latest.current.power;
+      if (event.touches.length < 2 || variable === undefined) return;
+      if (event.cancelable) event.preventDefault();
+      if (pinch === undefined || event.touches.length !== 2 || pinch.startDistance <= 0) return;
+      latest.current.onMagnification(pinchMagnification(variable, pinch.startMagnification, spread(event.touches) / pinch.startDistance));
+    };
+    const end = (event: TouchEvent) => {
+      if (event.touches.length !== 2) pinch = undefined;
+    };
+    return listenAll(element, [
+      ['touchstart', begin, { passive: false }],
+      ['touchmove', move, { passive: false }],
+      ['touchend', end],
+      ['touchcancel', end],
+    ]);
+  }, []);
   return (
-    <Box
-      data-pinch
-      sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-    >
+    <Box ref={box} data-pinch sx={{ position: 'absolute', inset: 0, touchAction: 'pan-x pan-y' }}>
       {children}
     </Box>
   );

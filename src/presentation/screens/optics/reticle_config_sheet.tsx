@@ -50,6 +50,8 @@ function typedMagnification(text: string): number | undefined | 'invalid' {
 const sheetOpen = 0.6;
 const sheetMin = 0.4;
 const sheetMax = 0.95;
+/** How long the sheet's confirmations ("Reticle recalibrated", the copy) stand: shorter than a failure's message. */
+const confirmationMs = 2000;
 
 /** Dragging the sheet by its handle and header, without snapping; dragged to its minimum, it asks to close. */
 function useSheetDrag(onMinimum: () => void) {
@@ -184,13 +186,13 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
     if (isPending) onMagnificationChanged(result.referenceMagnification, written.value);
     if (!isShown()) return;
     setText(exactText(result.referenceMagnification));
-    failure.snackBars.show('Reticle recalibrated');
+    failure.snackBars.show('Reticle recalibrated', confirmationMs);
   };
 
   const copy = async () => {
     try {
       await container.read(reticleFileServiceProvider).copySvg(latest.current.svgPath);
-      if (isShown()) failure.snackBars.show('Reticle SVG copied to clipboard');
+      if (isShown()) failure.snackBars.show('Reticle SVG copied to clipboard', confirmationMs);
     } catch (error) {
       if (isShown()) failure.snackBars.show(`Failed to copy reticle: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
-import { backupNotifierProvider, toError, useNotifier } from '@/presentation/providers';
+import { backupFailureText, backupNotifierProvider, useNotifier } from '@/presentation/providers';
 import { useSnackBars } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
@@ -55,8 +55,8 @@ export function BackupPanel() {
       const done = await work();
       if (done !== null && mounted.current) snackBar.show(done);
     } catch (error) {
-      // A backup error's message is written for the user; any other error shows its own text.
-      if (mounted.current) snackBar.show(`${failed}${toError(error).message}`);
+      // A backup error's message is written for the user; any other error shows its full text.
+      if (mounted.current) snackBar.show(`${failed}${backupFailureText(error)}`);
     } finally {
       if (mounted.current) setRunning('idle');
     }

@@ -24,6 +24,21 @@ describe('SnackBarController', () => {
     expect(changes).toBe(3);
   });
 
+  it('keeps each message for its own time: a 2 s message, then a 4 s one', () => {
+    const clock = new ManualScheduler();
+    const snackBars = new SnackBarController(clock);
+    snackBars.show('Reticle recalibrated', 2000);
+    snackBars.show('Could not save calibration');
+    clock.advance(1999);
+    expect(snackBars.current?.message).toBe('Reticle recalibrated');
+    clock.advance(1);
+    expect(snackBars.current?.message).toBe('Could not save calibration');
+    clock.advance(snackBarDurationMs - 1);
+    expect(snackBars.current?.message).toBe('Could not save calibration');
+    clock.advance(1);
+    expect(snackBars.current).toBeNull();
+  });
+
   it('lets the next message follow at once when the current one is dismissed; a stale dismissal does nothing', () => {
     const clock = new ManualScheduler();
     const snackBars = new SnackBarController(clock);

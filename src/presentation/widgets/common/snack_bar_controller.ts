@@ -9,7 +9,7 @@ export type SnackBarTimers = {
 };
 
 /** One message on its way to the screen; `id` tells two showings of the same text apart. */
-export type SnackBarMessage = { readonly id: number; readonly message: string };
+export type SnackBarMessage = { readonly id: number; readonly message: string; readonly durationMs: number };
 
 const hostTimers: SnackBarTimers = {
   setTimer(delayMs, task) {
@@ -19,8 +19,9 @@ const hostTimers: SnackBarTimers = {
 };
 
 /**
- * The snack bars of the app: messages stand one at a time, each for `snackBarDurationMs`, in the order
- * they were shown; the next one follows as soon as the current one has gone.
+ * The snack bars of the app: messages stand one at a time, each for its own time (`snackBarDurationMs`
+ * unless the screen says otherwise), in the order they were shown; the next one follows as soon as the
+ * current one has gone.
  */
 export class SnackBarController extends ChangeNotifier {
   readonly #timers: SnackBarTimers;
@@ -50,10 +51,10 @@ export class SnackBarController extends ChangeNotifier {
     return this.#queue.length;
   }
 
-  /** Shows `message` for 4 s, after those already shown or waiting. */
-  show(message: string): void {
+  /** Shows `message` for `durationMs` (4 s unless given), after those already shown or waiting. */
+  show(message: string, durationMs: number = snackBarDurationMs): void {
     if (this.disposed) return;
-    this.#queue.push({ id: this.#nextId++, message });
+    this.#queue.push({ id: this.#nextId++, message, durationMs });
     if (this.#current === null) this.#advance();
   }
 
@@ -76,7 +77,7 @@ export class SnackBarController extends ChangeNotifier {
     const next = this.#queue.shift() ?? null;
     this.#current = next;
     if (next !== null) this.#last = next;
-    this.#cancelTimer = next === null ? null : this.#timers.setTimer(snackBarDurationMs, () => { this.#advance(); });
+    this.#cancelTimer = next === null ? null : this.#timers.setTimer(next.durationMs, () => { this.#advance(); });
     this.notifyListeners();
   }
 }
