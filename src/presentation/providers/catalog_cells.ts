@@ -14,11 +14,13 @@ import { servicesPlatformProvider } from './services_platform';
 
 /**
  * The pending opening of the run's catalog: the packaged file copied into the documents folder (once
- * per run, replacing the copy of the last run) and opened read-only. For the cells that hand the
- * catalog on without waiting for it.
+ * per run, replacing the copy of the last run) and opened read-only in memory beside the equipment
+ * database (in the browser, in its worker, the app's one SQLite). For the cells that hand the catalog on
+ * without waiting for it.
  */
 export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get) => {
-  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles);
+  const { connection } = get(databaseProvider);
+  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (options) => connection.openBeside(options));
   // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
   opening.catch(() => undefined);
   return opening;

@@ -97,7 +97,8 @@ export class BackupService {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
     const archive = readBackupArchive(bytes);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
-    const imported = await readImportedDatabase(archive.database);
+    // The copy opens beside the live database, on its host: in the browser the database worker.
+    const imported = await readImportedDatabase(archive.database, (options) => db.connection.openBeside(options));
     const rows = await placeImportedFiles(db, imported, archive, this.#platform.documents);
     await db.transaction((tx) => mergeImportedRows(tx, rows));
   }
