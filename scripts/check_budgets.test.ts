@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -69,12 +70,11 @@ describe('the budget check', () => {
   });
 
   it('holds the precache to its compressed transfer, not its raw size', () => {
-    const random = (length: number) => Array.from({ length }, () => String.fromCharCode(33 + Math.floor(Math.random() * 90))).join('');
     const files = { 'index.html': page, 'assets/index-a.js': 'export{}', 'assets/catalog.sqlite': 'row '.repeat(1_000_000) };
     const light = checkBudgets(build({ ...files, 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/catalog.sqlite']) }));
     expect(light.precacheBytes).toBeGreaterThan(4_000_000);
     expect(light.failures).toEqual([]);
-    const heavy = checkBudgets(build({ ...files, 'assets/blob.wasm': random(2_000_000), 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/blob.wasm']) }));
+    const heavy = checkBudgets(build({ ...files, 'assets/blob.wasm': randomBytes(2_000_000).toString('base64'), 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/blob.wasm']) }));
     expect(heavy.failures.join('\n')).toMatch(/The precache transfers \d+\.\d kB compressed, over the budget of 1400\.0 kB\./);
   });
 

@@ -34,6 +34,8 @@ type Sample = {
   readonly longestTask: number;
   /** The longest task that started after the first contentful paint, until a second after `ready`. */
   readonly longestAfterPaint: number;
+  /** The longest task that started after the app's own view of home was in the page, until a second after `ready`. */
+  readonly longestAfterHome: number;
   /** Tasks over 50 ms until `ready`. */
   readonly longTasks: number;
   /** Gzipped size of the JavaScript fetched until `ready`, workers included, in kB. */
@@ -131,13 +133,14 @@ async function coldLoad(browser: Browser, target: Target): Promise<Sample> {
     const ready = marks.readyAt ?? Number.NaN;
     const fcp = marks.fcp ?? Number.NaN;
     const untilReady = marks.longTasks.filter((task) => task.start < ready);
-    const afterPaint = marks.longTasks.filter((task) => task.start >= fcp && task.start < ready + settleMs);
+    const longestFrom = (from: number) => Math.max(0, ...marks.longTasks.filter((task) => task.start >= from && task.start < ready + settleMs).map((task) => task.duration));
     const fetched = new Set(scripts.filter((script) => script.at <= readyAtWall).map((script) => script.path));
     return {
       firstContentfulPaint: fcp,
       ready,
       longestTask: Math.max(0, ...untilReady.map((task) => task.duration)),
-      longestAfterPaint: Math.max(0, ...afterPaint.map((task) => task.duration)),
+      longestAfterPaint: longestFrom(fcp),
+      longestAfterHome: longestFrom(marks.homeAt ?? Number.NaN),
       longTasks: untilReady.length,
       jsKb: [...fetched].reduce((sum, path) => sum + gzipKb(target.distDir, path), 0),
     };
@@ -169,6 +172,7 @@ function row(label: string, app: Sample, reference: Sample, ratios: { readonly f
     'ready ×': Number(ratios.ready.toFixed(2)),
     'longest app': Math.round(app.longestTask),
     'longest after FCP app': Math.round(app.longestAfterPaint),
+    'longest after home app': Math.round(app.longestAfterHome),
     'tasks>50 app': app.longTasks,
     'tasks>50 ref': reference.longTasks,
     'JS kB app': Number(app.jsKb.toFixed(1)),
