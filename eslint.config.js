@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 import { layeringConfigs } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'test/lint/fixtures/**', 'assets/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-reference/**', 'dev-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'test/lint/fixtures/**', 'assets/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -1,12 +1,40 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+import type { Plugin } from 'vite';
+
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 // The browser-test build adds pages that drive the platform layers; it never lands in dist/.
 const testHooks = process.env['BREVANT_TEST_HOOKS'] === '1';
+
+/**
+ * The engine's own worker and OPFS proxy are full copies of SQLite's JavaScript that the app never
+ * starts (its database worker runs the engine itself, on the SAH pool): their addresses are made
+ * from the page's instead of the module's, so the bundler does not build them beside the one the
+ * database worker loads.
+ */
+function leaveOutEngineWorkers(): Plugin {
+  const engineWorkers = /new URL\(\s*"(sqlite3-worker1\.mjs|sqlite3-opfs-async-proxy\.js)"\s*,\s*import\.meta\.url\s*\)/g;
+  return {
+    name: 'brevant:leave-out-engine-workers',
+    enforce: 'pre',
+    // At load, before any other plugin has seen the module's addresses.
+    load(id) {
+      if (!/\/@sqlite\.org\/sqlite-wasm\/dist\/[^/?]+\.mjs$/.test(id)) return null;
+      return readFileSync(id, 'utf8').replace(engineWorkers, 'new URL("$1", globalThis.location.href)');
+    },
+    // The proxy is still emitted as an asset that nothing names; it is not shipped.
+    generateBundle(_options, bundle) {
+      for (const fileName of Object.keys(bundle)) {
+        if (/(^|\/)sqlite3-(worker1|opfs-async-proxy)-[^/]*\.js$/.test(fileName)) Reflect.deleteProperty(bundle, fileName);
+      }
+    },
+  };
+}
 
 export const viteConfig = defineConfig({
   resolve: { alias: { '@': srcDir } },
@@ -20,8 +48,9 @@ export const viteConfig = defineConfig({
     ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } }
     : {}),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [leaveOutEngineWorkers()] },
   plugins: [
+    leaveOutEngineWorkers(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -46,10 +75,8 @@ export const viteConfig = defineConfig({
         ],
       },
       workbox: {
-        // Every browser that runs the app reads woff2, so the woff fallbacks are never fetched; nor are
-        // the engine's own worker and OPFS proxy, as the app runs its database worker on the SAH pool.
+        // Every browser that runs the app reads woff2, so the woff fallbacks are never fetched.
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,sqlite}'],
-        globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The weather lookup must always reach the network.

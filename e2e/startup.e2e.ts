@@ -68,6 +68,40 @@ test('the stored theme is applied at start and after a reload, whatever the syst
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
 });
 
+test.describe('before the app\'s code has run', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+
+  const frame = (page: Page) => page.locator('#launch-frame');
+  const barColour = (page: Page, selector: string) => page.evaluate((s) => getComputedStyle(document.querySelector(s) ?? document.body).backgroundColor, selector);
+  /** Keeps the app's code from loading, so the page shows what index.html draws on its own. */
+  const withoutAppCode = (page: Page) => page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+
+  test('"/" shows home\'s bottom bar in the theme the app last drew, and only until the app draws', async ({ page }) => {
+    await storeSettings(page, { themeMode: 'light' });
+    await openLightApp(page);
+    await expect(frame(page)).toBeHidden();
+    const appBar = await barColour(page, 'nav[aria-label="Destinations"] > div');
+    await withoutAppCode(page);
+    await page.reload();
+    await expect(frame(page)).toBeVisible();
+    await expect(frame(page)).toHaveText(/^\s*Home\s*Equipment\s*Ammunition\s*Charts\s*Settings\s*$/);
+    expect(await barColour(page, '#launch-frame')).toBe(appBar);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(lightSurface);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
+    // Another page than home is never drawn as home.
+    await page.goto(`${testBuild}/settings`);
+    await expect(frame(page)).toBeHidden();
+  });
+
+  test('a first start draws the bar in the dark theme the app starts in', async ({ page }) => {
+    await withoutAppCode(page);
+    await page.goto(`${testBuild}/`);
+    await expect(frame(page)).toBeVisible();
+    expect(await barColour(page, '#launch-frame')).toBe('rgb(26, 33, 32)');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe('rgb(14, 21, 19)');
+  });
+});
+
 test.describe('the haptics switch reaches the device through the gate', () => {
   for (const { enabled, vibrations } of [
     { enabled: true, vibrations: [12] },

@@ -73,7 +73,7 @@ describe('the packaged catalog', () => {
 
   beforeAll(async () => {
     bytes = await writeCatalog();
-    catalog = CartridgeCatalog.open(catalogPaths.output, (path) => Promise.resolve(readFileSync(path)));
+    catalog = CartridgeCatalog.open(catalogPaths.output, (path) => Promise.resolve(readFileSync(path)), inProcessDriver);
   });
 
   it('is built byte for byte the same from the same data, and the written file is that build', async () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -66,5 +67,31 @@ describe('the budget check', () => {
     const report = checkBudgets(out);
     expect(report.failures.join('\n')).toContain('The first load of "/" fetches');
     expect(report.firstLoadJsGzip).toBeGreaterThan(300_000);
+  });
+
+  it('holds the precache to its compressed transfer, not its raw size', () => {
+    const files = { 'index.html': page, 'assets/index-a.js': 'export{}', 'assets/catalog.sqlite': 'row '.repeat(1_000_000) };
+    const light = checkBudgets(build({ ...files, 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/catalog.sqlite']) }));
+    expect(light.precacheBytes).toBeGreaterThan(4_000_000);
+    expect(light.failures).toEqual([]);
+    const heavy = checkBudgets(build({ ...files, 'assets/blob.wasm': randomBytes(2_000_000).toString('base64'), 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/blob.wasm']) }));
+    expect(heavy.failures.join('\n')).toMatch(/The precache transfers \d+\.\d kB compressed, over the budget of 1400\.0 kB\./);
+  });
+
+  it('fails on the SQLite engine built twice and on one file precached under two names', () => {
+    const engine = 'var sqlite3ApiBootstrap=function(){}';
+    const out = build({
+      'index.html': page,
+      'assets/index-a.js': 'export{}',
+      'assets/dist-a.js': engine,
+      'assets/dist-b.js': `${engine};`,
+      'assets/roboto-400-a.woff2': 'same font',
+      'assets/roboto-400-b.woff2': 'same font',
+      'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/dist-a.js', 'assets/roboto-400-a.woff2', 'assets/roboto-400-b.woff2']),
+    });
+    const failures = checkBudgets(out).failures.join('\n');
+    expect(failures).toContain('SQLite engine\'s JavaScript more than once: assets/dist-a.js, assets/dist-b.js.');
+    expect(failures).toContain('the same file under another name: assets/roboto-400-b.woff2.');
+    expect(failures).not.toContain('roboto-400-a');
   });
 });

@@ -3,36 +3,25 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The three sizes a build is held to, in bytes. */
+/** The two sizes a build is held to, in bytes; a build above either fails. */
 export type Budgets = {
   /** Gzipped JavaScript fetched to show "/" the first time, workers started at start-up included. */
   readonly firstLoadJsGzip: number;
-  /** Gzipped JavaScript the app can ever fetch. */
-  readonly allJsGzip: number;
-  /** Bytes the service worker stores at install. */
-  readonly precacheBytes: number;
+  /**
+   * What the service worker's install fetches, as compressed transfer: each file gzipped, or as it is
+   * when gzip does not make it smaller (fonts, images and the wasm are compressed already, or nearly).
+   */
+  readonly precacheTransfer: number;
 };
 
-/**
- * The sizes the app aims at. The first load holds its target; the other two are above theirs with the
- * libraries the app is built on (the SQLite engine, the reticle compiler and the chart library are
- * needed offline, so they are precached), so those are reported, not enforced.
- */
-export const targets: Budgets = { firstLoadJsGzip: 300_000, allJsGzip: 600_000, precacheBytes: 2_500_000 };
+/** The sizes the app is held to. */
+export const budgets: Budgets = { firstLoadJsGzip: 300_000, precacheTransfer: 1_400_000 };
 
-/**
- * The sizes a build must not pass: the first load's target itself, and for the rest the build as it
- * stands with a little room. A heavy library back in the first load, or a file precached twice, breaks
- * the check.
- */
-export const ceilings: Budgets = { firstLoadJsGzip: 300_000, allJsGzip: 900_000, precacheBytes: 4_300_000 };
-
-/**
- * Files the build emits that the app never fetches: the engine's own worker and OPFS proxy (the app runs
- * its own database worker on the SAH pool), and woff fonts beside their woff2 twins (every browser that
- * runs the app reads woff2).
- */
+/** Files the build emits that the app never fetches: woff fonts beside their woff2 twins (every browser that runs the app reads woff2). */
 const neverRequested = [/\/sqlite3-worker1-[^/]*\.js$/, /\/sqlite3-opfs-async-proxy-[^/]*\.js$/, /\.woff$/, /\.map$/];
+
+/** Found in the SQLite engine's JavaScript and nowhere else: the app ships exactly one copy of it. */
+const sqliteEngineMark = 'sqlite3ApiBootstrap';
 
 /** One file of the build, by its path below the output folder ("assets/index-abc.js"). */
 type BuildFile = { readonly path: string; readonly bytes: Buffer };
@@ -40,11 +29,13 @@ type BuildFile = { readonly path: string; readonly bytes: Buffer };
 export type BudgetReport = {
   readonly firstLoadJs: readonly string[];
   readonly firstLoadJsGzip: number;
-  readonly allJsGzip: number;
   readonly precache: readonly string[];
+  /** The precache's raw size, for the record; only its transfer is held to a budget. */
   readonly precacheBytes: number;
+  readonly precacheTransfer: number;
+  /** The build's JavaScript files that hold the SQLite engine. */
+  readonly sqliteEngineFiles: readonly string[];
   readonly failures: readonly string[];
-  readonly overTarget: readonly string[];
 };
 
 function listFiles(root: string, folder = root): BuildFile[] {
@@ -100,32 +91,27 @@ export function checkBudgets(outDir: string): BudgetReport {
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`No build in ${outDir}: run npm run build first.`);
   const files = new Map(listFiles(outDir).map((file) => [file.path, file]));
   const failures: string[] = [];
-  const overTarget: string[] = [];
   const first = firstLoadJs(files);
   const firstGzip = first.reduce((sum, path) => sum + gzipSize(files.get(path)?.bytes ?? Buffer.alloc(0)), 0);
-  const allJs = [...files.values()].filter((file) => file.path.endsWith('.js') && file.path !== 'sw.js' && !file.path.startsWith('workbox-') && !neverRequested.some((pattern) => pattern.test(`/${file.path}`)));
-  const allGzip = allJs.reduce((sum, file) => sum + gzipSize(file.bytes), 0);
   const urls = precacheUrls(files);
-  const precacheBytes = urls.reduce((sum, url) => sum + (files.get(url)?.bytes.length ?? 0), 0);
+  const precached = [...new Set(urls)].flatMap((url) => files.get(url) ?? []);
+  const precacheBytes = precached.reduce((sum, file) => sum + file.bytes.length, 0);
+  const precacheTransfer = precached.reduce((sum, file) => sum + Math.min(file.bytes.length, gzipSize(file.bytes)), 0);
+  const sqliteEngineFiles = [...files.values()].filter((file) => file.path.endsWith('.js') && file.bytes.includes(sqliteEngineMark)).map((file) => file.path);
 
   if (urls.length === 0) failures.push('The service worker precaches nothing (no sw.js in the build?).');
-  const sizes: Budgets = { firstLoadJsGzip: firstGzip, allJsGzip: allGzip, precacheBytes };
-  const describe: Record<keyof Budgets, string> = {
-    firstLoadJsGzip: `The first load of "/" fetches ${kb(firstGzip)} of gzipped JavaScript`,
-    allJsGzip: `The app's JavaScript is ${kb(allGzip)} gzipped`,
-    precacheBytes: `The precache holds ${kb(precacheBytes)}`,
-  };
-  for (const key of Object.keys(sizes) as (keyof Budgets)[]) {
-    if (sizes[key] > ceilings[key]) failures.push(`${describe[key]}, over the ceiling of ${kb(ceilings[key])}.`);
-    else if (sizes[key] > targets[key]) overTarget.push(`${describe[key]}, over the target of ${kb(targets[key])}.`);
-  }
+  if (firstGzip > budgets.firstLoadJsGzip) failures.push(`The first load of "/" fetches ${kb(firstGzip)} of gzipped JavaScript, over the budget of ${kb(budgets.firstLoadJsGzip)}.`);
+  if (precacheTransfer > budgets.precacheTransfer) failures.push(`The precache transfers ${kb(precacheTransfer)} compressed, over the budget of ${kb(budgets.precacheTransfer)}.`);
+  if (sqliteEngineFiles.length > 1) failures.push(`The build holds the SQLite engine's JavaScript more than once: ${sqliteEngineFiles.join(', ')}.`);
   const twice = urls.filter((url, index) => urls.indexOf(url) !== index);
   if (twice.length > 0) failures.push(`The precache lists these URLs more than once: ${[...new Set(twice)].join(', ')}.`);
+  const sameBytes = precached.filter((file, index) => precached.findIndex((other) => other.bytes.equals(file.bytes)) !== index);
+  if (sameBytes.length > 0) failures.push(`The precache holds the same file under another name: ${sameBytes.map((file) => file.path).join(', ')}.`);
   const missing = urls.filter((url) => !files.has(url));
   if (missing.length > 0) failures.push(`The precache lists files the build does not have: ${missing.join(', ')}.`);
   const unused = urls.filter((url) => neverRequested.some((pattern) => pattern.test(`/${url}`)));
   if (unused.length > 0) failures.push(`The precache holds files the app never requests: ${[...new Set(unused)].join(', ')}.`);
-  return { firstLoadJs: first, firstLoadJsGzip: firstGzip, allJsGzip: allGzip, precache: urls, precacheBytes, failures, overTarget };
+  return { firstLoadJs: first, firstLoadJsGzip: firstGzip, precache: urls, precacheBytes, precacheTransfer, sqliteEngineFiles, failures };
 }
 
 function kb(bytes: number): string {
@@ -136,12 +122,11 @@ function main(): void {
   const outDir = process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url));
   const report = checkBudgets(outDir);
   console.table([
-    { budget: 'first load of "/" (JS, gzip)', size: kb(report.firstLoadJsGzip), target: kb(targets.firstLoadJsGzip), ceiling: kb(ceilings.firstLoadJsGzip) },
-    { budget: 'all JavaScript (gzip)', size: kb(report.allJsGzip), target: kb(targets.allJsGzip), ceiling: kb(ceilings.allJsGzip) },
-    { budget: `precache (${String(report.precache.length)} files)`, size: kb(report.precacheBytes), target: kb(targets.precacheBytes), ceiling: kb(ceilings.precacheBytes) },
+    { budget: 'first load of "/" (JS, gzip)', size: kb(report.firstLoadJsGzip), limit: kb(budgets.firstLoadJsGzip) },
+    { budget: `precache (${String(report.precache.length)} files, compressed transfer)`, size: kb(report.precacheTransfer), limit: kb(budgets.precacheTransfer) },
   ]);
   console.log(`First load: ${report.firstLoadJs.join(', ')}`);
-  for (const note of report.overTarget) console.log(`Over target: ${note}`);
+  console.log(`Precache raw: ${kb(report.precacheBytes)}. SQLite's JavaScript: ${report.sqliteEngineFiles.join(', ') || 'none'}.`);
   for (const failure of report.failures) console.error(`Budget broken: ${failure}`);
   if (report.failures.length > 0) process.exit(1);
 }

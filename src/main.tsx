@@ -2,7 +2,6 @@
 // eslint-disable-next-line import-x/order
 import { databaseLockFree } from './start_database';
 // Only the Latin faces: the app's texts are English, and a glyph outside them falls back to the system font.
-import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';

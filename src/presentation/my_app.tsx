@@ -32,6 +32,14 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   useEffect(() => {
     launchColour?.apply(surface);
   }, [launchColour, surface]);
+  // The next start draws its launch frame in this theme, before the app's code runs.
+  const { roles } = theme;
+  useEffect(() => {
+    launchColour?.remember({
+      surface, bar: roles.surfaceContainer, divider: roles.outlineVariant, label: roles.onSurfaceVariant,
+      selectedLabel: roles.onSurface, indicator: roles.secondaryContainer, selectedIcon: roles.onSecondaryContainer,
+    });
+  }, [launchColour, surface, roles]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

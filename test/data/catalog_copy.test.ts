@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { openCatalogCopy } from '@/data/services';
 import { catalogBytes } from '@/data/services/shot_equipment.fixture';
 import { createNodeCatalogFiles } from '@/platform/catalog_files/catalog_files_node';
+import { inProcessDriver } from '@/platform/db';
 
 describe('the catalog copy', () => {
   it('replaces the copy in the documents folder with the packaged catalog at every start, and opens it', async () => {
@@ -16,9 +17,9 @@ describe('the catalog copy', () => {
     await writeFile(packagedFile, packaged);
     const files = createNodeCatalogFiles({ documentsRoot: join(root, 'documents'), packagedFile });
     const copy = join(root, 'documents', 'cartridge_catalog.sqlite');
-    expect(await (await openCatalogCopy(files)).getCompatibleCartridges('wide')).toEqual(['x-ray', 'yankee']);
+    expect(await (await openCatalogCopy(files, inProcessDriver)).getCompatibleCartridges('wide')).toEqual(['x-ray', 'yankee']);
     await writeFile(copy, 'changed');
-    const next = await openCatalogCopy(files);
+    const next = await openCatalogCopy(files, inProcessDriver);
     expect(new Uint8Array(await readFile(copy))).toEqual(packaged);
     expect((await next.getById('zulu'))?.fullName).toBe('.308 Zulu');
   });
@@ -27,7 +28,7 @@ describe('the catalog copy', () => {
     const packaged = await catalogBytes();
     const full = new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
     const reported: unknown[] = [];
-    const catalog = await openCatalogCopy({ readPackaged: () => Promise.resolve(packaged), writeCopy: () => Promise.reject(full) }, (error) => reported.push(error));
+    const catalog = await openCatalogCopy({ readPackaged: () => Promise.resolve(packaged), writeCopy: () => Promise.reject(full) }, inProcessDriver, (error) => reported.push(error));
     expect((await catalog.getById('zulu'))?.fullName).toBe('.308 Zulu');
     expect(reported).toEqual([full]);
   });
@@ -35,6 +36,6 @@ describe('the catalog copy', () => {
   it('fails when the packaged catalog cannot be read', async () => {
     const root = await mkdtemp(join(tmpdir(), 'brevant-catalog-'));
     const files = createNodeCatalogFiles({ documentsRoot: root, packagedFile: join(root, 'missing.sqlite') });
-    await expect(openCatalogCopy(files)).rejects.toThrow(/ENOENT/);
+    await expect(openCatalogCopy(files, inProcessDriver)).rejects.toThrow(/ENOENT/);
   });
 });

@@ -67,7 +67,7 @@ async function openGood(rows: readonly FixtureRow[] = goodRows) {
   const log: StatementLogEntry[] = [];
   const bytes = await fixtureBytes(1, rows);
   const reader = files({ 'catalog.sqlite': bytes });
-  const catalog = CartridgeCatalog.open('catalog.sqlite', reader.read, { statementLog: (entry) => log.push(entry) });
+  const catalog = CartridgeCatalog.open('catalog.sqlite', reader.read, inProcessDriver, { statementLog: (entry) => log.push(entry) });
   return { catalog, log, bytes, reader };
 }
 
@@ -90,7 +90,7 @@ describe('opening the catalog', () => {
   it('fails a version-0 file with SQLite\'s read-only error even when its tables are complete, and remembers it', async () => {
     const reader = files({ 'v0.sqlite': await fixtureBytes(0) });
     const log: StatementLogEntry[] = [];
-    const catalog = CartridgeCatalog.open('v0.sqlite', reader.read, { statementLog: (entry) => log.push(entry) });
+    const catalog = CartridgeCatalog.open('v0.sqlite', reader.read, inProcessDriver, { statementLog: (entry) => log.push(entry) });
     const first = await catalog.search('').catch((error: unknown) => error);
     expect(first).toBeInstanceOf(SqliteError);
     expect(first).toMatchObject({ codeName: 'SQLITE_READONLY', message: 'attempt to write a readonly database' });
@@ -102,13 +102,13 @@ describe('opening the catalog', () => {
   });
 
   it('fails an empty file as a version-0 file', async () => {
-    const catalog = CartridgeCatalog.open('empty.sqlite', files({ 'empty.sqlite': new Uint8Array() }).read);
+    const catalog = CartridgeCatalog.open('empty.sqlite', files({ 'empty.sqlite': new Uint8Array() }).read, inProcessDriver);
     await expect(catalog.search('')).rejects.toMatchObject({ codeName: 'SQLITE_READONLY' });
   });
 
   it('fails a version-2 file: no strategy for schema updates exists, and the failure stays', async () => {
     const reader = files({ 'v2.sqlite': await fixtureBytes(2) });
-    const catalog = CartridgeCatalog.open('v2.sqlite', reader.read);
+    const catalog = CartridgeCatalog.open('v2.sqlite', reader.read, inProcessDriver);
     const first = await catalog.getCompatibleCartridges('x-chamber').catch((error: unknown) => error);
     expect(first).toBeInstanceOf(UnsupportedCatalogVersion);
     expect(first).toMatchObject({ storedVersion: 2 });
@@ -120,7 +120,7 @@ describe('opening the catalog', () => {
   it('returns at once on a missing file, fails its first operation, and reads again on the next', async () => {
     const contents: Record<string, Uint8Array> = {};
     const reader = files(contents);
-    const catalog = CartridgeCatalog.open('late.sqlite', reader.read);
+    const catalog = CartridgeCatalog.open('late.sqlite', reader.read, inProcessDriver);
     await expect(catalog.getById('x-ray')).rejects.toThrow('No file at late.sqlite.');
     contents['late.sqlite'] = await fixtureBytes(1);
     expect((await catalog.getById('x-ray'))?.id).toBe('x-ray');
@@ -135,7 +135,7 @@ describe('opening the catalog', () => {
     expect(log.filter((entry) => entry.sql.startsWith('PRAGMA'))).toHaveLength(2);
 
     const missing = files({});
-    const failing = CartridgeCatalog.open('none.sqlite', missing.read);
+    const failing = CartridgeCatalog.open('none.sqlite', missing.read, inProcessDriver);
     const results = await Promise.allSettled([failing.getById('a'), failing.search('b')]);
     expect(missing.reads()).toBe(1);
     const [a, b] = results.map((result) => (result.status === 'rejected' ? (result.reason as unknown) : undefined));
@@ -230,7 +230,7 @@ describe('lookups', () => {
     await connection.execute('PRAGMA user_version = 1');
     const bytes = await connection.exportBytes();
     await connection.close();
-    const catalog = CartridgeCatalog.open('lean.sqlite', files({ 'lean.sqlite': bytes }).read);
+    const catalog = CartridgeCatalog.open('lean.sqlite', files({ 'lean.sqlite': bytes }).read, inProcessDriver);
     expect(await catalog.getById('lean')).toMatchObject({ fullName: 'Lean', abbreviations: [], bulletDiameterIn: undefined });
     await expect(catalog.getById('twice')).rejects.toMatchObject({ name: 'StateError', message: 'Expected at most one record with the id twice, but got 2.' });
     await expect(catalog.getById('nameless')).rejects.toMatchObject({ name: 'ReadError' });

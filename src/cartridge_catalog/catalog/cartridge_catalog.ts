@@ -1,4 +1,4 @@
-import { Connection, type StatementLogEntry } from '@/platform/db';
+import { Connection, type MemoryDatabaseOpener, type StatementLogEntry } from '@/platform/db';
 
 import { CatalogDatabase } from '../database/catalog_database';
 import { catalogFileDriver, type CatalogFileReader } from '../database/catalog_file_driver';
@@ -34,10 +34,11 @@ export class CartridgeCatalog {
 
   /**
    * A catalog over the SQLite file at `path`, whose bytes `readFile` gives when the first operation
-   * runs. Returns at once and touches nothing; a file that cannot serve fails the first operation.
+   * runs, opened in memory by `openMemory` (in the browser, in the database worker). Returns at once and
+   * touches nothing; a file that cannot serve fails the first operation.
    */
-  static open(path: string, readFile: CatalogFileReader, options: CatalogOpenOptions = {}): CartridgeCatalog {
-    const connection = new Connection(catalogFileDriver(path, readFile), {
+  static open(path: string, readFile: CatalogFileReader, openMemory: MemoryDatabaseOpener, options: CatalogOpenOptions = {}): CartridgeCatalog {
+    const connection = new Connection(catalogFileDriver(path, readFile, openMemory), {
       setupStatement: catalogSetupStatement,
       ...(options.statementLog === undefined ? {} : { statementLog: options.statementLog }),
     });

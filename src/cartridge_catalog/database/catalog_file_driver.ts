@@ -1,4 +1,4 @@
-import { inProcessDriver, StateError, type SqlDriver } from '@/platform/db';
+import { StateError, type MemoryDatabaseOpener, type SqlDriver } from '@/platform/db';
 
 /**
  * Reads the bytes of a catalog file: in the browser the packaged asset at a URL, in Node a file. An
@@ -7,10 +7,11 @@ import { inProcessDriver, StateError, type SqlDriver } from '@/platform/db';
 export type CatalogFileReader = (path: string) => Promise<Uint8Array>;
 
 /**
- * An in-process database opened in memory from the bytes of the file at `path`, read when the
- * connection opens. A failed read leaves the driver closed, so the next open reads again.
+ * A database opened in memory by `openMemory` (in the browser, in the database worker) from the bytes of
+ * the file at `path`, read when the connection opens. A failed read or open leaves the driver closed, so
+ * the next open reads again.
  */
-export function catalogFileDriver(path: string, readFile: CatalogFileReader): SqlDriver {
+export function catalogFileDriver(path: string, readFile: CatalogFileReader, openMemory: MemoryDatabaseOpener): SqlDriver {
   let database: SqlDriver | undefined;
   const current = (): SqlDriver => {
     if (database === undefined) throw new StateError('The catalog file is not open.');
@@ -22,8 +23,13 @@ export function catalogFileDriver(path: string, readFile: CatalogFileReader): Sq
       // A Node Buffer is copied into a plain array, which the engine's allocator takes.
       const bytes = new Uint8Array(await readFile(path));
       // SQLite reads an empty file as an empty database; the driver starts empty without bytes.
-      const driver = inProcessDriver(bytes.length > 0 ? { bytes } : {});
-      await driver.open();
+      const driver = openMemory(bytes.length > 0 ? { bytes } : {});
+      try {
+        await driver.open();
+      } catch (error) {
+        await driver.close().catch(() => undefined);
+        throw error;
+      }
       database = driver;
     },
     run: (sql, params) => Promise.resolve().then(() => current().run(sql, params)),
@@ -31,5 +37,6 @@ export function catalogFileDriver(path: string, readFile: CatalogFileReader): Sq
     close: async () => {
       await database?.close();
     },
+    openBeside: openMemory,
   };
 }

@@ -4,7 +4,7 @@ import { resultRows, type SqlRow, type SqlValue, type StatementResult } from './
 import { reportsChange, widenChanges, type ChangeRule, type TableChange, type WriteReport } from './table_changes';
 import { WatchedQuery, type Unwatch, type WatchEvent, type WatchSpec } from './watched_query';
 
-import type { SqlDriver } from './sql_driver';
+import type { MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 import type { ExecuteResult, SqlExecutor, StatementLogEntry } from './sql_executor';
 
 /** How a connection sets up its database. */
@@ -95,6 +95,14 @@ export class Connection implements SqlExecutor {
   /** The database's bytes as a file would hold them, once every statement sent before has run. */
   exportBytes(): Promise<Uint8Array> {
     return this.#whenOpen(() => this.#driver.exportBytes());
+  }
+
+  /**
+   * The driver of a new database in memory on the same host as this one (in the browser, the database
+   * worker), for a connection of its own; it waits for nothing sent here.
+   */
+  openBeside(options?: MemoryDatabaseOptions): SqlDriver {
+    return this.#driver.openBeside(options);
   }
 
   /** Closes the database once every statement sent before has run; later statements fail. */

@@ -1,14 +1,19 @@
 import { ArgumentError, SqliteError, StateError } from './errors';
 
+import type { MemoryDatabaseOptions } from './sql_driver';
 import type { SqlValue, StatementResult } from './sql_values';
 
 /** A call to a driver across a message port. */
 export type DriverCall =
   | { readonly op: 'open' | 'export' | 'close' }
-  | { readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] };
+  | { readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'openBeside'; readonly options: MemoryDatabaseOptions };
 
-/** A call with the id its answer carries. */
-export type DriverRequest = DriverCall & { readonly id: number };
+/**
+ * A call with the id its answer carries, and the database it is for: 0 the served driver's own, any
+ * other number one opened beside it by `openBeside` under that number.
+ */
+export type DriverRequest = DriverCall & { readonly id: number; readonly target: number };
 
 /** An error as it crosses a message port: its class name, message and, for SQLite's errors, the code. */
 export type DriverErrorData = {

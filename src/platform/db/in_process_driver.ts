@@ -1,20 +1,11 @@
 import { StateError } from './errors';
 import { databaseCalls, loadSqlite, sqliteErrorOf, type OpenDatabase } from './sqlite_engine';
 
-import type { SqlDriver } from './sql_driver';
+import type { MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** How an in-process database starts. */
-export type InProcessDriverOptions = {
-  /** A database file's bytes to start from (copied; the caller's array is left alone). Empty when absent. */
-  readonly bytes?: Uint8Array;
-  /**
-   * For a file from outside (a backup being imported): `trusted_schema` off, defensive mode on and no
-   * database can be attached, so its schema cannot run functions with side effects, corrupt the file
-   * through its own statements or reach another file.
-   */
-  readonly untrusted?: boolean;
-};
+export type InProcessDriverOptions = MemoryDatabaseOptions;
 
 /** Byte offsets of the file format's write and read versions; 2 marks a WAL file. */
 const writeVersionOffset = 18;
@@ -54,6 +45,7 @@ export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver
       open = undefined;
       return Promise.resolve();
     },
+    openBeside: inProcessDriver,
   };
 }
 

@@ -8,7 +8,7 @@ export {
   UnsupportedOperationError,
 } from './errors';
 export { inProcessDriver, type InProcessDriverOptions } from './in_process_driver';
-export type { SqlDriver } from './sql_driver';
+export type { MemoryDatabaseOpener, MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 export type { ExecuteResult, SqlExecutor, StatementLogEntry } from './sql_executor';
 export { resultRows, type SqlRow, type SqlValue, type StatementResult } from './sql_values';
 export {

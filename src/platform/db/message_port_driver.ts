@@ -1,7 +1,7 @@
 import { errorData, errorFromData, type DriverCall, type DriverRequest, type DriverResponse } from './driver_messages';
 import { StateError } from './errors';
 
-import type { SqlDriver } from './sql_driver';
+import type { MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 import type { StatementResult } from './sql_values';
 
 /** One end of a message channel: a `MessagePort`, a `Worker`, or a worker's own global scope. */
@@ -18,13 +18,18 @@ export type PortDriver = SqlDriver & {
   fail(error: Error): void;
 };
 
+/** The database served at the far end as its driver's own. */
+const servedDatabase = 0;
+
 /**
  * A driver whose database lives at the other end of `port` (served there by `serveDriver`). Calls
- * are posted in order and answered in order; errors come back with their class, code and message.
+ * are posted in order and answered in order; errors come back with their class, code and message. The
+ * databases opened beside it live at the far end too, and share this port.
  */
 export function messagePortDriver(port: DriverPort, onClose?: () => void): PortDriver {
   const pending = new Map<number, Pending>();
   let nextId = 1;
+  let nextTarget = servedDatabase + 1;
   let closed = false;
   let failure: Error | undefined;
   port.addEventListener('message', (event: MessageEvent) => {
@@ -36,27 +41,48 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): PortD
     else call.reject(errorFromData(response.error));
   });
   (port as { start?: () => void }).start?.();
-  const send = (request: DriverCall): Promise<unknown> => {
+  const send = (target: number, request: DriverCall): Promise<unknown> => {
     if (closed) return Promise.reject(new StateError('The database is closed.'));
     if (failure !== undefined) return Promise.reject(failure);
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      port.postMessage({ ...request, id });
+      port.postMessage({ ...request, id, target });
     });
+  };
+  const beside = (options: MemoryDatabaseOptions = {}): SqlDriver => {
+    const target = nextTarget++;
+    let besideClosed = false;
+    const sendBeside = (request: DriverCall): Promise<unknown> =>
+      besideClosed ? Promise.reject(new StateError('The database is closed.')) : send(target, request);
+    return {
+      open: async () => {
+        await sendBeside({ op: 'openBeside', options });
+      },
+      run: async (sql, params) => (await sendBeside({ op: 'run', sql, params })) as StatementResult,
+      exportBytes: async () => (await sendBeside({ op: 'export' })) as Uint8Array,
+      close: async () => {
+        if (besideClosed) return;
+        besideClosed = true;
+        // A far end that has gone holds nothing any more.
+        if (!closed && failure === undefined) await send(target, { op: 'close' });
+      },
+      openBeside: beside,
+    };
   };
   return {
     open: async () => {
-      await send({ op: 'open' });
+      await send(servedDatabase, { op: 'open' });
     },
-    run: async (sql, params) => (await send({ op: 'run', sql, params })) as StatementResult,
-    exportBytes: async () => (await send({ op: 'export' })) as Uint8Array,
+    run: async (sql, params) => (await send(servedDatabase, { op: 'run', sql, params })) as StatementResult,
+    exportBytes: async () => (await send(servedDatabase, { op: 'export' })) as Uint8Array,
     close: async () => {
       if (closed) return;
-      if (failure === undefined) await send({ op: 'close' });
+      if (failure === undefined) await send(servedDatabase, { op: 'close' });
       closed = true;
       onClose?.();
     },
+    openBeside: beside,
     fail: (error) => {
       failure ??= error;
       for (const call of pending.values()) call.reject(failure);
@@ -66,37 +92,61 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): PortD
 }
 
 /**
- * Serves `driver` to the other end of `port`: requests are handled one at a time in the order they
- * arrive, and each error is posted back as data.
+ * Serves `driver`, and the databases opened beside it, to the other end of `port`: the requests for
+ * each database are handled one at a time in the order they arrive (a slow open of one never holds up
+ * another's statements), and each error is posted back as data.
  */
 export function serveDriver(port: DriverPort, driver: SqlDriver): void {
-  let tail: Promise<void> = Promise.resolve();
+  const tails = new Map<number, Promise<void>>();
+  const besides = new Map<number, SqlDriver>();
+  const driverOf = (target: number): SqlDriver => {
+    if (target === servedDatabase) return driver;
+    const found = besides.get(target);
+    if (found === undefined) throw new StateError('The database is not open.');
+    return found;
+  };
+  const handle = async (request: DriverRequest): Promise<StatementResult | Uint8Array | null> => {
+    switch (request.op) {
+      case 'openBeside': {
+        // A failed open keeps its driver, so that the next open tries again on it.
+        let opened = besides.get(request.target);
+        if (opened === undefined) {
+          opened = driver.openBeside(request.options);
+          besides.set(request.target, opened);
+        }
+        await opened.open();
+        return null;
+      }
+      case 'open':
+        await driverOf(request.target).open();
+        return null;
+      case 'run':
+        return driverOf(request.target).run(request.sql, request.params);
+      case 'export':
+        return driverOf(request.target).exportBytes();
+      case 'close': {
+        // A database beside that never opened here has nothing to close.
+        const closing = request.target === servedDatabase ? driver : besides.get(request.target);
+        besides.delete(request.target);
+        await closing?.close();
+        return null;
+      }
+    }
+  };
   port.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as DriverRequest;
-    tail = tail.then(async () => {
+    const tail = (tails.get(request.target) ?? Promise.resolve()).then(async () => {
       let response: DriverResponse;
       try {
-        response = { id: request.id, ok: true, result: await handle(driver, request) };
+        response = { id: request.id, ok: true, result: await handle(request) };
       } catch (error) {
         response = { id: request.id, ok: false, error: errorData(error) };
       }
       port.postMessage(response);
+      // A closed database beside leaves nothing behind.
+      if (request.op === 'close' && request.target !== servedDatabase && tails.get(request.target) === tail) tails.delete(request.target);
     });
+    tails.set(request.target, tail);
   });
   (port as { start?: () => void }).start?.();
-}
-
-async function handle(driver: SqlDriver, request: DriverRequest): Promise<StatementResult | Uint8Array | null> {
-  switch (request.op) {
-    case 'open':
-      await driver.open();
-      return null;
-    case 'run':
-      return driver.run(request.sql, request.params);
-    case 'export':
-      return driver.exportBytes();
-    case 'close':
-      await driver.close();
-      return null;
-  }
 }

@@ -1,6 +1,7 @@
 import { databaseLockName } from './database_lock';
 import { DatabaseInUseError } from './driver_messages';
 import { StateError } from './errors';
+import { inProcessDriver } from './in_process_driver';
 import { databaseCalls, loadSqlite, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
@@ -42,7 +43,8 @@ async function takeDatabaseLock(): Promise<() => void> {
 }
 
 /**
- * The app's database in a dedicated worker, on the OPFS SAH-pool VFS. Runs only inside a worker.
+ * The app's database in a dedicated worker, on the OPFS SAH-pool VFS, and the databases in memory
+ * beside it. Runs only inside a worker.
  */
 export function opfsDriver(): SqlDriver {
   let opened: Opened | undefined;
@@ -76,5 +78,7 @@ export function opfsDriver(): SqlDriver {
       }
       return Promise.resolve();
     },
+    // The catalog and a backup's scratch copy live in this worker's memory, beside the app's file.
+    openBeside: inProcessDriver,
   };
 }

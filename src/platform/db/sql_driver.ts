@@ -1,5 +1,20 @@
 import type { SqlValue, StatementResult } from './sql_values';
 
+/** How a database in memory starts. */
+export type MemoryDatabaseOptions = {
+  /** A database file's bytes to start from (copied; the caller's array is left alone). Empty when absent. */
+  readonly bytes?: Uint8Array;
+  /**
+   * For a file from outside (a backup being imported): `trusted_schema` off, defensive mode on and no
+   * database can be attached, so its schema cannot run functions with side effects, corrupt the file
+   * through its own statements or reach another file.
+   */
+  readonly untrusted?: boolean;
+};
+
+/** Makes the driver of a new database in memory; nothing runs until its `open`. */
+export type MemoryDatabaseOpener = (options?: MemoryDatabaseOptions) => SqlDriver;
+
 /**
  * One SQLite database behind one host (the calling thread or a worker). Calls are handled in the
  * order they are made; `run` takes exactly one statement.
@@ -13,4 +28,10 @@ export type SqlDriver = {
   exportBytes(): Promise<Uint8Array>;
   /** Closes the database; later calls fail. */
   close(): Promise<void>;
+  /**
+   * Another database, in memory on the same host as this one (in the browser, the database worker, so
+   * the page never loads a second SQLite), never attached to this one. It opens without this one being
+   * open, and its statements never wait for this one's.
+   */
+  openBeside: MemoryDatabaseOpener;
 };

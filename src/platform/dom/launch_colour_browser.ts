@@ -1,6 +1,9 @@
-import type { LaunchColour } from './launch_colour';
+import type { LaunchColour, LaunchFrameColours } from './launch_colour';
 
-/** The page's `theme-color` meta element and the root element's background. */
+/** Where index.html's launch script reads the colours back, before the first paint. */
+const launchFrameKey = 'brevant-launch-frame';
+
+/** The page's `theme-color` meta element and the root element's background, and the launch frame's colours. */
 export function browserLaunchColour(): LaunchColour {
   return {
     apply(colour) {
@@ -12,6 +15,13 @@ export function browserLaunchColour(): LaunchColour {
       }
       meta.content = colour;
       document.documentElement.style.backgroundColor = colour;
+    },
+    remember(colours: LaunchFrameColours) {
+      try {
+        localStorage.setItem(launchFrameKey, JSON.stringify(colours));
+      } catch {
+        // Storage refused (a private window, a full quota): the next start draws the frame in the dark theme.
+      }
     },
   };
 }

@@ -16,12 +16,16 @@ import { servicesPlatformProvider } from './services_platform';
 
 /**
  * The pending opening of the run's catalog: the packaged file copied into the documents folder (once
- * per run, replacing the copy of the last run) and opened read-only. For the cells that hand the
- * catalog on without waiting for it.
+ * per run, replacing the copy of the last run) and opened read-only in memory beside the equipment
+ * database (in the browser, in its worker, the app's one SQLite). For the cells that hand the catalog on
+ * without waiting for it.
  */
 export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get) => {
   const container = get(containerProvider);
-  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (error) => { container.read(errorReporterProvider).report(toError(error)); });
+  const { connection } = get(databaseProvider);
+  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (options) => connection.openBeside(options), (error) => {
+    container.read(errorReporterProvider).report(toError(error));
+  });
   // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
   opening.catch(() => undefined);
   return opening;

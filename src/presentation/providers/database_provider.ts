@@ -20,6 +20,7 @@ function deferredDriver(pending: Promise<SqlDriver>): SqlDriver {
       const driver = await pending.catch(() => undefined);
       await driver?.close();
     },
+    openBeside: (options) => deferredDriver(pending.then((driver) => driver.openBeside(options))),
   };
 }
 

@@ -23,7 +23,7 @@ function causes(error: unknown): unknown[] {
  * Whether a write failed because the device's storage is full: its error (or a cause of it) says so,
  * or it is a disk error of the database's file system while less than a megabyte is left.
  */
-export async function failedForFullStorage(container: AppContainer, error: unknown): Promise<boolean> {
+export async function failedForFullStorage(container: Pick<AppContainer, 'read'>, error: unknown): Promise<boolean> {
   const chain = causes(error);
   if (chain.some(isStorageFullError)) return true;
   if (!chain.some(mayBeStorageFullError)) return false;

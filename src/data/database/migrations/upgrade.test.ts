@@ -165,6 +165,7 @@ describe('a failed upgrade', () => {
       run: (sql, params) => (sql.startsWith('PRAGMA user_version =') ? Promise.reject(refused) : driver.run(sql, params)),
       exportBytes: () => driver.exportBytes(),
       close: () => driver.close(),
+      openBeside: (options) => driver.openBeside(options),
     };
     const { db, error } = await failedOpen(failingVersionWrite);
     expect(error).toBe(refused);

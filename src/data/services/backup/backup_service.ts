@@ -143,7 +143,8 @@ export class BackupService {
     const [{ readBackupArchive }, { readImportedDatabase, placeImportedFiles, mergeImportedRows }] = await Promise.all([archives(), importSteps()]);
     const archive = readBackupArchive(bytes, this.#platform.limits ?? backupArchiveLimits);
     if (archive.database === undefined) throw new BackupException(backupMessages.missingDatabase);
-    const imported = await readImportedDatabase(archive.database);
+    // The copy opens beside the live database, on its host: in the browser the database worker.
+    const imported = await readImportedDatabase(archive.database, (options) => db.connection.openBeside(options));
     const { documents } = this.#platform;
     const written: string[] = [];
     try {

@@ -23,8 +23,8 @@ import {
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
 import {
-  Connection, inProcessDriver, readUserVersion, ReadError, SqliteError, StateError, UnsupportedOperationError, type ColumnsShape, type RowOf, type SqlExecutor,
-  type SqlRow, type TableDescriptor,
+  Connection, readUserVersion, ReadError, SqliteError, StateError, UnsupportedOperationError, type ColumnsShape, type RowOf, type SqlExecutor,
+  type MemoryDatabaseOpener, type SqlRow, type TableDescriptor,
 } from '@/platform/db';
 
 import { checkRowsFit } from './backup_merge';
@@ -146,8 +146,8 @@ async function checkTableShapes(copy: SqlExecutor, reference: SqlExecutor): Prom
  * stored version (classified, so that a file of another version fails with its own message), SQLite's
  * quick check, and its schema. Yields the stored version.
  */
-async function probe(bytes: Uint8Array): Promise<number> {
-  const connection = new Connection(inProcessDriver({ bytes, untrusted: true }), { setupStatement: cellSizeCheck });
+async function probe(bytes: Uint8Array, openMemory: MemoryDatabaseOpener): Promise<number> {
+  const connection = new Connection(openMemory({ bytes, untrusted: true }), { setupStatement: cellSizeCheck });
   try {
     let version: number;
     try {
@@ -196,8 +196,9 @@ async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
 }
 
 /**
- * Reads the database of a backup, which comes from outside. Its bytes open in memory in an SQLite
- * database of their own (a WAL-mode header cleared, defensive mode on, `trusted_schema` off, cell size
+ * Reads the database of a backup, which comes from outside. Its bytes open in memory, made by
+ * `openMemory` (in the browser, in the database worker), in an SQLite database of their own (a
+ * WAL-mode header cleared, defensive mode on, `trusted_schema` off, cell size
  * checks on, never attached to the live database): first probed (version, quick check, schema), then
  * opened as an equipment database, which upgrades a copy at version 24, checked again (its tables made
  * as ours), and repaired (rows whose references point nowhere get their key's ON DELETE action); its
@@ -209,11 +210,11 @@ async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
  * the version's own message for a stored version other than 24 and 25; also when the upgrade or the
  * repair cannot treat the file.
  */
-export async function readImportedDatabase(bytes: Uint8Array): Promise<ImportedRows> {
-  await probe(bytes);
-  const copy = new AppDatabase(new Connection(inProcessDriver({ bytes, untrusted: true }), { setupStatement: cellSizeCheck }));
+export async function readImportedDatabase(bytes: Uint8Array, openMemory: MemoryDatabaseOpener): Promise<ImportedRows> {
+  await probe(bytes, openMemory);
+  const copy = new AppDatabase(new Connection(openMemory({ bytes, untrusted: true }), { setupStatement: cellSizeCheck }));
   // A new database of ours: what the copy's tables and rows are held against.
-  const reference = new AppDatabase(new Connection(inProcessDriver()));
+  const reference = new AppDatabase(new Connection(openMemory()));
   try {
     // The first statement runs the open sequence: a copy at version 24 is upgraded here.
     await copy.select('SELECT 1').catch((error: unknown) => {

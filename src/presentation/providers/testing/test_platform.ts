@@ -25,6 +25,7 @@ export function laterTurnDriver(inner: SqlDriver = inProcessDriver()): SqlDriver
     run: (sql, params) => later(() => inner.run(sql, params)),
     exportBytes: () => later(() => inner.exportBytes()),
     close: () => later(() => inner.close()),
+    openBeside: (options) => laterTurnDriver(inner.openBeside(options)),
   };
 }
 
