@@ -17,7 +17,10 @@ export type Budgets = {
 /** The sizes the app is held to. */
 export const budgets: Budgets = { firstLoadJsGzip: 300_000, precacheTransfer: 1_400_000 };
 
-/** Files the build emits that the app never fetches: woff fonts beside their woff2 twins (every browser that runs the app reads woff2). */
+/**
+ * Files the app never fetches: woff fonts beside their woff2 twins (every browser that runs the app reads
+ * woff2), and the engine's own worker and OPFS proxy, should the build emit them again.
+ */
 const neverRequested = [/\/sqlite3-worker1-[^/]*\.js$/, /\/sqlite3-opfs-async-proxy-[^/]*\.js$/, /\.woff$/, /\.map$/];
 
 /** Found in the SQLite engine's JavaScript and nowhere else: the app ships exactly one copy of it. */
