@@ -32,7 +32,7 @@ function folderListing(page: Page): Promise<Record<string, number>> {
         continue;
       }
       for await (const [name, entry] of handle.entries()) {
-        if (entry.kind === 'file') listing[`${folder}/${name}`] = (await (entry as FileSystemFileHandle).getFile()).size;
+        if (entry.kind === 'file') listing[`${folder}/${name}`] = (await (entry).getFile()).size;
       }
     }
     return listing;
