@@ -1,9 +1,13 @@
 import { SqliteError } from '@/platform/db/errors';
 
-/** How much the app may still store on this device. */
+/** Whether the app may still store more on this device. */
 export type StorageSpace = {
-  /** The bytes left before the browser refuses writes, or undefined where it does not say. */
-  remainingBytes(): Promise<number | undefined>;
+  /**
+   * Whether `bytes` more can be written now: found by writing and removing a scratch file of that
+   * size, since the browser's estimate need not know the limit that writes meet. Undefined where that
+   * cannot be told.
+   */
+  canStore(bytes: number): Promise<boolean | undefined>;
 };
 
 /** SQLite's primary result codes that a write meeting full storage gives. */

@@ -1,9 +1,26 @@
 import type { StorageSpace } from './storage_space';
 
-/** The origin's storage estimate: the quota less what it uses. */
+/** The scratch file's name, at the root of the origin's file system, beside the app's folders and never in them. */
+const probeName = 'storage_probe.tmp';
+
+/** The origin private file system's room, tried by writing a scratch file. */
 export const browserStorageSpace: StorageSpace = {
-  remainingBytes: async () => {
-    const { quota, usage } = await navigator.storage.estimate();
-    return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
+  canStore: async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const writable = await (await root.getFileHandle(probeName, { create: true })).createWritable();
+      try {
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      return true;
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'QuotaExceededError' ? false : undefined;
+    } finally {
+      await root.removeEntry(probeName).catch(() => undefined);
+    }
   },
 };

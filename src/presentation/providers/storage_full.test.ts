@@ -22,15 +22,17 @@ describe('failedForFullStorage', () => {
     ['a plain error with no room left', () => new Error('refused'), 0, false],
   ])('tells %s', async (_name, error, remaining, full) => {
     const container = createTestContainer();
-    container.store.set(storageSpaceProvider, { remainingBytes: () => Promise.resolve(remaining) });
+    container.store.set(storageSpaceProvider, { canStore: (bytes) => Promise.resolve(bytes <= remaining) });
     expect(await failedForFullStorage(container, error())).toBe(full);
     await container.dispose();
   });
 
-  it('takes a disk error for what it says where the host gives no estimate', async () => {
+  it('takes a disk error for what it says where the host cannot tell its room', async () => {
     const container = createTestContainer();
     expect(await failedForFullStorage(container, ioError())).toBe(false);
-    container.store.set(storageSpaceProvider, { remainingBytes: () => Promise.reject(new Error('no estimate')) });
+    container.store.set(storageSpaceProvider, { canStore: () => Promise.reject(new Error('no estimate')) });
+    expect(await failedForFullStorage(container, ioError())).toBe(false);
+    container.store.set(storageSpaceProvider, { canStore: () => Promise.resolve(undefined) });
     expect(await failedForFullStorage(container, ioError())).toBe(false);
     await container.dispose();
   });

@@ -7,7 +7,7 @@ import type { AppContainer } from './app_container';
 /** The device's storage estimate; null where the host gives none. */
 export const storageSpaceProvider: PrimitiveAtom<StorageSpace | null> = atom<StorageSpace | null>(null);
 
-/** Below this many bytes left, a write that failed without saying why is taken for one that met full storage. */
+/** With no room for this many bytes, a write that failed without saying why is taken for one that met full storage. */
 const nearlyFullBytes = 1024 * 1024;
 
 /** What a failure message adds when the write failed for full storage. */
@@ -21,12 +21,12 @@ function causes(error: unknown): unknown[] {
 
 /**
  * Whether a write failed because the device's storage is full: its error (or a cause of it) says so,
- * or it is a disk error of the database's file system while less than a megabyte is left.
+ * or it is a disk error of the database's file system while not even a megabyte more can be stored.
  */
 export async function failedForFullStorage(container: Pick<AppContainer, 'read'>, error: unknown): Promise<boolean> {
   const chain = causes(error);
   if (chain.some(isStorageFullError)) return true;
   if (!chain.some(mayBeStorageFullError)) return false;
-  const remaining = await container.read(storageSpaceProvider)?.remainingBytes().catch(() => undefined);
-  return remaining !== undefined && remaining < nearlyFullBytes;
+  const room = await container.read(storageSpaceProvider)?.canStore(nearlyFullBytes).catch(() => undefined);
+  return room === false;
 }
