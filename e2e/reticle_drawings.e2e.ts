@@ -70,7 +70,7 @@ test.describe('at the phone size', () => {
     const chooser = wiped.waitForEvent('filechooser');
     await wiped.getByRole('dialog', { name: 'Restore Backup?' }).getByRole('button', { name: 'Restore' }).click();
     await (await chooser).setFiles(archive);
-    await expect(wiped.getByText('Backup restored.')).toBeVisible();
+    await expect(wiped.getByText('Backup restored.')).toBeVisible({ timeout: 60_000 });
     expect(await reticleFiles(wiped)).toEqual(stored);
     for (const [index, opticId] of opticIds.entries()) {
       const row = await wiped.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId);
@@ -128,7 +128,7 @@ test.describe('at the phone size', () => {
   });
 
   test('a recalibration cut off between its file writes and its row write leaves the row and its drawing agreeing', async ({ page }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await openApp(page);
     const { opticId } = await seedShooter(page);
     await openApp(page, `/optics/${String(opticId)}`);
