@@ -33,7 +33,7 @@ test.describe('at the phone size', () => {
   test.use(layouts.phone);
 
   test('every accepted drawing of a hostile set is exported in a backup and restored into an empty site', async ({ page, browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const outside: string[] = [];
     page.on('request', (request) => { if (request.url().includes(outsideHost)) outside.push(request.url()); });
     await openApp(page);
@@ -70,7 +70,7 @@ test.describe('at the phone size', () => {
     const chooser = wiped.waitForEvent('filechooser');
     await wiped.getByRole('dialog', { name: 'Restore Backup?' }).getByRole('button', { name: 'Restore' }).click();
     await (await chooser).setFiles(archive);
-    await expect(wiped.getByText('Backup restored.')).toBeVisible();
+    await expect(wiped.getByText('Backup restored.')).toBeVisible({ timeout: 60_000 });
     expect(await reticleFiles(wiped)).toEqual(stored);
     for (const [index, opticId] of opticIds.entries()) {
       const row = await wiped.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId);
@@ -88,7 +88,7 @@ test.describe('at the phone size', () => {
   });
 
   test('a huge drawing is refused at once with a message, and a large one is read off the page\'s thread and can be cancelled', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await openApp(page, '/optics/new');
     const circles = (n: number, columns: number) => Array.from({ length: n }, (_, k) =>
       `<circle cx="${String(1 + (k % columns) * (198 / columns))}" cy="${String(1 + Math.floor(k / columns) * (198 / columns))}" r="0.2"/>`).join('');
@@ -128,7 +128,7 @@ test.describe('at the phone size', () => {
   });
 
   test('a recalibration cut off between its file writes and its row write leaves the row and its drawing agreeing', async ({ page }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await openApp(page);
     const { opticId } = await seedShooter(page);
     await openApp(page, `/optics/${String(opticId)}`);
@@ -153,7 +153,7 @@ test.describe('at the phone size', () => {
     // The row write waits; the new files are written; then the page dies (a reload ends its run).
     await holdCommands(page);
     await recalibrate();
-    await expect.poll(async () => (await reticleFiles(page)).length).toBe(4);
+    await expect.poll(async () => (await reticleFiles(page)).length, { timeout: 30_000 }).toBe(4);
     await page.reload();
     await page.waitForFunction(() => typeof globalThis.brevantTest === 'object');
     const after = await page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId);

@@ -66,14 +66,23 @@ export const reticleWorkerApi = {
     return new SvgViewBoxNormalizer().normalize(new ReticleCalibration(pointA, pointB, angularDistance), svgText);
   },
 
-  /** True when a drawing from outside carries what could run code or reach outside it (see `isUnsafeDrawing`). */
-  isUnsafe(svgText: string): boolean {
-    return isUnsafeDrawing(svgText);
+  /** The index of the first of `svgTexts` that carries what could run code or reach outside it (see `isUnsafeDrawing`), or -1. */
+  firstUnsafe(svgTexts: readonly string[]): number {
+    return svgTexts.findIndex(isUnsafeDrawing);
   },
 
-  /** The width and height of a drawing's view box, or null where it has none that reads (see `drawingViewBoxSize`). */
-  viewBoxSize(svgText: string): DrawingSize | null {
-    return drawingViewBoxSize(svgText) ?? null;
+  /**
+   * A backup's drawing as the import places it: its compiled picture (null when it cannot be compiled)
+   * and its view-box size (null where it has none that reads, see `drawingViewBoxSize`), in one run.
+   */
+  backupDrawing(svgText: string): { readonly compiled: string | null; readonly size: DrawingSize | null } {
+    let compiled: string | null;
+    try {
+      compiled = compileReticle(svgText);
+    } catch {
+      compiled = null;
+    }
+    return { compiled, size: drawingViewBoxSize(svgText) ?? null };
   },
 
   /**

@@ -88,25 +88,21 @@ async function placeDrawing(placement: Placement, svgPath: string): Promise<{ re
 }
 
 /**
- * Compiles the drawing next to it; none when it cannot be compiled. A failing write (full storage) fails
- * the import, which then takes back its files, rather than leaving a reticle without its picture.
+ * Places the compiled picture next to the drawing; none when it could not be compiled. A failing write
+ * (full storage) fails the import, which then takes back its files, rather than leaving a reticle
+ * without its picture.
  */
-async function placeCompiled(placement: Placement, svgPath: string, text: string | undefined): Promise<string | null> {
-  if (text === undefined) return null;
-  let compiled: string;
-  try {
-    compiled = (await placement.drawings.run('compile', [text])).compiled;
-  } catch {
-    return null;
-  }
+async function placeCompiled(placement: Placement, svgPath: string, compiled: string | null): Promise<string | null> {
+  if (compiled === null) return null;
   return place(placement, 'reticles', vecNameOf(nameOf(svgPath)), new TextEncoder().encode(compiled));
 }
 
 /** A new reticle's drawing placed, compiled and measured; its stored view box where the drawing gives none. */
 async function placeReticle(placement: Placement, row: Reticle): Promise<Reticle> {
   const drawing = await placeDrawing(placement, row.svgPath);
-  const vecPath = await placeCompiled(placement, drawing.path, drawing.text);
-  const size = drawing.text === undefined ? null : await placement.drawings.run('viewBoxSize', [drawing.text]);
+  const prepared = drawing.text === undefined ? { compiled: null, size: null } : await placement.drawings.run('backupDrawing', [drawing.text]);
+  const vecPath = await placeCompiled(placement, drawing.path, prepared.compiled);
+  const size = prepared.size;
   return { ...row, svgPath: drawing.path, vecPath, viewBoxWidth: size?.width ?? row.viewBoxWidth, viewBoxHeight: size?.height ?? row.viewBoxHeight };
 }
 
@@ -145,14 +141,16 @@ export async function placeImportedFiles(
   const reticles = rows.reticles.map((row) => ({ ...row, svgPath: confinedPath('reticles', row.svgPath), vecPath: null }));
   const rifles = rows.rifles.map((row) => ({ ...row, photoPath: row.photoPath === null ? null : confinedPath('photos', row.photoPath) }));
   const [liveReticles, liveRifles] = [await liveIds(live, 'reticles'), await liveIds(live, 'rifles')];
+  const texts: string[] = [];
   for (const row of reticles) {
     const archived = liveReticles.has(row.id) ? undefined : archive.reticles.get(nameOf(row.svgPath));
     if (archived === undefined) continue;
     const text = new TextDecoder().decode(archived);
     // The one rule of what a reticle drawing may be, as for a drawing the user picks.
     if (drawingRefusal(archived.length, text) !== undefined) throw new BackupException(backupMessages.drawingTooLarge);
-    if (await drawings.run('isUnsafe', [text])) throw new BackupException(backupMessages.unsafeDrawing);
+    texts.push(text);
   }
+  if (texts.length > 0 && (await drawings.run('firstUnsafe', [texts])) !== -1) throw new BackupException(backupMessages.unsafeDrawing);
   const placement: Placement = { documents, archive, inUse: await livePaths(live), drawings, written };
   const placedReticles: Reticle[] = [];
   for (const row of reticles) placedReticles.push(liveReticles.has(row.id) ? row : await placeReticle(placement, row));
