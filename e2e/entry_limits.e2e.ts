@@ -226,10 +226,10 @@ test.describe('at the phone size', () => {
     blocked.push(await entryBlocking(page, windMax, '100000000', 'Must be at most 223 mph', '20'));
     await windMax.fill('20');
     await max.fill('2000');
-    blocked.push(await entryBlocking(page, field(page, 'Step').first(), '1', 'More than 500 rows: use a larger step', '50'));
+    blocked.push(await entryBlocking(page, field(page, 'Step').first(), '1', 'More than 1000 rows: use a larger step', '50'));
     await shootAll(page, testInfo, 'dope-refused-phone');
     await field(page, 'Step').first().fill('25');
-    await expect(page.getByText('More than 500 rows: use a larger step')).toHaveCount(0);
+    await expect(page.getByText('More than 1000 rows: use a larger step')).toHaveCount(0);
     await generate.tap();
     await expect(page.getByRole('rowheader', { name: '25 yd', exact: true })).toBeAttached();
     await expect(generate).toBeDisabled();

@@ -90,7 +90,7 @@ export const QuantityLimits = Object.freeze({
   windSpeed: new QuantityLimit(UnitType.velocity, 0, false, new Measurement(100, 'm/s')),
 });
 
-/** The most rows a DOPE table is built with: more cannot be read on any screen. */
-export const maxDopeRows = 500;
+/** The most rows a DOPE table is built with: more cannot be read on any screen, nor formatted in a frame's time. */
+export const maxDopeRows = 1000;
 /** The most wind columns a DOPE table is built with. */
 export const maxDopeColumns = 50;

@@ -171,11 +171,11 @@ describe('DOPE grid bounds the engine cannot use or a table cannot show', () => 
     ['a maximum of 1e20 m', { dopeRangeMax: m(1e20, 'm') }, { dopeRangeMax: 'Must be at most 10000 m' }],
     ['a negative minimum', { dopeRangeMin: m(-10, 'yd') }, { dopeRangeMin: 'Must be 0 or more' }],
     ['a wind of 1e8 mph', { dopeWindMax: m(1e8, 'mph') }, { dopeWindMax: 'Must be at most 223 mph' }],
-    // 0 to 1000 yd by 1 yd is 1001 rows; by 2 yd it is 501.
-    ['1001 rows', { dopeRangeInterval: m(1, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
-    ['501 rows', { dopeRangeInterval: m(2, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
-    // A step of 0 counts as the smallest step, 1 m.
-    ['a step of 0', { dopeRangeInterval: m(0, 'yd') }, { dopeRangeInterval: 'More than 500 rows: use a larger step' }],
+    // 0 to 1000 m by 1 m is 1001 rows; a step under 1 m counts as 1 m, so 1500 yd (1371.6 m) by 1 yd is 1372.
+    ['1001 rows', { dopeRangeMax: m(1000, 'm'), dopeRangeInterval: m(1, 'm') }, { dopeRangeInterval: 'More than 1000 rows: use a larger step' }],
+    ['1372 rows', { dopeRangeMax: m(1500, 'yd'), dopeRangeInterval: m(1, 'yd') }, { dopeRangeInterval: 'More than 1000 rows: use a larger step' }],
+    // A step of 0 counts as the smallest step, 1 m: 0 to 2000 yd (1828.8 m) is 1829 rows.
+    ['a step of 0', { dopeRangeMax: m(2000, 'yd'), dopeRangeInterval: m(0, 'yd') }, { dopeRangeInterval: 'More than 1000 rows: use a larger step' }],
     // 0 to 200 mph by 1 mph is 201 columns.
     ['201 columns', { dopeWindMax: m(200, 'mph'), dopeWindInterval: m(1, 'mph') }, { dopeWindInterval: 'More than 50 columns: use a larger step' }],
   ] as const)('refuses %s on the bound that makes it', (_name, changes, errors) => {
@@ -185,13 +185,14 @@ describe('DOPE grid bounds the engine cannot use or a table cannot show', () => 
 
   it.each([
     ['the default grid', {}],
-    ['500 rows exactly (0 to 998 yd by 2 yd)', { dopeRangeMax: m(998, 'yd'), dopeRangeInterval: m(2, 'yd') }],
+    ['1000 rows exactly (0 to 999 m by 1 m)', { dopeRangeMax: m(999, 'm'), dopeRangeInterval: m(1, 'm') }],
+    ['501 rows (0 to 1000 yd by 2 yd)', { dopeRangeInterval: m(2, 'yd') }],
     ['50 columns exactly', { dopeWindMax: m(49, 'mph'), dopeWindInterval: m(1, 'mph') }],
     ['a minimum above the maximum (one row)', { dopeRangeMin: m(900, 'yd'), dopeRangeMax: m(100, 'yd'), dopeRangeInterval: m(0, 'yd') }],
     ['the longest range', { dopeRangeMax: m(10, 'km'), dopeRangeInterval: m(100, 'm') }],
   ] as const)('takes %s', (_name, changes) => {
     expect(dopeGridErrors(bounds(changes))).toEqual({});
-    expect(planDopeChart(bounds(changes)).rangesM.length).toBeLessThanOrEqual(500);
+    expect(planDopeChart(bounds(changes)).rangesM.length).toBeLessThanOrEqual(1000);
   });
 
   it('names the bound to change in the failure of a stored grid', () => {

@@ -113,14 +113,15 @@ describe('the DOPE chart panel edits', () => {
     // The defaults: 0 to 1000 yd by 50 yd, 0 to 20 mph by 5 mph.
     expect(edits.boundError('rangeMax', m(1e8, 'yd'))).toBe('Must be at most 10936 yd');
     expect(edits.boundError('windMax', m(1e20, 'mph'))).toBe('Must be at most 223 mph');
-    expect(edits.boundError('rangeInterval', m(1, 'yd'))).toBe('More than 500 rows: use a larger step');
+    expect(edits.boundError('rangeInterval', m(1, 'ft'))).toBeUndefined();
     expect(edits.boundError('rangeMax', m(2000, 'yd'))).toBeUndefined();
     // A maximum that is fine alone makes the standing step give too many rows: the step says so and
     // "Generate" waits, so the settings never see the grid.
     edits.setBound('rangeInterval', m(5, 'yd'));
     expect([edits.dirty, edits.blocked]).toEqual([true, false]);
     edits.setBound('rangeMax', m(5000, 'yd'));
-    expect(edits.standingError('rangeInterval')).toBe('More than 500 rows: use a larger step');
+    expect(edits.standingError('rangeInterval')).toBe('More than 1000 rows: use a larger step');
+    expect(edits.boundError('rangeInterval', m(1, 'yd'))).toBe('More than 1000 rows: use a larger step');
     expect(edits.blocked).toBe(true);
     publishes = 0;
     edits.generate();
