@@ -147,6 +147,20 @@ test.describe('at the phone size', () => {
   test('a disabled dropdown does not open; the multi-select moves items between chips and list', async ({ page }) => {
     const disabled = page.getByRole('combobox', { name: 'Select a rifle first' });
     await expect(disabled).toBeDisabled();
+    // Dimmed as a whole: the hint and the arrow at 38 % of one colour, the border at 12 % of it.
+    const look = await disabled.evaluate((input) => {
+      const root = input.closest('.MuiOutlinedInput-root');
+      const colour = (element: Element | null | undefined, property: string) => (element ? getComputedStyle(element).getPropertyValue(property) : '');
+      return {
+        hint: getComputedStyle(input, '::placeholder').color,
+        arrow: colour(root?.querySelector('svg'), 'color'),
+        border: colour(root?.querySelector('fieldset'), 'border-top-color'),
+      };
+    });
+    const dimmed = /^rgba\((\d+), (\d+), (\d+), 0\.38\)$/;
+    expect(look.arrow).toMatch(dimmed);
+    expect(look.hint).toBe(look.arrow);
+    expect(look.border).toBe(look.arrow.replace('0.38)', '0.12)'));
     const multi = page.getByRole('combobox', { name: 'Add ammunition...' });
     await expect(page.getByRole('list', { name: 'Chosen' }).getByRole('listitem')).toHaveText(['.308 Win 175gr TMK']);
     await multi.tap();

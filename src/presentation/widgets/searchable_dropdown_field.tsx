@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -149,6 +149,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
     }
   };
 
+  const disabledContent = alpha(theme.roles.onSurface, 0.38);
   const end = open ? (
     text.trim() === '' ? <ArrowDropUpIcon sx={{ color: theme.roles.onSurfaceVariant }} /> : (
       <IconButton
@@ -160,9 +161,15 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
         <ClearIcon />
       </IconButton>
     )
-  ) : <ArrowDropDownIcon sx={{ color: enabled ? theme.roles.onSurfaceVariant : 'inherit' }} />;
+  ) : <ArrowDropDownIcon sx={{ color: enabled ? theme.roles.onSurfaceVariant : disabledContent }} />;
 
   const showsError = !open && errorText !== undefined;
+  // Disabled, the field is plainly dimmed: its text, hint and arrow at 38 % of on-surface, its border at 12 %.
+  const disabledLook = enabled ? {} : {
+    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: alpha(theme.roles.onSurface, 0.12) },
+    '& input.Mui-disabled': { color: disabledContent, WebkitTextFillColor: disabledContent },
+    '& input.Mui-disabled::placeholder': { color: disabledContent, WebkitTextFillColor: disabledContent, opacity: 1 },
+  };
 
   return (
     <Box ref={fieldRef} sx={{ width: '100%' }}>
@@ -184,7 +191,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
           onKeyDown={onKeyDown}
           readOnly={!open}
           endAdornment={<InputAdornment position="end">{end}</InputAdornment>}
-          sx={{ borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' } }}
+          sx={{ borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' }, ...disabledLook }}
           inputProps={{
             role: 'combobox',
             'aria-label': label ?? hint,

@@ -54,7 +54,8 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
   const [ref, width] = useWidth();
   const merged = useMemo(() => mergeSeries(series), [series]);
   const onTime = series[0]?.xUnit === 's';
-  const interval = bottomAxisInterval(series, width);
+  // The rule counts the chart's own width, inside the 3 px frame on either side.
+  const interval = bottomAxisInterval(series, width - 6);
   const xMin = merged.xs[0] ?? 0;
   const xMax = merged.xs[merged.xs.length - 1] ?? 0;
   const labelStyle = { fontSize: 12, fill: roles.onSurfaceVariant };
