@@ -150,15 +150,15 @@ test('files no row names are gone after a restart; a saved photo stays, and a de
   await plantFile(page, 'reticles', 'reticle_1.svg', 100);
   await plantFile(page, 'reticles', 'reticle_1.vec.crswap', 100);
   await page.reload();
-  await expect(heading(page, 'Edit Rifle')).toBeVisible();
-  await expect.poll(async () => Object.keys(await folderListing(page))).toEqual([photo]);
+  await patient(heading(page, 'Edit Rifle')).toBeVisible();
+  await patient.poll(async () => Object.keys(await folderListing(page))).toEqual([photo]);
   await closeEditor(page);
   await goTo(page, 'Equipment');
   await longPress(page, page.getByRole('button', { name: 'Acme Tac' }), true);
   await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).tap();
   await page.getByRole('dialog', { name: 'Delete Rifles' }).getByRole('button', { name: 'Delete' }).tap();
-  await expect(page.getByText('No rifles yet')).toBeVisible();
-  await expect.poll(() => folderListing(page)).toEqual({});
+  await patient(page.getByText('No rifles yet')).toBeVisible();
+  await patient.poll(() => folderListing(page)).toEqual({});
   expect(errors).toEqual([]);
 });
 
