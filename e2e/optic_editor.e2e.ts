@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { failNextCommands, holdCommands, injectedFailure, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { collectErrors, expectOnlyErrors, reportedFailure } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 
 import type { Page } from '@playwright/test';
@@ -31,12 +31,15 @@ const hostileReticle = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="htt
 const svgFile = (name: string, text: string) => ({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(text, 'utf8') });
 
 let errors: string[] = [];
+/** The console errors the running test causes on purpose, in order. */
+let expectedErrors: RegExp[] = [];
 test.beforeEach(async ({ page }) => {
   errors = collectErrors(page);
+  expectedErrors = [];
   await useFileInputAndDownload(page);
 });
 test.afterEach(() => {
-  expect(errors).toEqual([]);
+  expectOnlyErrors(errors, expectedErrors);
 });
 
 /** The names of the files in the app's reticles folder. */
@@ -233,6 +236,7 @@ test.describe('a stored reticle at the phone size', () => {
       await expect(screen).toBeHidden();
     };
     await failNextCommands(page);
+    expectedErrors = [reportedFailure('Could not save calibration', injectedFailure)];
     await recalibrate('5');
     await expect(page.getByText('Could not save calibration')).toBeVisible();
     expect(await reticleFiles(page)).toEqual(names);
@@ -274,6 +278,7 @@ test.describe('a stored reticle at the phone size', () => {
       await folder.removeEntry(name);
     }, names.find((name) => name.endsWith('.svg')) ?? '');
     await page.getByRole('button', { name: 'Reticle settings' }).click();
+    expectedErrors = [reportedFailure('Failed to copy reticle:')];
     await sheet.getByRole('button', { name: 'Copy Calibrated Reticle SVG' }).click();
     await expect(page.getByText(/^Failed to copy reticle: /)).toBeVisible();
   });
@@ -302,6 +307,7 @@ test.describe('a stored reticle at the phone size', () => {
     await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
     const pending = await reticleFiles(page);
     await failNextCommands(page);
+    expectedErrors = [reportedFailure('Could not save optic', injectedFailure)];
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Could not save optic')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();

@@ -4,15 +4,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { layouts, openApp, seedShooter, setTheme, shootAll, themes, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { collectErrors, expectOnlyErrors, reportedFailure } from './console_errors';
 
 let errors: string[] = [];
+/** The console errors the running test causes on purpose, in order. */
+let expectedErrors: RegExp[] = [];
 test.beforeEach(async ({ page }) => {
   errors = collectErrors(page);
+  expectedErrors = [];
   await useFileInputAndDownload(page);
 });
 test.afterEach(() => {
-  expect(errors).toEqual([]);
+  expectOnlyErrors(errors, expectedErrors);
 });
 
 function tile(page: Page, title: string) {
@@ -63,6 +66,7 @@ test.describe('at a phone size', () => {
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('All caches rebuilt successfully.')).toBeVisible();
     await page.evaluate((seed) => globalThis.brevantTest.createUnzeroableMount({ rifleId: seed.rifleId, opticId: seed.opticId, zeroAmmunitionId: seed.ammunitionId }), ids);
+    expectedErrors = [reportedFailure('Recache failed: 1 mount could not be zeroed.')];
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('Recache failed: 1 mount could not be zeroed.')).toBeVisible();
     await expect(tile(page, 'Rebuild Caches')).toBeEnabled();
@@ -88,6 +92,7 @@ test.describe('at a phone size', () => {
     await openApp(wiped, '/settings');
     const broken = testInfo.outputPath('broken.zip');
     await writeFile(broken, 'not a zip at all');
+    expectedErrors = [reportedFailure('Import failed: Not a readable zip archive')];
     await importArchive(wiped, broken);
     // Not a zip: the zip reader's own message follows the prefix.
     await expect(wiped.getByText(/^Import failed: Not a readable zip archive/)).toBeVisible();

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors } from '../console_errors';
+import { collectErrors, expectOnlyErrors, reportedFailure } from '../console_errors';
 import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
 
 const hostileReticle = {
@@ -125,7 +125,8 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await expect.poll(() => holdOf(page, 'Elevation')).toBe(hold);
       await shootThemes(page, testInfo, `bad-input-after-${size}`, 'Home');
       expect(outside).toEqual([]);
-      expect(errors).toEqual([]);
+      // The broken backup's failure is reported, and nothing else.
+      expectOnlyErrors(errors, [reportedFailure('Import failed: Not a readable zip archive')]);
     });
   });
 }

@@ -11,8 +11,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
-import { backupNotifierProvider, toError, useNotifier } from '@/presentation/providers';
-import { useSnackBars } from '@/presentation/widgets/common';
+import { backupNotifierProvider, useNotifier } from '@/presentation/providers';
+import { reportFailure, useFailureContext } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
 import { useMounted } from './use_mounted';
@@ -43,7 +43,7 @@ function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly on
  */
 export function BackupPanel() {
   const notifier = useNotifier(backupNotifierProvider);
-  const snackBar = useSnackBars();
+  const failure = useFailureContext();
   const mounted = useMounted();
   const [running, setRunning] = useState<Running>('idle');
   const [asking, setAsking] = useState(false);
@@ -51,15 +51,10 @@ export function BackupPanel() {
   /** Runs `work`, which gives the message of its success, or null when the user cancelled a dialog. */
   const run = async (kind: 'exporting' | 'importing', work: () => Promise<string | null>, failed: string): Promise<void> => {
     setRunning(kind);
-    try {
-      const done = await work();
-      if (done !== null && mounted.current) snackBar.show(done);
-    } catch (error) {
-      // A backup error's message is written for the user; any other error shows its own text.
-      if (mounted.current) snackBar.show(`${failed}${toError(error).message}`);
-    } finally {
-      if (mounted.current) setRunning('idle');
-    }
+    // A backup error's message is written for the user; any other error shows its own text.
+    const done = await reportFailure(failure, (error) => `${failed}${error.message}`, work, { shown: () => mounted.current });
+    if (done !== null && done.value !== null && mounted.current) failure.snackBars.show(done.value);
+    if (mounted.current) setRunning('idle');
   };
 
   const answer = (restore: boolean): void => {
