@@ -92,7 +92,7 @@ test.describe('at a phone size', () => {
     await openApp(wiped, '/settings');
     const broken = testInfo.outputPath('broken.zip');
     await writeFile(broken, 'not a zip at all');
-    expectedErrors = [reportedFailure('Import failed: Not a readable zip archive')];
+    expectedErrors = [reportedFailure('Import failed: Not a readable zip archive: too short.')];
     await importArchive(wiped, broken);
     // Not a zip: the zip reader's own message follows the prefix.
     await expect(wiped.getByText(/^Import failed: Not a readable zip archive/)).toBeVisible();

@@ -126,7 +126,7 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await shootThemes(page, testInfo, `bad-input-after-${size}`, 'Home');
       expect(outside).toEqual([]);
       // The broken backup's failure is reported, and nothing else.
-      expectOnlyErrors(errors, [reportedFailure('Import failed: Not a readable zip archive')]);
+      expectOnlyErrors(errors, [reportedFailure('Import failed: Not a readable zip archive: too short.')]);
     });
   });
 }
