@@ -46,8 +46,8 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): PortD
     });
   };
   return {
-    open: async () => {
-      await send({ op: 'open' });
+    open: async (options) => {
+      await send({ op: 'open', ...options });
     },
     run: async (sql, params) => (await send({ op: 'run', sql, params })) as StatementResult,
     exportBytes: async () => (await send({ op: 'export' })) as Uint8Array,
@@ -89,7 +89,7 @@ export function serveDriver(port: DriverPort, driver: SqlDriver): void {
 async function handle(driver: SqlDriver, request: DriverRequest): Promise<StatementResult | Uint8Array | null> {
   switch (request.op) {
     case 'open':
-      await driver.open();
+      await driver.open(request.waitForOwnRelease === true ? { waitForOwnRelease: true } : {});
       return null;
     case 'run':
       return driver.run(request.sql, request.params);
