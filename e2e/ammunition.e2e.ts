@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { failNextCommands, injectedFailure, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
@@ -113,6 +113,7 @@ test.describe('at the phone size', () => {
     await openApp(page, '/ammunition/new');
     await fillMatchLoad(page, '0.462');
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not save ammunition', injectedFailure));
     await page.getByRole('button', { name: 'Save' }).tap();
     await expect(page.getByText('Could not save ammunition')).toBeVisible();
     await expect(heading(page, 'New Ammunition')).toBeVisible();

@@ -35,6 +35,9 @@ export function seedShooter(page: Page): Promise<SeededShooter> {
   return page.evaluate(() => globalThis.brevantTest.seedShooter());
 }
 
+/** The error of a command that `failNextCommands` made fail, as the error reporter writes it ("Name: message"). */
+export const injectedFailure = 'InjectedCommandFailure: Injected test failure';
+
 /** Makes the next `count` equipment commands fail, so a screen's failure path shows. */
 export async function failNextCommands(page: Page, count = 1): Promise<void> {
   await page.evaluate((n) => { globalThis.brevantTest.failNextCommands(n); }, count);

@@ -55,3 +55,26 @@ export function failOnConsoleErrors(allowed: readonly RegExp[] = []): void {
     expect(errors.filter((error) => ![...declared, ...allowed].some((pattern) => pattern.test(error)))).toEqual([]);
   });
 }
+
+/** Tells the console check of `failOnConsoleErrors` which errors the running test causes on purpose. */
+export function expectConsoleErrors(...patterns: RegExp[]): void {
+  for (const pattern of patterns) expectConsoleMessage(pattern);
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The console error that the app's error reporter writes for a failure reported with `context` (the text
+ * the user was shown, or what failed) and, when given, the error's own "Name: message".
+ */
+export function reportedFailure(context: string, error?: string): RegExp {
+  return new RegExp(`^error: Brevant reported: ${escaped(context)}${error === undefined ? '( |$)' : ` ${escaped(error)}`}`);
+}
+
+/** Expects exactly the errors `expected` describes, one each, in order: the ones a test causes on purpose. */
+export function expectOnlyErrors(errors: readonly string[], expected: readonly RegExp[]): void {
+  expect(errors, `console errors: ${JSON.stringify(errors)}`).toHaveLength(expected.length);
+  expected.forEach((pattern, i) => { expect(errors[i]).toMatch(pattern); });
+}

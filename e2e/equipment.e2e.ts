@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { failNextCommands, injectedFailure, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { longPress } from './touch_input';
 
 import type { Page } from '@playwright/test';
@@ -118,6 +118,7 @@ test.describe('the current equipment card at the phone size', () => {
     await expect(mountField).toHaveAttribute('placeholder', 'Select...');
 
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not select mount', injectedFailure));
     await mountField.tap();
     await page.getByRole('option', { name: 'Optix V6 (100m, 2in)' }).tap();
     await expect(page.getByText('Could not select mount')).toBeVisible();
@@ -144,6 +145,7 @@ test.describe('the wide layout', () => {
     await tac.click({ button: 'right' });
     await expect(page.getByText('1 selected')).toBeVisible();
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not delete rifles', injectedFailure));
     await page.getByRole('toolbar', { name: 'Delete mode' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Delete Rifles' }).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Could not delete rifles')).toBeVisible();

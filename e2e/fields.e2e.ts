@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { layouts, openApp, shootAll } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 
 failOnConsoleErrors();
 
@@ -181,6 +181,7 @@ test.describe('at the phone size', () => {
 
   test('a failed save shows its fixed message for 4 s, never the error, and reports the error once', async ({ page }, testInfo) => {
     await openGallery(page);
+    expectConsoleErrors(reportedFailure('Could not save rifle', 'Error: disk I/O error'));
     await page.getByRole('button', { name: 'Save and fail', exact: true }).tap();
     const snackBar = page.getByRole('alert');
     await expect(snackBar).toHaveText('Could not save rifle');

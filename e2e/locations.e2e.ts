@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { expectConsoleMessage, failOnConsoleErrors } from './console_errors';
+import { failNextCommands, injectedFailure, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { expectConsoleErrors, expectConsoleMessage, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { centreOf, Finger } from './touch_input';
 import { weatherReply } from './weather_reply';
 
@@ -134,19 +134,36 @@ test.describe('the target location screen', () => {
     await expect(page.getByRole('textbox', { name: 'Target Name' })).toHaveValue('Valley');
   });
 
-  test('a failing save says so and keeps the form to save again', async ({ page }) => {
+  test('a failing save or delete says so and keeps the form and the targets', async ({ page }) => {
     await openApp(page);
     await openPage(page, 'Target Location');
     await page.getByRole('textbox', { name: 'Target Name' }).fill('Knoll');
     await page.getByRole('textbox', { name: 'Heading' }).fill('120');
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not save target', injectedFailure));
     await page.getByRole('button', { name: 'Save' }).tap();
     await expect(page.getByText('Could not save target')).toBeVisible();
     await expect(page.getByText('No saved targets')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(await page.evaluate(() => globalThis.brevantTest.reportedErrors())).toEqual(['Injected test failure']);
     await page.getByRole('button', { name: 'Save' }).tap();
-    await expect(page.getByRole('button', { name: /^Knoll/ })).toContainText('Hdg 120°');
+    const knoll = page.getByRole('button', { name: /^Knoll/ });
+    await expect(knoll).toContainText('Hdg 120°');
+    const form = page.locator('[data-active-form]');
+    await expect(form).toHaveAttribute('data-active-form', 'false');
+
+    // A failing delete says so like every other command, and keeps the target and its place as the active one.
+    await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not delete targets', injectedFailure));
+    await knoll.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await (await Finger.on(page)).press(await centreOf(page, knoll), 700);
+    await expect(heading(page, '1 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete' }).tap();
+    await page.getByRole('dialog', { name: 'Delete Targets' }).getByRole('button', { name: 'Delete' }).tap();
+    await expect(page.getByText('Could not delete targets')).toBeVisible();
+    await expect(knoll).toBeVisible();
+    await expect(form).toHaveAttribute('data-active-form', 'false');
+    expect(await page.evaluate(() => globalThis.brevantTest.reportedErrors())).toEqual(['Injected test failure', 'Injected test failure']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, layouts, openApp, seedShooter, shootAll } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { failNextCommands, injectedFailure, layouts, openApp, seedShooter, shootAll } from './app_hooks';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
@@ -61,6 +61,7 @@ test.describe('at the phone size', () => {
     await shootAll(page, testInfo, 'mount-new-phone');
 
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not save mount', injectedFailure));
     await save.tap();
     await expect(page.getByText('Could not save mount')).toBeVisible();
     await expect(heading(page, 'New Mount')).toBeVisible();
@@ -153,6 +154,7 @@ test.describe('failed writes of the mounts section', () => {
     await expect(mountCard(page, '200 m')).toContainText('No zero conditions.');
 
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not select mount', injectedFailure));
     await mountCard(page, '200 m').tap();
     await expect(page.getByText('Could not select mount')).toBeVisible();
     await expect(activeCard(page)).toContainText('100 m');
@@ -167,6 +169,7 @@ test.describe('failed writes of the mounts section', () => {
     await expect(page.getByRole('toolbar', { name: 'Delete mode' })).toContainText('2 selected');
 
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not remove mounts', injectedFailure));
     await page.getByRole('button', { name: 'Delete', exact: true }).tap();
     await page.getByRole('button', { name: 'Remove', exact: true }).tap();
     await expect(page.getByText('Could not remove mounts')).toBeVisible();

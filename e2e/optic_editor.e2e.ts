@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { failNextCommands, holdCommands, injectedFailure, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareReticle, svgFile, tapNode } from './reticle_steps';
 import { centreOf, Finger } from './touch_input';
 
@@ -163,6 +163,7 @@ test.describe('a stored reticle at the phone size', () => {
       await expect(screen).toBeHidden();
     };
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not save calibration', injectedFailure));
     await recalibrate('5');
     await expect(page.getByText('Could not save calibration')).toBeVisible();
     expect(await reticleFiles(page)).toEqual(names);
@@ -208,6 +209,7 @@ test.describe('a stored reticle at the phone size', () => {
       await folder.removeEntry(name);
     }, names.find((name) => name.endsWith('.svg')) ?? '');
     await page.getByRole('button', { name: 'Reticle settings' }).click();
+    expectConsoleErrors(reportedFailure('Failed to copy reticle:'));
     await sheet.getByRole('button', { name: 'Copy Calibrated Reticle SVG' }).click();
     await expect(page.getByText(/^Failed to copy reticle: /)).toBeVisible();
   });
@@ -236,6 +238,7 @@ test.describe('a stored reticle at the phone size', () => {
     await expect(page.getByRole('button', { name: 'Replace Reticle' })).toBeVisible();
     const pending = await reticleFiles(page);
     await failNextCommands(page);
+    expectConsoleErrors(reportedFailure('Could not save optic', injectedFailure));
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Could not save optic')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, holdCommands, layouts, openApp, releaseCommands, seedShooter, shootAll } from './app_hooks';
-import { failOnConsoleErrors } from './console_errors';
+import { failNextCommands, holdCommands, injectedFailure, layouts, openApp, releaseCommands, seedShooter, shootAll } from './app_hooks';
+import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { galleryPhoto } from './test_images';
 import { longPress } from './touch_input';
 
@@ -117,6 +117,7 @@ for (const name of ['phone', 'desktop'] as const) {
       await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
       await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
       await failNextCommands(page);
+      expectConsoleErrors(reportedFailure('Could not save rifle', injectedFailure));
       await press(page.getByRole('button', { name: 'Save' }));
       await expect(page.getByText('Could not save rifle')).toBeVisible();
       await expect(heading(page, 'New Rifle')).toBeVisible();

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { layouts, openApp, seedShooter, setTheme, shootAll, themes, useFileInputAndDownload } from './app_hooks';
-import { collectErrors, failOnConsoleErrors } from './console_errors';
+import { collectErrors, expectConsoleErrors, expectOnlyErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 
 failOnConsoleErrors();
 
@@ -59,6 +59,7 @@ test.describe('at a phone size', () => {
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('All caches rebuilt successfully.')).toBeVisible();
     await page.evaluate((seed) => globalThis.brevantTest.createUnzeroableMount({ rifleId: seed.rifleId, opticId: seed.opticId, zeroAmmunitionId: seed.ammunitionId }), ids);
+    expectConsoleErrors(reportedFailure('Recache failed: 1 mount could not be zeroed.'));
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('Recache failed: 1 mount could not be zeroed.')).toBeVisible();
     await expect(tile(page, 'Rebuild Caches')).toBeEnabled();
@@ -97,7 +98,8 @@ test.describe('at a phone size', () => {
     await expect(wiped.getByText(/Tac/).first()).toBeVisible();
     // The compact equipment screen shows one list at a time; the optic's card is there behind the switch.
     await expect(wiped.getByText('Optix V6').first()).toBeAttached();
-    expect(wipedErrors).toEqual([]);
+    // The broken backup's failure is reported, and nothing else.
+    expectOnlyErrors(wipedErrors, [/^error: Brevant reported: Import failed: (ZipFormatError: )?Not a readable zip archive: too short\./]);
     await fresh.close();
   });
 

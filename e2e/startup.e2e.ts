@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { failOnConsoleErrors } from './console_errors';
+import { collectErrors, failOnConsoleErrors } from './console_errors';
 import { testBuildOrigin } from './test_build';
 
 import type { DatabasePage } from './pages/database_page';
@@ -186,4 +186,41 @@ test('a second tab of the app says that the app is open in another tab, and the 
   await first.close();
   await second.reload();
   await openLightApp(second);
+});
+
+test('a second tab opened just before the first reloads never takes the database from it', async ({ context }) => {
+  // Ten reloads of the app, each with a second tab starting beside it.
+  test.setTimeout(120_000);
+  const first = await context.newPage();
+  const errors = [collectErrors(first)];
+  await storeSettings(first, { themeMode: 'light' });
+  await openLightApp(first);
+  const inUse = 'Brevant is open in another tab. Close it there, then reload this page.';
+  let second = first;
+  for (let attempt = 0; attempt < 10; attempt++) {
+    if (attempt > 0) await second.close();
+    second = await context.newPage();
+    errors.push(collectErrors(second));
+    // Half the tries reload while the second tab is still starting, half once it has said so.
+    const starting = attempt % 2 === 0;
+    await second.goto(`${testBuild}/`, { waitUntil: starting ? 'commit' : 'load' });
+    if (!starting) await expect(second.getByRole('alert')).toHaveText(inUse);
+    await first.reload();
+    await expect(home(first), `try ${String(attempt)}`).toBeVisible();
+    await expect.poll(() => bodyBackground(first), { message: `try ${String(attempt)}` }).toBe(lightSurface);
+    await expect(first.getByRole('alert')).toHaveCount(0);
+    await expect(second.getByRole('alert'), `try ${String(attempt)}`).toHaveText(inUse);
+    await expect(home(second)).toHaveCount(0);
+  }
+  // The first tab still writes: a theme chosen now is the theme after its next reload.
+  await first.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Settings', exact: true }).click();
+  await first.getByRole('group', { name: 'Theme' }).getByRole('button', { name: 'Dark' }).click();
+  await expect.poll(() => bodyBackground(first)).not.toBe(lightSurface);
+  await first.reload();
+  await expect(first.getByRole('group', { name: 'Theme' }).getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
+  // Once the first tab is gone, the second one's retry opens the app there.
+  await first.close();
+  await second.getByRole('button', { name: 'Try again' }).click();
+  await expect(home(second)).toBeVisible();
+  expect(errors.flat()).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { browserDisplayMetrics } from '@/platform/dom/display_browser';
 import { browserHistoryProbe } from '@/platform/dom/history_probe_browser';
 import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browser';
 import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
+import { browserPageReload } from '@/platform/dom/page_reload_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
 import { browserStorageSpace } from '@/platform/files/storage_space_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
@@ -100,6 +101,7 @@ export function createAppBinding(slot: SystemChannelSlot, reader: () => boolean)
         mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
       },
       launchColour: browserLaunchColour(),
+      reloadPage: browserPageReload,
     },
   };
 }

@@ -10,6 +10,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { mountRoot } from '@/platform/dom/root_element';
+import { reportCaughtRenderError } from '@/presentation/app_error_page';
 import { AppRoot } from '@/presentation/app_root';
 import { AppContainer, hapticEnabledReader, markDatabaseHeldElsewhere, settingsProvider } from '@/presentation/providers';
 
@@ -68,7 +69,8 @@ async function main(): Promise<void> {
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
   else await settingsSettled(container, databaseWaitMs);
-  const root = createRoot(mountRoot());
+  // Every view boundary's error goes to the reporter (which writes it to the console once).
+  const root = createRoot(mountRoot(), { onCaughtError: (error) => { reportCaughtRenderError(container, error); } });
   // A transition renders in slices that yield to the browser, so the first draw of home is no long task.
   startTransition(() => {
     root.render(

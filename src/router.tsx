@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { createBrowserRouter } from 'react-router';
 
+import { RouteErrorPage } from '@/presentation/app_error_page';
 import type { AppRouter } from '@/presentation/my_app';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
@@ -41,11 +42,12 @@ const AtmosphericScreen = lazyScreen(async () => (await import('@/presentation/s
 const ShooterLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/shooter_location/shooter_location_screen')).ShooterLocationScreen);
 const TargetLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/target_location/target_location_screen')).TargetLocationScreen);
 
-/** The test build's own pages (the gallery of shared views); none in production builds. */
+/** The test build's own pages (the gallery of shared views, a page that fails to draw); none in production builds. */
 function testPages(): RouteObject[] {
   if (!__BREVANT_TEST_HOOKS__) return [];
   const GalleryScreen = lazyScreen(async () => (await import('@/test_hooks/gallery/gallery_screen')).GalleryScreen);
-  return [page('gallery', plain(() => <GalleryScreen />))];
+  const RenderFaultScreen = lazyScreen(async () => (await import('@/test_hooks/render_fault')).RenderFaultScreen);
+  return [page('gallery', plain(() => <GalleryScreen />)), page('render-fault', plain(() => <RenderFaultScreen />))];
 }
 
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
@@ -103,9 +105,9 @@ export const dialogPages: DialogPageTable = {
   [DialogPages.atmospheric]: () => <AtmosphericScreen />,
 };
 
-/** The route table: one layout route, the shell, holding every page. */
+/** The route table: one layout route, the shell, holding every page; a page that fails shows the error page instead. */
 export const appRoutes: RouteObject[] = [
-  { path: homePath, element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />, children: pageRoutes },
+  { path: homePath, element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />, errorElement: <RouteErrorPage />, children: pageRoutes },
 ];
 
 /**

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, it } from 'vitest';
 
-import { databaseLockName } from '@/platform/db/database_lock';
+import { databaseHolderKey, databaseLockName } from '@/platform/db/database_lock';
 import { DatabaseInUseError } from '@/platform/db/driver_messages';
 
 const startPage = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
@@ -11,4 +11,5 @@ const startPage = readFileSync(fileURLToPath(new URL('../index.html', import.met
 it('the start page\'s early second-tab notice names the database\'s lock and says what the app says', () => {
   expect(startPage).toContain(`lock.name === '${databaseLockName}'`);
   expect(startPage).toContain(new DatabaseInUseError().message);
+  expect(startPage).toContain(`sessionStorage.getItem('${databaseHolderKey}')`);
 });

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { failOnConsoleErrors } from '../console_errors';
+import { expectConsoleErrors, failOnConsoleErrors } from '../console_errors';
 import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
 
 failOnConsoleErrors();
@@ -99,6 +99,7 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await goTo(page, 'Settings');
       const broken = testInfo.outputPath('broken.zip');
       await writeFile(broken, 'not a zip at all');
+      expectConsoleErrors(/^error: Brevant reported: Import failed: (ZipFormatError: )?Not a readable zip archive: too short\./);
       await page.getByRole('button', { name: /^Import Backup/ }).tap();
       await pickFile(page, () => page.getByRole('button', { name: 'Restore', exact: true }).tap(), broken);
       await expect(page.getByText(/^Import failed: ZipFormatError: Not a readable zip archive/)).toBeVisible();

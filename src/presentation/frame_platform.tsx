@@ -4,6 +4,7 @@ import type { DisplayMetrics } from '@/platform/dom/display';
 import type { HistoryProbe } from '@/platform/dom/history_probe';
 import type { KeyboardInsetSource } from '@/platform/dom/keyboard_inset';
 import type { LaunchColour } from '@/platform/dom/launch_colour';
+import type { PageReload } from '@/platform/dom/page_reload';
 import type { OrientationChannel } from '@/platform/system/orientation';
 
 import type { ReactNode } from 'react';
@@ -30,6 +31,8 @@ export type FramePlatform = {
   readonly haptics: FrameHaptics;
   /** The browser's colour around the app, which follows the theme's surface; none where nothing draws one. */
   readonly launchColour?: LaunchColour;
+  /** Loads the page afresh (a newer app, another try at the database); none where there is no page to reload. */
+  readonly reloadPage?: PageReload;
 };
 
 const FramePlatformContext = createContext<FramePlatform | null>(null);

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 
+import { AppErrorBoundary } from './app_error_page';
 import { DatabaseInUsePage } from './database_in_use_page';
 import { useFramePlatform } from './frame_platform';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
@@ -17,10 +18,14 @@ import type { createBrowserRouter } from 'react-router';
 /** The app's router (the data router over the route table). */
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
+/** A page's failure that the router caught: the root's caught-error hook has reported it already. */
+function reportedByTheRoot(): void {}
+
 /**
  * The root view: the routed app in the theme of the watched theme mode (never the system's light or dark
  * setting), every page inside one handheld portrait lock. While another tab holds the database, the
- * tab shows only why it cannot go on. The app's one snack-bar host sits above the routes.
+ * tab shows only why it cannot go on. The app's one snack-bar host sits above the routes; a view that
+ * fails to draw is replaced by a calm error page (the route's error element, or the app's last boundary).
  */
 export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = useThemeMode();
@@ -45,12 +50,15 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
       <CssBaseline />
       {/* Fingers never zoom the page: the views that zoom (the reticle, photos) do it themselves. */}
       <GlobalStyles styles={{ html: { touchAction: 'pan-x pan-y' } }} />
-      <HandheldPortraitLock>
-        <SnackBarHost>
-          <ZeroRefreshNotice />
-          {inUse === null ? <RouterProvider router={router} /> : <DatabaseInUsePage message={inUse.message} />}
-        </SnackBarHost>
-      </HandheldPortraitLock>
+      <AppErrorBoundary>
+        <HandheldPortraitLock>
+          <SnackBarHost>
+            <ZeroRefreshNotice />
+            {/* The root's caught-error hook reports a page's failure; the router is told so that it does not write it out again. */}
+            {inUse === null ? <RouterProvider router={router} onError={reportedByTheRoot} /> : <DatabaseInUsePage message={inUse.message} />}
+          </SnackBarHost>
+        </HandheldPortraitLock>
+      </AppErrorBoundary>
     </ThemeProvider>
   );
 }

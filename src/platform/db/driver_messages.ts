@@ -1,11 +1,12 @@
 import { ArgumentError, SqliteError, StateError } from './errors';
 
-import type { MemoryDatabaseOptions } from './sql_driver';
+import type { MemoryDatabaseOptions, OpenOptions } from './sql_driver';
 import type { SqlValue, StatementResult } from './sql_values';
 
 /** A call to a driver across a message port. */
 export type DriverCall =
-  | { readonly op: 'open' | 'export' | 'close' }
+  | ({ readonly op: 'open' } & OpenOptions)
+  | { readonly op: 'export' | 'close' }
   | { readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'openBeside'; readonly options: MemoryDatabaseOptions };
 

@@ -77,7 +77,6 @@ export {
   type TableDeclaration,
   type WriteInstance,
 } from './table_descriptor';
-export { databaseLockFreeWithin } from './database_lock';
 export { DatabaseInUseError } from './driver_messages';
 export { messagePortDriver, serveDriver, type DriverPort, type PortDriver } from './message_port_driver';
 export { workerDriver } from './worker_driver';

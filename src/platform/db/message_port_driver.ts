@@ -71,8 +71,8 @@ export function messagePortDriver(port: DriverPort, onClose?: () => void): PortD
     };
   };
   return {
-    open: async () => {
-      await send(servedDatabase, { op: 'open' });
+    open: async (options) => {
+      await send(servedDatabase, { op: 'open', ...options });
     },
     run: async (sql, params) => (await send(servedDatabase, { op: 'run', sql, params })) as StatementResult,
     exportBytes: async () => (await send(servedDatabase, { op: 'export' })) as Uint8Array,
@@ -118,7 +118,7 @@ export function serveDriver(port: DriverPort, driver: SqlDriver): void {
         return null;
       }
       case 'open':
-        await driverOf(request.target).open();
+        await driverOf(request.target).open(request.waitForOwnRelease === true ? { waitForOwnRelease: true } : {});
         return null;
       case 'run':
         return driverOf(request.target).run(request.sql, request.params);

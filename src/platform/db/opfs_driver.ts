@@ -1,4 +1,4 @@
-import { databaseLockName } from './database_lock';
+import { databaseLockName, ownReleaseWaitMs } from './database_lock';
 import { DatabaseInUseError } from './driver_messages';
 import { StateError } from './errors';
 import { inProcessDriver } from './in_process_driver';
@@ -19,27 +19,64 @@ type Opened = OpenDatabase & { readonly release: () => void };
  */
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
 
-/** How long an open waits for a tab that is going away (a reload) to let go of the database. */
-const lockWaitMs = 3000;
+function lockFailure(error: unknown): Error {
+  const timedOut = error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+  return timedOut ? new DatabaseInUseError() : error instanceof Error ? error : new Error(String(error));
+}
 
 /**
- * Takes the database lock, waiting briefly for a page that is unloading; the lock is kept until the
- * returned `release` is called. A second tab cannot take the pool's access handles, so it must not try:
- * it fails with `DatabaseInUseError` instead.
+ * Takes the database lock; it is kept until the returned `release` is called. A second tab cannot take
+ * the pool's access handles, so it must not try: it fails with `DatabaseInUseError` instead. Only a tab
+ * whose own page is going away (a reload) waits for the lock; any other asks without waiting, so it never
+ * queues ahead of the holder's reload and takes the database from the tab the user works in.
  */
-async function takeDatabaseLock(): Promise<() => void> {
+async function takeDatabaseLock(waitForOwnRelease: boolean): Promise<() => void> {
+  if (waitForOwnRelease) return requestDatabaseLock(true);
+  // The page's own check at start let go of the lock a moment ago, and that may not have reached the
+  // lock service yet: asked again a few times, never queued.
+  const deadline = Date.now() + pageCheckSettleMs;
+  for (;;) {
+    try {
+      return await requestDatabaseLock(false);
+    } catch (error) {
+      if (!(error instanceof DatabaseInUseError) || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => { setTimeout(resolve, pageCheckRetryMs); });
+    }
+  }
+}
+
+/** How long a page whose start found the lock free keeps asking for it without waiting in line. */
+const pageCheckSettleMs = 1000;
+
+/** The pause between those asks. */
+const pageCheckRetryMs = 50;
+
+async function requestDatabaseLock(waitForOwnRelease: boolean): Promise<() => void> {
   return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(databaseLockName, { signal: AbortSignal.timeout(lockWaitMs) }, () =>
-        new Promise<void>((release) => {
-          resolve(release);
-        }),
-      )
-      .catch((error: unknown) => {
-        const timedOut = error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
-        reject(timedOut ? new DatabaseInUseError() : error instanceof Error ? error : new Error(String(error)));
+    const hold = (lock: Lock | null) => {
+      if (lock === null) {
+        reject(new DatabaseInUseError());
+        return undefined;
+      }
+      return new Promise<void>((release) => {
+        resolve(release);
       });
+    };
+    const options: LockOptions = waitForOwnRelease ? { signal: AbortSignal.timeout(ownReleaseWaitMs) } : { ifAvailable: true };
+    navigator.locks.request(databaseLockName, options, hold).catch((error: unknown) => {
+      reject(lockFailure(error));
+    });
   });
+}
+
+/**
+ * Fails with `DatabaseInUseError` when a request for the database lock waits behind this one. Only a tab
+ * reloading itself waits for the lock, so a tab that took it while that tab's old page let go gives it
+ * back before it opens anything.
+ */
+async function yieldToReloadingHolder(): Promise<void> {
+  const state = await navigator.locks.query();
+  if ((state.pending ?? []).some((lock) => lock.name === databaseLockName)) throw new DatabaseInUseError();
 }
 
 /**
@@ -55,12 +92,16 @@ export function opfsDriver(): SqlDriver {
     return opened;
   };
   return {
-    async open() {
+    async open(options) {
       if (closed) throw new StateError('The database is closed.');
       if (opened !== undefined) return;
-      const release = await takeDatabaseLock();
+      const waitForOwnRelease = options?.waitForOwnRelease === true;
+      const release = await takeDatabaseLock(waitForOwnRelease);
       try {
+        if (!waitForOwnRelease) await yieldToReloadingHolder();
         const sqlite3 = await loadSqlite();
+        // Asked again just before the pool takes the files' handles, which only this worker's end lets go.
+        if (!waitForOwnRelease) await yieldToReloadingHolder();
         const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
         opened = { sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release };
       } catch (error) {

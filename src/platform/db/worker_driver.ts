@@ -1,3 +1,5 @@
+import { foundHeldAtStart, heldDatabaseBeforeReload, rememberDatabaseHeld } from './database_lock';
+import { DatabaseInUseError } from './driver_messages';
 import { messagePortDriver } from './message_port_driver';
 
 import type { SqlDriver } from './sql_driver';
@@ -47,7 +49,9 @@ function askForPersistentStorage(): void {
  * The app's database in a dedicated worker on the OPFS SAH-pool VFS (file "brevant.sqlite"). The
  * worker ends when the driver closes. A second tab of the app fails to open with `DatabaseInUseError`;
  * a worker that cannot start (its script fails to load) fails every call instead of leaving it waiting. Once
- * open, it asks that the origin's storage persist.
+ * open, it asks that the origin's storage persist. The tab remembers that it holds the database, so that
+ * after a reload it waits for its old page to let go while any other tab is refused at once; a refused
+ * page never asks again.
  */
 export function workerDriver(): SqlDriver {
   const early = started;
@@ -64,10 +68,24 @@ export function workerDriver(): SqlDriver {
   worker.addEventListener('messageerror', () => {
     driver.fail(new Error('The database worker sent a message that could not be read.'));
   });
+  // Once refused, the page asks no more: a later statement's open would otherwise ask again and could take
+  // the database while the tab that holds it reloads. The user's retry loads the page afresh.
+  let refused = false;
   return {
     ...driver,
     open: async () => {
-      await driver.open();
+      if (!refused && (await foundHeldAtStart())) refused = true;
+      if (refused) throw new DatabaseInUseError();
+      try {
+        await driver.open({ waitForOwnRelease: heldDatabaseBeforeReload() });
+      } catch (error) {
+        if (error instanceof DatabaseInUseError) {
+          refused = true;
+          rememberDatabaseHeld(false);
+        }
+        throw error;
+      }
+      rememberDatabaseHeld(true);
       askForPersistentStorage();
     },
   };

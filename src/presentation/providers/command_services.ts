@@ -9,7 +9,8 @@ import { containerProvider } from './app_container';
  * command has already succeeded.
  */
 export type ErrorReporter = {
-  report(error: Error): void;
+  /** Takes `error`; `context` says what failed (the text the user was shown, or the work that failed). */
+  report(error: Error, context?: string): void;
 };
 
 const reporterOverride = atom<ErrorReporter | null>(null);

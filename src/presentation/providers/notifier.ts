@@ -1,5 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
+import { DatabaseInUseError } from '@/platform/db';
+
 import { containerProvider, type AppContainer } from './app_container';
 import { toError } from './async_state';
 import { errorReporterProvider } from './command_services';
@@ -34,11 +36,13 @@ export abstract class Notifier<S> {
 
   /**
    * Lets `work` go on without waiting for it. No caller is left to hear its failure, so the failure goes
-   * to the run's error reporter, unless the container has been disposed meanwhile.
+   * to the run's error reporter, unless the container has been disposed meanwhile, or another tab holds
+   * the database (the tab says so itself, and nothing here has failed).
    */
   protected detach(work: Promise<unknown>): void {
     work.catch((error: unknown) => {
-      if (!this.container.disposed) this.read(errorReporterProvider).report(toError(error));
+      if (this.container.disposed || error instanceof DatabaseInUseError) return;
+      this.read(errorReporterProvider).report(toError(error));
     });
   }
 }

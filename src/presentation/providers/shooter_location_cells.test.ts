@@ -146,18 +146,33 @@ describe('the look angle', () => {
 });
 
 describe('saved targets', () => {
+  const target = (name: string) => ({
+    name, headingDeg: null, attitudeAngleDeg: 3, altitudeDifferenceValue: null, altitudeDifferenceUnit: 'm',
+    latitude: null, longitude: null, altitudeValue: null, altitudeUnit: 'm', activeField: 'attitudeAngle',
+  });
+
   it('lists a created target, and a delete of a missing id ends done', async () => {
     test = createShotTest();
     const { app } = test;
     const list = watchCell(app, targetLocationListProvider);
     const crud = app.read(targetLocationCrudNotifierProvider);
-    const id = await crud.create({
-      name: 'Ridge', headingDeg: null, attitudeAngleDeg: 3, altitudeDifferenceValue: null, altitudeDifferenceUnit: 'm',
-      latitude: null, longitude: null, altitudeValue: null, altitudeUnit: 'm', activeField: 'attitudeAngle',
-    });
+    const id = await crud.create(target('Ridge'));
     const listed = await list.until((s) => s.kind === 'data' && s.value.length === 1);
     expect(listed.kind === 'data' ? [listed.value[0]?.id, listed.value[0]?.name, listed.value[0]?.headingDeg] : []).toEqual([id, 'Ridge', null]);
-    await crud.delete(id + 100);
+    await crud.deleteAll(new Set([id + 100]));
     expect(app.read(targetLocationCrudProvider)).toEqual({ kind: 'data', value: null });
+  });
+
+  it('a failed delete is raised and kept in the state, and deletes none of the set', async () => {
+    test = createShotTest();
+    const { app, db } = test;
+    const crud = app.read(targetLocationCrudNotifierProvider);
+    const ridge = await crud.create(target('Ridge'));
+    const gully = await crud.create(target('Gully'));
+    await db.execute(`CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`);
+    await expect(crud.deleteAll(new Set([ridge, gully]))).rejects.toThrow('gully refused');
+    const state = app.read(targetLocationCrudProvider);
+    expect(state.kind === 'error' ? state.error.message : state.kind).toContain('gully refused');
+    expect((await db.select('SELECT name FROM target_locations ORDER BY id')).map((row) => row['name'])).toEqual(['Ridge', 'Gully']);
   });
 });

@@ -4,8 +4,7 @@ import { UnitType, type AngularUnit } from '@/core/enums';
 import { TargetLocationRepository, type TargetLocation } from '@/data';
 import { AltitudeFieldSource, AzimuthFieldSource, Measurement, TargetLocationForm, type TargetLocationFormChanges } from '@/domain/models';
 
-import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
-import { InjectedCommandFailure, pendingCommandFaultsProvider } from './command_faults';
+import { CommandNotifier, commandNotifierProvider, type CommandState } from './command_notifier';
 import { databaseProvider } from './database_provider';
 import { Notifier, notifierProvider } from './notifier';
 import { shooterAltitudeProvider } from './shooter_location_cells';
@@ -142,52 +141,34 @@ export type TargetLocationValues = {
   readonly activeField: string | null;
 };
 
-/** Saves and deletes targets; its state is the last call's: loading, done, or failed with the error. */
-export class TargetLocationCrudNotifier extends Notifier<AsyncState<null>> {
-  /**
-   * Inserts the target and gives its id; a failure is the state's and is raised again. A save counts as
-   * one of the commands the browser tests' faults make fail.
-   */
-  async create(values: TargetLocationValues): Promise<number> {
-    this.setState(asyncLoading());
-    try {
-      if (__BREVANT_TEST_HOOKS__) this.#takeInjectedFault();
-      const id = await this.read(targetLocationRepositoryProvider).insert({ ...values });
-      this.setState(asyncData(null));
-      return id;
-    } catch (error) {
-      this.setState(asyncError(toError(error)));
-      throw error;
-    }
+/**
+ * Saves and deletes targets like every equipment command: its state is the last call's (loading, done,
+ * or failed with the error), and a failure is raised again for the caller to report.
+ */
+export class TargetLocationCrudNotifier extends CommandNotifier {
+  /** Inserts the target and gives its id. */
+  create(values: TargetLocationValues): Promise<number> {
+    return this.run(() => this.read(targetLocationRepositoryProvider).insert({ ...values }));
   }
 
-  #takeInjectedFault(): void {
-    const pending = this.read(pendingCommandFaultsProvider);
-    if (pending <= 0) return;
-    this.container.store.set(pendingCommandFaultsProvider, pending - 1);
-    throw new InjectedCommandFailure();
-  }
-
-  /** Deletes the target (a missing id is no error); a failure stays in the state and is not raised. */
-  async delete(id: number): Promise<void> {
-    this.setState(asyncLoading());
-    try {
-      await this.read(targetLocationRepositoryProvider).deleteById(id);
-      this.setState(asyncData(null));
-    } catch (error) {
-      this.setState(asyncError(toError(error)));
-    }
+  /** Deletes the targets `ids` in one transaction (an id without a row is no error); a failure deletes none. */
+  deleteAll(ids: ReadonlySet<number>): Promise<void> {
+    return this.run(async () => {
+      const repository = this.read(targetLocationRepositoryProvider);
+      await this.read(databaseProvider).transaction(async (tx) => {
+        for (const id of ids) await repository.on(tx).deleteById(id);
+      });
+    });
   }
 }
 
-const targetCrud = notifierProvider(asyncData<null>(null), (container, cell: PrimitiveAtom<AsyncState<null>>) =>
-  new TargetLocationCrudNotifier(container, cell));
+const targetCrud = commandNotifierProvider((container, cell) => new TargetLocationCrudNotifier(container, cell));
 
 /** The saved-target commands' notifier. */
 export const targetLocationCrudNotifierProvider: Atom<TargetLocationCrudNotifier> = targetCrud.notifierProvider;
 
 /** The state of the last save or delete of a target. */
-export const targetLocationCrudProvider: Atom<AsyncState<null>> = targetCrud.stateProvider;
+export const targetLocationCrudProvider: Atom<CommandState> = targetCrud.stateProvider;
 
 /** The id of the saved target the form shows, or null; set by the views only. */
 export const activeTargetIdProvider: PrimitiveAtom<number | null> = atom<number | null>(null);

@@ -190,12 +190,9 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   };
 
   const copy = async () => {
-    try {
-      await container.read(reticleFileServiceProvider).copySvg(latest.current.svgPath);
-      if (isShown()) failure.snackBars.show('Reticle SVG copied to clipboard', confirmationMs);
-    } catch (error) {
-      if (isShown()) failure.snackBars.show(`Failed to copy reticle: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const copied = await reportFailure(failure, (error) => `Failed to copy reticle: ${error.message}`, () =>
+      container.read(reticleFileServiceProvider).copySvg(latest.current.svgPath), { shown: isShown });
+    if (copied !== null && isShown()) failure.snackBars.show('Reticle SVG copied to clipboard', confirmationMs);
   };
 
   return (

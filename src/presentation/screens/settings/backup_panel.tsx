@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
 import { backupFailureText, backupNotifierProvider, useNotifier } from '@/presentation/providers';
-import { useSnackBars } from '@/presentation/widgets/common';
+import { reportFailure, useFailureContext } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
 import { useMounted } from './use_mounted';
@@ -43,7 +43,7 @@ function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly on
  */
 export function BackupPanel() {
   const notifier = useNotifier(backupNotifierProvider);
-  const snackBar = useSnackBars();
+  const failure = useFailureContext();
   const mounted = useMounted();
   const [running, setRunning] = useState<Running>('idle');
   const [asking, setAsking] = useState(false);
@@ -51,15 +51,10 @@ export function BackupPanel() {
   /** Runs `work`, which gives the message of its success, or null when the user cancelled a dialog. */
   const run = async (kind: 'exporting' | 'importing', work: () => Promise<string | null>, failed: string): Promise<void> => {
     setRunning(kind);
-    try {
-      const done = await work();
-      if (done !== null && mounted.current) snackBar.show(done);
-    } catch (error) {
-      // A backup error's message is written for the user; any other error shows its full text.
-      if (mounted.current) snackBar.show(`${failed}${backupFailureText(error)}`);
-    } finally {
-      if (mounted.current) setRunning('idle');
-    }
+    // A backup error's message is written for the user; any other error shows its full text.
+    const done = await reportFailure(failure, (error) => `${failed}${backupFailureText(error)}`, work, { shown: () => mounted.current });
+    if (done !== null && done.value !== null && mounted.current) failure.snackBars.show(done.value);
+    if (mounted.current) setRunning('idle');
   };
 
   const answer = (restore: boolean): void => {

@@ -4,8 +4,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
-import { settingsNotifierProvider, toError, useNotifier } from '@/presentation/providers';
-import { useSnackBars } from '@/presentation/widgets/common';
+import { settingsNotifierProvider, useNotifier } from '@/presentation/providers';
+import { reportFailure, useFailureContext } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
 import { useMounted } from './use_mounted';
@@ -13,20 +13,15 @@ import { useMounted } from './use_mounted';
 /** The "Rebuild Caches" tile: recomputes every cached value once at a time, and says how it went. */
 export function RecacheButton() {
   const notifier = useNotifier(settingsNotifierProvider);
-  const snackBar = useSnackBars();
+  const failure = useFailureContext();
   const mounted = useMounted();
   const [running, setRunning] = useState(false);
 
   const recache = async (): Promise<void> => {
     setRunning(true);
-    try {
-      await notifier.recacheAll();
-      if (mounted.current) snackBar.show('All caches rebuilt successfully.');
-    } catch (error) {
-      if (mounted.current) snackBar.show(`Recache failed: ${toError(error).message}`);
-    } finally {
-      if (mounted.current) setRunning(false);
-    }
+    const done = await reportFailure(failure, (error) => `Recache failed: ${error.message}`, () => notifier.recacheAll(), { shown: () => mounted.current });
+    if (done !== null && mounted.current) failure.snackBars.show('All caches rebuilt successfully.');
+    if (mounted.current) setRunning(false);
   };
 
   return (

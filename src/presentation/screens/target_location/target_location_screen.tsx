@@ -140,13 +140,11 @@ export function TargetLocationScreen() {
     setDirty(false);
   };
 
-  const deleteTargets = (ids: ReadonlySet<number>) => {
-    const crud = container.read(targetLocationCrudNotifierProvider);
-    for (const id of ids) {
-      void reportFailure(failure, 'Could not delete targets', () => crud.delete(id));
-      // The form keeps its values; they are simply no saved target any more.
-      if (container.read(activeTargetIdProvider) === id) setActiveId(null);
-    }
+  const deleteTargets = async (ids: ReadonlySet<number>) => {
+    const deleted = await reportFailure(failure, 'Could not delete targets', () => container.read(targetLocationCrudNotifierProvider).deleteAll(ids));
+    // The form keeps its values; they are simply no saved target any more. A failed delete keeps them all.
+    const active = container.read(activeTargetIdProvider);
+    if (deleted !== null && active !== null && ids.has(active)) setActiveId(null);
   };
 
   const body = (
@@ -167,7 +165,7 @@ export function TargetLocationScreen() {
       controller={deleteMode}
       title="Delete Targets"
       messageBuilder={deleteTargetsQuestion}
-      onDelete={deleteTargets}
+      onDelete={(ids) => { void deleteTargets(ids); }}
       body={body}
       appBar={(
         <PageAppBar

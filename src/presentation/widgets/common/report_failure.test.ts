@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualScheduler } from '@/platform/testing';
 import { errorReporterProvider, ErrorCollector, collectedErrorLimit, type ErrorReporter } from '@/presentation/providers';
@@ -7,13 +7,20 @@ import { createTestContainer } from '@/presentation/providers/testing';
 import { reportFailure, type FailureContext } from './report_failure';
 import { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
 
-function context(): { readonly failure: FailureContext; readonly reported: Error[]; readonly snackBars: SnackBarController; readonly clock: ManualScheduler } {
+type Reported = { readonly reported: Error[]; readonly contexts: (string | undefined)[] };
+
+function context(): Reported & { readonly failure: FailureContext; readonly snackBars: SnackBarController; readonly clock: ManualScheduler } {
   const clock = new ManualScheduler();
   const snackBars = new SnackBarController(clock);
   const reported: Error[] = [];
-  const reporter: ErrorReporter = { report: (error) => reported.push(error) };
-  return { failure: { snackBars, reporter: () => reporter }, reported, snackBars, clock };
+  const contexts: (string | undefined)[] = [];
+  const reporter: ErrorReporter = { report: (error, text) => { reported.push(error); contexts.push(text); } };
+  return { failure: { snackBars, reporter: () => reporter }, reported, contexts, snackBars, clock };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 class DiskFull extends Error {}
 
@@ -71,6 +78,30 @@ describe('reportFailure', () => {
     expect(snackBars.current?.message).toBe('Could not save mount');
   });
 
+  it('hands the reporter the text it shows, and a text made from the error where the screen names it', async () => {
+    const { failure, reported, contexts, snackBars } = context();
+    expect(await reportFailure(failure, 'Could not save rifle', () => Promise.reject(new DiskFull('disk I/O error')))).toBeNull();
+    expect(await reportFailure(failure, (error) => `Import failed: ${error.message}`, () => Promise.reject(new DiskFull('Not a backup.')))).toBeNull();
+    expect(contexts).toEqual(['Could not save rifle', 'Import failed: Not a backup.']);
+    expect(reported.map((error) => error.message)).toEqual(['disk I/O error', 'Not a backup.']);
+    const shown: (string | undefined)[] = [snackBars.current?.message];
+    snackBars.dismiss(snackBars.current?.id ?? -1);
+    shown.push(snackBars.current?.message);
+    expect(shown).toEqual(['Could not save rifle', 'Import failed: Not a backup.']);
+  });
+
+  it.each([
+    ['still shown', true, 'Recache failed: 1 mount could not be zeroed.'],
+    ['gone', false, undefined],
+  ])('with a view that is %s at the failure, reports it and shows its text only while shown', async (_name, shown, expected) => {
+    const { failure, reported, snackBars } = context();
+    const result = await reportFailure(failure, (error) => `Recache failed: ${error.message}`,
+      () => Promise.reject(new Error('1 mount could not be zeroed.')), { shown: () => shown });
+    expect(result).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(snackBars.current?.message).toBe(expected);
+  });
+
   it('shows one snack bar per failed call, one after the other, while calls overlap', async () => {
     const { failure, reported, snackBars, clock } = context();
     const results = await Promise.all([
@@ -109,7 +140,18 @@ describe('the container error reporter', () => {
     }
   });
 
+  it('writes each report to the console as an error with its context', () => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const collector = new ErrorCollector();
+    const saveFailed = new Error('disk full');
+    const cleanUpFailed = new Error('file locked');
+    collector.report(saveFailed, 'Could not save rifle');
+    collector.report(cleanUpFailed);
+    expect(console.mock.calls).toEqual([['Brevant reported: Could not save rifle', saveFailed], ['Brevant reported: Unexpected failure', cleanUpFailed]]);
+  });
+
   it('keeps the newest errors only', () => {
+    vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const collector = new ErrorCollector();
     for (let i = 0; i <= collectedErrorLimit; i++) collector.report(new Error(String(i)));
     expect(collector.errors).toHaveLength(collectedErrorLimit);

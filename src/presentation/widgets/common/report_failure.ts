@@ -30,20 +30,39 @@ export function useFailureContext(): FailureContext {
 }
 
 /**
- * Runs a write that the user started. On success it gives `{ value }`; on any failure it hands the error
- * to the run's error reporter, shows `message` (the screen's fixed text, never the error's own) in a snack
- * bar for 4 s, followed by ": storage is full. …" when the write failed for full storage, and gives null.
- * A failure never reaches the caller.
+ * What a failure shows: the screen's fixed message, or, where the screen's design names the error (a
+ * backup's message, a copy that failed), a text made from it.
  */
-export async function reportFailure<T>(context: FailureContext, message: string, operation: () => Promise<T>): Promise<Succeeded<T> | null> {
+export type FailureMessage = string | ((error: Error) => string);
+
+/** How `reportFailure` treats a calling view that has gone by the time of the failure. */
+export type FailureOptions = {
+  /**
+   * Whether the calling view is still shown; a failure after it has gone is reported and shows nothing.
+   * Without it the message shows even when the calling screen has gone.
+   */
+  readonly shown?: () => boolean;
+};
+
+/**
+ * Runs a write that the user started. On success it gives `{ value }`; on any failure it hands the error
+ * to the run's error reporter with the text shown, shows `message` (the screen's fixed text, or the text
+ * it makes from the error) in a snack bar for 4 s, followed by ": storage is full. …" when the write
+ * failed for full storage, and gives null. A failure never reaches the caller.
+ */
+export async function reportFailure<T>(
+  context: FailureContext, message: FailureMessage, operation: () => Promise<T>, options: FailureOptions = {},
+): Promise<Succeeded<T> | null> {
   // Taken before the operation runs, so the message is shown even if the calling screen has gone by then.
   const { snackBars, reporter, storageFull } = context;
   try {
     return { value: await operation() };
   } catch (failure) {
-    reporter().report(toError(failure));
+    const error = toError(failure);
+    const text = typeof message === 'string' ? message : message(error);
+    reporter().report(error, text);
     const full = storageFull === undefined ? false : await storageFull(failure).catch(() => false);
-    snackBars.show(full ? `${message}: ${storageFullText}` : message);
+    if (options.shown?.() ?? true) snackBars.show(full ? `${text}: ${storageFullText}` : text);
     return null;
   }
 }
