@@ -141,17 +141,17 @@ describe('the container error reporter', () => {
   });
 
   it('writes each report to the console as an error with its context', () => {
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const collector = new ErrorCollector();
     const saveFailed = new Error('disk full');
     const cleanUpFailed = new Error('file locked');
     collector.report(saveFailed, 'Could not save rifle');
     collector.report(cleanUpFailed);
-    expect(console.mock.calls).toEqual([['Brevant reported: Could not save rifle', saveFailed], ['Brevant reported: Unexpected failure', cleanUpFailed]]);
+    expect(consoleError.mock.calls).toEqual([['Brevant reported: Could not save rifle', saveFailed], ['Brevant reported: Unexpected failure', cleanUpFailed]]);
   });
 
   it('keeps the newest errors only', () => {
-    vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const collector = new ErrorCollector();
     for (let i = 0; i <= collectedErrorLimit; i++) collector.report(new Error(String(i)));
     expect(collector.errors).toHaveLength(collectedErrorLimit);
