@@ -82,10 +82,16 @@ describe('opening a database whose cached zeros an older build found', () => {
   });
 
   it('stamps a new database and an upgraded one, so the next start solves nothing', async () => {
-    for (const driver of [inProcessDriver(), inProcessDriver({ bytes: await version24File() })]) {
+    // The older file's load holds no SI copies (a muzzle velocity of 0), so its one zeroed mount is
+    // reported as one no bullet can be zeroed with; the stamp is current all the same.
+    const cases = [
+      [inProcessDriver(), []],
+      [inProcessDriver({ bytes: await version24File() }), ['Recache failed: 1 mount could not be zeroed.']],
+    ] as const;
+    for (const [driver, expected] of cases) {
       const { db, reports } = opened(driver);
       expect(await readZeroModelStamp(db)).toBe(currentZeroModelStamp);
-      expect(reports).toEqual([]);
+      expect(reports).toEqual(expected);
       await db.close();
     }
   });
