@@ -198,8 +198,8 @@ for (const name of ['phone', 'tablet', 'desktop'] as const) {
 
       for (const path of [`${rifle}/mounts/x`, `${rifle}/mounts/${String(seed.mountId + 50)}`]) {
         await openApp(page, path);
-        await expect(heading(page, 'Mount not found')).toBeVisible();
-        await expect(page.getByText('There is no such mount.')).toBeVisible();
+        await expect(heading(page, 'Edit Mount')).toBeVisible();
+        await expect(page.getByText('Mount not found', { exact: true })).toBeVisible();
       }
       await shootAll(page, testInfo, `mount-not-found-${name}`);
     });

@@ -88,15 +88,15 @@ test.describe('the back button', () => {
     { path: '/settings', pages: ['Settings'] },
     // A rifle editor with only home beneath closes to the equipment screen; no rifle 12 is stored here.
     { path: '/rifles/new', pages: ['New Rifle', 'Equipment'] },
-    { path: '/rifles/12', pages: ['Rifle not found', 'Equipment'] },
-    { path: '/rifles/12/mounts/new', pages: ['New Mount', 'Rifle not found', 'Equipment'] },
-    { path: '/rifles/12/mounts/3', pages: ['Mount not found', 'Rifle not found', 'Equipment'] },
+    { path: '/rifles/12', pages: ['Edit Rifle', 'Equipment'] },
+    { path: '/rifles/12/mounts/new', pages: ['New Mount', 'Edit Rifle', 'Equipment'] },
+    { path: '/rifles/12/mounts/3', pages: ['Edit Mount', 'Edit Rifle', 'Equipment'] },
     // So does an optic editor; no optic 4 is stored here.
     { path: '/optics/new', pages: ['New Optic', 'Equipment'] },
-    { path: '/optics/4', pages: ['Optic not found', 'Equipment'] },
+    { path: '/optics/4', pages: ['Edit Optic', 'Equipment'] },
     { path: '/ammunition/new', pages: ['New Ammunition', 'Ammunition'] },
     // No ammunition 5 is stored either.
-    { path: '/ammunition/5', pages: ['Ammunition not found', 'Ammunition'] },
+    { path: '/ammunition/5', pages: ['Edit Ammunition', 'Ammunition'] },
     { path: '/no/such/page', pages: ['Page not found'] },
   ];
   for (const { path, pages } of routes) {
@@ -132,9 +132,9 @@ test.describe('the back button', () => {
 
   test('keeps working after a reload', async ({ page }) => {
     await page.goto('/ammunition/5');
-    await expect(heading(page, 'Ammunition not found')).toBeVisible();
+    await expect(heading(page, 'Edit Ammunition')).toBeVisible();
     await page.reload();
-    await expect(heading(page, 'Ammunition not found')).toBeVisible();
+    await expect(heading(page, 'Edit Ammunition')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Ammunition')).toBeVisible();
     await page.goBack();
@@ -144,7 +144,7 @@ test.describe('the back button', () => {
 
 test('a dialog page slides over the page beneath, which stays mounted, and closes with its cross', async ({ page }) => {
   await page.goto('/ammunition/5');
-  await expect(heading(page, 'Ammunition not found')).toBeVisible();
+  await expect(heading(page, 'Edit Ammunition')).toBeVisible();
   // The list beneath is hidden from assistive tools while covered, but its elements stay in the page.
   const list = page.locator('h1', { hasText: /^Ammunition$/ });
   await list.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });

@@ -110,9 +110,9 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await page.goto(`${origin}/rifles/abc`);
       await expect(page.getByText('There is no page at this address.')).toBeVisible();
       await page.goto(`${origin}/optics/98765`);
-      await expect(page.getByText('There is no such optic.')).toBeVisible();
+      await expect(page.getByText('Error: Optic 98765 not found', { exact: true })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`bad-address-${size}.png`) });
-      await page.getByRole('button', { name: /^Go to / }).tap();
+      await page.getByRole('button', { name: 'Close' }).tap();
 
       // Everything saved before is as it was: the kit, its reticle and its hold.
       await goTo(page, 'Home');

@@ -8,7 +8,7 @@ import { dragModelOf, FormController, FormDirtyTracker, numberText, readNumber, 
 import { ammunitionTable, type AmmunitionData } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
-import { ammunitionNotifierProvider, ammunitionOrNoneProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
+import { ammunitionNotifierProvider, ammunitionOrNoneProvider, ammunitionProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
 import {
   caliberTextError, CaliberSearchField, ControlledTextField, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
@@ -24,7 +24,7 @@ const ammunitionKind: EditorRowKind = { noun: 'ammunition', title: 'Ammunition',
 export function AmmunitionEditScreen({ id }: { readonly id: string }) {
   if (isNewId(id)) return <AmmunitionForm ammo={undefined} />;
   return (
-    <StoredRowEditor cell={ammunitionOrNoneProvider(Number(id))} title="Edit Ammunition" kind={ammunitionKind}>
+    <StoredRowEditor cell={ammunitionProvider(Number(id))} title="Edit Ammunition" kind={ammunitionKind}>
       {(ammo) => <AmmunitionForm ammo={ammo} />}
     </StoredRowEditor>
   );

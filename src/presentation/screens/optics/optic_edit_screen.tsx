@@ -10,7 +10,7 @@ import type { Optic, Reticle } from '@/data';
 import { Measurement, OpticPowerEntry, OpticSpec } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  DrawingRefusedError, errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticOrNoneProvider, reticleByIdProvider,
+  DrawingRefusedError, errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticProvider, reticleByIdProvider,
   reticleFileServiceProvider, useAppContainer, useCellValue, valueOf, type ReticleChoice,
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
@@ -33,7 +33,7 @@ const opticKind: EditorRowKind = { noun: 'optic', title: 'Optic', parentPath: '/
 export function OpticEditScreen({ id }: { readonly id: string }) {
   if (isNewId(id)) return <OpticForm optic={undefined} />;
   return (
-    <StoredRowEditor cell={opticOrNoneProvider(Number(id))} title="Edit Optic" kind={opticKind}>
+    <StoredRowEditor cell={opticProvider(Number(id))} title="Edit Optic" kind={opticKind}>
       {(optic) => <OpticForm optic={optic} />}
     </StoredRowEditor>
   );

@@ -9,7 +9,7 @@ import { riflesTable, type Rifle } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, riflePhotoServiceProvider, useAppContainer,
+  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, rifleProvider, riflePhotoServiceProvider, useAppContainer,
   valueOf, type PhotoSource,
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
@@ -29,7 +29,7 @@ const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/
 export function RifleEditScreen({ id }: { readonly id: string }) {
   if (isNewId(id)) return <RifleForm rifle={undefined} />;
   return (
-    <StoredRowEditor cell={rifleOrNoneProvider(Number(id))} title="Edit Rifle" kind={rifleKind}>
+    <StoredRowEditor cell={rifleProvider(Number(id))} title="Edit Rifle" kind={rifleKind}>
       {(rifle) => <RifleForm rifle={rifle} />}
     </StoredRowEditor>
   );

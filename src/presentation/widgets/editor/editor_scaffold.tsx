@@ -1,14 +1,11 @@
 import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
 import { errorText, useCellValue, type AsyncState, type Cell } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
 
 import { PageScaffold } from '../common/page_scaffold';
 import { useEditorLeave } from './editor_leave';
@@ -71,24 +68,19 @@ export type EditorRowKind = {
   readonly parentLabel: string;
 };
 
-function NotFound({ kind }: { readonly kind: EditorRowKind }) {
-  const { go } = usePageStack();
+/** The editor's page for a row that is not there: its own title over the centred "<Kind> not found". */
+function NotFound({ title, kind }: { readonly title: string; readonly kind: EditorRowKind }) {
   return (
-    <BarePage title={`${kind.title} not found`} parentPath={kind.parentPath}>
-      <Stack spacing={2} sx={{ alignItems: 'center' }}>
-        <Typography variant="titleMedium" component="p">{`There is no such ${kind.noun}.`}</Typography>
-        <Typography variant="bodyMedium" component="p" color="text.secondary">It may have been deleted.</Typography>
-        <Button variant="contained" onClick={() => { go(kind.parentPath); }} sx={{ minHeight: 48 }}>
-          {`Go to ${kind.parentLabel}`}
-        </Button>
-      </Stack>
+    <BarePage title={title} parentPath={kind.parentPath}>
+      <Typography variant="bodyLarge" component="p">{`${kind.title} not found`}</Typography>
     </BarePage>
   );
 }
 
 /**
  * The stored row an editor edits, by the state of its cell: a progress indicator while it loads, "Error: "
- * and the error when it cannot be read, a not-found page when there is no such row, and otherwise the
+ * and the error when it cannot be read (the row cells of rifles, optics and loads fail while their row is
+ * missing), "<Kind> not found" under the editor's title when the cell gives no row, and otherwise the
  * editor itself. The editor is built once the row is first there, so it fills its form from that delivery
  * only; a later deletion of the row leaves the open form alone.
  */
@@ -105,7 +97,7 @@ export function EditorRowGate<T>({ state, title, kind, children }: {
   if (first.current !== undefined) return children(first.current);
   if (state.kind === 'loading') return <BarePage title={title} parentPath={kind.parentPath}><CircularProgress aria-label="Loading" /></BarePage>;
   if (state.kind === 'error') return <BarePage title={title} parentPath={kind.parentPath}><Typography>{errorText(state.error)}</Typography></BarePage>;
-  return <NotFound kind={kind} />;
+  return <NotFound title={title} kind={kind} />;
 }
 
 /** The editor of the stored row that `cell` watches: `EditorRowGate` over the cell's state. */
