@@ -45,7 +45,8 @@ test.describe('at the phone size', () => {
       await importSvg(page, svgFile(`${name}.svg`, text));
       await calibrateTenMrad(page);
       await page.getByRole('button', { name: 'Save' }).click();
-      await expect(page.getByRole('button', { name: 'Reticle settings' })).toBeVisible();
+      // Saved once the optic row names a drawing (the Save button is disabled while it saves, too).
+      await expect.poll(() => page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId), { timeout: 30_000 }).not.toBeNull();
     }
     const stored = await reticleFiles(page);
     expect(stored).toHaveLength(2 * hostileDrawings.length);
@@ -135,7 +136,7 @@ test.describe('at the phone size', () => {
     await importSvg(page, svgFile('square.svg', squareReticle));
     await calibrateTenMrad(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('button', { name: 'Reticle settings' })).toBeVisible();
+    await expect.poll(() => page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId), { timeout: 30_000 }).not.toBeNull();
     const before = await page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId);
     const names = await reticleFiles(page);
 
