@@ -10,9 +10,7 @@ import { browserKeyboardInsetSource } from '@/platform/dom/keyboard_inset_browse
 import { browserLaunchColour } from '@/platform/dom/launch_colour_browser';
 import { browserPageReload } from '@/platform/dom/page_reload_browser';
 import { createBrowserDocumentsFolder } from '@/platform/files/documents_folder_browser';
-import { browserStorageSpace } from '@/platform/files/storage_space_browser';
 import { browserHttpClient } from '@/platform/http/http_client_browser';
-import { browserImageScaler } from '@/platform/images/image_scaler_browser';
 import { browserLocationService } from '@/platform/location/location_service_browser';
 import { browserFilePicker } from '@/platform/picker/file_picker_browser';
 import { invokeSystemMethod, systemChannelSlot, type SystemChannel, type SystemChannelSlot, type SystemMethodHandler } from '@/platform/system';
@@ -117,8 +115,14 @@ export function installBrowserServices(container: AppContainer): void {
   const documents = installDocumentsFolder(container, createBrowserDocumentsFolder());
   installServicesPlatform(container, { location: browserLocationService, catalogFiles: createBrowserCatalogFiles(), http: browserHttpClient });
   installBackupPlatform(container, { documents, picker: browserFilePicker });
-  container.store.set(imageScalerProvider, browserImageScaler);
-  container.store.set(storageSpaceProvider, browserStorageSpace);
+  // The codecs' code loads with the first photo picked, not with the page.
+  container.store.set(imageScalerProvider, {
+    fitWithin: async (bytes, maxSide, keepBytes) => (await import('@/platform/images/image_scaler_browser')).browserImageScaler.fitWithin(bytes, maxSide, keepBytes),
+  });
+  // Asked only when a write has failed, so its code loads then.
+  container.store.set(storageSpaceProvider, {
+    canStore: async (bytes) => (await import('@/platform/files/storage_space_browser')).browserStorageSpace.canStore(bytes),
+  });
   // The chart workers' script loads with the first chart computation, not with the page.
   bindChartWorkers(container, deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()));
   // Drawings are parsed and compiled on workers of their own, loaded with the first drawing read.

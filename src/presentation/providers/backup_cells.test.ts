@@ -7,7 +7,8 @@ import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/
 import { ScriptedFilePicker, ScriptedLocationService } from '@/platform/testing';
 
 import { ContainerError, type AppContainer } from './app_container';
-import { backupFailureText, backupNotifierProvider, backupServiceProvider, backupStateProvider, installBackupPlatform } from './backup_cells';
+import { backupFailureText, backupNotifierProvider, backupServiceProvider, backupStateProvider } from './backup_cells';
+import { installBackupPlatform } from './backup_platform';
 import { databaseProvider } from './database_provider';
 import { installServicesPlatform } from './services_platform';
 import { createTestContainer } from './testing';

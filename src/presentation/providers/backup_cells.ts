@@ -3,38 +3,15 @@ import { atom, type Atom } from 'jotai';
 import { UnzeroedMountsError } from '@/data/services';
 import { BackupService, type ImportCaches } from '@/data/services/backup';
 import { BackupException } from '@/domain/services/backup';
-import type { DocumentsFolder } from '@/platform/files';
-import type { FilePicker } from '@/platform/picker';
 
-import { ContainerError, containerProvider, type AppContainer } from './app_container';
+import { ContainerError, containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState } from './async_state';
+import { backupPlatformSlot } from './backup_platform';
 import { cacheCoordinatorProvider } from './catalog_cells';
 import { importFaultAfterMergeProvider, InjectedCommandFailure } from './command_faults';
 import { databaseProvider } from './database_provider';
 import { Notifier, notifierProvider } from './notifier';
 import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
-
-
-/** What the backup takes from the host, beside the container's own platform. */
-export type BackupPlatformInput = {
-  /** The app's documents folder, whose "reticles" and "photos" a backup holds. */
-  readonly documents: DocumentsFolder;
-  /** The save and open dialogs. */
-  readonly picker: FilePicker;
-  /** The local clock that dates an export; the host's own when absent. */
-  readonly now?: () => Date;
-};
-
-const backupPlatformSlot = atom<BackupPlatformInput | null>(null);
-
-/**
- * Hands the container the backup's platform. Call it once, right after the container is made and
- * before the backup is used; a second call fails with `ContainerError`.
- */
-export function installBackupPlatform(container: AppContainer, platform: BackupPlatformInput): void {
-  if (container.store.get(backupPlatformSlot) !== null) throw new ContainerError('The backup platform is installed already.');
-  container.store.set(backupPlatformSlot, platform);
-}
 
 /** The backup service of the run; fails with `ContainerError` while no backup platform is installed. */
 export const backupServiceProvider: Atom<BackupService> = atom((get) => {
@@ -42,14 +19,6 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   const platform = get(backupPlatformSlot);
   if (platform === null) throw new ContainerError('This container has no backup platform.');
   return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()), drawings: get(reticleWorkerPortProvider) });
-});
-
-/** The run's file dialogs (those the backup platform brought); fails with `ContainerError` while none is installed. */
-export const filePickerProvider: Atom<FilePicker> = atom((get) => {
-  get(containerProvider);
-  const platform = get(backupPlatformSlot);
-  if (platform === null) throw new ContainerError('This container has no file picker.');
-  return platform.picker;
 });
 
 /**

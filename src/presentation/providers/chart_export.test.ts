@@ -5,7 +5,7 @@ import { memoryDocuments } from '@/domain/services/backup/memory_documents.fixtu
 import { type FilePicker } from '@/platform/picker';
 import { ScriptedFilePicker } from '@/platform/testing';
 
-import { installBackupPlatform } from './backup_cells';
+import { installBackupPlatform } from './backup_platform';
 import { dopeChartExporterProvider } from './chart_export';
 import { errorReporterProvider } from './command_services';
 import { createTestContainer } from './testing';

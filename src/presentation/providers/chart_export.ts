@@ -6,7 +6,7 @@ import type { FileKind } from '@/platform/picker';
 
 import { containerProvider, type AppContainer } from './app_container';
 import { toError } from './async_state';
-import { filePickerProvider } from './backup_cells';
+import { filePickerProvider } from './backup_platform';
 import { errorReporterProvider } from './command_services';
 
 /** What the save dialog is told about an exported chart. */

@@ -5,9 +5,9 @@ export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
 } from './async_state';
 export {
-  backupFailureText, BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, filePickerProvider, installBackupPlatform,
-  type BackupImportResult, type BackupPlatformInput,
+  backupFailureText, BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, type BackupImportResult,
 } from './backup_cells';
+export { filePickerProvider, installBackupPlatform, type BackupPlatformInput } from './backup_platform';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
 export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
@@ -28,6 +28,7 @@ export { Notifier, notifierProvider, type NotifierCells } from './notifier';
 export { OpticMountNotifier, opticMountNotifierCells, opticMountNotifierProvider } from './optic_mount_notifier';
 export { OpticNotifier, opticNotifierCells, opticNotifierProvider } from './optic_notifier';
 export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
+export { imageScalerProvider } from './image_scaler_provider';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
 export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export {
@@ -38,7 +39,7 @@ export { bindReticleWorkers, reticleWorkerPortProvider, ReticleWorkersUnbound } 
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { recalibrateReticle } from './reticle_recalibration';
 export {
-  imageScalerProvider, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
+  maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
   riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
 } from './rifle_photo_cells';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';

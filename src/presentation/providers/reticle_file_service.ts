@@ -10,7 +10,7 @@ import { setClipboardText } from '@/platform/system';
 import type { WorkerPort } from '@/platform/workers';
 
 import { containerProvider } from './app_container';
-import { filePickerProvider } from './backup_cells';
+import { filePickerProvider } from './backup_platform';
 import { documentsFolderProvider } from './command_services';
 import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 import { NoDocumentsFolderError } from './rifle_photo_cells';

@@ -6,7 +6,6 @@ import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
 import { rifleRepositoryProvider } from './equipment_row_cells';
-import { riflePhotoServiceProvider } from './rifle_photo_cells';
 
 /** The user columns of a new rifle; the optional ones are stored as NULL when absent. */
 export type NewRifle = {
@@ -102,6 +101,9 @@ export class RifleNotifier extends CommandNotifier {
 
   // After the commit: a file that cannot be deleted is reported, and the command still succeeds.
   async #deletePhotos(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return;
+    // The photo cells load with the first photo to go, so they stay out of the first load of home.
+    const { riflePhotoServiceProvider } = await import('./rifle_photo_cells');
     const photos = this.read(riflePhotoServiceProvider);
     for (const path of paths) {
       try {

@@ -1,4 +1,4 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { confinedDocumentFile, DocumentImageUrls, documentPathText, type DocumentsFolder } from '@/platform/files';
@@ -8,6 +8,7 @@ import { containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
 import { documentsFolderProvider } from './command_services';
 import { useAppContainer } from './hooks';
+import { imageScalerProvider } from './image_scaler_provider';
 
 /** A picked image: its own file name (for the extension) and its bytes, read on request. */
 export type PhotoSource = {
@@ -31,8 +32,6 @@ export const maxPhotoSide = 2048;
 /** The most bytes a stored photo has: a picked one within its size is kept as picked, a larger one is re-encoded. */
 export const maxPhotoBytes = 8 * 1024 * 1024;
 
-/** The image codecs the photos are scaled with; null where the host has none (photos are then kept as picked, within `maxPhotoBytes`). */
-export const imageScalerProvider: PrimitiveAtom<ImageScaler | null> = atom<ImageScaler | null>(null);
 
 const keptExtension = /^\.[A-Za-z0-9]{1,8}$/;
 
