@@ -134,9 +134,10 @@ test.describe('at the phone size', () => {
     await expect(page).toHaveURL(/\/ammunition$/);
   });
 
-  test('"/ammunition/abc" and "/ammunition/999" show their not-found pages', async ({ page }) => {
+  test('"/ammunition/abc" shows its not-found page and "/ammunition/999" the missing row\'s error', async ({ page }) => {
+    // A load the database does not hold shows the row's error after "Error: ".
     await openApp(page, '/ammunition/999');
-    await expect(page.getByText(/not found/i).first()).toBeVisible();
+    await expect(page.getByText(/^Error: /)).toBeVisible();
     await openApp(page, '/ammunition/abc');
     await expect(page.getByText(/not found/i).first()).toBeVisible();
   });

@@ -81,11 +81,11 @@ test('labels keep the decimals of their step, and ranges past the reach of the b
   expect(defaults.grids).toEqual([]);
 
   const past = await page.evaluate((u) => globalThis.brevantCharts.dopeChart({
-    units: u, range: [0, 40, 20], wind: [0, 0, 1], metrics: ['drop', 'velocity'],
+    units: u, range: [0, 10, 10], wind: [0, 0, 1], metrics: ['drop', 'velocity'],
   }), units);
-  expect([past.rowLabels, past.columnLabels]).toEqual([['0 km', '20 km', '40 km'], ['0 m/s']]);
-  // 1.5 in is 3.81 cm; no small-arms bullet flies 20 km.
-  expect(past.grids.map((g) => g.rows)).toEqual([[['-3.8'], [dash], [dash]], [['792'], [dash], [dash]]]);
+  expect([past.rowLabels, past.columnLabels]).toEqual([['0 km', '10 km'], ['0 m/s']]);
+  // 1.5 in is 3.81 cm; this bullet comes down before 10 km, the farthest range a chart takes.
+  expect(past.grids.map((g) => g.rows)).toEqual([[['-3.8'], [dash]], [['792'], [dash]]]);
 });
 
 test('each plotted load is solved on a worker of its own, in order, coloured by position', async ({ page }) => {

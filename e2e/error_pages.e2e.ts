@@ -13,9 +13,10 @@ function destination(page: Page, label: string) {
   return page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: label, exact: true });
 }
 
-failOnConsoleErrors();
+// The app's service worker would serve the screens' code from its cache, past the failing route; blocking
+// it makes Playwright say so on the console.
+failOnConsoleErrors([/^warning: Service Worker registration blocked by Playwright/]);
 
-// The app's service worker would serve the screens' code from its cache, past the failing route.
 test.use({ ...layouts.phone, serviceWorkers: 'block' });
 
 test('a screen that fails to draw shows a calm fixed message, reports the error, and goes back home', async ({ page }, testInfo) => {
@@ -40,7 +41,7 @@ test('a screen whose code fails to load offers a reload, which brings the screen
   // As after an update deployed while the app is open: the screen's file is gone from the server.
   const settingsCode = '**/assets/settings_screen-*.js';
   await page.route(settingsCode, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  expectConsoleErrors(/^Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load', 'TypeError: Failed to fetch dynamically imported module'));
+  expectConsoleErrors(/^error: Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load', 'TypeError: Failed to fetch dynamically imported module'));
   await destination(page, 'Settings').tap();
   await expect(heading(page, 'Something went wrong')).toBeVisible();
   await expect(page.getByText(/^This screen could not be loaded\. The app may have been updated: reload to get the newest version\./)).toBeVisible();
@@ -56,7 +57,7 @@ test('home from a screen that failed to load leaves the failed screen behind', a
   await openApp(page);
   await expect(heading(page, 'Home')).toBeVisible();
   await page.route('**/assets/charts_screen-*.js', (route) => route.fulfill({ status: 404, body: 'gone' }));
-  expectConsoleErrors(/^Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load'));
+  expectConsoleErrors(/^error: Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load'));
   await destination(page, 'Charts').tap();
   await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).tap();

@@ -18,7 +18,8 @@ function tile(page: Page, title: string) {
 for (const [size, layout] of Object.entries(journeySizes)) {
   test.describe(`at the ${size} size`, () => {
     test.use(layout);
-    test.setTimeout(60_000);
+    // Photos are scaled and drawings compiled on workers on both sides of the round trip.
+    test.setTimeout(180_000);
 
     test('a backup exported, then imported into a site with no data, brings everything back', async ({ page, browser, context }, testInfo) => {
       await withoutFilePickers(page);

@@ -3,6 +3,7 @@
 import { computeDopeChart, computeTrajectorySeries, chartSettingsDefaults, DopeDisplayMetric, type ChartShot, type DopeChartUnits } from '@/data/services/charts';
 import type { ChartWorkerApi, DopeDisplayMetricName } from '@/data/services/charts';
 import { Measurement, ShooterLocation } from '@/domain/models';
+import type { WorkerPort } from '@/platform/workers';
 import { spawnChartWorker } from '@/platform/workers/chart_worker_browser';
 import { webWorkerPort } from '@/platform/workers/worker_port_browser';
 
@@ -115,11 +116,23 @@ const page: ChartsPage = {
   startLongDope: () => {
     const controller = new AbortController();
     const units = { angularAdjustment: 'mrad', range: 'm', windSpeed: 'm/s', shotCorrection: 'cm', muzzleVelocity: 'm/s', impactEnergy: 'J' };
-    // 10 m rows to 3 km in 2001 wind columns (2001 trajectories): far longer than the test takes to abort
-    // it, even on a worker started in reserve.
-    const settings = dopeSettings({ units, range: [0, 3000, 10], wind: [0, 200, 0.1], metrics: ['angular'] });
-    const run = computeDopeChart(settings, units, shot, ammunition, port, controller.signal)
-      .then(() => 'finished', (error: unknown) => (error instanceof Error ? error.name : String(error)));
+    // The widest table a chart takes (10 m rows to 3 km in 50 wind columns), its columns handed to one
+    // worker run forty times over (2000 trajectories): far longer than the test takes to abort it, even on
+    // a worker started in reserve.
+    const settings = dopeSettings({ units, range: [0, 3000, 10], wind: [0, 49, 1], metrics: ['angular'] });
+    let planned: Parameters<ChartWorkerApi['solveDopeColumns']>[0] | undefined;
+    const planning: WorkerPort<ChartWorkerApi> = {
+      run: (_name, args) => {
+        planned = args[0] as typeof planned;
+        return new Promise(() => undefined);
+      },
+    };
+    void computeDopeChart(settings, units, shot, ammunition, planning);
+    const run = (async () => {
+      while (planned === undefined) await new Promise((resolve) => setTimeout(resolve, 0));
+      const payload = { ...planned, inputs: Array.from({ length: 40 }, () => planned?.inputs ?? []).flat() };
+      return port.run('solveDopeColumns', [payload], controller.signal);
+    })().then(() => 'finished', (error: unknown) => (error instanceof Error ? error.name : String(error)));
     longRun = { controller, run };
   },
   abortLongDope: () => {

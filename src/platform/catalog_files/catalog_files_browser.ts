@@ -1,4 +1,5 @@
 import { exactText } from '@/core/utils';
+import { writeWholeFile } from '@/platform/files/whole_file_write_browser';
 
 import { catalogFileName, type CatalogFiles } from './catalog_files';
 
@@ -23,15 +24,7 @@ export function createBrowserCatalogFiles(baseUrl: string = new URL(import.meta.
       return new Uint8Array(await response.arrayBuffer());
     },
     writeCopy: async (bytes) => {
-      const writable = await (await copyHandle()).createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        // The write's own error is the one to report; a failing abort must not replace it.
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWholeFile(await copyHandle(), bytes);
       return copyPath;
     },
   };

@@ -1,4 +1,5 @@
 import { confineDocumentsFolder } from './confined_documents_folder';
+import { writeWholeFile } from './whole_file_write_browser';
 
 import type { DocumentStore } from './confined_documents_folder';
 import type { DocumentFolder, DocumentPath } from './document_path';
@@ -39,16 +40,7 @@ const opfsStore: DocumentStore = {
     const existed = (await orMissing(folder.getFileHandle(path.name))) !== undefined;
     const handle = await folder.getFileHandle(path.name, { create: true });
     try {
-      // A writable stream works on a copy that replaces the file only when closed; an aborted one leaves it.
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        // The write's own error is the one to report; a failing abort must not replace it.
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWholeFile(handle, bytes);
     } catch (error) {
       // A new file that was never written (full storage) would stay behind empty.
       if (!existed) await orMissing(folder.removeEntry(path.name)).catch(() => undefined);

@@ -1,3 +1,5 @@
+import { writeWholeFile } from './whole_file_write_browser';
+
 import type { StorageSpace } from './storage_space';
 
 /** The scratch file's name, at the root of the origin's file system, beside the app's folders and never in them. */
@@ -8,14 +10,7 @@ export const browserStorageSpace: StorageSpace = {
   canStore: async (bytes) => {
     const root = await navigator.storage.getDirectory();
     try {
-      const writable = await (await root.getFileHandle(probeName, { create: true })).createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWholeFile(await root.getFileHandle(probeName, { create: true }), new Uint8Array(bytes));
       return true;
     } catch (error) {
       return error instanceof DOMException && error.name === 'QuotaExceededError' ? false : undefined;

@@ -20,7 +20,7 @@ import { AngularUnit, FocalPlane } from '@/core/enums';
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
 import { reticlesTable, type Reticle } from '@/data';
 import {
-  DrawingRefusedError, opticOrNoneProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
+  DrawingRefusedError, opticProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
   type ReticleFilePair,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
@@ -148,7 +148,8 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   };
 
   const recalibrate = async () => {
-    const optic = valueOf(container.read(opticOrNoneProvider(opticId))) ?? null;
+    // The editor beneath watches this row, so its value is at hand.
+    const optic = valueOf(container.read(opticProvider(opticId))) ?? null;
     const service = container.read(reticleFileServiceProvider);
     const svg = await reportFailure(failure, 'Could not read reticle', async () => {
       if (optic === null) throw new Error(`Optic ${String(opticId)} cannot be read`);
