@@ -88,7 +88,8 @@ export class BackupNotifier extends Notifier<AsyncState<null>> {
 
   /** The cache coordinator, or in the browser tests once, a rebuild that fails before its first statement. */
   #importCaches(): ImportCaches {
-    if (!this.read(importFaultAfterMergeProvider)) return this.read(cacheCoordinatorProvider);
+    // Behind the test-build flag, so that production builds carry no injected failure.
+    if (!__BREVANT_TEST_HOOKS__ || !this.read(importFaultAfterMergeProvider)) return this.read(cacheCoordinatorProvider);
     this.container.store.set(importFaultAfterMergeProvider, false);
     return { on: () => ({ recacheAllCounting: () => Promise.reject(new InjectedCommandFailure()) }) };
   }
