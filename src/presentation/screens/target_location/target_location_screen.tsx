@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { DeleteModeController, TextFieldController } from '@/core/utils';
 import type { TargetLocation } from '@/data';
@@ -101,8 +101,11 @@ export function TargetLocationScreen() {
   const { haptics } = useFramePlatform();
   const [dirty, setDirty] = useState(false);
   const [generation, setGeneration] = useState(0);
+  // Counts the user's edits, so that a save that ends after further typing leaves those edits unsaved.
+  const edits = useRef(0);
 
   const markDirty = () => {
+    edits.current += 1;
     setDirty(true);
     // An edited form is no longer the saved target it came from.
     if (container.read(activeTargetIdProvider) !== null) setActiveId(null);
@@ -133,9 +136,10 @@ export function TargetLocationScreen() {
       return;
     }
     const values = targetSaveValues(trimmed, container.read(targetFormProvider));
+    const editsAtSave = edits.current;
     haptics.mediumImpact();
     const saved = await reportFailure(failure, 'Could not save target', () => container.read(targetLocationCrudNotifierProvider).create(values));
-    if (saved === null) return;
+    if (saved === null || edits.current !== editsAtSave) return;
     setActiveId(saved.value);
     setDirty(false);
   };
