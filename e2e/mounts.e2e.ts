@@ -135,6 +135,7 @@ test.describe('at the phone size', () => {
     await expect(page.getByText('Enter a value between 0 and 100')).toBeVisible();
     await page.getByLabel('Humidity (%)').fill('');
     await save.tap();
+    await expect(page.locator('form[aria-busy="true"]')).toHaveCount(0);
     await expect(save).toBeDisabled();
     // Opened in place of the rifle editor, reached by its address: closing goes to that rifle.
     await page.getByRole('button', { name: 'Close' }).tap();

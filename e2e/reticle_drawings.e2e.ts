@@ -161,10 +161,9 @@ test.describe('at the phone size', () => {
     expect(after).toEqual(before);
     expect(after?.viewBoxWidth).toBe(40);
     expect(await readReticleFile(page, (after?.svgPath ?? '').replace('reticles/', ''))).toContain('viewBox="-20.0 -20.0 40.0 40.0"');
-    // The stored pair is untouched; the new pair is named by no row, which the start-up sweep removes.
-    const left = await reticleFiles(page);
-    expect(left.filter((name) => names.includes(name))).toEqual(names);
-    expect(left.filter((name) => !names.includes(name))).toHaveLength(2);
+    // The stored pair is untouched; the new pair, named by no row, goes with the start-up sweep.
+    await expect.poll(async () => (await reticleFiles(page)).filter((name) => !names.includes(name)), { timeout: 30_000 }).toEqual([]);
+    expect(await reticleFiles(page)).toEqual(names);
 
     await recalibrate();
     await expect(page.getByText('Reticle recalibrated')).toBeVisible({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, failOnConsoleErrors } from './console_errors';
+import { collectErrors, expectConsoleMessage, failOnConsoleErrors } from './console_errors';
 import { testBuildOrigin } from './test_build';
 
 import type { DatabasePage } from './pages/database_page';
@@ -73,8 +73,15 @@ test.describe('before the app\'s code has run', () => {
 
   const frame = (page: Page) => page.locator('#launch-frame');
   const barColour = (page: Page, selector: string) => page.evaluate((s) => getComputedStyle(document.querySelector(s) ?? document.body).backgroundColor, selector);
-  /** Keeps the app's code from loading, so the page shows what index.html draws on its own. */
-  const withoutAppCode = (page: Page) => page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  /**
+   * Keeps the app's code from loading, so the page shows what index.html draws on its own. The browser
+   * says so for the refused script, and for the service worker this describe blocks.
+   */
+  const withoutAppCode = (page: Page) => {
+    expectConsoleMessage(/^error: Failed to load resource: net::ERR_FAILED \(.*\/assets\/index-[^/]*\.js\)$/);
+    expectConsoleMessage(/^warning: Service Worker registration blocked by Playwright/);
+    return page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  };
 
   test('"/" shows home\'s bottom bar in the theme the app last drew, and only until the app draws', async ({ page }) => {
     await storeSettings(page, { themeMode: 'light' });
@@ -165,6 +172,20 @@ test('on a slow device the only tab never takes itself for a second one', async 
   await page.goto(`${testBuild}/`);
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   expect((await page.evaluate(() => globalThis.brevantFirstSight)).alertAt).toBeUndefined();
+});
+
+test('the only tab, sent to another address while it is still opening the database, keeps it', async ({ page }) => {
+  // Each address is left at another moment after the page has loaded: as its worker asks for the lock,
+  // while it opens the file, once home is drawn. A slow device widens each of these moments.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const [attempt, delayMs] of [0, 50, 100, 200, 300, 450, 600, 800].entries()) {
+    await page.goto(`${testBuild}/`);
+    if (delayMs > 0) await page.waitForTimeout(delayMs);
+    await page.goto(`${testBuild}/settings`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings', exact: true }), `try ${String(attempt)}`).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
 });
 
 test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-import { collectErrors } from './console_errors';
+import { collectErrors, expectOnlyErrors, reportedFailure } from './console_errors';
 import { addRifle, closeEditor, goTo, heading, journeySizes, pickFile, textbox, withoutFilePickers } from './journeys/journey_steps';
 import { png } from './test_images';
 import { longPress } from './touch_input';
@@ -125,17 +125,19 @@ test('an export the import would refuse says so before anything is saved', async
   await withoutFilePickers(page);
   await page.goto('/');
   await patient(heading(page, 'Home')).toBeVisible();
-  await expect(heading(page, 'Home')).toBeVisible();
-  // A file over the import's 64 MB an entry, as an older build could store.
-  await plantFile(page, 'photos', 'photo_1.jpg', 64 * 1024 * 1024 + 1);
+  // A rifle's photo over the import's 64 MB an entry, as an older build could store.
+  await addRifle(page, rifle, { name: 'IMG_1.png', mimeType: 'image/png', buffer: png(320, 200, [10, 20, 30]) });
+  const [photo] = Object.keys(await folderListing(page));
+  await plantFile(page, 'photos', (photo ?? '').replace('photos/', ''), 64 * 1024 * 1024 + 1);
   let downloads = 0;
   page.on('download', () => { downloads++; });
   await goTo(page, 'Settings');
   await page.getByRole('button', { name: /^Export Backup/ }).tap();
-  await patient(page.getByText('Export failed: This backup would be too large to restore. Replace large photos or remove some, then try again.')).toBeVisible();
+  const refusal = 'Export failed: This backup would be too large to restore. Replace large photos or remove some, then try again.';
+  await patient(page.getByText(refusal)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Export Backup/ })).toBeEnabled();
   expect(downloads).toBe(0);
-  expect(errors).toEqual([]);
+  expectOnlyErrors(errors, [reportedFailure(refusal)]);
 });
 
 test('files no row names are gone after a restart; a saved photo stays, and a deleted rifle takes its photo', async ({ page }) => {
@@ -214,6 +216,13 @@ test('with storage full, an import fails and leaves the folders as they were; sa
   await patient(full.getByText('Could not add photo: storage is full. Free some space, then try again.')).toBeVisible();
   await expect(full.getByLabel('Manufacturer')).toHaveValue('Acme');
   expect(await folderListing(full)).toEqual(before);
-  expect(errors).toEqual([]);
+  const quotaError = 'QuotaExceededError: The operation failed because it would cause the application to exceed its storage quota.';
+  expectOnlyErrors(errors, [
+    reportedFailure('Could not copy the catalog', quotaError),
+    reportedFailure(`Import failed: ${quotaError}`, quotaError),
+    /^warning: sqlite3_step\(\) rc= 10 SQLITE_IOERR SQL = INSERT INTO "ammunition"/,
+    reportedFailure('Could not save ammunition', 'SqliteError: disk I/O error'),
+    reportedFailure('Could not add photo', quotaError),
+  ]);
   await context.close();
 });

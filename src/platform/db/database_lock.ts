@@ -22,6 +22,14 @@ function tabSession(): Storage | undefined {
  * the database from the tab the user works in when that tab reloads.
  */
 export function heldDatabaseBeforeReload(): boolean {
+  // Read once: what this page itself records later is for the next page of the tab, not for this one.
+  heldAtLoad ??= readHolderEntry();
+  return heldAtLoad;
+}
+
+let heldAtLoad: boolean | undefined;
+
+function readHolderEntry(): boolean {
   try {
     const session = tabSession();
     return session !== undefined && session.getItem(databaseHolderKey) !== null;
@@ -89,7 +97,11 @@ export function databaseLockFreeNow(): Promise<boolean> {
 async function askOnce(): Promise<boolean> {
   if (heldDatabaseBeforeReload()) return true;
   try {
-    return await navigator.locks.request(databaseLockName, { ifAvailable: true }, (lock) => lock !== null);
+    const free = await navigator.locks.request(databaseLockName, { ifAvailable: true }, (lock) => lock !== null);
+    // This page's worker takes the database next: a reload or a new address in this tab from now on
+    // waits for it to let go, instead of finding it held and calling itself a second tab.
+    if (free) rememberDatabaseHeld(true);
+    return free;
   } catch {
     // A browser without the lock service cannot tell: the database worker's own open decides then.
     return true;

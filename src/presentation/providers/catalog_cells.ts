@@ -24,7 +24,7 @@ export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get
   const container = get(containerProvider);
   const { connection } = get(databaseProvider);
   const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (options) => connection.openBeside(options), (error) => {
-    container.read(errorReporterProvider).report(toError(error));
+    container.read(errorReporterProvider).report(toError(error), 'Could not copy the catalog');
   });
   // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
   opening.catch(() => undefined);

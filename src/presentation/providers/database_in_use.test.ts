@@ -1,8 +1,8 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 
 import { DatabaseInUseError } from '@/platform/db';
 
-import { databaseInUseProvider, markDatabaseHeldElsewhere, settingsProvider, type AppContainer } from './index';
+import { databaseInUseProvider, ErrorCollector, markDatabaseHeldElsewhere, settingsProvider, type AppContainer } from './index';
 import { createTestContainer, watchCell, type TestPlatform } from './testing';
 
 let app: AppContainer<TestPlatform> | undefined;
@@ -35,4 +35,15 @@ it('a tab that found the database held says so while its row loads, and stops on
   expect(app.read(databaseInUseProvider)).toBeNull();
   settings.close();
   inUse.close();
+});
+
+it('another tab holding the database is no failure to report: the tab says so itself', () => {
+  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const collector = new ErrorCollector();
+  const copyFailed = new Error('disk full');
+  collector.report(new DatabaseInUseError(), 'Could not copy the catalog');
+  collector.report(copyFailed, 'Could not copy the catalog');
+  expect(collector.errors).toEqual([copyFailed]);
+  expect(consoleError.mock.calls).toEqual([['Brevant reported: Could not copy the catalog', copyFailed]]);
+  consoleError.mockRestore();
 });

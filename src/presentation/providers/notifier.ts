@@ -1,7 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
-import { DatabaseInUseError } from '@/platform/db';
-
 import { containerProvider, type AppContainer } from './app_container';
 import { toError } from './async_state';
 import { errorReporterProvider } from './command_services';
@@ -36,12 +34,11 @@ export abstract class Notifier<S> {
 
   /**
    * Lets `work` go on without waiting for it. No caller is left to hear its failure, so the failure goes
-   * to the run's error reporter, unless the container has been disposed meanwhile, or another tab holds
-   * the database (the tab says so itself, and nothing here has failed).
+   * to the run's error reporter, unless the container has been disposed meanwhile.
    */
   protected detach(work: Promise<unknown>): void {
     work.catch((error: unknown) => {
-      if (this.container.disposed || error instanceof DatabaseInUseError) return;
+      if (this.container.disposed) return;
       this.read(errorReporterProvider).report(toError(error));
     });
   }

@@ -156,7 +156,7 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
   const linked = entries.cartridgeId !== undefined;
   return (
     <EditorScaffold
-      title={ammo === undefined ? 'New Ammunition' : 'Edit Ammunition'} canSave={tracker.isDirty && !saving}
+      title={ammo === undefined ? 'New Ammunition' : 'Edit Ammunition'} canSave={tracker.isDirty && !saving} saving={saving}
       onSave={() => { void save(); }} leaveDialog={leave.dialog}
     >
       <FormScope form={form}>

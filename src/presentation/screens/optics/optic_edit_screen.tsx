@@ -330,7 +330,7 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const mounts = optic === undefined ? null : <OpticMountsSection opticId={optic.id} deleteMode={mountDeleteMode} />;
   return (
     <EditorScaffold
-      title={optic === undefined ? 'New Optic' : 'Edit Optic'} canSave={tracker.isDirty && !saving}
+      title={optic === undefined ? 'New Optic' : 'Edit Optic'} canSave={tracker.isDirty && !saving} saving={saving}
       onSave={() => { void save(); }} leaveDialog={leave.dialog}
     >
       <FormScope form={form}>

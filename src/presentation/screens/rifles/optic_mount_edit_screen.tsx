@@ -180,7 +180,7 @@ function MountForm({ rifleId, stored }: { readonly rifleId: number; readonly sto
   };
 
   return (
-    <EditorScaffold title={stored === undefined ? 'New Mount' : 'Edit Mount'} canSave={canSave} onSave={() => { void save(); }} leaveDialog={leave.dialog}>
+    <EditorScaffold title={stored === undefined ? 'New Mount' : 'Edit Mount'} canSave={canSave} saving={saving} onSave={() => { void save(); }} leaveDialog={leave.dialog}>
       <FormScope form={form}>
         <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           {stored === undefined

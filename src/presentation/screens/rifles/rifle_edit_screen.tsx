@@ -196,7 +196,7 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   const mounts = rifle === undefined ? null : <RifleMountsSection rifleId={rifle.id} deleteMode={mountDeleteMode} />;
   return (
     <EditorScaffold
-      title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'} canSave={tracker.isDirty && !saving}
+      title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'} canSave={tracker.isDirty && !saving} saving={saving}
       onSave={() => { void save(); }} leaveDialog={leave.dialog}
     >
       <FormScope form={form}>

@@ -19,6 +19,8 @@ export type EditorScaffoldProps = {
   /** Whether the save action is offered (the form is dirty and no save is running). */
   readonly canSave: boolean;
   readonly onSave: () => void;
+  /** Whether a save is running: the form is then marked busy, for assistive technology and tests alike. */
+  readonly saving?: boolean;
   /** The "Discard changes?" dialog of `useEditorLeave`. */
   readonly leaveDialog: ReactNode;
   readonly children: ReactNode;
@@ -28,7 +30,7 @@ export type EditorScaffoldProps = {
  * The page of an editor: the app bar with the title, the close control and the save action, and the
  * form below it, scrolling, with room at the end so the last field clears the on-screen keyboard.
  */
-export function EditorScaffold({ title, canSave, onSave, leaveDialog, children }: EditorScaffoldProps) {
+export function EditorScaffold({ title, canSave, onSave, saving = false, leaveDialog, children }: EditorScaffoldProps) {
   return (
     <PageScaffold
       title={title}
@@ -38,7 +40,7 @@ export function EditorScaffold({ title, canSave, onSave, leaveDialog, children }
         </IconButton>
       )}
     >
-      <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); if (canSave) onSave(); }} sx={{ pb: 10 }}>
+      <Box component="form" noValidate aria-busy={saving} onSubmit={(event) => { event.preventDefault(); if (canSave) onSave(); }} sx={{ pb: 10 }}>
         {children}
       </Box>
       {leaveDialog}
