@@ -170,6 +170,8 @@ test.describe('the trajectory tab at the phone size', () => {
     await openCharts(page);
     await page.getByRole('tab', { name: 'Trajectory' }).tap();
     await expect(page.locator('.MuiLineChart-line')).toHaveCount(1);
+    // 0 to 1000 yd by 5 m ends at 910 m: labelled every 200 yd as the phone's width allows, and at the end.
+    await expect(page.locator('.MuiChartsAxis-directionX text')).toHaveText(['0', '200', '400', '600', '800', '995']);
     await page.getByRole('textbox', { name: 'Min' }).fill('800');
     await page.getByRole('textbox', { name: 'Max' }).fill('500');
     await page.getByRole('button', { name: 'Generate' }).tap();

@@ -25,9 +25,14 @@ describe('bottomAxisInterval', () => {
     expect(bottomAxisInterval([], 400)).toBeUndefined();
   });
 
-  it('places the labels on multiples of the interval', () => {
+  it('places the labels on both ends of the axis and the multiples of the interval between', () => {
     expect(tickValues(0, 1000, 200)).toEqual([0, 200, 400, 600, 800, 1000]);
-    expect(tickValues(0.013, 1.9, 0.5)).toEqual([0.5, 1, 1.5]);
+    // 0 to 1000 yd by 5 m ends at 910 m: the end of the axis has its label too.
+    expect(tickValues(0, 910 / 0.9144, 200)).toEqual([0, 200, 400, 600, 800, 910 / 0.9144]);
+    expect(tickValues(0.013, 1.9, 0.5)).toEqual([0.013, 0.5, 1, 1.5, 1.9]);
+    expect(tickValues(0, 1.4999999999, 0.5)).toEqual([0, 0.5, 1, 1.4999999999]);
+    expect(tickValues(5, 5, 1)).toEqual([5]);
+    expect(tickValues(10, 5, 1)).toEqual([]);
   });
 });
 

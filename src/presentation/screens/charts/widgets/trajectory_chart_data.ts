@@ -36,11 +36,20 @@ export function bottomAxisInterval(series: readonly TrajectorySeriesData[], widt
   return niceInterval((max - min) / slots);
 }
 
-/** The multiples of `interval` from `min` to `max`, where the bottom labels stand. */
+/**
+ * Where the bottom labels stand: both ends of the axis and the multiples of `interval` between them, as
+ * the line-chart kit lays out a side's titles. A multiple within a rounding of an end stands on the end
+ * (the kit drops a label even a hair outside its axis); an end label that would crowd its neighbour is
+ * left out by the kit's own overlap rule.
+ */
 export function tickValues(min: number, max: number, interval: number): number[] {
-  const ticks: number[] = [];
-  const first = Math.ceil(min / interval - 1e-9);
-  for (let k = first; k * interval <= max + interval * 1e-9; k++) ticks.push(k * interval + 0);
+  if (!(max >= min)) return [];
+  const near = interval * 1e-9;
+  const ticks: number[] = [min + 0];
+  for (let k = Math.ceil(min / interval); k * interval < max - near; k++) {
+    if (k * interval > min + near) ticks.push(k * interval + 0);
+  }
+  if (max > min) ticks.push(max + 0);
   return ticks;
 }
 
