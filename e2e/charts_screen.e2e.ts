@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
 import { failOnConsoleErrors } from './console_errors';
+import { centreOf, Finger, type Point } from './touch_input';
 
 failOnConsoleErrors();
 
@@ -118,6 +119,37 @@ test.describe('at the phone size', () => {
     expect(rangeBox.y).toBeCloseTo(cellBox.y, 0);
     expect(windBox.x).toBeCloseTo(cellBox.x, 0);
     expect(rangeBox.height).toBe(58);
+  });
+
+  test('a finger on the labels moves the page, not the cells; on the cells it scrolls them', async ({ page }) => {
+    await openApp(page);
+    await seedShooter(page);
+    await openCharts(page);
+    await page.getByRole('textbox', { name: 'Step' }).nth(1).fill('2');
+    await page.getByRole('button', { name: 'Generate' }).tap();
+    await expect(table(page).getByRole('columnheader')).toHaveCount(12);
+    const region = table(page);
+    await region.evaluate((element) => { element.scrollTo({ left: 200, top: 40 }); });
+    // The cells' scroll, and the page's around the table.
+    const positions = () => region.evaluate((element) => {
+      let outer = element.parentElement;
+      while (outer !== null && !['auto', 'scroll'].includes(getComputedStyle(outer).overflowY)) outer = outer.parentElement;
+      return { left: element.scrollLeft, top: element.scrollTop, page: outer?.scrollTop ?? -1 };
+    });
+    const finger = await Finger.on(page);
+    const drag = async (at: Point, dy: number) => { await finger.drag(at, dy, { steps: 6, everyMs: 16, restMs: 120 }); };
+    // The table's top half in view, with room left for the page to scroll.
+    await region.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await drag(await centreOf(page, region.getByRole('row').nth(6).getByRole('cell').nth(3)), -120);
+    await expect.poll(async () => (await positions()).top).toBeGreaterThan(80);
+    const before = await positions();
+    expect(before.left).toBe(200);
+    // Pulled down on the labels, the page comes back towards its top.
+    await drag(await centreOf(page, region.getByRole('columnheader', { name: '8 mph', exact: true })), 120);
+    await drag(await centreOf(page, region.getByRole('rowheader').nth(8)), 120);
+    await expect.poll(async () => (await positions()).page).toBeLessThan(before.page - 100);
+    const after = await positions();
+    expect([after.left, after.top]).toEqual([before.left, before.top]);
   });
 });
 

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import type { DopeChartData } from '@/domain/models';
+import { listenAll } from '@/presentation/widgets/gesture_listeners';
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 
 /** Width of the range column and the corner cell. */
 const rangeColumnWidth = 72;
@@ -35,6 +36,49 @@ export function drawnRows(scrollTop: number, rowHeight: number, viewHeight: numb
   return { first: Math.max(0, top - overscanRows), end: Math.min(count, top + shown + overscanRows) };
 }
 
+/** The nearest element above `element` that scrolls vertically, or the page's own scroller. */
+function outerScroller(element: HTMLElement): Element | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && parent.scrollHeight > parent.clientHeight) return parent;
+  }
+  return element.ownerDocument.scrollingElement;
+}
+
+/**
+ * The labels are strips the user can't scroll: a drag or a wheel turned on a label leaves the cells
+ * where they are and moves the page around the table instead, as anywhere else outside the cells. The
+ * labels take no touch panning of their own (`touch-action: none` on them), so the finger is followed
+ * here.
+ */
+function usePinnedLabels(): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const table = ref.current;
+    if (table === null) return undefined;
+    const onLabel = (target: EventTarget | null) => target instanceof Element && target.closest('th') !== null;
+    let drag: { readonly pointerId: number; lastY: number } | undefined;
+    return listenAll(table, [
+      ['wheel', (event: WheelEvent) => {
+        if (!onLabel(event.target)) return;
+        event.preventDefault();
+        outerScroller(table)?.scrollBy({ top: event.deltaY, left: event.deltaX });
+      }, { passive: false }],
+      ['pointerdown', (event: PointerEvent) => {
+        if (event.pointerType === 'touch' && onLabel(event.target)) drag = { pointerId: event.pointerId, lastY: event.clientY };
+      }],
+      ['pointermove', (event: PointerEvent) => {
+        if (drag?.pointerId !== event.pointerId) return;
+        outerScroller(table)?.scrollBy({ top: drag.lastY - event.clientY });
+        drag.lastY = event.clientY;
+      }],
+      ['pointerup', () => { drag = undefined; }],
+      ['pointercancel', () => { drag = undefined; }],
+    ]);
+  }, []);
+  return ref;
+}
+
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** Height of one row: 18 per stacked metric and 4 more with two or more metrics, else 36. */
@@ -52,7 +96,7 @@ function Texts({ texts, align, style }: { readonly texts: readonly string[]; rea
   );
 }
 
-const rowHeader: CSSProperties = { position: 'sticky', left: 0, zIndex: 1, padding: '0 4px', boxSizing: 'border-box', fontWeight: 700, textAlign: 'right', ...ellipsis };
+const rowHeader: CSSProperties = { position: 'sticky', left: 0, zIndex: 1, touchAction: 'none', padding: '0 4px', boxSizing: 'border-box', fontWeight: 700, textAlign: 'right', ...ellipsis };
 
 function BodyRow({ data, row, label, height, shade, rule }: {
   readonly data: DopeChartData; readonly row: number; readonly label: string; readonly height: number; readonly shade: string; readonly rule: string;
@@ -83,7 +127,8 @@ export const DopeChartTable = memo(function DopeChartTable({ data }: { readonly 
   const headHeight = grids.length >= 2 ? Math.max(headerHeight, grids.length * titleLine + 4) : headerHeight;
   const rule = roles.surfaceContainerHigh;
   const shade = (row: number) => (row % 2 === 0 ? roles.surfaceContainer : roles.surface);
-  const pinned: CSSProperties = { position: 'sticky', padding: '0 4px', boxSizing: 'border-box' };
+  const pinned: CSSProperties = { position: 'sticky', padding: '0 4px', boxSizing: 'border-box', touchAction: 'none' };
+  const labels = usePinnedLabels();
   const titles = grids.map((g) => g.title);
   const [scrollTop, setScrollTop] = useState(0);
   const { first, end } = drawnRows(scrollTop, rowHeight, bodyHeight, data.rowLabels.length);
@@ -91,6 +136,7 @@ export const DopeChartTable = memo(function DopeChartTable({ data }: { readonly 
   const spacer = (rows: number) => (rows > 0 ? <tr aria-hidden style={{ height: rows * rowHeight }}><td colSpan={columns + 1} /></tr> : null);
   return (
     <Box
+      ref={labels}
       role="region"
       aria-label="DOPE chart"
       tabIndex={0}
