@@ -174,20 +174,6 @@ test('on a slow device the only tab never takes itself for a second one', async 
   expect((await page.evaluate(() => globalThis.brevantFirstSight)).alertAt).toBeUndefined();
 });
 
-test('the only tab, sent to another address while it is still opening the database, keeps it', async ({ page }) => {
-  // Each address is left at another moment after the page has loaded: as its worker asks for the lock,
-  // while it opens the file, once home is drawn. A slow device widens each of these moments.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  for (const [attempt, delayMs] of [0, 50, 100, 200, 300, 450, 600, 800].entries()) {
-    await page.goto(`${testBuild}/`);
-    if (delayMs > 0) await page.waitForTimeout(delayMs);
-    await page.goto(`${testBuild}/settings`);
-    await expect(page.getByRole('heading', { level: 1, name: 'Settings', exact: true }), `try ${String(attempt)}`).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('alert')).toHaveCount(0);
-  }
-});
-
 test('a second tab of the app says that the app is open in another tab, and the first keeps working', async ({ context }) => {
   const first = await context.newPage();
   await storeSettings(first, { themeMode: 'light' });

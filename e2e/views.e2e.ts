@@ -37,7 +37,14 @@ test.describe('at the phone size', () => {
     const rows = section(page, 'Delete mode');
     await touchHold(page, rifleRow(page, 'Bergara'), 300);
     await expect(told(page, 'Delete mode told')).toHaveText('Opened Bergara B14 HMR');
-    await touchHold(page, rifleRow(page, 'Bergara'), 700, 30);
+    // A finger that slides 30 px soon after it lands is a drag, however long it then stays.
+    await rifleRow(page, 'Bergara').scrollIntoViewIfNeeded();
+    const finger = await Finger.on(page);
+    const at = await centreOf(page, rifleRow(page, 'Bergara'));
+    await finger.down(at);
+    await finger.moveTo({ x: at.x, y: at.y + 30 });
+    await page.waitForTimeout(700);
+    await finger.up();
     await expect(rows.getByRole('checkbox')).toHaveCount(0);
     await touchHold(page, rifleRow(page, 'Tikka'), 700);
     await expect(rows.getByRole('heading', { name: '1 selected' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { layouts, openApp, seedShooter, useFileInputAndDownload } from './app_hooks';
-import { collectErrors } from './console_errors';
+import { collectErrors, expectOnlyErrors, reportedFailure } from './console_errors';
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -76,12 +76,14 @@ test.describe('at a phone size', () => {
 
     const fresh = await browser.newContext(layouts.phone);
     const wiped = await fresh.newPage();
-    errors = collectErrors(wiped);
+    const wipedErrors = collectErrors(wiped);
     await useFileInputAndDownload(wiped);
     await openApp(wiped, '/settings');
     await wiped.evaluate(() => { globalThis.brevantTest.failImportAfterMerge(); });
     await importArchive(wiped, archive);
-    await expect(wiped.getByText('Import failed: Injected test failure')).toBeVisible({ timeout: 15_000 });
+    // No backup error: the failure's own text follows the prefix.
+    const failed = 'Import failed: InjectedCommandFailure: Injected test failure';
+    await expect(wiped.getByText(failed, { exact: true })).toBeVisible({ timeout: 15_000 });
     await openApp(wiped, '/equipment');
     await expect(wiped.getByText('Tac', { exact: false })).toHaveCount(0);
 
@@ -95,6 +97,7 @@ test.describe('at a phone size', () => {
     await openApp(wiped, '/');
     await expect(wiped.getByRole('group', { name: 'Time of Flight', exact: true })).toContainText(' s', { timeout: 15_000 });
     expect(await elevationHold(wiped)).toBeLessThan(0.05);
+    expectOnlyErrors(wipedErrors, [reportedFailure(failed)]);
     await fresh.close();
   });
 });
