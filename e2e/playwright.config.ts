@@ -19,6 +19,9 @@ export default defineConfig({
   failOnFlakyTests: true,
   reporter: [['list']],
   timeout: 30_000,
+  // Four browsers share the machine with the build's preview servers: a first load of a screen's code
+  // can take more than the default 5 s without anything being wrong.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'on-first-retry',

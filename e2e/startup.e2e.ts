@@ -184,7 +184,8 @@ test('a second tab of the app says that the app is open in another tab, and the 
   await expect(second.getByRole('alert')).toHaveText('Brevant is open in another tab. Close it there, then reload this page.');
   const sight = await second.evaluate(() => globalThis.brevantFirstSight);
   expect(sight.appBeforeAlert).toBe(false);
-  expect(sight.alertAt).toBeLessThan(500);
+  // At once, not after waiting in line for the lock (a reload of the holder waits up to 10 s).
+  expect(sight.alertAt).toBeLessThan(3000);
   await expect(home(second)).toHaveCount(0);
   await first.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(first.getByRole('heading', { level: 1, name: 'Settings', exact: true })).toBeVisible();
