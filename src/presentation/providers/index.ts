@@ -40,7 +40,13 @@ export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { bindReticleWorkers, reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { recalibrateReticle } from './reticle_recalibration';
-export { riflePhotoServiceProvider, useRiflePhotoUrl } from './rifle_photo_cells';
+export { createRiflePhotoDraft, RiflePhotoDraft, riflePhotoServiceProvider, useRiflePhotoUrl } from './rifle_photo_cells';
+export { PendingFile, type FileHandover } from './pending_file';
+export { createReticleDraft, ReticleDraft, type ReticleSave } from './reticle_draft';
+export {
+  ReticleDrawingCommands, reticleDrawingCommandsProvider, shownDrawing, type PendingReticle, type RecalibrationStart, type ReticleDrawing,
+  type ReticlePick, type ReticleWrite, type ShownReticle,
+} from './reticle_drawing_commands';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {
   hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider,

@@ -1,13 +1,14 @@
 import { atom, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { RiflePhotoService } from '@/data/services';
+import { RiflePhotoService, type PhotoSource } from '@/data/services';
 
-import { containerProvider } from './app_container';
+import { containerProvider, type AppContainer } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider, errorReporterProvider } from './command_services';
 import { useAppContainer } from './hooks';
 import { imageScalerProvider } from './image_scaler_provider';
+import { PendingFile } from './pending_file';
 
 /** The run's rifle photo service; its URLs are revoked when the container is disposed. */
 export const riflePhotoServiceProvider: Atom<RiflePhotoService> = atom((get) => {
@@ -37,4 +38,32 @@ export function useRiflePhotoUrl(storedPath: string | null): AsyncState<string> 
   }, [container, storedPath]);
   if (storedPath === null) return undefined;
   return state?.path === storedPath ? state.state : asyncLoading();
+}
+
+/**
+ * The photo of one rifle edit: the stored row's photo, or a copy picked here that no row names yet (see
+ * `PendingFile` for when a copy goes).
+ */
+export class RiflePhotoDraft extends PendingFile {
+  readonly #photos: RiflePhotoService;
+
+  constructor(photos: RiflePhotoService, report: (error: Error) => void, storedPath: string | null) {
+    super((path) => photos.delete(path), report);
+    this.#photos = photos;
+    this.showStored(storedPath);
+  }
+
+  /**
+   * Copies a picked image into the photos folder (scaled down when it is over the photo limits) and shows
+   * the copy; an earlier copy picked here goes. Fails, with nothing written, for an image that cannot be
+   * decoded or is too large even scaled down.
+   */
+  async add(source: PhotoSource): Promise<void> {
+    this.showPicked(await this.#photos.store(source));
+  }
+}
+
+/** A new photo draft of a rifle edit showing `storedPath`; clean-up failures go to the reporter. */
+export function createRiflePhotoDraft(container: Pick<AppContainer, 'read'>, storedPath: string | null): RiflePhotoDraft {
+  return new RiflePhotoDraft(container.read(riflePhotoServiceProvider), (error) => { container.read(errorReporterProvider).report(error); }, storedPath);
 }
