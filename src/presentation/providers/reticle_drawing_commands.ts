@@ -5,8 +5,7 @@ import { reticlesTable, type Reticle } from '@/data';
 import { DrawingRefusedError, type ReticleFilePair } from '@/data/services';
 
 import { containerProvider, type AppContainer } from './app_container';
-import { valueOf } from './async_state';
-import { opticProvider } from './equipment_row_cells';
+import { opticRepositoryProvider } from './equipment_row_cells';
 import { reticleFileServiceProvider } from './reticle_file_service';
 import { recalibrateReticle } from './reticle_recalibration';
 
@@ -96,9 +95,8 @@ export class ReticleDrawingCommands {
 
   /** The optic's units and the stored drawing of `svgPath`, read for a recalibration; fails when either cannot be read. */
   async startRecalibration(opticId: number, svgPath: string): Promise<RecalibrationStart> {
-    // The editor beneath watches this row, so its value is at hand.
-    const optic = valueOf(this.#container.read(opticProvider(opticId)));
-    if (optic === undefined) throw new Error(`Optic ${String(opticId)} cannot be read`);
+    // Read now, not from a cell: the optic's units may have changed since the sheet opened.
+    const optic = await this.#container.read(opticRepositoryProvider).getById(opticId);
     const svgText = await this.#files().readSvg(svgPath);
     return {
       svgText,
