@@ -1,11 +1,11 @@
 import { reticlesTable, type Reticle } from '@/data';
+import type { ReticleFilePair } from '@/data/services';
 
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { documentsFolderProvider, errorReporterProvider } from './command_services';
 import { reticleRepositoryProvider } from './equipment_row_cells';
 import { deleteReticleFiles } from './reticle_files';
 
-import type { ReticleFilePair } from './reticle_file_service';
 
 /** Rewrites reticle rows after a recalibration or a change of reference magnification. */
 export class ReticleNotifier extends CommandNotifier {

@@ -1,6 +1,7 @@
 import type { Reticle } from '@/data';
+import type { ReticleFilePair } from '@/data/services';
 
-import { reticleFileServiceProvider, type ReticleFilePair } from './reticle_file_service';
+import { reticleFileServiceProvider } from './reticle_file_service';
 import { reticleNotifierProvider } from './reticle_notifier';
 
 import type { AppContainer } from './app_container';

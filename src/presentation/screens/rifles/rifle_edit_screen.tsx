@@ -9,12 +9,11 @@ import { riflesTable, type Rifle } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, rifleProvider, riflePhotoServiceProvider, useAppContainer,
-  valueOf, type PhotoSource,
+  createRiflePhotoDraft, rifleNotifierProvider, rifleOrNoneProvider, rifleProvider, useAppContainer, valueOf, type PhotoSource,
 } from '@/presentation/providers';
 import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
   UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
@@ -62,9 +61,7 @@ function initialEntries(rifle: Rifle | undefined): Entries {
 function useFormControllers(rifle: Rifle | undefined) {
   const container = useAppContainer();
   const [controllers] = useState(() => {
-    const photos = container.read(riflePhotoServiceProvider);
-    const photo = new PendingFile((path) => photos.delete(path), (error) => { container.read(errorReporterProvider).report(error); });
-    photo.showStored(rifle?.photoPath ?? null);
+    const photo = createRiflePhotoDraft(container, rifle?.photoPath ?? null);
     const manufacturer = new TextFieldController(rifle?.manufacturer ?? '');
     const model = new TextFieldController(rifle?.model ?? '');
     // Tracked once filled, so the stored texts are the baselines and the filled form counts as clean.
@@ -120,9 +117,8 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   });
 
   const picked = async (source: PhotoSource) => {
-    const result = await reportFailure(failure, 'Could not add photo', () => container.read(riflePhotoServiceProvider).store(source));
-    if (result === null) return;
-    photo.showPicked(result.value);
+    const result = await reportFailure(failure, 'Could not add photo', () => photo.add(source));
+    if (result === null || !shown.current) return;
     tracker.markDirty();
   };
 
