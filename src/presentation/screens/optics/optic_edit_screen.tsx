@@ -13,10 +13,10 @@ import {
   DrawingRefusedError, errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticProvider, reticleByIdProvider,
   reticleFileServiceProvider, useAppContainer, useCellValue, valueOf, type ReticleChoice,
 } from '@/presentation/providers';
-import { isNewId, usePageStack } from '@/presentation/shell';
+import { isNewId } from '@/presentation/shell';
 import {
   ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor, UnitAwareTextField, useEditorLeave,
-  useFailureContext, useFormValidator, useListenable, type EditorRowKind,
+  useEditorSave, useFailureContext, useFormValidator, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
@@ -123,7 +123,6 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const container = useAppContainer();
   const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { isWide } = useLayoutBreakpoints();
   const { tracker, form, pendingFiles, manufacturer, model, minPower, maxPower, mountDeleteMode } = useFormControllers(optic);
   const [entries, setEntries] = useState(() => initialEntries(optic));
@@ -133,7 +132,7 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const [pending, setPending] = useState<PendingReticle | null>(null);
   const [reticleRemoved, setReticleRemoved] = useState(false);
   const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const { saving, save: runSave } = useEditorSave('Could not save optic', tracker);
   /** While a picked drawing is read: the way to stop reading it. */
   const [cancelReading, setCancelReading] = useState<(() => void) | undefined>(undefined);
   const stored = valueOf(useCellValue(reticleByIdProvider(reticleId))) ?? null;
@@ -242,31 +241,31 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
     );
     if (!valid || opticSpec === undefined) return;
     haptics.mediumImpact();
-    setSaving(true);
     const unit = entries.angularUnit;
     const rescaling = (pending?.unit ?? storedUnit) !== unit;
     // Handed over before the save is awaited: closing the page meanwhile must not delete the files it stores.
     const handover = rescaling ? undefined : pendingFiles.handOver();
     const created: { path: string | null } = { path: null };
-    const result = await reportFailure(failure, 'Could not save optic', async () => {
+    await runSave(async () => {
       const chosen = await reticleChoice(unit);
       created.path = chosen.written;
       return container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, chosen.choice);
+    }, {
+      settled: (result) => {
+        handover?.settle(result !== null);
+        const rescaled = created.path;
+        if (rescaled !== null && result === null) void files().deletePair(rescaled).catch(() => undefined);
+        // The rescaled copy replaced an unsaved import: the import's own files are named by no row.
+        if (rescaled !== null && result !== null) pendingFiles.discard();
+      },
+      saved: (saved) => {
+        setPending(null);
+        setReticleId(saved.reticleId);
+        setReticleRemoved(false);
+        setStoredUnit(unit);
+      },
+      address: (saved) => (optic === undefined ? `/optics/${String(saved.id)}` : undefined),
     });
-    handover?.settle(result !== null);
-    const rescaled = created.path;
-    if (rescaled !== null && result === null) void files().deletePair(rescaled).catch(() => undefined);
-    // The rescaled copy replaced an unsaved import: the import's own files are named by no row.
-    if (rescaled !== null && result !== null) pendingFiles.discard();
-    if (!isShown()) return;
-    setSaving(false);
-    if (result === null) return;
-    setPending(null);
-    setReticleId(result.value.reticleId);
-    setReticleRemoved(false);
-    setStoredUnit(unit);
-    tracker.reset();
-    if (optic === undefined) pages.replace(`/optics/${String(result.value.id)}`);
   };
 
   const reticle: Reticle | null = pending === null

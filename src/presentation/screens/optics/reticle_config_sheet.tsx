@@ -18,13 +18,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AngularUnit, FocalPlane } from '@/core/enums';
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
-import { reticlesTable, type Reticle } from '@/data';
+import type { Reticle } from '@/data';
 import {
   DrawingRefusedError, opticProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
   type ReticleFilePair,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
+import { reportFailure, useEditorSave, useFailureContext, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useWindowSize } from '@/presentation/widgets/common';
 
 import { memberNamed } from './optic_texts';
@@ -107,6 +107,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   }, []);
   const isShown = () => shown.current;
   const isPending = onMagnificationChanged !== undefined;
+  const saveFlow = useEditorSave('Could not save reference magnification', { reset: () => { setDirty(false); } });
   const latest = useRef(reticle);
   useEffect(() => { latest.current = reticle; });
 
@@ -135,16 +136,10 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
       setInvalid(true);
       return;
     }
-    if (!isPending) {
-      const done = await reportFailure(failure, 'Could not save reference magnification', () =>
-        container.read(reticleNotifierProvider).updateReferenceMagnification(reticlesTable.copyRow(latest.current, { updatedAt: new Date() }), magnification ?? null));
-      if (done === null || !isShown()) return;
-    } else {
-      onMagnificationChanged(magnification);
-      if (!isShown()) return;
-    }
-    setDirty(false);
-    onClose();
+    await saveFlow.save(async () => {
+      if (onMagnificationChanged !== undefined) onMagnificationChanged(magnification);
+      else await container.read(reticleNotifierProvider).updateReferenceMagnification(reticle.id, magnification ?? null);
+    }, { saved: onClose });
   };
 
   const recalibrate = async () => {
@@ -175,7 +170,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
       try {
         // New names, never the stored files: until the row names the new pair it keeps the old one whole.
         if (isPending) return await service.write(result.svg);
-        return await recalibrateReticle(container, reticlesTable.copyRow(stored, { updatedAt: new Date() }), result.svg, result.referenceMagnification);
+        return await recalibrateReticle(container, stored, result.svg, result.referenceMagnification);
       } catch (error) {
         if (error instanceof DrawingRefusedError) refused = error.message;
         throw error;
