@@ -6,6 +6,7 @@ import { ammunitionCatalogHandOver, cacheCoordinatorProvider } from './catalog_c
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { databaseProvider } from './database_provider';
 import { ammunitionPerformanceRepositoryProvider, ammunitionRepositoryProvider } from './equipment_row_cells';
+import { selectedAmmoIdProvider, sessionNotifierProvider } from './session_cells';
 
 /** The user columns of a new load; the optional ones are stored as NULL when absent. */
 export type NewAmmunition = {
@@ -107,10 +108,12 @@ export class AmmunitionNotifier extends CommandNotifier {
   /**
    * Deletes the loads `ids` in the set's order, in one transaction, clearing the zero of each mount
    * zeroed with one first. Stops at the first id without a row ("Ammunition N not found"), and then
-   * nothing is deleted.
+   * nothing is deleted. When the session's load was among them, the session then takes the selected
+   * rifle's first compatible load, or none.
    */
   deleteAll(ids: ReadonlySet<number>): Promise<void> {
     return this.run(async () => {
+      const selected = this.read(selectedAmmoIdProvider);
       const repository = this.read(ammunitionRepositoryProvider);
       const coordinator = this.read(cacheCoordinatorProvider);
       await this.read(databaseProvider).transaction(async (tx) => {
@@ -119,6 +122,7 @@ export class AmmunitionNotifier extends CommandNotifier {
           await repository.on(tx).deleteById(id);
         }
       });
+      if (selected !== null && ids.has(selected)) await this.read(sessionNotifierProvider).setAmmunitionId(null);
     });
   }
 

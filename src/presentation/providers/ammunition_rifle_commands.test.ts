@@ -9,6 +9,7 @@ import { cacheCoordinatorProvider } from './catalog_cells';
 import { commandIdle } from './command_notifier';
 import { commandsSetup, matchLoad, mountSpec, saveOptic, tacRifle, zeroCondition } from './equipment_commands.fixture';
 import { ammunitionRepositoryProvider, rifleRepositoryProvider } from './equipment_row_cells';
+import { selectedAmmoIdProvider, selectedRifleIdProvider, sessionNotifierProvider } from './session_cells';
 import { createShotTest, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
@@ -284,6 +285,44 @@ describe('RifleNotifier', () => {
     await setup.rifles.setActiveMountId(rifleId, mountId);
     expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBe(mountId);
     await expect(setup.rifles.setActiveMountId(31, mountId)).rejects.toThrow(new StateError('Rifle 31 not found'));
+    await setup.container.dispose();
+  });
+});
+
+describe('a deletion of the session\'s rifle or load', () => {
+  it.each([
+    ['an unselected rifle', 'other', { rifle: 'first', load: 'match' }],
+    ['the selected rifle', 'first', { rifle: null, load: null }],
+  ] as const)('of %s leaves the session %o', async (_case, deleted, expected) => {
+    const setup = commandsSetup();
+    const first = await setup.rifles.create(tacRifle);
+    const other = await setup.rifles.create({ ...tacRifle, model: 'Other' });
+    const match = await setup.ammunition.create(matchLoad);
+    const session = setup.container.read(sessionNotifierProvider);
+    await session.load();
+    await session.setRifleId(first);
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(match);
+    await setup.rifles.deleteAll(new Set([deleted === 'first' ? first : other]));
+    const ids = { first, match };
+    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)])
+      .toEqual([expected.rifle === null ? null : ids[expected.rifle], expected.load === null ? null : ids[expected.load]]);
+    await setup.container.dispose();
+  });
+
+  it('moves the session to the rifle\'s next compatible load when its load goes, and keeps it when the delete fails', async () => {
+    const setup = commandsSetup();
+    const rifleId = await setup.rifles.create(tacRifle);
+    const match = await setup.ammunition.create(matchLoad);
+    const spare = await setup.ammunition.create({ ...matchLoad, loadName: 'Spare' });
+    const session = setup.container.read(sessionNotifierProvider);
+    await session.load();
+    await session.setRifleId(rifleId);
+    await expect(setup.ammunition.deleteAll(new Set([match, 99]))).rejects.toThrow('Ammunition 99 not found');
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(match);
+    await setup.ammunition.deleteAll(new Set([match]));
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(spare);
+    await setup.ammunition.deleteAll(new Set([spare]));
+    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)]).toEqual([rifleId, null]);
     await setup.container.dispose();
   });
 });

@@ -8,6 +8,7 @@ import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
 import { rifleRepositoryProvider } from './equipment_row_cells';
+import { selectedRifleIdProvider, sessionNotifierProvider } from './session_cells';
 
 /** The user columns of a new rifle; the optional ones are stored as NULL when absent. */
 export type NewRifle = {
@@ -100,10 +101,12 @@ export class RifleNotifier extends CommandNotifier {
   /**
    * Deletes the rifles `ids` in the set's order, in one transaction, with their mounts, zero conditions
    * and performance records (foreign keys). Stops at the first id without a row ("Rifle N not found"),
-   * and then nothing is deleted.
+   * and then nothing is deleted. When the session's rifle was among them, the session then drops it.
    */
   deleteAll(ids: ReadonlySet<number>): Promise<void> {
     return this.run(async () => {
+      // Read before anything is deleted: the settings row's copy of the selection goes with the row.
+      const selected = this.read(selectedRifleIdProvider);
       const repository = this.read(rifleRepositoryProvider);
       const released = await this.read(databaseProvider).transaction(async (tx) => {
         const rifles = repository.on(tx);
@@ -116,6 +119,7 @@ export class RifleNotifier extends CommandNotifier {
         return photos;
       });
       await this.#deletePhotos(released);
+      if (selected !== null && ids.has(selected)) await this.read(sessionNotifierProvider).setRifleId(null);
     });
   }
 
