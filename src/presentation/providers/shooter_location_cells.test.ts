@@ -5,7 +5,7 @@ import type { TargetLocation } from '@/data';
 import { GpsStatus } from '@/domain/models';
 
 import {
-  lookAngleProvider, shooterLocationNotifierProvider, shooterLocationProvider, situationNotifierProvider,
+  activeTargetIdProvider, lookAngleProvider, shooterLocationNotifierProvider, shooterLocationProvider, situationNotifierProvider,
   targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider, targetLocationCrudProvider,
   targetLocationListProvider,
 } from './shot_cells';
@@ -174,5 +174,33 @@ describe('saved targets', () => {
     const state = app.read(targetLocationCrudProvider);
     expect(state.kind === 'error' ? state.error.message : state.kind).toContain('gully refused');
     expect((await db.select('SELECT name FROM target_locations ORDER BY id')).map((row) => row['name'])).toEqual(['Ridge', 'Gully']);
+  });
+  it('shows the target loaded or saved until the form is edited or cleared, or that target is deleted', async () => {
+    test = createShotTest();
+    const { app, db } = test;
+    const crud = app.read(targetLocationCrudNotifierProvider);
+    const form = app.read(targetFormNotifierProvider);
+    const active = () => app.read(activeTargetIdProvider);
+    const ridge = await crud.create(target('Ridge'));
+    const gully = await crud.create(target('Gully'));
+    form.loadFromSaved({ ...target('Ridge'), id: ridge } as unknown as TargetLocation);
+    expect(active()).toBe(ridge);
+    form.edited();
+    expect(active()).toBeNull();
+    form.saved(gully);
+    form.clear();
+    expect(active()).toBeNull();
+    form.saved(gully);
+    // Deleting another target, or failing to delete this one, leaves the form showing it.
+    await crud.deleteAll(new Set([ridge]));
+    expect(active()).toBe(gully);
+    await db.execute(`CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`);
+    await expect(crud.deleteAll(new Set([gully]))).rejects.toThrow('gully refused');
+    expect(active()).toBe(gully);
+    await db.execute('DROP TRIGGER refuse_gully');
+    form.setAttitudeAngle(4);
+    await crud.deleteAll(new Set([gully]));
+    // The form keeps its values; they are no saved target any more.
+    expect([active(), app.read(targetFormProvider).attitudeAngleValue]).toEqual([null, 4]);
   });
 });

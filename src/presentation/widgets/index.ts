@@ -14,8 +14,8 @@ export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } 
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
-  EditorColumns, EditorRowGate, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
-  type EditorScaffoldProps, type FileHandover,
+  EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
+  type EditorLeaveOptions, type EditorRowKind, type EditorSave, type EditorSaveSteps, type EditorScaffoldProps, type FileHandover,
 } from './editor';
 export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { DeleteModeController } from '@/core/utils';
 import type { Optic, Rifle } from '@/data';
 import {
-  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, selectedRifleIdProvider,
-  sessionNotifierProvider, useAppContainer, useCellValue, type AsyncState, type Cell,
+  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, useAppContainer, useCellValue, type AsyncState,
+  type Cell,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 import {
@@ -92,18 +92,12 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
   );
 }
 
-/**
- * Deletes rifles through the notifier; when the session's rifle was among them (read before anything is
- * deleted) and the deletion succeeded, the session drops it.
- */
+/** Deletes rifles through the notifier, which also drops the session's rifle when it was among them. */
 function useDeleteRifles(): (ids: ReadonlySet<number>) => Promise<void> {
   const container = useAppContainer();
   const failure = useFailureContext();
   return async (ids) => {
-    const selected = container.read(selectedRifleIdProvider);
-    const wasSelected = selected !== null && ids.has(selected);
-    const done = await reportFailure(failure, 'Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
-    if (done !== null && wasSelected) await container.read(sessionNotifierProvider).setRifleId(null);
+    await reportFailure(failure, 'Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
   };
 }
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AngularUnit, FocalPlane, MagnificationType, UnitType } from '@/core/enums';
 import { DeleteModeController, exactText, FormController, FormDirtyTracker, readNumber, TextFieldController, UnitConverter } from '@/core/utils';
@@ -10,10 +10,10 @@ import type { Optic } from '@/data';
 import { Measurement, OpticPowerEntry, OpticSpec } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import { createReticleDraft, opticNotifierProvider, opticProvider, reticleByIdProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
-import { isNewId, usePageStack } from '@/presentation/shell';
+import { isNewId } from '@/presentation/shell';
 import {
   ControlledTextField, EditorColumns, EditorScaffold, FormScope, reportFailure, StoredRowEditor, UnitAwareTextField, useEditorLeave,
-  useFailureContext, useFormValidator, useListenable, type EditorRowKind,
+  useEditorSave, useFailureContext, useFormValidator, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
@@ -108,22 +108,15 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const container = useAppContainer();
   const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { isWide } = useLayoutBreakpoints();
   const { tracker, form, reticle: draft, manufacturer, model, minPower, maxPower, mountDeleteMode } = useFormControllers(optic);
   const [entries, setEntries] = useState(() => initialEntries(optic));
   const [turretInitial] = useState(() => entries.turretClick);
   const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const { saving, isShown, save: runSave } = useEditorSave('Could not save optic', tracker);
   /** While a picked drawing is read: the way to stop reading it. */
   const [cancelReading, setCancelReading] = useState<(() => void) | undefined>(undefined);
   const stored = valueOf(useCellValue(reticleByIdProvider(draft.reticleId))) ?? null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-  const isShown = () => shown.current;
 
   const change = (next: Partial<Entries>) => {
     setEntries((current) => {
@@ -197,18 +190,14 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
     );
     if (!valid || opticSpec === undefined) return;
     haptics.mediumImpact();
-    setSaving(true);
     // Begun before the save is awaited: closing the page meanwhile must not delete the files it stores.
     const reticleSave = draft.beginSave(entries.angularUnit, stored);
-    const result = await reportFailure(failure, 'Could not save optic', async () =>
-      container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, await reticleSave.choice()));
-    reticleSave.settle(result === null ? null : result.value);
-    if (!isShown()) return;
-    setSaving(false);
-    if (result === null) return;
-    tracker.reset();
-    if (optic === undefined) pages.replace(`/optics/${String(result.value.id)}`);
+    await runSave(async () => container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, await reticleSave.choice()), {
+      settled: (result) => { reticleSave.settle(result === null ? null : result.value); },
+      address: (saved) => (optic === undefined ? `/optics/${String(saved.id)}` : undefined),
+    });
   };
+
 
   const reticle = draft.shown(stored);
 

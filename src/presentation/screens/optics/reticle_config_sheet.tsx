@@ -17,13 +17,12 @@ import { useEffect, useRef, useState } from 'react';
 
 
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
-import { reticlesTable } from '@/data';
 import {
   reticleDrawingCommandsProvider, reticleNotifierProvider, shownDrawing, useAppContainer, type RecalibrationStart, type ReticleFilePair,
   type ShownReticle,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
+import { reportFailure, useEditorSave, useFailureContext, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useWindowSize } from '@/presentation/widgets/common';
 
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
@@ -103,6 +102,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   }, []);
   const isShown = () => shown.current;
   const isPending = onMagnificationChanged !== undefined;
+  const saveFlow = useEditorSave('Could not save reference magnification', { reset: () => { setDirty(false); } });
   const latest = useRef(reticle);
   useEffect(() => { latest.current = reticle; });
 
@@ -132,16 +132,10 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
       return;
     }
     const current = latest.current;
-    if (current.kind === 'stored') {
-      const done = await reportFailure(failure, 'Could not save reference magnification', () =>
-        container.read(reticleNotifierProvider).updateReferenceMagnification(reticlesTable.copyRow(current.row, { updatedAt: new Date() }), magnification ?? null));
-      if (done === null || !isShown()) return;
-    } else {
-      onMagnificationChanged?.(magnification);
-      if (!isShown()) return;
-    }
-    setDirty(false);
-    onClose();
+    await saveFlow.save(async () => {
+      if (current.kind === 'stored') await container.read(reticleNotifierProvider).updateReferenceMagnification(current.row.id, magnification ?? null);
+      else onMagnificationChanged?.(magnification);
+    }, { saved: onClose });
   };
 
   const commands = () => container.read(reticleDrawingCommandsProvider);
