@@ -35,7 +35,7 @@ export type CaliberSearchFieldProps = {
 
 /** The validation message of a calibre text: "Required" for a blank required text, else none. */
 export function caliberTextError(text: string, required: boolean): string | undefined {
-  return required && RequiredText.isBlank(text) ? 'Required' : undefined;
+  return RequiredText.error(text, required);
 }
 
 /** The list's rows for `search`'s results, the linked one marked. */

@@ -2,7 +2,7 @@ export { useLongPress, longPressDelayMs, longPressSlopPx, type LongPressHandlers
 export { useListenable } from './common/use_listenable';
 export { useDeleteConfirmDialog, type DeleteConfirmDialog, type DeleteConfirmOptions } from './delete_confirm_dialog';
 export { useDeleteModeBackHandler } from './delete_mode_back';
-export { DeleteModeHeader, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
+export { DeleteModeHeader, removeMountsText, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
 export {
   DeleteModeListItem, DeleteModeListView, type DeleteItemProps, type DeleteModeListItemProps, type DeleteModeListViewProps,
 } from './delete_mode_list_view';

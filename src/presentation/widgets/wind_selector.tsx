@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 
 import { UnitPurpose, UnitType } from '@/core/enums';
-import { UnitConverter } from '@/core/utils';
+import { Measurement } from '@/domain/models';
 
 import {
   situationNotifierProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
   unitForProvider, useAppContainer, useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
+import { roundHalfAway } from './tape_motion';
 import { TickSide } from './tape_painter';
 import { TapePicker } from './tape_picker';
 
@@ -34,7 +35,7 @@ const windTapeMax = (unit: string) => speedConfigFor(unit).max;
 /** The wind speed shown in `unit`: converted from m/s, rounded, within the scale. */
 export function windTapeValue(windSpeedMps: number, unit: string): number {
   const { min, max } = speedConfigFor(unit);
-  const shown = Math.round(UnitConverter.convert('m/s', unit, UnitType.velocity, windSpeedMps));
+  const shown = roundHalfAway(Measurement.fromMetric(unit, UnitType.velocity, windSpeedMps).value);
   return Math.min(max, Math.max(min, shown));
 }
 
@@ -45,9 +46,7 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
   const preferred = useCellValue(unitForProvider(UnitPurpose.windSpeed));
   const unit = situationUnit ?? preferred;
   const config = speedConfigFor(unit);
-  const store = (typedUnit: string, value: number) => {
-    container.read(situationNotifierProvider).setWindSpeed(typedUnit, UnitConverter.convert(typedUnit, 'm/s', UnitType.velocity, value));
-  };
+  const store = (speed: Measurement) => { container.read(situationNotifierProvider).setWindSpeed(speed); };
   return (
     <TapePicker
       value={windTapeValue(windSpeedMps, unit)}
@@ -61,9 +60,9 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
       label="Wind Speed"
       unit={unit}
       unitType={UnitType.velocity}
-      onChanged={(value) => { store(unit, value); }}
+      onChanged={(value) => { store(new Measurement(value, unit)); }}
       maxIn={windTapeMax}
-      onMeasurementChanged={(typed) => { store(typed.unit, typed.value); }}
+      onMeasurementChanged={store}
     />
   );
 }

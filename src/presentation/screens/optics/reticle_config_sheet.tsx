@@ -17,7 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 
 
 import { AngularUnit, FocalPlane } from '@/core/enums';
-import { exactText, readNumber, TextFieldController } from '@/core/utils';
+import { exactText, FieldMessages, readNumber, TextFieldController } from '@/core/utils';
 import { reticlesTable, type Reticle } from '@/data';
 import {
   DrawingRefusedError, opticProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
@@ -220,7 +220,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
           <Typography variant="titleSmall" component="h3">Configuration</Typography>
           <FieldFrame
             controller={controller} keyboard={fieldKeyboards.unsignedNumber}
-            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? 'Invalid' : undefined }}
+            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? FieldMessages.invalid : undefined }}
             onEdited={() => { setDirty(true); setInvalid(false); }}
           />
           <Typography variant="bodySmall" component="p" color="text.secondary">Magnification at which reticle subtensions are calibrated</Typography>

@@ -122,10 +122,7 @@ export function ShooterLocationScreen() {
           <AltitudeField
             location={location}
             readOnly={gpsOn}
-            onChanged={(entry) => {
-              if (entry === undefined) notifier.setAltitude(null, null);
-              else notifier.setAltitude(entry.toMetric(UnitType.length), entry.unit);
-            }}
+            onChanged={(entry) => { notifier.setAltitude(entry ?? null); }}
           />
         </Box>
         {gpsOn && <GpsFixCard location={location} />}

@@ -1,4 +1,4 @@
-import { fixedText } from '@/core/utils';
+import { fixedText, selectedRowsQuestion } from '@/core/utils';
 import type { TargetLocation } from '@/data';
 import type { TargetLocationForm } from '@/domain/models';
 import type { TargetLocationValues } from '@/presentation/providers';
@@ -29,7 +29,7 @@ export function savedTargetItems(row: TargetLocation): string[] {
 
 /** The deletion question: "Delete 3 selected targets?". */
 export function deleteTargetsQuestion(count: number): string {
-  return `Delete ${String(count)} selected ${count === 1 ? 'target' : 'targets'}?`;
+  return selectedRowsQuestion(count, 'target', 'targets');
 }
 
 /**
