@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Measurement, type SituationData } from '@/domain/models';
 
 import { shooterLocationNotifierProvider, shooterLocationProvider } from './shooter_location_cells';
-import { situationNotifierProvider, situationProvider } from './situation_cells';
 import { createShotTest, type ShotTest } from './shot_cells.fixture';
+import { situationNotifierProvider, situationProvider } from './situation_cells';
 
 let test: ShotTest;
 
@@ -31,12 +31,8 @@ describe('the situation and the shooter location take quantities in any unit', (
   ] as const)('stores %s in SI with its unit shown', (_, set, expected: Fields) => {
     test = createShotTest();
     set(test);
-    const situation = test.app.read(situationProvider);
-    for (const [key, value] of Object.entries(expected)) {
-      const stored = situation[key as keyof SituationData];
-      if (typeof value === 'number') expect(stored).toBeCloseTo(value, 2);
-      else expect(stored).toBe(value);
-    }
+    const near = Object.fromEntries(Object.entries(expected).map(([key, value]) => [key, typeof value === 'number' ? expect.closeTo(value, 2) : value]));
+    expect(test.app.read(situationProvider)).toMatchObject(near);
   });
 
   it('empties an atmosphere value with its unit, and a measured atmosphere clears the typed units', () => {
