@@ -1,5 +1,5 @@
 import { TemperatureUnit, UnitType } from '@/core/enums';
-import { fixedText } from '@/data';
+import { fixedText, wholeOrFixedText } from '@/core/utils';
 import { Measurement, type ShooterLocation, type SituationData, type TargetLocationForm } from '@/domain/models';
 
 /**
@@ -48,7 +48,7 @@ export function locationAgeText(now: Date, lastUpdated: Date): string {
 
 /** A whole number without decimals, else exactly one decimal. */
 function wholeOrOneDecimal(value: number): string {
-  return fixedText(value, Number.isInteger(value) ? 0 : 1);
+  return wholeOrFixedText(value, 1);
 }
 
 /** The home target card's items, leaving out the descriptions that are not in force. */

@@ -1,11 +1,11 @@
-import { fixedText, selectedRowsQuestion } from '@/core/utils';
+import { fixedText, selectedRowsQuestion, wholeOrFixedText } from '@/core/utils';
 import type { TargetLocation } from '@/data';
 import type { TargetLocationForm } from '@/domain/models';
 import type { TargetLocationValues } from '@/presentation/providers';
 
 /** A whole number without decimals, else exactly two decimals. */
 function wholeOrTwoDecimals(value: number): string {
-  return fixedText(value, Number.isInteger(value) ? 0 : 2);
+  return wholeOrFixedText(value, 2);
 }
 
 /**
