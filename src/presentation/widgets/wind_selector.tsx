@@ -8,7 +8,7 @@ import {
   unitForProvider, useAppContainer, useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
-import { roundHalfAway } from './tape_motion';
+import { tapeValueOf } from './tape_entry';
 import { TickSide } from './tape_painter';
 import { TapePicker } from './tape_picker';
 
@@ -32,11 +32,9 @@ export function speedConfigFor(unit: string): SpeedConfig {
 /** The wind tape's highest value in `unit`. */
 const windTapeMax = (unit: string) => speedConfigFor(unit).max;
 
-/** The wind speed shown in `unit`: converted from m/s, rounded, within the scale. */
+/** The wind speed shown in `unit`: converted from m/s, rounded half away from zero, within the scale. */
 export function windTapeValue(windSpeedMps: number, unit: string): number {
-  const { min, max } = speedConfigFor(unit);
-  const shown = roundHalfAway(Measurement.fromMetric(unit, UnitType.velocity, windSpeedMps).value);
-  return Math.min(max, Math.max(min, shown));
+  return tapeValueOf(windSpeedMps, unit, UnitType.velocity, speedConfigFor(unit));
 }
 
 /** The wind-speed tape in the situation's display unit, or the preferred wind-speed unit without one. */
