@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { DeleteModeController } from '@/core/utils';
+import { selectedRowsQuestion, type DeleteModeController } from '@/core/utils';
 import type { Optic, Rifle } from '@/data';
 import {
   errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, useAppContainer, useCellValue, type AsyncState,
@@ -18,11 +18,6 @@ import { AppIcon, AppIcons, Centred } from '@/presentation/widgets/common';
 import { OpticCard, RifleCard } from './equipment_cards';
 
 import type { ReactNode } from 'react';
-
-/** The message of the deletion question for `count` rows of a kind named `one` and `many`. */
-export function deleteQuestion(count: number, one: string, many: string): string {
-  return `Delete ${String(count)} selected ${count === 1 ? one : many}?`;
-}
 
 /** What sets one list pane apart from its twin. */
 type PaneKind<T> = {
@@ -80,7 +75,7 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
           controller={deleteMode}
           onDelete={() => {
             void showDeleteConfirmDialog({
-              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => deleteQuestion(count, kind.one, kind.many),
+              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => selectedRowsQuestion(count, kind.one, kind.many),
               onDelete: (ids) => { void deleteRows(ids); },
             });
           }}

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
 
-import { exactText, readNumber, TextFieldController } from '@/core/utils';
+import { exactText, FieldMessages, readNumber, TextFieldController } from '@/core/utils';
 import {
   reticleDrawingCommandsProvider, reticleNotifierProvider, shownDrawing, useAppContainer, type RecalibrationStart, type ReticleFilePair,
   type ShownReticle,
@@ -194,7 +194,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
           <Typography variant="titleSmall" component="h3">Configuration</Typography>
           <FieldFrame
             controller={controller} keyboard={fieldKeyboards.unsignedNumber}
-            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? 'Invalid' : undefined }}
+            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? FieldMessages.invalid : undefined }}
             onEdited={() => { setDirty(true); setInvalid(false); }}
           />
           <Typography variant="bodySmall" component="p" color="text.secondary">Magnification at which reticle subtensions are calibrated</Typography>
