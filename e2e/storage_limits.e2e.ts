@@ -79,6 +79,17 @@ async function openEmptySite(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/**
+ * Restarts the app and waits until its start-up sweep has ended, so a file the test plants next is
+ * neither swept nor met half-written by the sweep: a stray file, planted first, is the sweep's last.
+ */
+async function afterStartSweep(page: Page): Promise<void> {
+  await plantFile(page, 'photos', 'stray.jpg', 10);
+  await page.reload();
+  await patient(heading(page, 'Home')).toBeVisible();
+  await patient.poll(() => folderListing(page)).toEqual({});
+}
+
 /** Opens home with the file pickers replaced by the test's own files. */
 async function openHome(page: Page): Promise<void> {
   await withoutFilePickers(page);
@@ -179,6 +190,7 @@ test('with storage full, an import fails and leaves the folders as they were; sa
   const context = await browser.newContext(journeySizes.phone);
   const full = await openEmptySite(context);
   const errors = collectErrors(full);
+  await afterStartSweep(full);
   // The database is made and open before storage fills.
   await goTo(full, 'Equipment');
   await expect(full.getByText('No rifles yet')).toBeVisible();
