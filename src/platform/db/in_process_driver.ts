@@ -1,5 +1,4 @@
-import { StateError } from './errors';
-import { databaseCalls, loadSqlite, sqliteErrorOf, type OpenDatabase } from './sqlite_engine';
+import { databaseCalls, loadSqlite, OpenDatabaseSlot, sqliteErrorOf, type OpenDatabase } from './sqlite_engine';
 
 import type { MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -16,17 +15,10 @@ const readVersionOffset = 19;
  * started from a file's bytes.
  */
 export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver {
-  let open: OpenDatabase | undefined;
-  let closed = false;
-  const current = (): OpenDatabase => {
-    if (closed) throw new StateError('The database is closed.');
-    if (open === undefined) throw new StateError('The database is not open.');
-    return open;
-  };
+  const slot = new OpenDatabaseSlot<OpenDatabase>();
   return {
     async open() {
-      if (closed) throw new StateError('The database is closed.');
-      if (open !== undefined) return;
+      if (!slot.needsOpen()) return;
       const sqlite3 = await loadSqlite();
       const db = new sqlite3.oo1.DB(':memory:', 'c');
       try {
@@ -36,13 +28,11 @@ export function inProcessDriver(options: InProcessDriverOptions = {}): SqlDriver
         db.close();
         throw error;
       }
-      open = { sqlite3, db };
+      slot.fill({ sqlite3, db });
     },
-    ...databaseCalls(current),
+    ...databaseCalls(slot.current),
     close() {
-      closed = true;
-      open?.db.close();
-      open = undefined;
+      slot.close()?.db.close();
       return Promise.resolve();
     },
     openBeside: inProcessDriver,

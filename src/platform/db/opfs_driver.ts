@@ -1,8 +1,7 @@
 import { databaseLockName, ownReleaseWaitMs } from './database_lock';
 import { DatabaseInUseError } from './driver_messages';
-import { StateError } from './errors';
 import { inProcessDriver } from './in_process_driver';
-import { databaseCalls, loadSqlite, type OpenDatabase } from './sqlite_engine';
+import { databaseCalls, loadSqlite, OpenDatabaseSlot, type OpenDatabase } from './sqlite_engine';
 
 import type { SqlDriver } from './sql_driver';
 
@@ -84,17 +83,10 @@ async function yieldToReloadingHolder(): Promise<void> {
  * beside it. Runs only inside a worker.
  */
 export function opfsDriver(): SqlDriver {
-  let opened: Opened | undefined;
-  let closed = false;
-  const current = (): Opened => {
-    if (closed) throw new StateError('The database is closed.');
-    if (opened === undefined) throw new StateError('The database is not open.');
-    return opened;
-  };
+  const slot = new OpenDatabaseSlot<Opened>();
   return {
     async open(options) {
-      if (closed) throw new StateError('The database is closed.');
-      if (opened !== undefined) return;
+      if (!slot.needsOpen()) return;
       const waitForOwnRelease = options?.waitForOwnRelease === true;
       const release = await takeDatabaseLock(waitForOwnRelease);
       try {
@@ -103,19 +95,18 @@ export function opfsDriver(): SqlDriver {
         // Asked again just before the pool takes the files' handles, which only this worker's end lets go.
         if (!waitForOwnRelease) await yieldToReloadingHolder();
         const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-        opened = { sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release };
+        slot.fill({ sqlite3, db: new pool.OpfsSAHPoolDb(appDatabaseFileName), release });
       } catch (error) {
         release();
         throw error;
       }
     },
-    ...databaseCalls(current),
+    ...databaseCalls(slot.current),
     close() {
-      closed = true;
+      const opened = slot.close();
       if (opened !== undefined) {
         opened.db.close();
         opened.release();
-        opened = undefined;
       }
       return Promise.resolve();
     },

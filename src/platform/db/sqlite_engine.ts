@@ -1,5 +1,5 @@
 
-import { ArgumentError, SqliteError } from './errors';
+import { ArgumentError, SqliteError, StateError } from './errors';
 
 import type { SqlDriver } from './sql_driver';
 import type { SqlValue, StatementResult } from './sql_values';
@@ -89,6 +89,41 @@ function lastInsertRowId(sqlite3: Sqlite3Static, db: Database): number | bigint 
 
 /** An open database on this thread, as a driver holds it. */
 export type OpenDatabase = { readonly sqlite3: Sqlite3Static; readonly db: Database };
+
+/**
+ * What a driver on this thread holds: nothing before its open, then its open database, then nothing for
+ * good once it is closed. A closed driver refuses to open again; statements need an open, unclosed one.
+ */
+export class OpenDatabaseSlot<T extends OpenDatabase> {
+  #open: T | undefined;
+  #closed = false;
+
+  /** Whether an open has work to do (false once open); fails with `StateError` once closed. */
+  needsOpen(): boolean {
+    if (this.#closed) throw new StateError('The database is closed.');
+    return this.#open === undefined;
+  }
+
+  /** Keeps the database that an open made. */
+  fill(open: T): void {
+    this.#open = open;
+  }
+
+  /** The open database; fails with `StateError` once closed or before an open. */
+  readonly current = (): T => {
+    if (this.#closed) throw new StateError('The database is closed.');
+    if (this.#open === undefined) throw new StateError('The database is not open.');
+    return this.#open;
+  };
+
+  /** Closes the slot for good and gives what was open, for the driver to close. */
+  close(): T | undefined {
+    const open = this.#open;
+    this.#closed = true;
+    this.#open = undefined;
+    return open;
+  }
+}
 
 /**
  * The statement and export calls of a driver whose database lives on this thread. `current` gives
