@@ -1,4 +1,5 @@
 import { confineDocumentsFolder } from './confined_documents_folder';
+import { missingAsUndefined } from './missing_entries';
 import { writeWholeFile } from './whole_file_write_browser';
 
 import type { DocumentStore } from './confined_documents_folder';
@@ -9,14 +10,7 @@ function isMissing(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
-async function orMissing<T>(work: Promise<T>): Promise<T | undefined> {
-  try {
-    return await work;
-  } catch (error) {
-    if (isMissing(error)) return undefined;
-    throw error;
-  }
-}
+const orMissing = missingAsUndefined(isMissing);
 
 async function folderHandle(folder: DocumentFolder, create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
   const root = await navigator.storage.getDirectory();

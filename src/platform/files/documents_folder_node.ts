@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { confineDocumentsFolder } from './confined_documents_folder';
+import { missingAsUndefined } from './missing_entries';
 
 import type { DocumentStore } from './confined_documents_folder';
 import type { DocumentFolder, DocumentPath } from './document_path';
@@ -13,14 +14,7 @@ function isMissing(error: unknown): boolean {
   return error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'ENOTDIR');
 }
 
-async function orMissing<T>(work: Promise<T>): Promise<T | undefined> {
-  try {
-    return await work;
-  } catch (error) {
-    if (isMissing(error)) return undefined;
-    throw error;
-  }
-}
+const orMissing = missingAsUndefined(isMissing);
 
 /** The documents folder in the directory `root` on disk; folders are made on first write. */
 export function createNodeDocumentsFolder(root: string): DocumentsFolder {
