@@ -24,14 +24,8 @@ export class ReticleRepository extends TableRepository {
   }
 
   /** The number of optics whose reticle is `id`; read once. */
-  async countOpticUses(id: number): Promise<number> {
-    const optics = this.database.optics;
-    const [row] = await this.executor.select(
-      `SELECT COUNT(${optics.qualifiedName('id')}) FROM "${optics.sqlName}" WHERE ${optics.qualifiedName('reticleId')} = ?`,
-      [id],
-    );
-    const count = row === undefined ? null : Object.values(row)[0];
-    return count === null || count === undefined ? 0 : Number(count);
+  countOpticUses(id: number): Promise<number> {
+    return this.countWhere(this.database.optics, 'reticleId', id);
   }
 
   /** Inserts a reticle (`svgPath` required) and gives its id. */

@@ -74,13 +74,7 @@ export class RifleRepository extends TableRepository {
   }
 
   /** How many rifles name the photo at `photoPath`, as stored. */
-  async countPhotoUses(photoPath: string): Promise<number> {
-    const rifles = this.database.rifles;
-    const [row] = await this.executor.select(
-      `SELECT COUNT(${rifles.qualifiedName('id')}) FROM "${rifles.sqlName}" WHERE ${rifles.qualifiedName('photoPath')} = ?`,
-      [photoPath],
-    );
-    const count = row === undefined ? null : Object.values(row)[0];
-    return count === null || count === undefined ? 0 : Number(count);
+  countPhotoUses(photoPath: string): Promise<number> {
+    return this.countWhere(this.database.rifles, 'photoPath', photoPath);
   }
 }

@@ -1,4 +1,4 @@
-import type { SqlExecutor, Unwatch, WatchEvent } from '@/platform/db';
+import type { ColumnsShape, SqlExecutor, SqlValue, TableDescriptor, Unwatch, WatchEvent } from '@/platform/db';
 
 import type { AppDatabase } from '../database';
 
@@ -39,5 +39,15 @@ export abstract class TableRepository {
   /** The options of the same repository over `tx`. */
   protected optionsOn(tx: SqlExecutor): RepositoryOptions {
     return { executor: tx, clock: this.clock };
+  }
+
+  /** How many rows of `table` hold `value` in `column` (a row's use count); read once. */
+  protected async countWhere<C extends ColumnsShape>(table: TableDescriptor<C>, column: keyof C & string, value: SqlValue): Promise<number> {
+    const [row] = await this.executor.select(
+      `SELECT COUNT(${table.qualifiedName('id')}) FROM "${table.sqlName}" WHERE ${table.qualifiedName(column)} = ?`,
+      [value],
+    );
+    const count = row === undefined ? null : Object.values(row)[0];
+    return count === null || count === undefined ? 0 : Number(count);
   }
 }
