@@ -12,19 +12,7 @@ import {
 import { BackupException, backupMessages } from '@/domain/services/backup';
 import { insertOrIgnoreRow, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type TableDescriptor } from '@/platform/db';
 
-import type { ImportedRows } from './imported_database';
-
-/** The merged tables by their field of `ImportedRows`. */
-const mergedTables: Readonly<Record<keyof ImportedRows, TableDescriptor<ColumnsShape>>> = {
-  reticles: reticlesTable,
-  optics: opticsTable,
-  ammunition: ammunitionTable,
-  targetLocations: targetLocationsTable,
-  rifles: riflesTable,
-  opticMounts: opticMountsTable,
-  ammunitionPerformance: ammunitionPerformanceTable,
-  zeroConditions: zeroConditionsTable,
-};
+import { importedTables, type ImportedRows } from './imported_tables';
 
 /** Inserts each row unless its id (or another unique key) is live; yields the ids of the rows taken. */
 async function insertEach<C extends ColumnsShape>(table: TableDescriptor<C>, tx: SqlExecutor, rows: readonly RowOf<C>[]): Promise<Set<unknown>> {
@@ -82,13 +70,13 @@ export async function mergeImportedRows(tx: SqlExecutor, rows: ImportedRows): Pr
  * skip such a row unseen (INSERT OR IGNORE) or fail midway on the rows that refer to it.
  */
 export async function checkRowsFit(empty: AppDatabase, rows: ImportedRows): Promise<void> {
-  const counts = (tx: SqlExecutor) => Promise.all(Object.values(mergedTables).map(async (table) => (await tx.select(`SELECT count(*) AS n FROM "${table.sqlName}"`))[0]?.['n']));
+  const counts = (tx: SqlExecutor) => Promise.all(Object.values(importedTables).map(async (table) => (await tx.select(`SELECT count(*) AS n FROM "${table.sqlName}"`))[0]?.['n']));
   const taken = await empty.transaction(async (tx) => {
     await mergeImportedRows(tx, rows);
     return counts(tx);
   }).catch((error: unknown) => {
     throw error instanceof SqliteError ? new BackupException(backupMessages.unreadableDatabase) : error;
   });
-  const expected = Object.keys(mergedTables).map((key) => rows[key as keyof ImportedRows].length);
+  const expected = Object.keys(importedTables).map((key) => rows[key as keyof ImportedRows].length);
   if (taken.some((count, index) => count !== expected[index])) throw new BackupException(backupMessages.unreadableDatabase);
 }

@@ -11,14 +11,6 @@ import {
   riflesTable,
   targetLocationsTable,
   zeroConditionsTable,
-  type AmmunitionData,
-  type AmmunitionPerformanceData,
-  type Optic,
-  type OpticMount,
-  type Reticle,
-  type Rifle,
-  type TargetLocation,
-  type ZeroCondition,
 } from '@/data/database';
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
@@ -28,18 +20,9 @@ import {
 } from '@/platform/db';
 
 import { checkRowsFit } from './backup_merge';
+import { importedTables, type ImportedRows } from './imported_tables';
 
-/** Every row of the imported copy's merged tables, read through our own column lists. */
-export type ImportedRows = {
-  readonly reticles: readonly Reticle[];
-  readonly optics: readonly Optic[];
-  readonly ammunition: readonly AmmunitionData[];
-  readonly targetLocations: readonly TargetLocation[];
-  readonly rifles: readonly Rifle[];
-  readonly opticMounts: readonly OpticMount[];
-  readonly ammunitionPerformance: readonly AmmunitionPerformanceData[];
-  readonly zeroConditions: readonly ZeroCondition[];
-};
+export type { ImportedRows } from './imported_tables';
 
 /** Run first on every connection to an imported copy: SQLite then checks each cell's size as it reads a page. */
 const cellSizeCheck = 'PRAGMA cell_size_check = ON';
@@ -184,14 +167,14 @@ async function readRows<C extends ColumnsShape>(table: TableDescriptor<C>, db: S
 
 async function readAllRows(db: SqlExecutor): Promise<ImportedRows> {
   return {
-    reticles: await readRows(reticlesTable, db),
-    optics: await readRows(opticsTable, db),
-    ammunition: await readRows(ammunitionTable, db),
-    targetLocations: await readRows(targetLocationsTable, db),
-    rifles: await readRows(riflesTable, db),
-    opticMounts: await readRows(opticMountsTable, db),
-    ammunitionPerformance: await readRows(ammunitionPerformanceTable, db),
-    zeroConditions: await readRows(zeroConditionsTable, db),
+    reticles: await readRows(importedTables.reticles, db),
+    optics: await readRows(importedTables.optics, db),
+    ammunition: await readRows(importedTables.ammunition, db),
+    targetLocations: await readRows(importedTables.targetLocations, db),
+    rifles: await readRows(importedTables.rifles, db),
+    opticMounts: await readRows(importedTables.opticMounts, db),
+    ammunitionPerformance: await readRows(importedTables.ammunitionPerformance, db),
+    zeroConditions: await readRows(importedTables.zeroConditions, db),
   };
 }
 
