@@ -1,14 +1,4 @@
-import {
-  type AppDatabase,
-  ammunitionPerformanceTable,
-  ammunitionTable,
-  opticMountsTable,
-  opticsTable,
-  reticlesTable,
-  riflesTable,
-  targetLocationsTable,
-  zeroConditionsTable,
-} from '@/data/database';
+import type { AppDatabase } from '@/data/database';
 import { BackupException, backupMessages } from '@/domain/services/backup';
 import { insertOrIgnoreRow, SqliteError, type ColumnsShape, type RowOf, type SqlExecutor, type TableDescriptor } from '@/platform/db';
 
@@ -38,7 +28,7 @@ async function restoreRifleChoices(tx: SqlExecutor, rifles: readonly RifleChoice
     await tx.execute(
       'UPDATE "rifles" SET "active_optic_mount_id" = (SELECT "id" FROM "optic_mounts" WHERE "id" = ? AND "rifle_id" = ?), "selected_ammunition_id" = ? WHERE "id" = ?',
       [mount, rifle.id, load, rifle.id],
-      { table: riflesTable.sqlName, kind: 'update' },
+      { table: importedTables.rifles.sqlName, kind: 'update' },
     );
   }
 }
@@ -52,15 +42,15 @@ async function restoreRifleChoices(tx: SqlExecutor, rifles: readonly RifleChoice
  * selected load when the import created those too.
  */
 export async function mergeImportedRows(tx: SqlExecutor, rows: ImportedRows): Promise<void> {
-  await insertEach(reticlesTable, tx, rows.reticles);
-  await insertEach(opticsTable, tx, rows.optics);
-  const loads = await insertEach(ammunitionTable, tx, rows.ammunition);
-  await insertEach(targetLocationsTable, tx, rows.targetLocations);
-  const rifles = await insertEach(riflesTable, tx, rows.rifles.map((row) => ({ ...row, activeOpticMountId: null, selectedAmmunitionId: null })));
-  const mounts = await insertEach(opticMountsTable, tx, rows.opticMounts);
+  await insertEach(importedTables.reticles, tx, rows.reticles);
+  await insertEach(importedTables.optics, tx, rows.optics);
+  const loads = await insertEach(importedTables.ammunition, tx, rows.ammunition);
+  await insertEach(importedTables.targetLocations, tx, rows.targetLocations);
+  const rifles = await insertEach(importedTables.rifles, tx, rows.rifles.map((row) => ({ ...row, activeOpticMountId: null, selectedAmmunitionId: null })));
+  const mounts = await insertEach(importedTables.opticMounts, tx, rows.opticMounts);
   await restoreRifleChoices(tx, rows.rifles.filter((row) => rifles.has(row.id)), mounts, loads);
-  await insertEach(ammunitionPerformanceTable, tx, rows.ammunitionPerformance);
-  await insertEach(zeroConditionsTable, tx, rows.zeroConditions);
+  await insertEach(importedTables.ammunitionPerformance, tx, rows.ammunitionPerformance);
+  await insertEach(importedTables.zeroConditions, tx, rows.zeroConditions);
 }
 
 /**

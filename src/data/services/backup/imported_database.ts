@@ -2,15 +2,7 @@ import { equipmentSchemaVersion } from '@/core/constants';
 import {
   activeMountSuccessionTrigger,
   AppDatabase,
-  ammunitionPerformanceTable,
-  ammunitionTable,
   appSettingsTable,
-  opticMountsTable,
-  opticsTable,
-  reticlesTable,
-  riflesTable,
-  targetLocationsTable,
-  zeroConditionsTable,
 } from '@/data/database';
 import { repairForeignKeys } from '@/data/database/migrations';
 import { BackupException, backupMessages, BackupSchema } from '@/domain/services/backup';
@@ -30,17 +22,8 @@ const cellSizeCheck = 'PRAGMA cell_size_check = ON';
 /** Tables SQLite makes by itself, which a file of ours may hold. */
 const sqliteTables = new Set(['sqlite_sequence', 'sqlite_stat1', 'sqlite_stat2', 'sqlite_stat3', 'sqlite_stat4']);
 
-const ourTables: readonly TableDescriptor<ColumnsShape>[] = [
-  ammunitionTable,
-  reticlesTable,
-  opticsTable,
-  riflesTable,
-  opticMountsTable,
-  ammunitionPerformanceTable,
-  appSettingsTable,
-  targetLocationsTable,
-  zeroConditionsTable,
-];
+/** Every table of ours: the ones a backup's rows come from, and the settings row's. */
+const ourTables: readonly TableDescriptor<ColumnsShape>[] = [...Object.values(importedTables), appSettingsTable];
 
 function unreadable(): BackupException {
   return new BackupException(backupMessages.unreadableDatabase);
