@@ -6,6 +6,7 @@ export type ReticleOffset = { readonly dx: number; readonly dy: number };
 
 /** What a reticle overlay draws at one magnification, apart from its picture. */
 export type ReticleGeometryInput = {
+  /** The drawing's view-box size, in angular units. */
   readonly viewBoxWidth: number;
   readonly viewBoxHeight: number;
   readonly focalPlane: FocalPlane;

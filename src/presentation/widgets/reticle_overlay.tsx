@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 
-import type { FocalPlane } from '@/core/enums';
 import { storedDrawingUrlProvider, svgTextUrlProvider, useCellValue, valueOf } from '@/presentation/providers';
 
 import poiMarkerSvg from '../../../assets/icons/poi_marker.svg?raw';
-import { reticleDrawingScale, reticleMarkFraction, SvgColorMapper } from './reticle_geometry';
+import { reticleDrawingScale, reticleMarkFraction, SvgColorMapper, type ReticleGeometryInput } from './reticle_geometry';
 
 /**
  * The picture of a reticle: a compiled drawing stored in the documents folder (its path, and a revision
@@ -16,21 +15,8 @@ export type ReticleDrawingSource =
   | { readonly kind: 'stored'; readonly vecPath: string; readonly revision: number }
   | { readonly kind: 'packaged'; readonly name: string; readonly svgText: string };
 
-/** Props of `ReticleOverlay`. */
-export type ReticleOverlayProps = {
-  readonly loader: ReticleDrawingSource;
-  /** The drawing's view-box size, in angular units. */
-  readonly viewBoxWidth: number;
-  readonly viewBoxHeight: number;
-  readonly focalPlane: FocalPlane;
-  /** The magnification at which the reticle's marks have their nominal angular size. */
-  readonly referenceMagnification: number;
-  /** The current effective magnification. */
-  readonly magnification: number;
-  /** The holds in the drawing's angular unit, or undefined without a solution. */
-  readonly elevation: number | undefined;
-  readonly windage: number | undefined;
-};
+/** Props of `ReticleOverlay`: the picture, and what scales it and places the mark over it. */
+export type ReticleOverlayProps = ReticleGeometryInput & { readonly loader: ReticleDrawingSource };
 
 const markSize = 24;
 
