@@ -1,12 +1,8 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 
 import { Measurement } from '@/domain/models';
 
+import { EntryDialog } from './entry_dialog';
 import { UnitAwareTextField } from './unit_aware_text_field';
 
 /** Props of `TapeEntryDialog`. */
@@ -26,23 +22,9 @@ export function TapeEntryDialog({ label, unit, value, onClose }: TapeEntryDialog
   const [shown] = useState(() => new Measurement(value, unit));
   const [typed, setTyped] = useState<Measurement | undefined>(shown);
   return (
-    <Dialog open onClose={() => { onClose(undefined); }} aria-labelledby="tape-entry-title">
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          onClose(typed);
-        }}
-      >
-        <DialogTitle id="tape-entry-title">{label}</DialogTitle>
-        {/* Room above the field for its floating label, which the content's overflow would cut in half. */}
-        <DialogContent sx={{ '&&': { pt: 1.5 } }}>
-          <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} autoFocus />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => { onClose(undefined); }}>Cancel</Button>
-          <Button type="submit">Set</Button>
-        </DialogActions>
-      </form>
-    </Dialog>
+    // Room above the field for its floating label, which the content's overflow would cut in half.
+    <EntryDialog title={label} onSet={() => { onClose(typed); }} onCancel={() => { onClose(undefined); }} contentSx={{ '&&': { pt: 1.5 } }}>
+      <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} autoFocus />
+    </EntryDialog>
   );
 }
