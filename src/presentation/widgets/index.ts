@@ -1,6 +1,7 @@
 export { useLongPress, longPressDelayMs, longPressSlopPx, type LongPressHandlers } from './common/long_press';
 export { useListenable } from './common/use_listenable';
 export { useDeleteConfirmDialog, type DeleteConfirmDialog, type DeleteConfirmOptions } from './delete_confirm_dialog';
+export { SelectableCard, type SelectableCardProps } from './selectable_card';
 export { useDeleteModeBackHandler } from './delete_mode_back';
 export { DeleteModeHeader, removeMountsText, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
 export {

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import type { AmmunitionData } from '@/data';
-import { useLongPress } from '@/presentation/widgets';
+import { SelectableCard } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
 import { ammunitionDetailLine, ammunitionTitle, currentAmmunitionLine } from './ammunition_texts';
@@ -43,38 +42,22 @@ export type AmmunitionCardProps = {
 /** One load of the list; the session's load carries the "Active" chip and a primary border. */
 export function AmmunitionCard({ ammo, isActive, onTap, onLongPress, selected, onSelected }: AmmunitionCardProps) {
   const theme = useTheme();
-  const press = useLongPress(onLongPress);
-  const inDeleteMode = selected !== undefined;
   const title = ammunitionTitle(ammo);
-  const active = isActive && !inDeleteMode;
+  const active = isActive && selected === undefined;
   return (
-    <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px', ...(active ? { border: `2px solid ${theme.roles.primary}` } : {}) }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {inDeleteMode ? (
-          <Checkbox
-            checked={selected}
-            onChange={(_event, checked) => { onSelected?.(checked); }}
-            slotProps={{ input: { 'aria-label': `Select ${title}` } }}
-            sx={{ ml: 1, width: 48, height: 48 }}
-          />
-        ) : null}
-        <CardActionArea
-          {...press}
-          aria-label={title}
-          aria-current={active ? 'true' : undefined}
-          onClick={onTap}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.5, px: 2, minHeight: 72, userSelect: 'none', WebkitTouchCallout: 'none' }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" component="p" noWrap>{title}</Typography>
-            <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>{ammo.caliber}</Typography>
-            <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>{ammunitionDetailLine(ammo)}</Typography>
-          </Box>
-          {active ? (
-            <Chip size="small" label="Active" sx={{ backgroundColor: theme.roles.primary, color: theme.roles.onPrimary }} />
-          ) : null}
-        </CardActionArea>
+    <SelectableCard
+      label={title} onTap={onTap} onLongPress={onLongPress} selected={selected} onSelected={onSelected} current={active}
+      cardSx={{ mb: 1, borderRadius: '12px', ...(active ? { border: `2px solid ${theme.roles.primary}` } : {}) }}
+      areaSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleMedium" component="p" noWrap>{title}</Typography>
+        <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>{ammo.caliber}</Typography>
+        <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>{ammunitionDetailLine(ammo)}</Typography>
       </Box>
-    </Card>
+      {active ? (
+        <Chip size="small" label="Active" sx={{ backgroundColor: theme.roles.primary, color: theme.roles.onPrimary }} />
+      ) : null}
+    </SelectableCard>
   );
 }

@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 
 import { exactText, numberText } from '@/core/utils';
 import { OpticExtension, RifleExtension, type Optic, type Rifle } from '@/data';
-import { useLongPress } from '@/presentation/widgets';
+import { SelectableCard } from '@/presentation/widgets';
 
 import type { ReactNode } from 'react';
 
@@ -20,29 +17,15 @@ export type EquipmentCardActions = {
 
 /** The frame shared by the rifle and optic cards: a tappable, long-pressable card with an optional check box. */
 function EquipmentCardFrame({ label, actions, children }: { readonly label: string; readonly actions: EquipmentCardActions; readonly children: ReactNode }) {
-  const press = useLongPress(actions.onLongPress);
   const inDeleteMode = actions.selected !== undefined;
   return (
-    <Card component="li" variant="outlined" sx={{ mb: 1, ...(inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : {}) }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {inDeleteMode ? (
-          <Checkbox
-            checked={actions.selected}
-            onChange={(_event, checked) => { actions.onSelected?.(checked); }}
-            slotProps={{ input: { 'aria-label': `Select ${label}` } }}
-            sx={{ ml: 1, width: 48, height: 48 }}
-          />
-        ) : null}
-        <CardActionArea
-          {...press}
-          aria-label={label}
-          onClick={actions.onTap}
-          sx={{ py: 1.5, px: 2, pl: inDeleteMode ? 1 : 2, minHeight: 72, userSelect: 'none', WebkitTouchCallout: 'none' }}
-        >
-          {children}
-        </CardActionArea>
-      </Box>
-    </Card>
+    <SelectableCard
+      label={label} {...actions} component="li"
+      cardSx={{ mb: 1, ...(inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : {}) }}
+      areaSx={{ pl: inDeleteMode ? 1 : 2 }}
+    >
+      {children}
+    </SelectableCard>
   );
 }
 

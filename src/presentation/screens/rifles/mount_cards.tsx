@@ -2,7 +2,6 @@ import HeightIcon from '@mui/icons-material/Height';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -12,7 +11,7 @@ import { AmmunitionExtension, OpticExtension, OpticMountExtension, type OpticMou
 import {
   ammunitionProvider, errorText, opticProvider, rifleProvider, useCellValue, zeroConditionForMountProvider, type AsyncState,
 } from '@/presentation/providers';
-import { useLongPress } from '@/presentation/widgets';
+import { SelectableCard } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
 
 import type { ReactNode } from 'react';
@@ -111,31 +110,16 @@ function MountCardFrame({ label, selected, onSelected, onTap, onLongPress, leadi
   readonly highlighted: boolean;
   readonly children: ReactNode;
 }) {
-  const press = useLongPress(onLongPress);
   const { roles } = useTheme();
   const border = highlighted ? { border: `2px solid ${roles.primary}` } : {};
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px', ...border }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {selected === undefined ? null : (
-          <Checkbox
-            checked={selected}
-            onChange={(_event, checked) => { onSelected?.(checked); }}
-            slotProps={{ input: { 'aria-label': `Select ${label}` } }}
-            sx={{ ml: 1, width: 48, height: 48 }}
-          />
-        )}
-        <CardActionArea
-          {...press}
-          aria-label={label}
-          onClick={onTap}
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5, px: 2, minHeight: 72, userSelect: 'none', WebkitTouchCallout: 'none' }}
-        >
-          {selected === undefined ? leading : null}
-          {children}
-        </CardActionArea>
-      </Box>
-    </Card>
+    <SelectableCard
+      label={label} selected={selected} onSelected={onSelected} onTap={onTap} onLongPress={onLongPress}
+      cardSx={{ borderRadius: '12px', ...border }} areaSx={{ display: 'flex', alignItems: 'center', gap: 2 }}
+    >
+      {selected === undefined ? leading : null}
+      {children}
+    </SelectableCard>
   );
 }
 
