@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 import { framePainter } from './animation_frames';
 import { longPressDelayMs, longPressSlopPx } from './common/long_press';
+import { useLatest } from './common/use_latest';
 import { pointerAngleDeg, type DialMotion } from './dial_motion';
 import { listenAll, longPressGuards, stepKeys } from './gesture_listeners';
 
@@ -22,10 +23,8 @@ export function useDialGestures(
   box: RefObject<HTMLElement | null>, pressTarget: RefObject<HTMLElement | null>, motion: DialMotion, onLongPress: () => void,
   afterMoves: () => void,
 ): void {
-  const longPress = useRef(onLongPress);
-  longPress.current = onLongPress;
-  const moved = useRef(afterMoves);
-  moved.current = afterMoves;
+  const longPress = useLatest(onLongPress);
+  const moved = useLatest(afterMoves);
   useEffect(() => {
     const element = box.current;
     if (element === null) return;

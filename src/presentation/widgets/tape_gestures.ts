@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 import { framePainter } from './animation_frames';
 import { longPressDelayMs } from './common/long_press';
+import { useLatest } from './common/use_latest';
 import { listenAll, longPressGuards, stepKeys } from './gesture_listeners';
 
 import type { TapeMotion } from './tape_motion';
@@ -27,10 +28,8 @@ type Press = {
 export function useTapeGestures(
   target: RefObject<HTMLElement | null>, motion: TapeMotion, onLongPress: () => void, afterMoves: () => void,
 ): void {
-  const longPress = useRef(onLongPress);
-  longPress.current = onLongPress;
-  const moved = useRef(afterMoves);
-  moved.current = afterMoves;
+  const longPress = useLatest(onLongPress);
+  const moved = useLatest(afterMoves);
   useEffect(() => {
     const element = target.current;
     if (element === null) return;
