@@ -6,7 +6,7 @@ import { confinedDocumentFile, documentPathText, type DocumentsFolder } from '@/
 import type { FileKind, FilePicker } from '@/platform/picker';
 import type { WorkerPort } from '@/platform/workers';
 
-import { NoDocumentsFolderError } from './rifle_photo_service';
+import { requireDocumentsFolder } from './rifle_photo_service';
 
 /** The side a drawing without a readable view box counts as, in angular units. */
 const fallbackViewBoxSide = 10;
@@ -65,9 +65,7 @@ export class ReticleFileService {
   }
 
   #folder(): DocumentsFolder {
-    const documents = this.#documents();
-    if (documents === null) throw new NoDocumentsFolderError('No documents folder to keep reticles in');
-    return documents;
+    return requireDocumentsFolder(this.#documents(), 'No documents folder to keep reticles in');
   }
 
   /**

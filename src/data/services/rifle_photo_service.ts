@@ -7,9 +7,15 @@ export type PhotoSource = {
   bytes(): Promise<Uint8Array>;
 };
 
-/** Photos could not be stored or shown because the host gave the run no documents folder. */
+/** Photos or drawings could not be stored or shown because the host gave the run no documents folder. */
 export class NoDocumentsFolderError extends Error {
   override readonly name = 'NoDocumentsFolderError';
+}
+
+/** The run's documents folder; fails with `NoDocumentsFolderError` carrying `message` when there is none. */
+export function requireDocumentsFolder(documents: DocumentsFolder | null, message: string): DocumentsFolder {
+  if (documents === null) throw new NoDocumentsFolderError(message);
+  return documents;
 }
 
 /** A picked photo bigger than a stored one may be, even once scaled down. */
@@ -69,9 +75,7 @@ export class RiflePhotoService {
   }
 
   #folder(): DocumentsFolder {
-    const documents = this.#documents();
-    if (documents === null) throw new NoDocumentsFolderError('No documents folder to keep photos in');
-    return documents;
+    return requireDocumentsFolder(this.#documents(), 'No documents folder to keep photos in');
   }
 
   /**
