@@ -6,12 +6,11 @@ import {
 } from '@/domain/services';
 import { confinedDocumentFile, documentPathText, type DocumentsFolder } from '@/platform/files';
 import type { FileKind, FilePicker } from '@/platform/picker';
-import { setClipboardText } from '@/platform/system';
 import type { WorkerPort } from '@/platform/workers';
 
 import { containerProvider } from './app_container';
 import { filePickerProvider } from './backup_platform';
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 import { NoDocumentsFolderError } from './rifle_photo_cells';
 
@@ -218,7 +217,7 @@ export const reticleFileServiceProvider: Atom<ReticleFileService> = atom((get) =
   return new ReticleFileService(
     () => container.read(documentsFolderProvider),
     () => container.read(filePickerProvider),
-    (text) => setClipboardText(container.platform.system, text),
+    (text) => container.platform.clipboard.writeText(text),
     Date.now,
     get(reticleWorkerPortProvider),
   );

@@ -1,7 +1,8 @@
 import { reticlesTable, type Reticle } from '@/data';
 
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
-import { documentsFolderProvider, errorReporterProvider } from './command_services';
+import { errorReporterProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { reticleRepositoryProvider } from './equipment_row_cells';
 import { deleteReticleFiles } from './reticle_files';
 

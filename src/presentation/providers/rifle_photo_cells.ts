@@ -6,7 +6,7 @@ import type { ImageScaler } from '@/platform/images';
 
 import { containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { useAppContainer } from './hooks';
 import { imageScalerProvider } from './image_scaler_provider';
 
