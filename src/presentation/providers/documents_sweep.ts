@@ -29,7 +29,7 @@ export const documentsFolderProvider: Atom<DocumentsFolder | null> = atom((get) 
   const container = get(containerProvider);
   const documents = container.platform.documents;
   if (documents === undefined) return null;
-  const swept = sweepUnnamedDocuments(container.read(databaseProvider), documents).then(
+  const swept = sweepUnnamedDocuments(get(databaseProvider), documents).then(
     (removed) => { container.store.set(documentsSweepProvider, { kind: 'done', removed }); },
     (error: unknown) => {
       const failure = toError(error);

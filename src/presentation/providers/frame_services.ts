@@ -28,11 +28,14 @@ export type FramePlatform = FrameDevices & {
 
 /**
  * The run's haptics behind the settings switch: the platform's haptics play only while "haptics" is on,
- * read at each request. Its first read keeps the switch watched for the rest of the run.
+ * read at each request (off until the settings row has loaded).
  */
 export const hapticFeedbackProvider: Atom<HapticFeedback> = atom((get) => {
   const container = get(containerProvider);
-  return hapticFeedbackOver(new HapticGate(container.platform.haptics, hapticEnabledReader(container)));
+  // Watched from the first request on, not here: a cell's read must not mount other cells.
+  let reader: (() => boolean) | null = null;
+  const enabled = () => (reader ??= hapticEnabledReader(container))();
+  return hapticFeedbackOver(new HapticGate(container.platform.haptics, enabled));
 });
 
 /** The frame's platform services, from the platform the container was made with; fails where it has no frame. */
@@ -58,6 +61,6 @@ export const framePlatformProvider: Atom<FramePlatform> = atom((get) => {
  * are still correct; this only brings the work forward.
  */
 export function startRun(container: AppContainer): void {
-  container.read(hapticFeedbackProvider);
+  hapticEnabledReader(container);
   container.read(documentsFolderProvider);
 }
