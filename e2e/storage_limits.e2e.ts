@@ -79,11 +79,33 @@ async function openEmptySite(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-test('a camera photo is stored at 2048 px, and its backup restores it on an empty site', async ({ page, browser }, testInfo) => {
-  const errors = collectErrors(page);
+/**
+ * Restarts the app and waits until its start-up sweep has ended, so a file the test plants next is
+ * neither swept nor met half-written by the sweep: a stray file, planted first, is the sweep's last.
+ */
+async function afterStartSweep(page: Page): Promise<void> {
+  await plantFile(page, 'photos', 'stray.jpg', 10);
+  await page.reload();
+  await patient(heading(page, 'Home')).toBeVisible();
+  await patient.poll(() => folderListing(page)).toEqual({});
+}
+
+/** Opens home with the file pickers replaced by the test's own files. */
+async function openHome(page: Page): Promise<void> {
   await withoutFilePickers(page);
   await page.goto('/');
   await patient(heading(page, 'Home')).toBeVisible();
+}
+
+/** Saves the test rifle with a small photo; gives the photo's path in the documents folder. */
+async function addRifleWithPhoto(page: Page): Promise<string | undefined> {
+  await addRifle(page, rifle, { name: 'IMG_1.png', mimeType: 'image/png', buffer: png(320, 200, [10, 20, 30]) });
+  return Object.keys(await folderListing(page))[0];
+}
+
+test('a camera photo is stored at 2048 px, and its backup restores it on an empty site', async ({ page, browser }, testInfo) => {
+  const errors = collectErrors(page);
+  await openHome(page);
   await goTo(page, 'Equipment');
   await page.getByRole('button', { name: 'Add' }).tap();
   await page.getByRole('button', { name: 'New Rifle' }).tap();
@@ -122,12 +144,9 @@ test('a camera photo is stored at 2048 px, and its backup restores it on an empt
 
 test('an export the import would refuse says so before anything is saved', async ({ page }) => {
   const errors = collectErrors(page);
-  await withoutFilePickers(page);
-  await page.goto('/');
-  await patient(heading(page, 'Home')).toBeVisible();
+  await openHome(page);
   // A rifle's photo over the import's 64 MB an entry, as an older build could store.
-  await addRifle(page, rifle, { name: 'IMG_1.png', mimeType: 'image/png', buffer: png(320, 200, [10, 20, 30]) });
-  const [photo] = Object.keys(await folderListing(page));
+  const photo = await addRifleWithPhoto(page);
   await plantFile(page, 'photos', (photo ?? '').replace('photos/', ''), 64 * 1024 * 1024 + 1);
   let downloads = 0;
   page.on('download', () => { downloads++; });
@@ -142,11 +161,8 @@ test('an export the import would refuse says so before anything is saved', async
 
 test('files no row names are gone after a restart; a saved photo stays, and a deleted rifle takes its photo', async ({ page }) => {
   const errors = collectErrors(page);
-  await withoutFilePickers(page);
-  await page.goto('/');
-  await patient(heading(page, 'Home')).toBeVisible();
-  await addRifle(page, rifle, { name: 'IMG_1.png', mimeType: 'image/png', buffer: png(320, 200, [10, 20, 30]) });
-  const [photo] = Object.keys(await folderListing(page));
+  await openHome(page);
+  const photo = await addRifleWithPhoto(page);
   // What a run cut short leaves: a deleted rifle's photo, an unsaved drawing, a write's temporary file.
   await plantFile(page, 'photos', 'photo_1.jpg', 1000);
   await plantFile(page, 'reticles', 'reticle_1.svg', 100);
@@ -165,9 +181,7 @@ test('files no row names are gone after a restart; a saved photo stays, and a de
 });
 
 test('with storage full, an import fails and leaves the folders as they were; saves say storage is full and keep what was typed', async ({ page, browser }, testInfo) => {
-  await withoutFilePickers(page);
-  await page.goto('/');
-  await patient(heading(page, 'Home')).toBeVisible();
+  await openHome(page);
   // A backup whose photo takes more room than the full device has.
   await addRifle(page, rifle, { name: 'a.png', mimeType: 'image/png', buffer: png(2000, 2000, [10, 245, 128]) });
   const archive = testInfo.outputPath('backup.zip');
@@ -176,6 +190,7 @@ test('with storage full, an import fails and leaves the folders as they were; sa
   const context = await browser.newContext(journeySizes.phone);
   const full = await openEmptySite(context);
   const errors = collectErrors(full);
+  await afterStartSweep(full);
   // The database is made and open before storage fills.
   await goTo(full, 'Equipment');
   await expect(full.getByText('No rifles yet')).toBeVisible();

@@ -1,10 +1,11 @@
 // Renders the installable app's launcher icons (PNG) from their SVG drawings with Chromium.
 // Run with `npx tsx scripts/render_app_icons.ts` after changing a drawing, and commit the PNGs.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium_path';
 
 const iconsDir = fileURLToPath(new URL('../assets/icons/', import.meta.url));
 
@@ -14,12 +15,6 @@ export const launcherIcons = [
   { source: 'app_icon.svg', output: 'pwa_512.png', side: 512 },
   { source: 'app_icon_maskable.svg', output: 'pwa_maskable_512.png', side: 512 },
 ] as const;
-
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured !== undefined && configured !== '') return configured;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function render(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -4,50 +4,14 @@
 // to drag the range tape of the home screen (with a seeded shooter, so the hold follows each frame).
 // Run with `npm run bench:tapes`; it builds the browser-test build first unless dist-e2e/ is there
 // already (pass --build to build it anew). The port is BREVANT_E2E_PORT + 3.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { chromiumPath, serveTestBuild } from './test_build_server';
+
 const port = Number(process.env['BREVANT_E2E_PORT'] ?? '4173') + 3;
 const origin = `http://127.0.0.1:${String(port)}`;
 const home = process.argv.includes('--home');
 const dragMs = 2000;
-
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured !== undefined && configured !== '') return configured;
-  return spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-}
-
-/** Ends the preview server and what it started; it may have ended already. */
-function stopServer(server: ReturnType<typeof spawn>): void {
-  try {
-    if (server.pid !== undefined) process.kill(-server.pid);
-  } catch {
-    server.kill();
-  }
-}
-
-async function serve(): Promise<() => void> {
-  const env = { ...process.env, BREVANT_TEST_HOOKS: '1' };
-  if (process.argv.includes('--build') || !existsSync(`${root}/dist-e2e/e2e/pages/tapes.html`)) {
-    const built = spawnSync('npx', ['vite', 'build'], { cwd: root, env, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The browser-test build failed.');
-  }
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, env, stdio: 'ignore', detached: true });
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      if ((await fetch(origin)).ok) return () => { stopServer(server); };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The preview server did not answer on ${origin}.`);
-}
 
 /** Starts recording animation-frame times and long tasks in the page. */
 async function startRecording(page: Page): Promise<void> {
@@ -132,7 +96,7 @@ async function open(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const stop = await serve();
+  const stop = await serveTestBuild(port, 'e2e/pages/tapes.html');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

@@ -178,12 +178,7 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       container.read(commandHoldProvider)?.open();
       container.store.set(commandHoldProvider, null);
     },
-    setAtmosphere: ({ temperatureCelsius, pressurePa, humidityPercent }) => {
-      const situation = container.read(situationNotifierProvider);
-      situation.setTemperature(temperatureCelsius);
-      situation.setPressure(pressurePa);
-      situation.setHumidity(humidityPercent);
-    },
+    setAtmosphere: (air) => { container.read(situationNotifierProvider).setAtmosphere(air); },
     setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
     setUnitPreference: async (purpose, unit) => {
       await container.read(settingsRepositoryProvider).updateFields({ [unitColumnOf(purpose)]: unit });

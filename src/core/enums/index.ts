@@ -7,3 +7,4 @@ export {
   type AngularUnitName, type EnergyUnitName, type LengthUnitName, type MassUnitName, type PressureUnitName,
   type TemperatureUnitName, type Unit, type UnitTypeName, type VelocityUnitName,
 } from './unit_type';
+export { memberNamed } from './member_named';

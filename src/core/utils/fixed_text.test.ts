@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fixedText } from './fixed_text';
+import { fixedText, wholeOrFixedText } from './fixed_text';
 
 describe('fixedText', () => {
   it.each([
@@ -11,5 +11,14 @@ describe('fixedText', () => {
     [Number.NaN, 2, 'NaN'], [Infinity, 0, 'Infinity'],
   ])('%d with %d decimals reads %s', (value, decimals, text) => {
     expect(fixedText(value, decimals)).toBe(text);
+  });
+});
+
+describe('wholeOrFixedText', () => {
+  it.each([
+    [100, 2, '100'], [-3, 1, '-3'], [0, 2, '0'], [-0, 1, '0'], [1.75, 2, '1.75'], [1.5, 2, '1.50'], [21.55, 1, '21.6'],
+    [-2.25, 1, '-2.3'], [0.001, 2, '0.00'], [2 ** 53 + 2, 1, '9007199254740994'], [Number.NaN, 1, 'NaN'],
+  ])('%d with %d decimals reads %s', (value, decimals, text) => {
+    expect(wholeOrFixedText(value, decimals)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { numberText } from './exact_text';
+import { exactText, numberText } from './exact_text';
 
 /** The decimal digits of a finite, non-negative `x` and the position of the decimal point among them. */
 function decimalDigits(x: number): { readonly digits: string; readonly point: number } {
@@ -26,4 +26,13 @@ export function fixedText(value: number, decimals: number): string {
   const whole = scaled.slice(0, scaled.length - decimals);
   const text = decimals === 0 ? whole : `${whole}.${scaled.slice(scaled.length - decimals)}`;
   return value < 0 && /[1-9]/.test(scaled) ? `-${text}` : text;
+}
+
+/**
+ * A whole `value` without a point ("300", exact digits even past 2^53), any other with exactly
+ * `decimals` digits after the point, as `fixedText` gives them ("1.75" with 2). NaN and the infinities
+ * read as `numberText` gives them.
+ */
+export function wholeOrFixedText(value: number, decimals: number): string {
+  return Number.isInteger(value) ? exactText(value) : fixedText(value, decimals);
 }

@@ -4,7 +4,8 @@ export {
 } from './caliber_compatibility';
 export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { exactText, numberText } from './exact_text';
-export { fixedText } from './fixed_text';
+export { FieldMessages, selectedRowsQuestion } from './field_messages';
+export { fixedText, wholeOrFixedText } from './fixed_text';
 export { FormController, type FieldValidator } from './form_controller';
 export { FormDirtyTracker } from './form_dirty_tracker';
 export { EmptyNumber, InvalidNumber, NumberEntry, NumberRange, ValidNumber } from './number_entry';

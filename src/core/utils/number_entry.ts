@@ -1,4 +1,5 @@
 import { exactText } from './exact_text';
+import { FieldMessages } from './field_messages';
 import { readNumber } from './number_reader';
 
 /** Inclusive bounds of a number field. Only the constant ranges below exist. */
@@ -59,7 +60,7 @@ function parse(text: string, range?: NumberRange): NumberEntry {
   const trimmed = text.trim();
   if (trimmed === '') return EmptyNumber.instance;
   const value = readNumber(trimmed);
-  if (value === undefined || !Number.isFinite(value)) return new InvalidNumber('Invalid number');
+  if (value === undefined || !Number.isFinite(value)) return new InvalidNumber(FieldMessages.invalidNumber);
   if (range !== undefined && !(value >= range.min && value <= range.max)) {
     return new InvalidNumber(`Enter a value between ${exactText(range.min)} and ${exactText(range.max)}`);
   }

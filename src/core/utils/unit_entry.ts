@@ -1,6 +1,7 @@
 import { tryParseUnit, UnitType } from '@/core/enums';
 import { Measurement } from '@/domain/models/measurement';
 
+import { FieldMessages } from './field_messages';
 import { readNumber } from './number_reader';
 
 /** The text of a unit-aware field was empty or blank. One shared, frozen instance. */
@@ -56,7 +57,7 @@ function splitEntry(text: string): { readonly number: string; readonly unitText:
   return lineBreak.test(rest) ? null : { number, unitText: rest.trim() };
 }
 
-const invalidNumber = 'Invalid number';
+const invalidNumber = FieldMessages.invalidNumber;
 
 /** The symbol of the unit of kind `type` that `text` names, or undefined. */
 function resolveUnit(text: string, type: UnitType): string | undefined {

@@ -1,6 +1,6 @@
 import { exactText } from '@/core/utils';
 import {
-  deleteRow, insertRow, readAll, replaceRow, watchAll, watchExactlyOne, watchOneOrNone, watchWhere, type SqlExecutor,
+  deleteRow, insertRow, readAll, readOneOrNone, replaceRow, watchAll, watchExactlyOne, watchOneOrNone, watchWhere, type SqlExecutor,
 } from '@/platform/db';
 
 import { requireReplaced, requireWritten } from './require_row';
@@ -18,6 +18,11 @@ export class AmmunitionRepository extends TableRepository {
   /** Every load, read once, in SQLite's order (ascending id). */
   getAll(): Promise<readonly AmmunitionData[]> {
     return readAll(this.database.ammunition, this.executor);
+  }
+
+  /** The load `id`, or null when there is none. */
+  getByIdOrNone(id: number): Promise<AmmunitionData | null> {
+    return readOneOrNone(this.database.ammunition, this.executor, id);
   }
 
   /** Watches every load, in SQLite's order. */

@@ -1,5 +1,6 @@
 import { UnitType, tryParseUnit } from '@/core/enums';
 import { exactText } from '@/core/utils/exact_text';
+import { FieldMessages } from '@/core/utils/field_messages';
 
 import { Measurement } from './measurement';
 
@@ -44,7 +45,7 @@ export class QuantityLimit {
     const metric = value.toMetric(this.type);
     if (this.admits(metric)) return undefined;
     const below = Number.isNaN(metric) || metric < this.min || (this.minExcluded && metric === this.min);
-    if (below) return this.minExcluded ? 'Must be above 0' : 'Must be 0 or more';
+    if (below) return this.minExcluded ? FieldMessages.aboveZero : FieldMessages.zeroOrMore;
     return `Must be at most ${this.maxText(value.unit)}`;
   }
 

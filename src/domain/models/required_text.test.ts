@@ -16,4 +16,12 @@ describe('RequiredText', () => {
     expect(RequiredText.tryParse(text)).toBe(result);
     expect(RequiredText.isBlank(text)).toBe(result === undefined);
   });
+
+  it.each([
+    ['', true, 'Required'], ['\u200B\u00A0', true, 'Required'], ['A\u200BB', true, undefined], ['  x ', true, undefined],
+    // A field that may stay empty never says so.
+    ['', false, undefined],
+  ] as const)('gives %j, required %j, the message %j', (text, required, message) => {
+    expect(RequiredText.error(text, required)).toBe(message);
+  });
 });

@@ -1,3 +1,5 @@
+import { FieldMessages } from '@/core/utils/field_messages';
+
 // Characters that show nothing: white space, format characters (zero-width space and joiners, word
 // joiner, byte-order mark, bidirectional marks), controls, and the fillers and blanks that fonts draw
 // empty (Hangul fillers, the combining grapheme joiner, the Mongolian vowel separator, the braille blank).
@@ -28,5 +30,10 @@ export const RequiredText = Object.freeze({
   /** Whether `text` holds nothing visible: empty, blanks only, or invisible characters only. */
   isBlank(text: string): boolean {
     return RequiredText.trim(text) === '';
+  },
+
+  /** "Required" when `required` and `text` holds nothing visible, else none. */
+  error(text: string, required = true): string | undefined {
+    return required && RequiredText.isBlank(text) ? FieldMessages.required : undefined;
   },
 });

@@ -9,6 +9,7 @@ import { cacheCoordinatorProvider } from './catalog_cells';
 import { commandIdle } from './command_notifier';
 import { commandsSetup, matchLoad, mountSpec, saveOptic, tacRifle, zeroCondition } from './equipment_commands.fixture';
 import { ammunitionRepositoryProvider, rifleRepositoryProvider } from './equipment_row_cells';
+import { selectedAmmoIdProvider, selectedRifleIdProvider, sessionNotifierProvider } from './session_cells';
 import { createShotTest, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
@@ -99,6 +100,21 @@ describe('AmmunitionNotifier', () => {
     // A slower bullet drops more over the same 100 m, so it needs more elevation.
     expect((await cachedZero(setup, mountId))[0]).toBeGreaterThan(before);
     await expect(setup.ammunition.updateAmmunition(ammunitionTable.copyRow(stored, { id: 77 }))).rejects.toThrow('Ammunition 77 not found');
+    await setup.container.dispose();
+  });
+
+  it('writes an editor\'s fields over the load as stored, with fresh SI copies and zeros; a missing load fails', async () => {
+    const setup = await commandsSetup();
+    const { loadId, mountId } = await zeroedMount(setup);
+    const [before] = await cachedZero(setup, mountId);
+    await setup.execute('UPDATE ammunition SET created_at = 1000, updated_at = 1000, cartridge_id = ? WHERE id = ?', ['308-win', loadId]);
+    await setup.ammunition.edit(loadId, { ...matchLoad, loadName: 'Match II', muzzleVelocityValue: 2000, bulletLengthValue: undefined, bulletLengthUnit: undefined });
+    const row = await setup.row('ammunition', loadId);
+    expect(row).toMatchObject({ load_name: 'Match II', bullet_length_value: null, bullet_length_unit: null, cartridge_id: null, created_at: 1000 });
+    expect(Number(row?.['updated_at'])).toBeGreaterThan(1000);
+    expect(Number(row?.['muzzle_velocity_ms'])).toBeCloseTo(609.6, 10);
+    expect((await cachedZero(setup, mountId))[0]).toBeGreaterThan(before);
+    await expect(setup.ammunition.edit(77, matchLoad)).rejects.toThrow(new StateError('Ammunition 77 not found'));
     await setup.container.dispose();
   });
 
@@ -219,6 +235,48 @@ describe('RifleNotifier', () => {
     await setup.container.dispose();
   });
 
+  /** How the editor's save meets a change of the active mount made elsewhere while the editor is open. */
+  const schedules = [
+    ['the mount is set before the save', async (set: () => Promise<void>, save: () => Promise<void>) => { await set(); await save(); }],
+    ['the mount is set while the save starts', (set: () => Promise<void>, save: () => Promise<void>) => Promise.all([set(), save()])],
+    ['the save runs while the mount is set', (set: () => Promise<void>, save: () => Promise<void>) => Promise.all([save(), set()])],
+  ] as const;
+
+  it.each(schedules)('keeps what was written elsewhere while the editor was open when %s, and stamps the edit', async (_case, schedule) => {
+    const setup = await commandsSetup();
+    const { rifleId, loadId, opticId } = await zeroedMount(setup);
+    const second = await setup.mounts.save(mountSpec(opticId), null, rifleId, null);
+    await setup.execute('UPDATE rifles SET created_at = 1000, updated_at = 1000 WHERE id = ?', [rifleId]);
+    // The session picks a load for the rifle after the editor was filled from the row.
+    await setup.container.read(rifleRepositoryProvider).setSelectedAmmunitionId(rifleId, loadId);
+    await schedule(
+      () => setup.rifles.setActiveMountId(rifleId, second),
+      () => setup.rifles.edit(rifleId, { ...tacRifle, model: 'Tac II', barrelTwistRate: 8 }),
+    );
+    const row = await setup.row('rifles', rifleId);
+    expect(row).toMatchObject({ model: 'Tac II', barrel_twist_rate: 8, active_optic_mount_id: second, selected_ammunition_id: loadId, created_at: 1000 });
+    expect(Number(row?.['barrel_twist_rate_m'])).toBeCloseTo(8 * 0.0254, 12);
+    expect(Number(row?.['updated_at'])).toBeGreaterThan(1000);
+    await setup.container.dispose();
+  });
+
+  it('clears the columns an edit leaves out, re-zeros the mounts and lets the old photo go; a missing rifle changes nothing', async () => {
+    const setup = await commandsSetup();
+    setup.documents.files.set('photos/photo_1.jpg', 'jpeg');
+    const rifleId = await setup.rifles.create({ ...tacRifle, cartridgeId: '308-win', photoPath: 'photos/photo_1.jpg' });
+    const loadId = await setup.ammunition.create(matchLoad);
+    const mountId = await setup.mounts.save(mountSpec(await saveOptic(setup)), null, rifleId, zeroCondition(loadId));
+    const before = await cachedZero(setup, mountId);
+    await setup.rifles.edit(rifleId, { ...tacRifle, barrelTwistRateUnit: undefined, barrelTwistDirection: 'LH' });
+    expect(await setup.row('rifles', rifleId)).toMatchObject({ cartridge_id: null, photo_path: null, barrel_twist_rate_unit: null, barrel_twist_direction: 'LH' });
+    expect(Math.sign((await cachedZero(setup, mountId))[1])).toBe(-Math.sign(before[1]));
+    expect([...setup.documents.files.keys()]).toEqual([]);
+    await expect(setup.rifles.edit(rifleId + 7, tacRifle)).rejects.toThrow(new StateError(`Rifle ${String(rifleId + 7)} not found`));
+    expect(await setup.count('rifles')).toBe(1);
+    expect(setup.rifles.state.kind).toBe('error');
+    await setup.container.dispose();
+  });
+
   it('sets and clears the active mount, and fails for a missing rifle', async () => {
     const setup = await commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);
@@ -227,6 +285,44 @@ describe('RifleNotifier', () => {
     await setup.rifles.setActiveMountId(rifleId, mountId);
     expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBe(mountId);
     await expect(setup.rifles.setActiveMountId(31, mountId)).rejects.toThrow(new StateError('Rifle 31 not found'));
+    await setup.container.dispose();
+  });
+});
+
+describe('a deletion of the session\'s rifle or load', () => {
+  it.each([
+    ['an unselected rifle', 'other', { rifle: 'first', load: 'match' }],
+    ['the selected rifle', 'first', { rifle: null, load: null }],
+  ] as const)('of %s leaves the session %o', async (_case, deleted, expected) => {
+    const setup = await commandsSetup();
+    const first = await setup.rifles.create(tacRifle);
+    const other = await setup.rifles.create({ ...tacRifle, model: 'Other' });
+    const match = await setup.ammunition.create(matchLoad);
+    const session = setup.container.read(sessionNotifierProvider);
+    await session.load();
+    await session.setRifleId(first);
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(match);
+    await setup.rifles.deleteAll(new Set([deleted === 'first' ? first : other]));
+    const ids = { first, match };
+    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)])
+      .toEqual([expected.rifle === null ? null : ids[expected.rifle], expected.load === null ? null : ids[expected.load]]);
+    await setup.container.dispose();
+  });
+
+  it('moves the session to the rifle\'s next compatible load when its load goes, and keeps it when the delete fails', async () => {
+    const setup = await commandsSetup();
+    const rifleId = await setup.rifles.create(tacRifle);
+    const match = await setup.ammunition.create(matchLoad);
+    const spare = await setup.ammunition.create({ ...matchLoad, loadName: 'Spare' });
+    const session = setup.container.read(sessionNotifierProvider);
+    await session.load();
+    await session.setRifleId(rifleId);
+    await expect(setup.ammunition.deleteAll(new Set([match, 99]))).rejects.toThrow('Ammunition 99 not found');
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(match);
+    await setup.ammunition.deleteAll(new Set([match]));
+    expect(setup.container.read(selectedAmmoIdProvider)).toBe(spare);
+    await setup.ammunition.deleteAll(new Set([spare]));
+    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)]).toEqual([rifleId, null]);
     await setup.container.dispose();
   });
 });

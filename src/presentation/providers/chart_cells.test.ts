@@ -139,8 +139,8 @@ describe('dopeChartProvider', () => {
     const seen = watch.values.length;
     app.read(chartSettingsNotifierProvider).setPlotMetric(PlotMetric.energy);
     app.read(chartSettingsNotifierProvider).setDopeRange({ max: m(300, 'm') });
-    app.read(situationNotifierProvider).setRange('m', 700);
-    app.read(situationNotifierProvider).setWindSpeed('m/s', 9);
+    app.read(situationNotifierProvider).setRange(m(700, 'm'));
+    app.read(situationNotifierProvider).setWindSpeed(m(9, 'm/s'));
     // The table recomputes in the same turn as a change it watches, so one would show at once.
     expect(watch.values.length).toBe(seen);
     await app.read(settingsRepositoryProvider).updateFields({ unitShotCorrection: 'cm' });
@@ -149,7 +149,7 @@ describe('dopeChartProvider', () => {
     expect(app.read(unitForProvider(UnitPurpose.shotCorrection))).toBe('cm');
     // Colder air is denser: the bullet drops more at 300 m.
     const warm = Number(inCm.grids[1]?.rows[3]?.[0]);
-    app.read(situationNotifierProvider).setTemperature(-20);
+    app.read(situationNotifierProvider).setTemperature(m(-20, 'C'));
     const cold = await dataAfter(watch, watch.values.length) as DopeChartData;
     expect(Number(cold.grids[1]?.rows[3]?.[0])).toBeLessThan(warm);
     watch.close();

@@ -2,6 +2,7 @@ import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import type { SqlRow, SqlValue } from '@/platform/db';
 import { confineDocumentsFolder, type DocumentPath, type DocumentsFolder } from '@/platform/files';
+import type { FilePicker } from '@/platform/picker';
 
 import { ammunitionNotifierProvider } from './ammunition_notifier';
 import { errorReporterProvider, type ErrorReporter } from './command_services';
@@ -56,11 +57,14 @@ function memoryDocuments(): MemoryDocuments {
  * access.
  */
 export async function commandsSetup(
-  { documents: folderFor = (folder) => folder }: { readonly documents?: (memory: DocumentsFolder) => DocumentsFolder | undefined } = {},
+  { documents: folderFor = (folder) => folder, picker }: {
+    readonly documents?: (memory: DocumentsFolder) => DocumentsFolder | undefined;
+    readonly picker?: FilePicker;
+  } = {},
 ) {
   const documents = memoryDocuments();
   const folder = folderFor(documents.folder);
-  const container = createTestContainer(folder === undefined ? {} : { documents: folder });
+  const container = createTestContainer({ ...(folder === undefined ? {} : { documents: folder }), ...(picker === undefined ? {} : { picker }) });
   const reported: Error[] = [];
   const reporter: ErrorReporter = { report: (error) => reported.push(error) };
   container.store.set(errorReporterProvider, reporter);

@@ -31,17 +31,22 @@ export { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './re
 export { imageScalerProvider } from './image_scaler_provider';
 export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files';
 export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
+export { reticleFileServiceProvider } from './reticle_file_service';
 export {
-  DrawingRefusedError, ReticleFileService, reticleFileServiceProvider, vecPathOf, type CalibrationDrawing, type ReticleFilePair, type SvgImport,
-} from './reticle_file_service';
+  DrawingRefusedError, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, ReticleFileService,
+  RiflePhotoService, vecPathOf, type CalibrationDrawing, type PhotoSource, type ReticleFilePair, type SvgImport,
+} from '@/data/services';
 export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { recalibrateReticle } from './reticle_recalibration';
+export { createRiflePhotoDraft, RiflePhotoDraft, riflePhotoServiceProvider, useRiflePhotoUrl } from './rifle_photo_cells';
+export { PendingFile, type FileHandover } from './pending_file';
+export { createReticleDraft, ReticleDraft, type ReticleSave } from './reticle_draft';
 export {
-  maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, RiflePhotoService,
-  riflePhotoServiceProvider, useRiflePhotoUrl, type PhotoSource,
-} from './rifle_photo_cells';
+  ReticleDrawingCommands, reticleDrawingCommandsProvider, shownDrawing, type PendingReticle, type RecalibrationStart, type ReticleDrawing,
+  type ReticlePick, type ReticleWrite, type ShownReticle,
+} from './reticle_drawing_commands';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
 export {
   hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider,

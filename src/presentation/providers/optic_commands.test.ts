@@ -270,7 +270,8 @@ describe('recalibrateReticle', () => {
     const before = await row();
     const pair = await recalibrateReticle(setup.container, before, drawingOf(10), 4);
     expect(pair.svgPath).not.toBe(before.svgPath);
-    expect(await row()).toEqual({ ...before, svgPath: pair.svgPath, vecPath: pair.vecPath, viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: 4 });
+    const after = await row();
+    expect(after).toEqual({ ...before, svgPath: pair.svgPath, vecPath: pair.vecPath, viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: 4, updatedAt: after.updatedAt });
     expect(fileNames(setup)).toEqual([pair.svgPath, pair.vecPath].sort());
     expectAgreement(setup, await row());
     await setup.container.dispose();
@@ -303,19 +304,36 @@ describe('recalibrateReticle', () => {
 });
 
 describe('ReticleNotifier', () => {
-  it('changes the reference magnification and keeps every other column', async () => {
+  it('changes the reference magnification, stamps the row and keeps every other column', async () => {
     const setup = await commandsSetup();
     const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
+    await setup.execute('UPDATE reticles SET created_at = 1000, updated_at = 1000 WHERE id = ?', [reticleId]);
     const stored = await reticles.getById(reticleId);
     if (stored === null) throw new Error('No reticle');
-    await setup.reticles.updateReferenceMagnification(stored, null);
-    expect(await reticles.getById(reticleId)).toEqual({ ...stored, referenceMagnification: null });
+    await setup.reticles.updateReferenceMagnification(reticleId, null);
+    const after = await reticles.getById(reticleId);
+    expect(after).toEqual({ ...stored, referenceMagnification: null, updatedAt: after?.updatedAt });
+    expect(after?.updatedAt.getTime()).toBeGreaterThan(stored.updatedAt.getTime());
     expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
-    await expect(setup.reticles.updateReferenceMagnification({ ...stored, id: 404 }, 4)).rejects.toThrow(new StateError('Reticle 404 not found'));
-    await expect(setup.reticles.switchFiles({ ...stored, id: 404 }, { svgPath: 'reticles/r.svg', vecPath: 'reticles/r.vec', viewBoxWidth: 1, viewBoxHeight: 1 }, 4))
+    await expect(setup.reticles.updateReferenceMagnification(404, 4)).rejects.toThrow(new StateError('Reticle 404 not found'));
+    await expect(setup.reticles.switchFiles(404, { svgPath: 'reticles/r.svg', vecPath: 'reticles/r.vec', viewBoxWidth: 1, viewBoxHeight: 1 }, 4))
       .rejects.toThrow(new StateError('Reticle 404 not found'));
     expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
+    await setup.container.dispose();
+  });
+
+  it('keeps a recalibration that lands while a sheet opened on the old row saves its magnification', async () => {
+    const setup = await commandsSetup();
+    const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
+    const reticles = setup.container.read(reticleRepositoryProvider);
+    const pair = { svgPath: 'reticles/reticle_2.svg', vecPath: 'reticles/reticle_2.vec', viewBoxWidth: 10, viewBoxHeight: 10 };
+    setup.documents.files.set(pair.svgPath, '<svg/>');
+    setup.documents.files.set(pair.vecPath, '<svg/>');
+    await Promise.all([setup.reticles.switchFiles(reticleId, pair, 4), setup.reticles.updateReferenceMagnification(reticleId, 6)]);
+    // The row names the files that are there, never the ones the recalibration let go.
+    expect(await reticles.getById(reticleId)).toMatchObject({ ...pair, referenceMagnification: 6 });
+    expect(fileNames(setup)).toEqual([pair.svgPath, pair.vecPath]);
     await setup.container.dispose();
   });
 });

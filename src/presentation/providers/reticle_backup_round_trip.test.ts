@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReticleFileService } from '@/data/services';
 import { BackupService } from '@/data/services/backup';
 import { inProcessReticlePort, ReticleCalibration } from '@/domain/services';
 import { isUnsafeDrawing } from '@/domain/services/backup/reticle_drawing';
@@ -9,7 +10,6 @@ import { cacheCoordinatorProvider } from './catalog_cells';
 import { databaseProvider } from './database_provider';
 import { commandsSetup, opticSpec } from './equipment_commands.fixture';
 import { NewReticle } from './reticle_choice';
-import { ReticleFileService } from './reticle_file_service';
 
 const open = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100"';
 const marks = '<line x1="50" y1="0" x2="50" y2="100" stroke="black"/><circle cx="50" cy="50" r="1"/><circle cx="50" cy="75" r="1"/>';

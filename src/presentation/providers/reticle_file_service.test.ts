@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { AngularUnit } from '@/core/enums';
+import { ReticleFileService } from '@/data/services';
 import { drawingLimits, inProcessReticlePort, ReticleCalibration } from '@/domain/services';
 import { isUnsafeDrawing } from '@/domain/services/backup/reticle_drawing';
 import type { DocumentsFolder } from '@/platform/files';
 import { ScriptedFilePicker } from '@/platform/testing';
 
 import { commandsSetup } from './equipment_commands.fixture';
-import { ReticleFileService } from './reticle_file_service';
 
 const square = (box: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox=${box}><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></svg>`;
 

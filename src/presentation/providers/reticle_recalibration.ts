@@ -1,6 +1,7 @@
 import type { Reticle } from '@/data';
+import type { ReticleFilePair } from '@/data/services';
 
-import { reticleFileServiceProvider, type ReticleFilePair } from './reticle_file_service';
+import { reticleFileServiceProvider } from './reticle_file_service';
 import { reticleNotifierProvider } from './reticle_notifier';
 
 import type { AppContainer } from './app_container';
@@ -13,11 +14,11 @@ import type { AppContainer } from './app_container';
  * the old calibration whole (the new files named by no row), after it the new one. When the switch
  * fails, the new files go again and the call fails. Gives the files written.
  */
-export async function recalibrateReticle(container: Pick<AppContainer, 'read'>, reticle: Reticle, svgText: string, referenceMagnification: number | null): Promise<ReticleFilePair> {
+export async function recalibrateReticle(container: Pick<AppContainer, 'read'>, reticle: Pick<Reticle, 'id'>, svgText: string, referenceMagnification: number | null): Promise<ReticleFilePair> {
   const files = container.read(reticleFileServiceProvider);
   const pair = await files.write(svgText);
   try {
-    await container.read(reticleNotifierProvider).switchFiles(reticle, pair, referenceMagnification);
+    await container.read(reticleNotifierProvider).switchFiles(reticle.id, pair, referenceMagnification);
   } catch (error) {
     // No row names the new pair: it goes, and the row keeps its calibration and its files.
     await files.deletePair(pair.svgPath).catch(() => undefined);

@@ -1,4 +1,6 @@
+import { exactText } from '@/core/utils';
 import { RifleExtension, rifleBarrelTwistRateM, riflesTable, type Rifle, type RifleRepository } from '@/data';
+import { StateError } from '@/platform/db';
 
 import { toError } from './async_state';
 import { cacheCoordinatorProvider } from './catalog_cells';
@@ -6,6 +8,7 @@ import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
 import { rifleRepositoryProvider } from './equipment_row_cells';
+import { selectedRifleIdProvider, sessionNotifierProvider } from './session_cells';
 
 /** The user columns of a new rifle; the optional ones are stored as NULL when absent. */
 export type NewRifle = {
@@ -25,6 +28,16 @@ export type NewRifle = {
   readonly cartridgeId?: string | null | undefined;
 };
 
+/** The user columns `fields` give, each optional one absent stored as NULL. */
+function userColumns(fields: NewRifle) {
+  return {
+    manufacturer: fields.manufacturer, model: fields.model, caliber: fields.caliber,
+    barrelLengthValue: fields.barrelLengthValue, barrelLengthUnit: fields.barrelLengthUnit,
+    barrelTwistRate: fields.barrelTwistRate, barrelTwistRateUnit: fields.barrelTwistRateUnit ?? null,
+    barrelTwistDirection: fields.barrelTwistDirection, photoPath: fields.photoPath ?? null, cartridgeId: fields.cartridgeId ?? null,
+  };
+}
+
 /** The photo `path` when no rifle names it any more (run inside the transaction that released it), else none. */
 async function releasedPhoto(rifles: RifleRepository, path: string | null): Promise<readonly string[]> {
   return path !== null && (await rifles.countPhotoUses(path)) === 0 ? [path] : [];
@@ -39,14 +52,23 @@ export class RifleNotifier extends CommandNotifier {
   /** Inserts a rifle with its twist rate in metres per turn (a single statement) and gives its id. */
   create(fields: NewRifle): Promise<number> {
     return this.run(() => {
-      const barrelTwistRateUnit = fields.barrelTwistRateUnit ?? null;
+      const columns = userColumns(fields);
       return this.read(rifleRepositoryProvider).insert(riflesTable.insertCompanion({
-        manufacturer: fields.manufacturer, model: fields.model, caliber: fields.caliber,
-        barrelLengthValue: fields.barrelLengthValue, barrelLengthUnit: fields.barrelLengthUnit,
-        barrelTwistRate: fields.barrelTwistRate, barrelTwistRateUnit, barrelTwistDirection: fields.barrelTwistDirection,
-        photoPath: fields.photoPath ?? null, cartridgeId: fields.cartridgeId ?? null,
-        barrelTwistRateM: rifleBarrelTwistRateM(fields.barrelTwistRate, barrelTwistRateUnit),
+        ...columns, barrelTwistRateM: rifleBarrelTwistRateM(columns.barrelTwistRate, columns.barrelTwistRateUnit),
       }));
+    });
+  }
+
+  /**
+   * Writes an editor's `fields` over the rifle `id` as it is stored at the moment of the write, stamped
+   * now: the read, the change and the update run in one transaction (with the zeros of its mounts), so
+   * a column written elsewhere while the editor was open (the active mount, the selected load) keeps
+   * that value. An optional field left absent clears its column. Fails with "Rifle N not found".
+   */
+  edit(id: number, fields: NewRifle): Promise<void> {
+    return this.#replace(id, (stored) => {
+      if (stored === null) throw new StateError(`Rifle ${exactText(id)} not found`);
+      return riflesTable.copyRow(stored, { ...userColumns(fields), updatedAt: new Date() });
     });
   }
 
@@ -55,12 +77,19 @@ export class RifleNotifier extends CommandNotifier {
    * mounts, in one transaction. Fails with "Rifle N not found".
    */
   updateRifle(row: Rifle): Promise<void> {
+    return this.#replace(row.id, () => row);
+  }
+
+  // The stored row (none when it is gone) and the row `change` makes of it are read and written in one
+  // transaction; a photo the new row no longer names goes after the commit.
+  #replace(id: number, change: (stored: Rifle | null) => Rifle): Promise<void> {
     return this.run(async () => {
       const repository = this.read(rifleRepositoryProvider);
       const coordinator = this.read(cacheCoordinatorProvider);
       const released = await this.read(databaseProvider).transaction(async (tx) => {
         const rifles = repository.on(tx);
-        const before = await rifles.getByIdOrNone(row.id);
+        const before = await rifles.getByIdOrNone(id);
+        const row = change(before);
         await rifles.update(await RifleExtension.withComputedCache(row));
         await coordinator.on(tx).onRifleUpdated(row.id);
         return before === null || before.photoPath === row.photoPath ? [] : releasedPhoto(rifles, before.photoPath);
@@ -72,10 +101,12 @@ export class RifleNotifier extends CommandNotifier {
   /**
    * Deletes the rifles `ids` in the set's order, in one transaction, with their mounts, zero conditions
    * and performance records (foreign keys). Stops at the first id without a row ("Rifle N not found"),
-   * and then nothing is deleted.
+   * and then nothing is deleted. When the session's rifle was among them, the session then drops it.
    */
   deleteAll(ids: ReadonlySet<number>): Promise<void> {
     return this.run(async () => {
+      // Read before anything is deleted: the settings row's copy of the selection goes with the row.
+      const selected = this.read(selectedRifleIdProvider);
       const repository = this.read(rifleRepositoryProvider);
       const released = await this.read(databaseProvider).transaction(async (tx) => {
         const rifles = repository.on(tx);
@@ -88,6 +119,7 @@ export class RifleNotifier extends CommandNotifier {
         return photos;
       });
       await this.#deletePhotos(released);
+      if (selected !== null && ids.has(selected)) await this.read(sessionNotifierProvider).setRifleId(null);
     });
   }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { maxPhotoBytes, photoPathFor, PhotoTooLargeError, RiflePhotoService } from '@/data/services';
 import { DocumentPathError } from '@/platform/files';
 import { UnreadableImageError, type ImageScaler } from '@/platform/images';
 
 import { commandsSetup, tacRifle } from './equipment_commands.fixture';
 import { rifleOrNoneProvider } from './equipment_row_cells';
-import { maxPhotoBytes, photoPathFor, PhotoTooLargeError, riflePhotoServiceProvider, RiflePhotoService } from './rifle_photo_cells';
+import { riflePhotoServiceProvider } from './rifle_photo_cells';
 import { watchCell } from './testing';
 
 describe('photoPathFor', () => {

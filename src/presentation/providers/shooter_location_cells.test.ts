@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AngularUnit } from '@/core/enums';
 import type { TargetLocation } from '@/data';
-import { GpsStatus } from '@/domain/models';
+import { GpsStatus, Measurement } from '@/domain/models';
 
 import {
-  lookAngleProvider, shooterLocationNotifierProvider, shooterLocationProvider, situationNotifierProvider,
+  activeTargetIdProvider, lookAngleProvider, shooterLocationNotifierProvider, shooterLocationProvider, situationNotifierProvider,
   targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider, targetLocationCrudProvider,
   targetLocationListProvider,
 } from './shot_cells';
@@ -28,7 +28,7 @@ describe('GPS', () => {
     test = createShotTest();
     const { app, location, scheduler } = test;
     const notifier = app.read(shooterLocationNotifierProvider);
-    notifier.setAltitude(1000, 'ft');
+    notifier.setAltitude(new Measurement(1000, 'ft'));
     expect(await notifier.enableGps()).toBe(true);
     expect(app.read(shooterLocationProvider).gpsStatus).toBe(GpsStatus.searching);
     expect(await gpsEnabled(test)).toBe(1);
@@ -107,7 +107,7 @@ describe('the look angle', () => {
     ['an attitude angle of 2 mrad', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAttitudeAngle(2, AngularUnit.mrad), 0.114592],
     ['10 m higher at 100 m', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAltitudeDifference(10, 'm'), 5.710593],
     ['a target at 1500 ft with no shooter altitude at 1000 m', (t: ShotTest) => {
-      t.app.read(situationNotifierProvider).setRange(null, 1000);
+      t.app.read(situationNotifierProvider).setRange(new Measurement(1000, 'm'));
       t.app.read(targetFormNotifierProvider).setAltitude(1500, 'ft');
     }, 24.569879],
     ['an altitude source with no value', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAltitude(null), 0],
@@ -122,12 +122,12 @@ describe('the look angle', () => {
     const { app } = test;
     const form = app.read(targetFormNotifierProvider);
     form.setAltitude(110, 'm');
-    app.read(shooterLocationNotifierProvider).setAltitude(100, 'm');
+    app.read(shooterLocationNotifierProvider).setAltitude(new Measurement(100, 'm'));
     expect(app.read(lookAngleProvider)).toBeCloseTo(5.710593, 6);
     form.setAttitudeAngle(30);
     form.activateAltitude();
     expect(app.read(lookAngleProvider)).toBeCloseTo(5.710593, 6);
-    app.read(situationNotifierProvider).setRange(null, 0);
+    app.read(situationNotifierProvider).setRange(new Measurement(0, 'm'));
     expect(app.read(lookAngleProvider)).toBe(0);
   });
 
@@ -174,5 +174,33 @@ describe('saved targets', () => {
     const state = app.read(targetLocationCrudProvider);
     expect(state.kind === 'error' ? state.error.message : state.kind).toContain('gully refused');
     expect((await db.select('SELECT name FROM target_locations ORDER BY id')).map((row) => row['name'])).toEqual(['Ridge', 'Gully']);
+  });
+  it('shows the target loaded or saved until the form is edited or cleared, or that target is deleted', async () => {
+    test = createShotTest();
+    const { app, db } = test;
+    const crud = app.read(targetLocationCrudNotifierProvider);
+    const form = app.read(targetFormNotifierProvider);
+    const active = () => app.read(activeTargetIdProvider);
+    const ridge = await crud.create(target('Ridge'));
+    const gully = await crud.create(target('Gully'));
+    form.loadFromSaved({ ...target('Ridge'), id: ridge } as unknown as TargetLocation);
+    expect(active()).toBe(ridge);
+    form.edited();
+    expect(active()).toBeNull();
+    form.saved(gully);
+    form.clear();
+    expect(active()).toBeNull();
+    form.saved(gully);
+    // Deleting another target, or failing to delete this one, leaves the form showing it.
+    await crud.deleteAll(new Set([ridge]));
+    expect(active()).toBe(gully);
+    await db.execute(`CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`);
+    await expect(crud.deleteAll(new Set([gully]))).rejects.toThrow('gully refused');
+    expect(active()).toBe(gully);
+    await db.execute('DROP TRIGGER refuse_gully');
+    form.setAttitudeAngle(4);
+    await crud.deleteAll(new Set([gully]));
+    // The form keeps its values; they are no saved target any more.
+    expect([active(), app.read(targetFormProvider).attitudeAngleValue]).toEqual([null, 4]);
   });
 });

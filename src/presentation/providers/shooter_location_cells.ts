@@ -1,6 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
-import { GpsStatus, ShooterLocation } from '@/domain/models';
+import { UnitType } from '@/core/enums';
+import { GpsStatus, ShooterLocation, type Measurement } from '@/domain/models';
 import type { CancelPositions, LocationPermission, LocationService, PositionUpdate } from '@/platform/location';
 
 import { Notifier, notifierProvider } from './notifier';
@@ -98,9 +99,10 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
     return this.#change(this.state.copyWith({ longitude, lastUpdated: this.#now() }));
   }
 
-  /** The altitude in metres and the unit it was typed in (null empties either), stamped now. */
-  setAltitude(meters: number | null, displayUnit: string | null): ShooterLocation {
-    return this.#change(this.state.copyWith({ altitudeMeters: meters, altitudeDisplayUnit: displayUnit, lastUpdated: this.#now() }));
+  /** The altitude, stored in metres and shown in the unit it was typed in (null empties it), stamped now. */
+  setAltitude(altitude: Measurement | null): ShooterLocation {
+    const altitudeMeters = altitude?.toMetric(UnitType.length) ?? null;
+    return this.#change(this.state.copyWith({ altitudeMeters, altitudeDisplayUnit: altitude?.unit ?? null, lastUpdated: this.#now() }));
   }
 
   /** Stops following and empties the position; the stored choice to follow stays. */

@@ -1,8 +1,9 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 
+import { UnitType } from '@/core/enums';
 import { OpticExtension, type Optic, type OpticMount } from '@/data';
-import { SituationData, type OpticPower } from '@/domain/models';
+import { SituationData, type Measurement, type OpticPower } from '@/domain/models';
 import type { CancelTimer } from '@/platform/clock';
 
 import { asyncProvider } from './async_provider';
@@ -22,7 +23,8 @@ export const magnificationSaveDelayMs = 10_000;
 /**
  * Owns the shot at hand, in memory only, from fixed defaults at each start (100 m, no wind from 90°,
  * magnification 1, no atmosphere values). Each operation replaces the state with a copy in which only
- * its fields change, and returns it. Nothing is validated; callers pass SI values.
+ * its fields change, and returns it. Nothing is validated; a quantity is stored in its SI base, with the
+ * unit it came in as the one it is shown in.
  */
 export class SituationNotifier extends Notifier<SituationData> {
   /** The pending magnification save, or undefined. */
@@ -34,14 +36,14 @@ export class SituationNotifier extends Notifier<SituationData> {
     container.own(() => { this.#magnificationSaveTimer?.(); });
   }
 
-  /** Range in metres, with the unit it is shown in. */
-  setRange(displayUnit: string | null, meters: number): SituationData {
-    return this.#change({ rangeMeters: meters, rangeDisplayUnit: displayUnit });
+  /** The range, stored in metres and shown in its unit. */
+  setRange(range: Measurement): SituationData {
+    return this.#change({ rangeMeters: range.toMetric(UnitType.length), rangeDisplayUnit: range.unit });
   }
 
-  /** Wind speed in m/s, with the unit it is shown in. */
-  setWindSpeed(displayUnit: string | null, metersPerSecond: number): SituationData {
-    return this.#change({ windSpeedMps: metersPerSecond, windSpeedDisplayUnit: displayUnit });
+  /** The wind speed, stored in m/s and shown in its unit. */
+  setWindSpeed(speed: Measurement): SituationData {
+    return this.#change({ windSpeedMps: speed.toMetric(UnitType.velocity), windSpeedDisplayUnit: speed.unit });
   }
 
   /** Where the wind comes from, degrees, stored as given (not reduced to 0-360). */
@@ -49,14 +51,27 @@ export class SituationNotifier extends Notifier<SituationData> {
     return this.#change({ windDirectionDeg: degrees });
   }
 
-  /** Air temperature in °C, or null for standard. */
-  setTemperature(celsius: number | null, options: { readonly displayUnit?: string | null } = {}): SituationData {
-    return this.#change({ temperatureCelsius: celsius, temperatureDisplayUnit: options.displayUnit ?? null });
+  /** The air temperature, stored in °C and shown in its unit; null for standard. */
+  setTemperature(temperature: Measurement | null): SituationData {
+    return this.#change({
+      temperatureCelsius: temperature?.toMetric(UnitType.temperature) ?? null, temperatureDisplayUnit: temperature?.unit ?? null,
+    });
   }
 
-  /** Air pressure in pascals, or null for standard. */
-  setPressure(pascals: number | null, options: { readonly displayUnit?: string | null } = {}): SituationData {
-    return this.#change({ pressurePa: pascals, pressureDisplayUnit: options.displayUnit ?? null });
+  /** The air pressure, stored in pascals and shown in its unit; null for standard. */
+  setPressure(pressure: Measurement | null): SituationData {
+    return this.#change({ pressurePa: pressure?.toMetric(UnitType.pressure) ?? null, pressureDisplayUnit: pressure?.unit ?? null });
+  }
+
+  /**
+   * A measured atmosphere (°C, pascals, percent; null for standard), shown in the user's units: the
+   * display units of temperature and pressure are cleared.
+   */
+  setAtmosphere(air: { readonly temperatureCelsius: number | null; readonly pressurePa: number | null; readonly humidityPercent: number | null }): SituationData {
+    return this.#change({
+      temperatureCelsius: air.temperatureCelsius, temperatureDisplayUnit: null, pressurePa: air.pressurePa, pressureDisplayUnit: null,
+      humidityPercent: air.humidityPercent,
+    });
   }
 
   /** Relative humidity in percent, or null for standard. */

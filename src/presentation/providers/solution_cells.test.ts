@@ -4,7 +4,7 @@ import { ArgumentError } from '@/ballistic_solver';
 import { AngularUnit } from '@/core/enums';
 import { UnusableEquipmentError } from '@/core/utils';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from '@/data/services/shot_equipment.fixture';
-import type { BallisticSolution } from '@/domain/models';
+import { Measurement, type BallisticSolution } from '@/domain/models';
 
 import {
   activeMountProvider, effectiveMagnificationProvider, magnificationSaveDelayMs, sessionNotifierProvider, shownSolution,
@@ -77,7 +77,7 @@ describe('the live solution', () => {
     expect(first.energyJ).toBeLessThan(3100);
     expect(first.timeOfFlightS).toBeGreaterThan(0.126);
     expect(first.timeOfFlightS).toBeLessThan(0.135);
-    const far = await after(solution, () => situation.setRange('yd', 500));
+    const far = await after(solution, () => situation.setRange(new Measurement(500, 'm')));
     expect(far.dropM).toBeLessThan(-1);
     // With the line of sight level the hold is the angle of the drop: atan(−drop / range), in mrad.
     expect(far.elevation).toBeCloseTo(Math.atan2(-far.dropM, 500) / 0.001, 9);
@@ -85,12 +85,12 @@ describe('the live solution', () => {
   });
 
   it.each([
-    ['wind', (s: ShotTest) => { s.app.read(situationNotifierProvider).setWindSpeed('mph', 5); }],
-    ['an atmosphere override', (s: ShotTest) => { s.app.read(situationNotifierProvider).setTemperature(-10); }],
+    ['wind', (s: ShotTest) => { s.app.read(situationNotifierProvider).setWindSpeed(new Measurement(5, 'mph')); }],
+    ['an atmosphere override', (s: ShotTest) => { s.app.read(situationNotifierProvider).setTemperature(new Measurement(-10, 'C')); }],
     ['the look-angle source', (s: ShotTest) => { s.app.read(targetFormNotifierProvider).setAttitudeAngle(10, AngularUnit.degrees); }],
   ] as const)('recomputes on a change of %s', async (_, change) => {
     const road = await mainRoad({ zeroCondition: true });
-    const before = await after(road.solution, () => road.situation.setRange(null, 300));
+    const before = await after(road.solution, () => road.situation.setRange(new Measurement(300, 'm')));
     const changed = await after(road.solution, () => { change(road); });
     expect([changed.elevation, changed.windage]).not.toEqual([before.elevation, before.windage]);
   });
@@ -99,21 +99,21 @@ describe('the live solution', () => {
     const { solution, situation, app } = await mainRoad();
     const count = solution.values.length;
     situation.setMagnification(12);
-    situation.setRange('m', app.read(situationProvider).rangeMeters);
-    situation.setWindSpeed('km/h', 0);
+    situation.setRange(new Measurement(app.read(situationProvider).rangeMeters, 'm'));
+    situation.setWindSpeed(new Measurement(0, 'km/h'));
     await settle();
     expect(solution.values.length).toBe(count);
   });
 
   it('reads a wind from −90° as one from 270°, and no wind whatever its direction', async () => {
     const { solution, situation } = await mainRoad({ zeroCondition: true });
-    situation.setWindSpeed(null, 5);
+    situation.setWindSpeed(new Measurement(5, 'm/s'));
     const left = await after(solution, () => situation.setWindDirection(-90));
     const same = await after(solution, () => situation.setWindDirection(270));
     expect(same).toEqual(left);
     // A wind from the left carries the bullet right.
     expect(left.windageM).toBeGreaterThan(0.01);
-    situation.setWindSpeed(null, 0);
+    situation.setWindSpeed(new Measurement(0, 'm/s'));
     const calmA = await after(solution, () => situation.setWindDirection(45));
     const calmB = await after(solution, () => situation.setWindDirection(200));
     expect(calmB).toEqual(calmA);
@@ -122,12 +122,12 @@ describe('the live solution', () => {
 
   it('uses the cached zero of a mount with a zero condition, and solves a fresh one in the current air otherwise', async () => {
     const cached = await mainRoad({ zeroCondition: true });
-    const coldCached = await after(cached.solution, () => cached.situation.setTemperature(-20));
+    const coldCached = await after(cached.solution, () => cached.situation.setTemperature(new Measurement(-20, 'C')));
     // The cached 1.2 mrad zero is kept, so cold air leaves the bullet off the sight line at 100 m.
     expect(Math.abs(coldCached.dropM)).toBeGreaterThan(1e-4);
     await cached.app.dispose();
     const fresh = await mainRoad();
-    const coldFresh = await after(fresh.solution, () => fresh.situation.setTemperature(-20));
+    const coldFresh = await after(fresh.solution, () => fresh.situation.setTemperature(new Measurement(-20, 'C')));
     expect(Math.abs(coldFresh.dropM)).toBeLessThan(1e-5);
   });
 
@@ -141,7 +141,7 @@ describe('the live solution', () => {
 
   it('reports the holds of an MOA optic in MOA', async () => {
     const { first, situation, solution } = await mainRoad({ unit: 'moa', zeroCondition: true });
-    const far = await after(solution, () => situation.setRange(null, 400));
+    const far = await after(solution, () => situation.setRange(new Measurement(400, 'm')));
     expect(first.unit).toBe('MOA');
     expect(far.elevation).toBeCloseTo(Math.atan2(-far.dropM, 400) / 0.0002908882086657216, 9);
   });
@@ -162,7 +162,7 @@ describe('the live solution', () => {
 
   it('selects G7 for the drag model texts "G7" and "g7" and G1 for any other', async () => {
     const { db, app, solution, situation } = await mainRoad({ zeroCondition: true });
-    await after(solution, () => situation.setRange(null, 800));
+    await after(solution, () => situation.setRange(new Measurement(800, 'm')));
     const session = app.read(sessionNotifierProvider);
     const elevationWith = async (dragModel: string): Promise<number> => {
       const load = await seedLoad(db, { drag_model: dragModel });

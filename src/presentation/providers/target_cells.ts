@@ -11,6 +11,12 @@ import { shooterAltitudeProvider } from './shooter_location_cells';
 import { situationRangeProvider } from './situation_cells';
 import { fromWatchEvents, streamProvider, type StreamCell, type Watch } from './stream_provider';
 
+/** The id of the saved target the form shows, or null; written only by the target notifiers. */
+const activeTargetIdCell: PrimitiveAtom<number | null> = atom<number | null>(null);
+
+/** The id of the saved target the form shows, or null: loading, saving or deleting a target, or an edit of the form, changes it. */
+export const activeTargetIdProvider: Atom<number | null> = atom((get) => get(activeTargetIdCell));
+
 /**
  * Owns the target form, in memory only. A setter replaces its value (null empties it) and makes its
  * source the active one of its group; an activation changes only the group's active source. Neither
@@ -72,11 +78,26 @@ export class TargetFormNotifier extends Notifier<TargetLocationForm> {
     return this.#change({ activeAltitudeField: AltitudeFieldSource.altitude });
   }
 
-  /** The empty form: no values, degrees and "m" and "m", no active source. */
+  /** The empty form: no values, degrees and "m" and "m", no active source; it shows no saved target. */
   clear(): TargetLocationForm {
     const next = new TargetLocationForm();
     this.setState(next);
+    this.#showSaved(null);
     return next;
+  }
+
+  /** The form was edited: it is no longer the saved target it came from. */
+  edited(): void {
+    this.#showSaved(null);
+  }
+
+  /** The form's values were just saved as the target `id`, which it now shows. */
+  saved(id: number): void {
+    this.#showSaved(id);
+  }
+
+  #showSaved(id: number | null): void {
+    if (this.read(activeTargetIdCell) !== id) this.container.store.set(activeTargetIdCell, id);
   }
 
   /**
@@ -98,6 +119,7 @@ export class TargetFormNotifier extends Notifier<TargetLocationForm> {
       activeAzimuthField: AzimuthFieldSource.values.find((source) => source.name === field),
     });
     this.setState(next);
+    this.#showSaved(row.id);
     return next;
   }
 
@@ -151,13 +173,18 @@ export class TargetLocationCrudNotifier extends CommandNotifier {
     return this.run(() => this.read(targetLocationRepositoryProvider).insert({ ...values }));
   }
 
-  /** Deletes the targets `ids` in one transaction (an id without a row is no error); a failure deletes none. */
+  /**
+   * Deletes the targets `ids` in one transaction (an id without a row is no error); a failure deletes
+   * none. The form keeps its values, but once the target it shows is deleted it shows no saved one.
+   */
   deleteAll(ids: ReadonlySet<number>): Promise<void> {
     return this.run(async () => {
       const repository = this.read(targetLocationRepositoryProvider);
       await this.read(databaseProvider).transaction(async (tx) => {
         for (const id of ids) await repository.on(tx).deleteById(id);
       });
+      const active = this.read(activeTargetIdCell);
+      if (active !== null && ids.has(active)) this.container.store.set(activeTargetIdCell, null);
     });
   }
 }
@@ -170,8 +197,6 @@ export const targetLocationCrudNotifierProvider: Atom<TargetLocationCrudNotifier
 /** The state of the last save or delete of a target. */
 export const targetLocationCrudProvider: Atom<CommandState> = targetCrud.stateProvider;
 
-/** The id of the saved target the form shows, or null; set by the views only. */
-export const activeTargetIdProvider: PrimitiveAtom<number | null> = atom<number | null>(null);
 
 const degreesPerRadian = 180 / 3.141592653589793;
 

@@ -3,6 +3,7 @@ import { Variable } from '@openmeteo/sdk/variable.js';
 import { Builder } from 'flatbuffers';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { Measurement } from '@/domain/models';
 // eslint-disable-next-line no-restricted-imports -- a test picks the host implementation, as the app binding does
 import { nodeHttpClient } from '@/platform/http/http_client_node';
 import { type LocalHttpServer, startLocalHttpServer } from '@/platform/testing';
@@ -71,8 +72,8 @@ describe('the weather fetch', () => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status: 200, body: reply([humidity, pressure, temperature]) }));
     const typed = t.app.read(situationNotifierProvider);
-    typed.setTemperature(70, { displayUnit: 'F' });
-    typed.setPressure(90_000, { displayUnit: 'inHg' });
+    typed.setTemperature(new Measurement(158, 'F'));
+    typed.setPressure(new Measurement(26.6, 'inHg'));
     typed.setHumidity(80);
     const location = t.app.read(shooterLocationNotifierProvider);
     location.setLatitude(39.7392);
@@ -139,8 +140,8 @@ describe('the weather fetch', () => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status, body }));
     const typed = t.app.read(situationNotifierProvider);
-    typed.setTemperature(30, { displayUnit: 'C' });
-    typed.setPressure(95_000, { displayUnit: 'hPa' });
+    typed.setTemperature(new Measurement(30, 'C'));
+    typed.setPressure(new Measurement(950, 'hPa'));
     typed.setHumidity(55);
     const location = t.app.read(shooterLocationNotifierProvider);
     location.setLatitude(1);

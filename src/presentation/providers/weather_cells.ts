@@ -72,10 +72,9 @@ export class AtmosphericFetchNotifier extends Notifier<AsyncState<WeatherReading
     try {
       const reading = await this.read(weatherServiceProvider).fetchCurrent(location.latitude, location.longitude);
       this.#gate.recordSuccess();
-      const situation = this.read(situationNotifierProvider);
-      situation.setTemperature(reading.temperatureC);
-      situation.setPressure(reading.pressurePa);
-      situation.setHumidity(reading.humidity);
+      this.read(situationNotifierProvider).setAtmosphere({
+        temperatureCelsius: reading.temperatureC, pressurePa: reading.pressurePa, humidityPercent: reading.humidity,
+      });
       this.setState(asyncData(reading));
     } catch (error) {
       this.setState(asyncError(toError(error)));

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
-import { exactText } from '@/core/utils';
+import { fixedText } from '@/core/utils';
 
 /** A whole number typed with an optional sign, or undefined (a fraction, blanks only, any other text). */
 export function typedInteger(text: string): number | undefined {
@@ -27,7 +27,7 @@ export type BearingDialogProps = {
 
 /** The typed bearing of the compass: a whole number of degrees, set or cancelled. */
 export function BearingDialog({ heading, onClose }: BearingDialogProps) {
-  const [text, setText] = useState(() => exactText(Math.round(heading)));
+  const [text, setText] = useState(() => fixedText(heading, 0));
   return (
     <Dialog open onClose={() => { onClose(undefined); }} aria-labelledby="bearing-title">
       <form

@@ -3,17 +3,18 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import { catalogOpeningProvider, catalogProvider, errorReporterProvider, useAppContainer, useCellValue } from '@/presentation/providers';
 
 import { CaliberSearch } from './caliber_search';
+import { useComboboxList } from './combobox_list';
 import { useFormValidator } from './common/form_scope';
 import { useOutsidePress } from './common/outside_press';
 import { useListenable } from './common/use_listenable';
-import { DropdownList, optionId, type DropdownOption } from './dropdown_list';
+import { DropdownList, type DropdownOption } from './dropdown_list';
 
 import type { KeyboardEvent } from 'react';
 
@@ -35,7 +36,7 @@ export type CaliberSearchFieldProps = {
 
 /** The validation message of a calibre text: "Required" for a blank required text, else none. */
 export function caliberTextError(text: string, required: boolean): string | undefined {
-  return required && RequiredText.isBlank(text) ? 'Required' : undefined;
+  return RequiredText.error(text, required);
 }
 
 /** The list's rows for `search`'s results, the linked one marked. */
@@ -67,32 +68,24 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
   useEffect(() => () => { search.end(); }, [search]);
   const [text, setText] = useState(initialText);
   const [linkedId, setLinkedId] = useState(initialCartridgeId);
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
-  const [activeIndex, setActiveIndex] = useState(-1);
-  const fieldRef = useRef<HTMLDivElement>(null);
-  const inputRef = useRef<HTMLInputElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const listboxId = useId();
+  const list = useComboboxList();
+  const { open, activeIndex, width, fieldRef, inputRef, listRef, listboxId } = list;
   const enabled = catalogState.kind !== 'error';
   const rows = rowsOf(search, linkedId);
 
   const openList = () => {
     if (open || !enabled) return;
-    setWidth(fieldRef.current?.getBoundingClientRect().width ?? 0);
-    setActiveIndex(-1);
-    setOpen(true);
+    list.show();
     if (text.trim() !== '') void search.search(text, includeChambers);
   };
   const close = (blur: boolean) => {
-    if (open) setOpen(false);
-    setActiveIndex(-1);
+    list.hide();
     if (blur) inputRef.current?.blur();
   };
   const edit = (next: string) => {
     setText(next);
     setLinkedId(undefined);
-    setActiveIndex(-1);
+    list.resetActive();
     onChanged(next, undefined);
     void search.search(next, includeChambers);
   };
@@ -114,12 +107,9 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
       return;
     }
     if (!open) return;
-    const last = rows.length - 1;
-    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && last >= 0) {
+    // Home and End stay the text's own: the calibre is typed in this box.
+    if (list.move(event.key, rows.length, false)) {
       event.preventDefault();
-      const next = event.key === 'ArrowDown' ? Math.min(activeIndex + 1, last) : Math.max(activeIndex - 1, 0);
-      setActiveIndex(next);
-      listRef.current?.querySelector(`#${CSS.escape(optionId(listboxId, next))}`)?.scrollIntoView({ block: 'nearest' });
     } else if (event.key === 'Enter' && activeIndex >= 0) {
       event.preventDefault();
       pick(activeIndex);
@@ -163,8 +153,7 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
             role: 'combobox',
             'aria-expanded': listShown,
             'aria-autocomplete': 'list',
-            ...(listShown ? { 'aria-controls': listboxId } : {}),
-            ...(listShown && activeIndex >= 0 ? { 'aria-activedescendant': optionId(listboxId, activeIndex) } : {}),
+            ...list.ariaOf(listShown),
             autoComplete: 'off',
             autoCapitalize: 'off',
             autoCorrect: 'off',

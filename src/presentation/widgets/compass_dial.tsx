@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
-import { exactText } from '@/core/utils';
+import { fixedText } from '@/core/utils';
 
 import { useFramePlatform } from '../frame_platform';
 import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
@@ -27,8 +27,8 @@ export type CompassDialProps = {
 
 /** The heading as the dial shows it: whole degrees padded to three digits (45 shows as 045). */
 export function paddedHeading(heading: number): string {
-  const whole = Math.round(heading);
-  return whole < 0 ? exactText(whole) : exactText(whole).padStart(3, '0');
+  const whole = fixedText(heading, 0);
+  return whole.startsWith('-') ? whole : whole.padStart(3, '0');
 }
 
 /** The box's size, logical pixels, followed while the view is shown. */
@@ -124,7 +124,7 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       aria-valuemin={0}
       aria-valuemax={360}
       aria-valuenow={whole}
-      aria-valuetext={`${exactText(whole)}°`}
+      aria-valuetext={`${fixedText(heading, 0)}°`}
       sx={{
         // Contained: its size is its parent's, and the turning card and heading text re-lay out nothing else.
         position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden', contain: 'strict',

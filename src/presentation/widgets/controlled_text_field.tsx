@@ -23,8 +23,8 @@ export type ControlledTextFieldProps = {
 /** An outlined text field over an editor's own controller, such as a manufacturer or a model name. */
 export function ControlledTextField({ controller, label, required, hint, readOnly, onEdited }: ControlledTextFieldProps) {
   useListenable(controller);
-  const blank = () => required === true && RequiredText.isBlank(controller.text);
-  const validated = useFormValidator(() => (blank() ? 'Required' : undefined));
-  const error = validated && blank() ? 'Required' : undefined;
+  const blank = () => RequiredText.error(controller.text, required === true);
+  const validated = useFormValidator(blank);
+  const error = validated ? blank() : undefined;
   return <FieldFrame controller={controller} decoration={{ label, hint, error }} readOnly={readOnly} {...(onEdited === undefined ? {} : { onEdited })} />;
 }

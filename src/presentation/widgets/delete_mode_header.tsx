@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { DeleteModeController } from '@/core/utils';
+import { exactText, selectedRowsQuestion, type DeleteModeController } from '@/core/utils';
 
 import { useListenable } from './common/use_listenable';
 import { useDeleteModeBackHandler } from './delete_mode_back';
@@ -19,7 +19,12 @@ export type DeleteModeHeaderProps = {
 
 /** The text of the selection count: "3 selected". */
 export function selectedText(count: number): string {
-  return `${String(count)} selected`;
+  return `${exactText(count)} selected`;
+}
+
+/** The question before removing `count` mounts from a rifle or an optic: "Remove 1 selected mount?". */
+export function removeMountsText(count: number): string {
+  return selectedRowsQuestion(count, 'mount', 'mounts', 'Remove');
 }
 
 /**

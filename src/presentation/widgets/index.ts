@@ -2,7 +2,7 @@ export { useLongPress, longPressDelayMs, longPressSlopPx, type LongPressHandlers
 export { useListenable } from './common/use_listenable';
 export { useDeleteConfirmDialog, type DeleteConfirmDialog, type DeleteConfirmOptions } from './delete_confirm_dialog';
 export { useDeleteModeBackHandler } from './delete_mode_back';
-export { DeleteModeHeader, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
+export { DeleteModeHeader, removeMountsText, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
 export {
   DeleteModeListItem, DeleteModeListView, type DeleteItemProps, type DeleteModeListItemProps, type DeleteModeListViewProps,
 } from './delete_mode_list_view';
@@ -14,8 +14,8 @@ export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } 
 export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
-  EditorColumns, EditorRowGate, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, type EditorLeave, type EditorLeaveOptions, type EditorRowKind,
-  type EditorScaffoldProps, type FileHandover,
+  EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
+  type EditorLeaveOptions, type EditorRowKind, type EditorSave, type EditorSaveSteps, type EditorScaffoldProps, type FileHandover,
 } from './editor';
 export {
   reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
@@ -25,6 +25,7 @@ export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type Fie
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
+export { tapeValueOf } from './tape_entry';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
 export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';

@@ -9,13 +9,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useFramePlatform } from '@/presentation/frame_platform';
 
+import { useComboboxList } from './combobox_list';
 import { useOutsidePress } from './common/outside_press';
-import { noneLabel, optionId, type DropdownOption } from './dropdown_options';
+import { noneLabel, type DropdownOption } from './dropdown_options';
 
 import type { KeyboardEvent } from 'react';
 
@@ -69,14 +70,9 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
   const { maxHeight = 200, enabled = true, allowNone = false, errorText, label } = props;
   const theme = useTheme();
   const { haptics } = useFramePlatform();
-  const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
-  const [width, setWidth] = useState(0);
-  const [activeIndex, setActiveIndex] = useState(-1);
-  const fieldRef = useRef<HTMLDivElement>(null);
-  const inputRef = useRef<HTMLInputElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const listboxId = useId();
+  const list = useComboboxList();
+  const { open, activeIndex, width, fieldRef, inputRef, listRef, listboxId } = list;
   const inputId = `${listboxId}-input`;
   const helperId = `${listboxId}-helper`;
 
@@ -90,18 +86,15 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
 
   const close = (keepFocus: boolean) => {
     if (!open) return;
-    setOpen(false);
+    list.hide();
     setText('');
-    setActiveIndex(-1);
     if (!keepFocus) inputRef.current?.blur();
   };
   const openList = () => {
     if (open || !enabled) return;
-    setWidth(fieldRef.current?.getBoundingClientRect().width ?? 0);
     flushSync(() => {
       setText('');
-      setActiveIndex(-1);
-      setOpen(true);
+      list.show();
     });
     // Focused again once editable, so a phone shows its keyboard for the search.
     inputRef.current?.blur();
@@ -125,18 +118,8 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
       }
       return;
     }
-    const last = options.length - 1;
-    const moves: Readonly<Record<string, number>> = {
-      ArrowDown: Math.min(activeIndex + 1, last),
-      ArrowUp: Math.max(activeIndex - 1, 0),
-      Home: 0,
-      End: last,
-    };
-    const move = moves[event.key];
-    if (move !== undefined && last >= 0) {
+    if (list.move(event.key, options.length, true)) {
       event.preventDefault();
-      setActiveIndex(move);
-      listRef.current?.querySelector(`#${CSS.escape(optionId(listboxId, move))}`)?.scrollIntoView({ block: 'nearest' });
     } else if (event.key === 'Enter') {
       event.preventDefault();
       // Without a row chosen by the arrows, Enter takes the first match.
@@ -156,7 +139,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
         aria-label="Clear search"
         edge="end"
         onMouseDown={(event) => { event.preventDefault(); }}
-        onClick={() => { setText(''); setActiveIndex(-1); inputRef.current?.focus(); }}
+        onClick={() => { setText(''); list.resetActive(); inputRef.current?.focus(); }}
       >
         <ClearIcon />
       </IconButton>
@@ -186,7 +169,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
           onClick={openList}
           onChange={(event) => {
             setText(event.target.value);
-            setActiveIndex(-1);
+            list.resetActive();
           }}
           onKeyDown={onKeyDown}
           readOnly={!open}
@@ -198,8 +181,7 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
             'aria-expanded': open,
             'aria-haspopup': 'listbox',
             'aria-autocomplete': 'list',
-            ...(open ? { 'aria-controls': listboxId } : {}),
-            ...(open && activeIndex >= 0 ? { 'aria-activedescendant': optionId(listboxId, activeIndex) } : {}),
+            ...list.ariaOf(open),
             ...(showsError ? { 'aria-describedby': helperId } : {}),
             autoComplete: 'off',
             autoCapitalize: 'off',

@@ -1,3 +1,5 @@
+import { exactText } from '@/core/utils';
+
 /** The edge of a tape along which its ticks stand. */
 export const TickSide = Object.freeze({ left: 'left', right: 'right' } as const);
 /** `TickSide.left` or `TickSide.right`. */
@@ -93,7 +95,7 @@ export function paintTape(ctx: TapeCanvas, p: TapePaint): void {
     if (tick.long) {
       ctx.globalAlpha = 1;
       ctx.fillStyle = p.shortTickColor;
-      ctx.fillText(String(tick.value), left ? end + 4 : end - 4, tick.y);
+      ctx.fillText(exactText(tick.value), left ? end + 4 : end - 4, tick.y);
     }
   }
   ctx.globalAlpha = 1;

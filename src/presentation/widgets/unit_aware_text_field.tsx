@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { UnitPurpose, UnitType } from '@/core/enums';
 import { TextFieldController } from '@/core/utils';
-import type { Measurement } from '@/domain/models';
+import { RequiredText, type Measurement } from '@/domain/models';
 import { unitForProvider, useAppContainer, useCellValue } from '@/presentation/providers';
 
 import { FieldFrame, fieldKeyboards, withCalculatedHint, type FieldDecoration } from './common/field_frame';
@@ -77,15 +77,15 @@ function UnitFieldCore(props: FieldCoreProps) {
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
   const look = checkedLook(controller.text, type, defaultUnit, refuse);
-  const empty = controller.text.trim() === '';
   const validated = useFormValidator(() => {
     const now = checkedLook(controller.text, type, readDefaultUnit(), refuse);
     if (now.error !== undefined) return now.error;
-    if (required === true && controller.text.trim() === '') return 'Required';
+    const blank = RequiredText.error(controller.text, required === true);
+    if (blank !== undefined) return blank;
     return now.measurement === undefined ? undefined : validator?.(now.measurement);
   });
   const checked = look.measurement === undefined ? undefined : validator?.(look.measurement);
-  const error = look.error ?? (validated ? (required === true && empty ? 'Required' : checked) : undefined);
+  const error = look.error ?? (validated ? (RequiredText.error(controller.text, required === true) ?? checked) : undefined);
   let decoration: FieldDecoration = { label, hint, prefix, suffix: look.suffix, error };
   if (calculated !== undefined && controller.text === '') decoration = withCalculatedHint(decoration, calculatedHintText(calculated, type, defaultUnit));
   return (

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 
 import { UnitPurpose, UnitType } from '@/core/enums';
-import { UnitConverter } from '@/core/utils';
+import { Measurement } from '@/domain/models';
 
 import {
   situationNotifierProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
   unitForProvider, useAppContainer, useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
+import { tapeValueOf } from './tape_entry';
 import { TickSide } from './tape_painter';
 import { TapePicker } from './tape_picker';
 
@@ -31,11 +32,9 @@ export function speedConfigFor(unit: string): SpeedConfig {
 /** The wind tape's highest value in `unit`. */
 const windTapeMax = (unit: string) => speedConfigFor(unit).max;
 
-/** The wind speed shown in `unit`: converted from m/s, rounded, within the scale. */
+/** The wind speed shown in `unit`: converted from m/s, rounded half away from zero, within the scale. */
 export function windTapeValue(windSpeedMps: number, unit: string): number {
-  const { min, max } = speedConfigFor(unit);
-  const shown = Math.round(UnitConverter.convert('m/s', unit, UnitType.velocity, windSpeedMps));
-  return Math.min(max, Math.max(min, shown));
+  return tapeValueOf(windSpeedMps, unit, UnitType.velocity, speedConfigFor(unit));
 }
 
 /** The wind-speed tape in the situation's display unit, or the preferred wind-speed unit without one. */
@@ -45,9 +44,7 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
   const preferred = useCellValue(unitForProvider(UnitPurpose.windSpeed));
   const unit = situationUnit ?? preferred;
   const config = speedConfigFor(unit);
-  const store = (typedUnit: string, value: number) => {
-    container.read(situationNotifierProvider).setWindSpeed(typedUnit, UnitConverter.convert(typedUnit, 'm/s', UnitType.velocity, value));
-  };
+  const store = (speed: Measurement) => { container.read(situationNotifierProvider).setWindSpeed(speed); };
   return (
     <TapePicker
       value={windTapeValue(windSpeedMps, unit)}
@@ -61,9 +58,9 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
       label="Wind Speed"
       unit={unit}
       unitType={UnitType.velocity}
-      onChanged={(value) => { store(unit, value); }}
+      onChanged={(value) => { store(new Measurement(value, unit)); }}
       maxIn={windTapeMax}
-      onMeasurementChanged={(typed) => { store(typed.unit, typed.value); }}
+      onMeasurementChanged={store}
     />
   );
 }

@@ -1,18 +1,20 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { DragModel, UnitPurpose } from '@/core/enums';
 import { dragModelOf, FormController, FormDirtyTracker, numberText, readNumber, TextFieldController } from '@/core/utils';
-import { ammunitionTable, type AmmunitionData } from '@/data';
+import type { AmmunitionData } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
-import { ammunitionNotifierProvider, ammunitionOrNoneProvider, ammunitionProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
-import { isNewId, usePageStack } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
-  UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
+  ammunitionNotifierProvider, ammunitionOrNoneProvider, ammunitionProvider, useAppContainer, useCellValue, valueOf, type NewAmmunition,
+} from '@/presentation/providers';
+import { isNewId } from '@/presentation/shell';
+import {
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorScaffold, FormScope, StoredRowEditor,
+  UnitAwareTextField, useEditorLeave, useEditorSave, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 
 import { CoefficientField } from './coefficient_field';
@@ -92,7 +94,7 @@ function useFormControllers(ammo: AmmunitionData | undefined) {
 }
 
 /** The columns of a new or changed load, from the form's entries. */
-function rowFields(entries: Entries, texts: { manufacturer: string; loadName: string }, coefficient: number, weight: Measurement, velocity: Measurement) {
+function rowFields(entries: Entries, texts: { manufacturer: string; loadName: string }, coefficient: number, weight: Measurement, velocity: Measurement): NewAmmunition {
   return {
     manufacturer: RequiredText.trim(texts.manufacturer), loadName: RequiredText.trim(texts.loadName), caliber: RequiredText.trim(entries.caliber),
     projectileWeightValue: weight.value, projectileWeightUnit: weight.unit,
@@ -110,18 +112,11 @@ function rowFields(entries: Entries, texts: { manufacturer: string; loadName: st
  */
 function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined }) {
   const container = useAppContainer();
-  const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { tracker, form, manufacturer, loadName, coefficient } = useFormControllers(ammo);
   const [entries, setEntries] = useState(() => initialEntries(ammo));
-  const [saving, setSaving] = useState(false);
+  const { saving, save: runSave } = useEditorSave('Could not save ammunition', tracker);
   const live = valueOf(useCellValue(ammunitionOrNoneProvider(ammo?.id ?? 0))) ?? ammo;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
 
   const change = (next: Partial<Entries>) => {
     setEntries((current) => ({ ...current, ...next }));
@@ -138,19 +133,11 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
     if (bc === undefined) return;
     const fields = rowFields(entries, { manufacturer: manufacturer.text, loadName: loadName.text }, bc, weight, velocity);
     const notifier = container.read(ammunitionNotifierProvider);
-    setSaving(true);
-    const result = await reportFailure(failure, 'Could not save ammunition', async () => {
+    await runSave(async () => {
       if (ammo === undefined) return notifier.create(fields);
-      // The row as stored now, so its other columns keep what was written elsewhere meanwhile.
-      const stored = valueOf(container.read(ammunitionOrNoneProvider(ammo.id))) ?? ammo;
-      await notifier.updateAmmunition(ammunitionTable.copyRow(stored, { ...fields, updatedAt: new Date() }));
+      await notifier.edit(ammo.id, fields);
       return ammo.id;
-    });
-    if (!shown.current) return;
-    setSaving(false);
-    if (result === null) return;
-    tracker.reset();
-    if (ammo === undefined) pages.replace(`/ammunition/${String(result.value)}`);
+    }, { address: (id) => (ammo === undefined ? `/ammunition/${String(id)}` : undefined) });
   };
 
   const linked = entries.cartridgeId !== undefined;

@@ -118,10 +118,7 @@ export function AmmunitionListScreen() {
 
   const deleteRows = async (ids: ReadonlySet<number>): Promise<void> => {
     haptics.mediumImpact();
-    const selected = container.read(selectedAmmoIdProvider);
-    const wasSelected = selected !== null && ids.has(selected);
-    const done = await reportFailure(failure, 'Could not delete ammunition', () => container.read(ammunitionNotifierProvider).deleteAll(ids));
-    if (done !== null && wasSelected) await session.setAmmunitionId(null);
+    await reportFailure(failure, 'Could not delete ammunition', () => container.read(ammunitionNotifierProvider).deleteAll(ids));
   };
 
   const listBody = ((): ReactNode => {

@@ -1,4 +1,4 @@
-import { isAmmoCompatibleWithRifle, dragModelOf, exactText, numberText } from '@/core/utils';
+import { isAmmoCompatibleWithRifle, dragModelOf, exactText, fixedText, numberText, selectedRowsQuestion } from '@/core/utils';
 import { AmmunitionExtension, type AmmunitionData, type Rifle } from '@/data';
 
 /** "Manufacturer Load": the title of a load's cards. */
@@ -27,12 +27,12 @@ export function ammunitionDetailLine(row: AmmunitionData): string {
 
 /** The deletion question for `count` selected loads. */
 export function deleteAmmunitionQuestion(count: number): string {
-  return `Delete ${exactText(count)} selected ${count === 1 ? 'item' : 'items'}?`;
+  return selectedRowsQuestion(count, 'item', 'items');
 }
 
 /** The whole-number text of a weight, as the search compares it: rounded half away from zero, no unit. */
 function wholeWeightText(value: number): string {
-  return exactText(Math.sign(value) * Math.round(Math.abs(value)));
+  return fixedText(value, 0);
 }
 
 /** What narrows the list: the trimmed search text, and the rifle whose calibre the loads must fit (none: no fit test). */

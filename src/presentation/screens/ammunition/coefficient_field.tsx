@@ -1,4 +1,4 @@
-import { readNumber, type TextFieldController } from '@/core/utils';
+import { FieldMessages, readNumber, type TextFieldController } from '@/core/utils';
 import { RequiredText } from '@/domain/models';
 import { FieldFrame, fieldKeyboards, useFormValidator } from '@/presentation/widgets/common';
 
@@ -8,10 +8,11 @@ import { FieldFrame, fieldKeyboards, useFormValidator } from '@/presentation/wid
  * term infinite or negative and the solution meaningless. None for a usable coefficient.
  */
 export function coefficientError(text: string): string | undefined {
-  if (RequiredText.isBlank(text)) return 'Required';
+  const blank = RequiredText.error(text);
+  if (blank !== undefined) return blank;
   const value = readNumber(text);
-  if (value === undefined) return 'Invalid';
-  return Number.isFinite(value) && value > 0 ? undefined : 'Must be above 0';
+  if (value === undefined) return FieldMessages.invalid;
+  return Number.isFinite(value) && value > 0 ? undefined : FieldMessages.aboveZero;
 }
 
 /** The "Ballistic Coefficient" field, on the decimal keypad (a coefficient has no sign), checked on save. */

@@ -13,8 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 
-import { exactText } from '@/core/utils';
-import { fixedText, RifleExtension, type AmmunitionPerformanceData, type Rifle } from '@/data';
+import { wholeOrFixedText } from '@/core/utils';
+import { RifleExtension, type AmmunitionPerformanceData, type Rifle } from '@/data';
 import {
   ammunitionNotifierProvider, ammunitionPerformanceProvider, errorText, riflesProvider, useAppContainer, useCellValue,
 } from '@/presentation/providers';
@@ -24,7 +24,7 @@ const testDateFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: '
 
 /** A performance figure: a whole number without decimals, any other value with exactly one. */
 export function performanceFigure(value: number): string {
-  return Number.isInteger(value) ? exactText(value) : fixedText(value, 1);
+  return wholeOrFixedText(value, 1);
 }
 
 /** The card's line: "2650 fps · 21.5°C". */

@@ -1,5 +1,5 @@
 import type { WeatherReading } from '@/core/services/weather';
-import { fixedText } from '@/core/utils';
+import { exactText, fixedText } from '@/core/utils';
 import type { SituationData } from '@/domain/models';
 
 /** A label and its value, as a reading row shows them. */
@@ -8,7 +8,7 @@ export type ReadingLine = { readonly label: string; readonly value: string };
 /** The fetch button's wait label for a remaining wait in microseconds: "Wait 19m 59s". */
 export function waitLabel(remainingMicros: number): string {
   const seconds = Math.floor(remainingMicros / 1_000_000);
-  return `Wait ${String(Math.floor(seconds / 60))}m ${String(seconds % 60)}s`;
+  return `Wait ${exactText(Math.floor(seconds / 60))}m ${exactText(seconds % 60)}s`;
 }
 
 const standardTemperatureC = 15;

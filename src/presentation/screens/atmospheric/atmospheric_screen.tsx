@@ -60,10 +60,7 @@ function ManualInputs({ situation }: { readonly situation: SituationData }) {
         {(value) => (
           <UnitAwareTextField
             label="Temperature" purpose={UnitPurpose.temperature} value={value} calculated={new Measurement(15, 'C')}
-            onChanged={(entry) => {
-              if (entry === undefined) notifier.setTemperature(null);
-              else notifier.setTemperature(entry.toMetric(UnitType.temperature), { displayUnit: entry.unit });
-            }}
+            onChanged={(entry) => { notifier.setTemperature(entry ?? null); }}
           />
         )}
       </PreferredValue>
@@ -71,10 +68,7 @@ function ManualInputs({ situation }: { readonly situation: SituationData }) {
         {(value) => (
           <UnitAwareTextField
             label="Pressure" purpose={UnitPurpose.pressure} value={value} calculated={new Measurement(101_325, 'Pa')}
-            onChanged={(entry) => {
-              if (entry === undefined) notifier.setPressure(null);
-              else notifier.setPressure(entry.toMetric(UnitType.pressure), { displayUnit: entry.unit });
-            }}
+            onChanged={(entry) => { notifier.setPressure(entry ?? null); }}
           />
         )}
       </PreferredValue>

@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { DeleteModeController } from '@/core/utils';
+import { selectedRowsQuestion, type DeleteModeController } from '@/core/utils';
 import type { Optic, Rifle } from '@/data';
 import {
-  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, selectedRifleIdProvider,
-  sessionNotifierProvider, useAppContainer, useCellValue, type AsyncState, type Cell,
+  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, useAppContainer, useCellValue, type AsyncState,
+  type Cell,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 import {
@@ -18,11 +18,6 @@ import { AppIcon, AppIcons, Centred } from '@/presentation/widgets/common';
 import { OpticCard, RifleCard } from './equipment_cards';
 
 import type { ReactNode } from 'react';
-
-/** The message of the deletion question for `count` rows of a kind named `one` and `many`. */
-export function deleteQuestion(count: number, one: string, many: string): string {
-  return `Delete ${String(count)} selected ${count === 1 ? one : many}?`;
-}
 
 /** What sets one list pane apart from its twin. */
 type PaneKind<T> = {
@@ -80,7 +75,7 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
           controller={deleteMode}
           onDelete={() => {
             void showDeleteConfirmDialog({
-              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => deleteQuestion(count, kind.one, kind.many),
+              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => selectedRowsQuestion(count, kind.one, kind.many),
               onDelete: (ids) => { void deleteRows(ids); },
             });
           }}
@@ -92,18 +87,12 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
   );
 }
 
-/**
- * Deletes rifles through the notifier; when the session's rifle was among them (read before anything is
- * deleted) and the deletion succeeded, the session drops it.
- */
+/** Deletes rifles through the notifier, which also drops the session's rifle when it was among them. */
 function useDeleteRifles(): (ids: ReadonlySet<number>) => Promise<void> {
   const container = useAppContainer();
   const failure = useFailureContext();
   return async (ids) => {
-    const selected = container.read(selectedRifleIdProvider);
-    const wasSelected = selected !== null && ids.has(selected);
-    const done = await reportFailure(failure, 'Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
-    if (done !== null && wasSelected) await container.read(sessionNotifierProvider).setRifleId(null);
+    await reportFailure(failure, 'Could not delete rifles', () => container.read(rifleNotifierProvider).deleteAll(ids));
   };
 }
 

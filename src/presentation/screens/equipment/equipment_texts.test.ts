@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { selectedRowsQuestion } from '@/core/utils';
 import type { Optic, OpticMount, Rifle } from '@/data';
 import { mountLabel } from '@/presentation/widgets/equipment_selector_card';
 
 import { formatPower, rifleBarrelText } from './equipment_cards';
-import { deleteQuestion } from './equipment_lists';
 
 /** The columns a text reads, standing for a whole row. */
 function rowOf<T>(columns: Partial<T>): T {
@@ -26,7 +26,7 @@ describe('equipment texts', () => {
     [1, 'Delete 1 selected rifle?'],
     [2, 'Delete 2 selected rifles?'],
   ])('the question for %i rows reads %j', (count, text) => {
-    expect(deleteQuestion(count, 'rifle', 'rifles')).toBe(text);
+    expect(selectedRowsQuestion(count, 'rifle', 'rifles')).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { TemperatureUnit, UnitType } from '@/core/enums';
-import { UnitConverter } from '@/core/utils';
-import { fixedText } from '@/data';
-import type { ShooterLocation, SituationData, TargetLocationForm } from '@/domain/models';
+import { fixedText, wholeOrFixedText } from '@/core/utils';
+import { Measurement, type ShooterLocation, type SituationData, type TargetLocationForm } from '@/domain/models';
 
 /**
  * The atmosphere card's items, each only when the situation holds it, always in the user's units:
@@ -12,11 +11,11 @@ export function atmosphereItems(situation: Pick<SituationData, 'temperatureCelsi
   const items: string[] = [];
   const { temperatureCelsius, pressurePa, humidityPercent } = situation;
   if (temperatureCelsius !== undefined) {
-    const value = UnitConverter.convert('C', temperatureUnit, UnitType.temperature, temperatureCelsius);
+    const value = Measurement.fromMetric(temperatureUnit, UnitType.temperature, temperatureCelsius).value;
     items.push(`${fixedText(value, 1)}°${TemperatureUnit.tryParse(temperatureUnit)?.symbol ?? temperatureUnit}`);
   }
   if (pressurePa !== undefined) {
-    items.push(`${fixedText(UnitConverter.convert('Pa', pressureUnit, UnitType.pressure, pressurePa), 0)} ${pressureUnit}`);
+    items.push(`${fixedText(Measurement.fromMetric(pressureUnit, UnitType.pressure, pressurePa).value, 0)} ${pressureUnit}`);
   }
   if (humidityPercent !== undefined) items.push(`${fixedText(humidityPercent, 0)}% RH`);
   return items;
@@ -33,7 +32,7 @@ export function shooterItems(location: Pick<ShooterLocation, 'latitude' | 'longi
   const position = coordinates(location.latitude, location.longitude);
   if (position !== undefined) items.push(position);
   if (location.altitudeMeters !== undefined) {
-    items.push(`${fixedText(UnitConverter.convert('m', altitudeUnit, UnitType.length, location.altitudeMeters), 0)} ${altitudeUnit}`);
+    items.push(`${fixedText(Measurement.fromMetric(altitudeUnit, UnitType.length, location.altitudeMeters).value, 0)} ${altitudeUnit}`);
   }
   return items;
 }
@@ -49,7 +48,7 @@ export function locationAgeText(now: Date, lastUpdated: Date): string {
 
 /** A whole number without decimals, else exactly one decimal. */
 function wholeOrOneDecimal(value: number): string {
-  return fixedText(value, Number.isInteger(value) ? 0 : 1);
+  return wholeOrFixedText(value, 1);
 }
 
 /** The home target card's items, leaving out the descriptions that are not in force. */

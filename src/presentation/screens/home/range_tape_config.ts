@@ -1,6 +1,5 @@
 import { UnitType } from '@/core/enums';
-import { UnitConverter } from '@/core/utils';
-import { fixedText } from '@/data';
+import { tapeValueOf } from '@/presentation/widgets';
 
 /** The range tape's scale for a unit: the legend interval, the greatest and least values, and the tick spacing in px. */
 export type RangeTapeConfig = { readonly legend: number; readonly max: number; readonly min: number; readonly pixelsPerUnit: number };
@@ -21,7 +20,5 @@ export function rangeTapeConfig(unit: string): RangeTapeConfig {
 
 /** The whole value the range tape shows for `meters` in `unit`: converted, rounded half away from zero, clamped to the unit's scale. */
 export function rangeTapeValue(meters: number, unit: string): number {
-  const { min, max } = rangeTapeConfig(unit);
-  const value = Number(fixedText(UnitConverter.convert('m', unit, UnitType.length, meters), 0));
-  return Math.min(Math.max(Number.isFinite(value) ? value : min, min), max);
+  return tapeValueOf(meters, unit, UnitType.length, rangeTapeConfig(unit));
 }

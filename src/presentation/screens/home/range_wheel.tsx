@@ -1,5 +1,5 @@
 import { UnitPurpose, UnitType } from '@/core/enums';
-import { UnitConverter } from '@/core/utils';
+import { Measurement } from '@/domain/models';
 import {
   situationNotifierProvider, situationRangeDisplayUnitProvider, situationRangeProvider, unitForProvider, useCellValue, useNotifier,
 } from '@/presentation/providers';
@@ -35,9 +35,9 @@ export function RangeWheel() {
       label="Range"
       unit={unit}
       unitType={UnitType.length}
-      onChanged={(value) => { notifier.setRange(unit, UnitConverter.convert(unit, 'm', UnitType.length, value)); }}
+      onChanged={(value) => { notifier.setRange(new Measurement(value, unit)); }}
       maxIn={rangeTapeMax}
-      onMeasurementChanged={(typed) => { notifier.setRange(typed.unit, UnitConverter.convert(typed.unit, 'm', UnitType.length, typed.value)); }}
+      onMeasurementChanged={(typed) => { notifier.setRange(typed); }}
     />
   );
 }

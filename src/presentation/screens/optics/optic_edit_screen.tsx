@@ -2,21 +2,18 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AngularUnit, FocalPlane, MagnificationType, UnitType } from '@/core/enums';
 import { DeleteModeController, exactText, FormController, FormDirtyTracker, readNumber, TextFieldController, UnitConverter } from '@/core/utils';
-import type { Optic, Reticle } from '@/data';
+import type { Optic } from '@/data';
 import { Measurement, OpticPowerEntry, OpticSpec } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
+import { createReticleDraft, opticNotifierProvider, opticProvider, reticleByIdProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
+import { isNewId } from '@/presentation/shell';
 import {
-  DrawingRefusedError, errorReporterProvider, ExistingReticle, NewReticle, NoReticle, opticNotifierProvider, opticProvider, reticleByIdProvider,
-  reticleFileServiceProvider, useAppContainer, useCellValue, valueOf, type ReticleChoice,
-} from '@/presentation/providers';
-import { isNewId, usePageStack } from '@/presentation/shell';
-import {
-  ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor, UnitAwareTextField, useEditorLeave,
-  useFailureContext, useFormValidator, useListenable, type EditorRowKind,
+  ControlledTextField, EditorColumns, EditorScaffold, FormScope, reportFailure, StoredRowEditor, UnitAwareTextField, useEditorLeave,
+  useEditorSave, useFailureContext, useFormValidator, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useLayoutBreakpoints } from '@/presentation/widgets/common';
 
@@ -38,19 +35,6 @@ export function OpticEditScreen({ id }: { readonly id: string }) {
     </StoredRowEditor>
   );
 }
-
-/** A reticle calibrated in this editor whose files are written but that no row names yet. */
-type PendingReticle = {
-  readonly svgPath: string;
-  readonly vecPath: string;
-  readonly viewBoxWidth: number;
-  readonly viewBoxHeight: number;
-  readonly referenceMagnification: number | null;
-  /** The angular unit it was calibrated in. */
-  readonly unit: AngularUnit;
-  /** Changes when its files are rewritten, so the picture is read anew. */
-  readonly revision: number;
-};
 
 type Entries = {
   readonly focalPlane: FocalPlane;
@@ -81,8 +65,8 @@ function clickInUnit(click: Measurement | undefined, unit: AngularUnit): number 
 function useFormControllers(optic: Optic | undefined) {
   const container = useAppContainer();
   const [controllers] = useState(() => {
-    const files = container.read(reticleFileServiceProvider);
-    const pendingFiles = new PendingFile((path) => files.deletePair(path), (error) => { container.read(errorReporterProvider).report(error); });
+    const storedUnit = optic === undefined ? AngularUnit.mrad : memberNamed(AngularUnit.values, optic.angularUnit, AngularUnit.mrad);
+    const reticle = createReticleDraft(container, optic?.reticleId ?? null, storedUnit);
     const powers = optic?.powerArray ?? [];
     const first = powers[0];
     const last = powers.at(-1);
@@ -93,15 +77,16 @@ function useFormControllers(optic: Optic | undefined) {
     const maxPower = text(powers.length > 1 && last !== undefined ? exactText(last) : '');
     const tracker = new FormDirtyTracker();
     tracker.trackControllers([manufacturer, model, minPower, maxPower]);
-    return { tracker, form: new FormController(), pendingFiles, manufacturer, model, minPower, maxPower, mountDeleteMode: new DeleteModeController() };
+    return { tracker, form: new FormController(), reticle, manufacturer, model, minPower, maxPower, mountDeleteMode: new DeleteModeController() };
   });
   useEffect(() => {
-    controllers.pendingFiles.start();
+    controllers.reticle.start();
     // The page has ended: a pending reticle that no running save holds goes.
-    return () => { controllers.pendingFiles.end(); };
+    return () => { controllers.reticle.end(); };
   }, [controllers]);
   useListenable(controllers.tracker);
   useListenable(controllers.form);
+  useListenable(controllers.reticle);
   useListenable(controllers.minPower);
   useListenable(controllers.maxPower);
   useListenable(controllers.mountDeleteMode);
@@ -123,26 +108,15 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const container = useAppContainer();
   const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { isWide } = useLayoutBreakpoints();
-  const { tracker, form, pendingFiles, manufacturer, model, minPower, maxPower, mountDeleteMode } = useFormControllers(optic);
+  const { tracker, form, reticle: draft, manufacturer, model, minPower, maxPower, mountDeleteMode } = useFormControllers(optic);
   const [entries, setEntries] = useState(() => initialEntries(optic));
   const [turretInitial] = useState(() => entries.turretClick);
-  const [reticleId, setReticleId] = useState<number | null>(optic?.reticleId ?? null);
-  const [storedUnit, setStoredUnit] = useState(entries.angularUnit);
-  const [pending, setPending] = useState<PendingReticle | null>(null);
-  const [reticleRemoved, setReticleRemoved] = useState(false);
   const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const { saving, isShown, save: runSave } = useEditorSave('Could not save optic', tracker);
   /** While a picked drawing is read: the way to stop reading it. */
   const [cancelReading, setCancelReading] = useState<(() => void) | undefined>(undefined);
-  const stored = valueOf(useCellValue(reticleByIdProvider(reticleId))) ?? null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-  const isShown = () => shown.current;
+  const stored = valueOf(useCellValue(reticleByIdProvider(draft.reticleId))) ?? null;
 
   const change = (next: Partial<Entries>) => {
     setEntries((current) => {
@@ -165,20 +139,19 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
       mountDeleteMode.exit();
       return true;
     },
-    onDiscard: () => { pendingFiles.discard(); },
+    onDiscard: () => { draft.discard(); },
   });
 
   const fixed = entries.magnificationType === MagnificationType.fixed;
   const powerEntry = new OpticPowerEntry(entries.magnificationType, minPower.text, maxPower.text);
-  const files = () => container.read(reticleFileServiceProvider);
 
   const pickAndCalibrate = async () => {
     const reading = new AbortController();
-    const picked = await reportFailure(failure, 'Could not import reticle', () => files().pickSvg(reading.signal, () => {
+    const picked = await reportFailure(failure, 'Could not import reticle', () => draft.pick(reading.signal, () => {
       if (isShown()) setCancelReading(() => () => { reading.abort(); });
     }));
     if (isShown()) setCancelReading(undefined);
-    if (picked === null || picked.value === undefined || !isShown()) return;
+    if (picked === null || picked.value.kind === 'cancelled' || !isShown()) return;
     const drawing = picked.value;
     if (drawing.kind === 'notSquare') {
       failure.snackBars.show(squareMessage(drawing.width, drawing.height));
@@ -196,43 +169,18 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const calibrated = async (result: CalibrationResult | undefined, unit: AngularUnit) => {
     setCalibrating(undefined);
     if (result === undefined || !isShown()) return;
-    let refused: string | undefined;
-    const written = await reportFailure(failure, 'Could not import reticle', () => files().write(result.svg).catch((error: unknown) => {
-      if (error instanceof DrawingRefusedError) refused = error.message;
-      throw error;
-    }));
-    if (refused !== undefined) failure.snackBars.show(refused);
+    const written = await reportFailure(failure, 'Could not import reticle', () => draft.importCalibrated(result.svg, result.referenceMagnification, unit));
     if (written === null) return;
-    // The earlier unsaved import's files go; on a page that has ended, these do too.
-    pendingFiles.showPicked(written.value.svgPath);
-    if (!isShown()) return;
-    setPending({ ...written.value, referenceMagnification: result.referenceMagnification, unit, revision: Date.now() });
-    setReticleRemoved(false);
-    tracker.markDirty();
+    if (written.value.kind === 'refused') {
+      failure.snackBars.show(written.value.message);
+      return;
+    }
+    if (isShown()) tracker.markDirty();
   };
 
   const removeReticle = () => {
-    pendingFiles.discard();
-    setPending(null);
-    setReticleRemoved(reticleId !== null);
+    draft.remove();
     tracker.markDirty();
-  };
-
-  /** The reticle the save gives the optic; a drawing of another unit is first rescaled into new files. */
-  const reticleChoice = async (unit: AngularUnit): Promise<{ readonly choice: ReticleChoice; readonly written: string | null }> => {
-    const shownReticle = pending ?? (reticleRemoved ? null : stored);
-    const from = pending?.unit ?? storedUnit;
-    if (shownReticle !== null && from !== unit) {
-      const service = files();
-      const pair = await service.write(await service.rescale(await service.readSvg(shownReticle.svgPath), from, unit));
-      const companion = { ...pair, referenceMagnification: shownReticle.referenceMagnification };
-      return { choice: new NewReticle(companion), written: pair.svgPath };
-    }
-    if (pending !== null) {
-      const { svgPath, vecPath, viewBoxWidth, viewBoxHeight, referenceMagnification } = pending;
-      return { choice: new NewReticle({ svgPath, vecPath, viewBoxWidth, viewBoxHeight, referenceMagnification }), written: null };
-    }
-    return { choice: reticleId === null || reticleRemoved ? NoReticle.instance : new ExistingReticle(reticleId), written: null };
   };
 
   const save = async () => {
@@ -242,39 +190,16 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
     );
     if (!valid || opticSpec === undefined) return;
     haptics.mediumImpact();
-    setSaving(true);
-    const unit = entries.angularUnit;
-    const rescaling = (pending?.unit ?? storedUnit) !== unit;
-    // Handed over before the save is awaited: closing the page meanwhile must not delete the files it stores.
-    const handover = rescaling ? undefined : pendingFiles.handOver();
-    const created: { path: string | null } = { path: null };
-    const result = await reportFailure(failure, 'Could not save optic', async () => {
-      const chosen = await reticleChoice(unit);
-      created.path = chosen.written;
-      return container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, chosen.choice);
+    // Begun before the save is awaited: closing the page meanwhile must not delete the files it stores.
+    const reticleSave = draft.beginSave(entries.angularUnit, stored);
+    await runSave(async () => container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, await reticleSave.choice()), {
+      settled: (result) => { reticleSave.settle(result === null ? null : result.value); },
+      address: (saved) => (optic === undefined ? `/optics/${String(saved.id)}` : undefined),
     });
-    handover?.settle(result !== null);
-    const rescaled = created.path;
-    if (rescaled !== null && result === null) void files().deletePair(rescaled).catch(() => undefined);
-    // The rescaled copy replaced an unsaved import: the import's own files are named by no row.
-    if (rescaled !== null && result !== null) pendingFiles.discard();
-    if (!isShown()) return;
-    setSaving(false);
-    if (result === null) return;
-    setPending(null);
-    setReticleId(result.value.reticleId);
-    setReticleRemoved(false);
-    setStoredUnit(unit);
-    tracker.reset();
-    if (optic === undefined) pages.replace(`/optics/${String(result.value.id)}`);
   };
 
-  const reticle: Reticle | null = pending === null
-    ? (reticleRemoved ? null : stored)
-    : {
-        id: -1, svgPath: pending.svgPath, vecPath: pending.vecPath, viewBoxWidth: pending.viewBoxWidth, viewBoxHeight: pending.viewBoxHeight,
-        referenceMagnification: pending.referenceMagnification, createdAt: new Date(pending.revision), updatedAt: new Date(pending.revision),
-      };
+
+  const reticle = draft.shown(stored);
 
   const fields = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -315,13 +240,8 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
           reticle={reticle} opticId={optic?.id} disabled={saving}
           onUpload={() => { void pickAndCalibrate(); }}
           onRemove={reticle === null ? undefined : removeReticle}
-          onMagnificationChanged={pending === null ? undefined : (referenceMagnification, recalibrated) => {
-            // A recalibrated pending drawing has new files; the earlier pending pair goes.
-            if (recalibrated !== undefined) pendingFiles.showPicked(recalibrated.svgPath);
-            setPending((current) => (current === null ? null : {
-              ...current, referenceMagnification: referenceMagnification ?? null,
-              ...(recalibrated === undefined ? {} : { ...recalibrated, revision: Date.now() }),
-            }));
+          onMagnificationChanged={draft.pending === null ? undefined : (referenceMagnification, recalibrated) => {
+            draft.changePending(referenceMagnification ?? null, recalibrated);
           }}
         />
       </Box>

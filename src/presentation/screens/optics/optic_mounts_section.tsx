@@ -15,10 +15,9 @@ import {
   errorText, opticMountNotifierProvider, opticMountsForOpticProvider, useAppContainer, useCellValue,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { DeleteModeHeader, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
+import { DeleteModeHeader, removeMountsText, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
 
 import { RifleMountCard } from '../rifles/mount_cards';
-import { removeMountsText } from './optic_texts';
 
 /**
  * The rifles that carry a stored optic ("Mounted On"); a long press on one starts a delete mode in which

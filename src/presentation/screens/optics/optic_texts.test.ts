@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { OpticPowerEntry } from '@/domain/models';
+import { removeMountsText } from '@/presentation/widgets';
 
-import { memberNamed, powerErrorText, removeMountsText, squareMessage } from './optic_texts';
+import { memberNamed, powerErrorText, squareMessage } from './optic_texts';
 
 describe('optic editor texts', () => {
   it.each([

@@ -1,10 +1,11 @@
+import { FieldMessages, fixedText } from '@/core/utils';
 import type { PowerError, PowerErrorName } from '@/domain/models';
 
 const powerErrorTexts: Readonly<Record<PowerErrorName, string>> = {
-  missing: 'Required',
-  notANumber: 'Invalid',
-  notPositive: 'Must be above 0',
-  notAboveMin: 'Must exceed min',
+  missing: FieldMessages.required,
+  notANumber: FieldMessages.invalid,
+  notPositive: FieldMessages.aboveZero,
+  notAboveMin: FieldMessages.aboveMin,
 };
 
 /** The text a power field shows for its error, or none. */
@@ -14,15 +15,7 @@ export function powerErrorText(error: PowerError | undefined): string | undefine
 
 /** The refusal of a drawing whose view box is not square, with both sides to one decimal. */
 export function squareMessage(width: number, height: number): string {
-  return `SVG must be a 1:1 square with the aim point at the center. This file is ${width.toFixed(1)}×${height.toFixed(1)}.`;
+  return `SVG must be a 1:1 square with the aim point at the center. This file is ${fixedText(width, 1)}×${fixedText(height, 1)}.`;
 }
 
-/** The question before removing `count` mounts. */
-export function removeMountsText(count: number): string {
-  return `Remove ${String(count)} selected ${count === 1 ? 'mount' : 'mounts'}?`;
-}
-
-/** The enum member a stored text names, or the default when it names none (a merged backup may hold any text). */
-export function memberNamed<T extends { readonly name: string }>(values: readonly T[], name: string, fallback: T): T {
-  return values.find((member) => member.name === name) ?? fallback;
-}
+export { memberNamed } from '@/core/enums';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { FocalPlane, UnitType, type AngularUnit } from '@/core/enums';
-import { exactText, TextFieldController, UnitConverter } from '@/core/utils';
+import { exactText, fixedText, TextFieldController, UnitConverter } from '@/core/utils';
 import { ReticleCalibration, type SvgNode } from '@/domain/services';
 import { reticleFileServiceProvider, useAppContainer, useCompiledDrawingUrl, type CalibrationDrawing } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
@@ -187,7 +187,7 @@ function CalibrationPanel({ controller, angularUnit, svgDistance, onSubtensionCh
         variant="bodyMedium" component="p" aria-hidden={svgDistance === undefined}
         sx={{ mb: 1, visibility: svgDistance === undefined ? 'hidden' : 'visible' }}
       >
-        {`SVG distance: ${(svgDistance ?? 0).toFixed(2)} units`}
+        {`SVG distance: ${fixedText(svgDistance ?? 0, 2)} units`}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <UnitAwareTextField

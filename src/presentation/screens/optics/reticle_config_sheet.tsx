@@ -16,18 +16,15 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
 
-import { AngularUnit, FocalPlane } from '@/core/enums';
-import { exactText, readNumber, TextFieldController } from '@/core/utils';
-import { reticlesTable, type Reticle } from '@/data';
+import { exactText, FieldMessages, readNumber, TextFieldController } from '@/core/utils';
 import {
-  DrawingRefusedError, opticProvider, recalibrateReticle, reticleFileServiceProvider, reticleNotifierProvider, useAppContainer, valueOf,
-  type ReticleFilePair,
+  reticleDrawingCommandsProvider, reticleNotifierProvider, shownDrawing, useAppContainer, type RecalibrationStart, type ReticleFilePair,
+  type ShownReticle,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
+import { reportFailure, useEditorSave, useFailureContext, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useWindowSize } from '@/presentation/widgets/common';
 
-import { memberNamed } from './optic_texts';
 import { ReticleCalibrationScreen, type CalibrationResult } from './reticle_calibration_screen';
 
 import type { PointerEvent } from 'react';
@@ -81,22 +78,20 @@ function useSheetDrag(onMinimum: () => void) {
   return { fraction, handlers };
 }
 
-type Calibrating = { readonly svg: string; readonly unit: AngularUnit; readonly focalPlane: FocalPlane; readonly suggestion: number | undefined };
-
 /**
  * The reticle's settings in a bottom sheet: its reference magnification, a recalibration from its stored
  * SVG (written under new names, and a stored reticle's row switched to them at once), and a copy of its SVG text.
  */
 export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, onClose }: {
-  readonly reticle: Reticle; readonly opticId: number; readonly onMagnificationChanged: MagnificationChange | undefined; readonly onClose: () => void;
+  readonly reticle: ShownReticle; readonly opticId: number; readonly onMagnificationChanged: MagnificationChange | undefined; readonly onClose: () => void;
 }) {
   const container = useAppContainer();
   const failure = useFailureContext();
-  const [controller] = useState(() => new TextFieldController(exactText(reticle.referenceMagnification ?? 1)));
+  const [controller] = useState(() => new TextFieldController(exactText(shownDrawing(reticle).referenceMagnification ?? 1)));
   const [dirty, setDirty] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [asking, setAsking] = useState(false);
-  const [calibrating, setCalibrating] = useState<Calibrating | undefined>(undefined);
+  const [calibrating, setCalibrating] = useState<RecalibrationStart | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const sheet = useSheetDrag(() => { requestClose(); });
   useListenable(controller);
@@ -107,6 +102,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
   }, []);
   const isShown = () => shown.current;
   const isPending = onMagnificationChanged !== undefined;
+  const saveFlow = useEditorSave('Could not save reference magnification', { reset: () => { setDirty(false); } });
   const latest = useRef(reticle);
   useEffect(() => { latest.current = reticle; });
 
@@ -135,56 +131,34 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
       setInvalid(true);
       return;
     }
-    if (!isPending) {
-      const done = await reportFailure(failure, 'Could not save reference magnification', () =>
-        container.read(reticleNotifierProvider).updateReferenceMagnification(reticlesTable.copyRow(latest.current, { updatedAt: new Date() }), magnification ?? null));
-      if (done === null || !isShown()) return;
-    } else {
-      onMagnificationChanged(magnification);
-      if (!isShown()) return;
-    }
-    setDirty(false);
-    onClose();
+    const current = latest.current;
+    await saveFlow.save(async () => {
+      if (current.kind === 'stored') await container.read(reticleNotifierProvider).updateReferenceMagnification(current.row.id, magnification ?? null);
+      else onMagnificationChanged?.(magnification);
+    }, { saved: onClose });
   };
 
+  const commands = () => container.read(reticleDrawingCommandsProvider);
+
   const recalibrate = async () => {
-    // The editor beneath watches this row, so its value is at hand.
-    const optic = valueOf(container.read(opticProvider(opticId))) ?? null;
-    const service = container.read(reticleFileServiceProvider);
-    const svg = await reportFailure(failure, 'Could not read reticle', async () => {
-      if (optic === null) throw new Error(`Optic ${String(opticId)} cannot be read`);
-      return service.readSvg(latest.current.svgPath);
-    });
-    if (svg === null || optic === null || !isShown()) return;
-    setCalibrating({
-      svg: svg.value,
-      unit: memberNamed(AngularUnit.values, optic.angularUnit, AngularUnit.mrad),
-      focalPlane: memberNamed(FocalPlane.values, optic.focalPlane, FocalPlane.ffp),
-      suggestion: optic.powerArray.at(-1),
-    });
+    const start = await reportFailure(failure, 'Could not read reticle', () => commands().startRecalibration(opticId, shownDrawing(latest.current).svgPath));
+    if (start === null || !isShown()) return;
+    setCalibrating(start.value);
   };
 
   const calibrated = async (result: CalibrationResult | undefined) => {
     setCalibrating(undefined);
     if (result === undefined || !isShown()) return;
-    const service = container.read(reticleFileServiceProvider);
-    const stored = latest.current;
     setBusy(true);
-    let refused: string | undefined;
-    const written = await reportFailure(failure, 'Could not save calibration', async () => {
-      try {
-        // New names, never the stored files: until the row names the new pair it keeps the old one whole.
-        if (isPending) return await service.write(result.svg);
-        return await recalibrateReticle(container, reticlesTable.copyRow(stored, { updatedAt: new Date() }), result.svg, result.referenceMagnification);
-      } catch (error) {
-        if (error instanceof DrawingRefusedError) refused = error.message;
-        throw error;
-      }
-    });
-    if (refused !== undefined) failure.snackBars.show(refused);
+    const written = await reportFailure(failure, 'Could not save calibration', () =>
+      commands().storeRecalibration(latest.current, result.svg, result.referenceMagnification));
     if (isShown()) setBusy(false);
     if (written === null) return;
-    if (isPending) onMagnificationChanged(result.referenceMagnification, written.value);
+    if (written.value.kind === 'refused') {
+      failure.snackBars.show(written.value.message);
+      return;
+    }
+    if (isPending) onMagnificationChanged(result.referenceMagnification, written.value.files);
     if (!isShown()) return;
     setText(exactText(result.referenceMagnification));
     failure.snackBars.show('Reticle recalibrated', confirmationMs);
@@ -192,7 +166,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
 
   const copy = async () => {
     const copied = await reportFailure(failure, (error) => `Failed to copy reticle: ${error.message}`, () =>
-      container.read(reticleFileServiceProvider).copySvg(latest.current.svgPath), { shown: isShown });
+      commands().copySvg(shownDrawing(latest.current).svgPath), { shown: isShown });
     if (copied !== null && isShown()) failure.snackBars.show('Reticle SVG copied to clipboard', confirmationMs);
   };
 
@@ -220,7 +194,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
           <Typography variant="titleSmall" component="h3">Configuration</Typography>
           <FieldFrame
             controller={controller} keyboard={fieldKeyboards.unsignedNumber}
-            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? 'Invalid' : undefined }}
+            decoration={{ label: 'Reference Magnification', suffix: 'x', error: invalid ? FieldMessages.invalid : undefined }}
             onEdited={() => { setDirty(true); setInvalid(false); }}
           />
           <Typography variant="bodySmall" component="p" color="text.secondary">Magnification at which reticle subtensions are calibrated</Typography>
@@ -228,7 +202,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
           <Button variant="outlined" fullWidth startIcon={<TuneIcon />} disabled={busy} onClick={() => { void recalibrate(); }} sx={{ minHeight: 48 }}>Recalibrate Reticle</Button>
           <Typography variant="titleSmall" component="h3" sx={{ mt: 1 }}>Export</Typography>
           <Button variant="outlined" fullWidth startIcon={<ContentCopyIcon />} onClick={() => { void copy(); }} sx={{ minHeight: 48 }}>Copy Calibrated Reticle SVG</Button>
-          <Typography variant="bodySmall" component="p" color="text.secondary" sx={{ wordBreak: 'break-all' }}>{`File location: ${reticle.svgPath}`}</Typography>
+          <Typography variant="bodySmall" component="p" color="text.secondary" sx={{ wordBreak: 'break-all' }}>{`File location: ${shownDrawing(reticle).svgPath}`}</Typography>
         </Box>
       </Drawer>
       <Dialog open={asking} onClose={() => { setAsking(false); }} aria-labelledby="reticle-sheet-discard">
@@ -241,7 +215,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
       </Dialog>
       {calibrating === undefined ? null : (
         <ReticleCalibrationScreen
-          svg={calibrating.svg} angularUnit={calibrating.unit} focalPlane={calibrating.focalPlane}
+          svg={calibrating.svgText} angularUnit={calibrating.unit} focalPlane={calibrating.focalPlane}
           referenceMagnification={calibrating.suggestion} onDone={(result) => { void calibrated(result); }}
         />
       )}

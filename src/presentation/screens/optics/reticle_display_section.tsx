@@ -11,8 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import type { Reticle } from '@/data';
-import { storedDrawingUrlProvider, useCellValue, valueOf } from '@/presentation/providers';
+import { shownDrawing, storedDrawingUrlProvider, useCellValue, valueOf, type ShownReticle } from '@/presentation/providers';
 
 import { ReticleConfigSheet, type MagnificationChange } from './reticle_config_sheet';
 import { ReticleViewer } from './reticle_viewer';
@@ -22,8 +21,8 @@ const darkThemeReticleBackground = '#A1D6CD';
 
 /** Props of `ReticleDisplaySection`. */
 export type ReticleDisplaySectionProps = {
-  /** The stored reticle, or the editor's pending one as a transient row (id −1); none without a reticle. */
-  readonly reticle: Reticle | null;
+  /** The stored reticle or the editor's pending one; none without a reticle. */
+  readonly reticle: ShownReticle | null;
   /** The optic's id; none for an optic not yet saved. */
   readonly opticId: number | undefined;
   readonly onUpload: () => void;
@@ -54,8 +53,9 @@ export function ReticleDisplaySection({ reticle, opticId, onUpload, onRemove, on
   const theme = useTheme();
   const [viewing, setViewing] = useState(false);
   const [configuring, setConfiguring] = useState(false);
-  const vecPath = reticle?.vecPath ?? null;
-  const revision = reticle?.updatedAt.getTime() ?? 0;
+  const drawing = reticle === null ? null : shownDrawing(reticle);
+  const vecPath = drawing?.vecPath ?? null;
+  const revision = drawing?.revision ?? 0;
   const light = theme.palette.mode === 'light';
   return (
     <Box component="section" aria-label="Reticle">

@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import { exactText, fixedText } from '@/core/utils';
+import { wholeOrFixedText } from '@/core/utils';
 import { AmmunitionExtension, OpticExtension, OpticMountExtension, type OpticMount } from '@/data';
 import {
   ammunitionProvider, errorText, opticProvider, rifleProvider, useCellValue, zeroConditionForMountProvider, type AsyncState,
@@ -165,7 +165,7 @@ export function OpticMountCard({ mount, isActive, selected, onSelected, onTap, o
 
 /** A sight offset or zero range value: whole numbers without decimals (100), others with two (1.75). */
 function mountNumberText(x: number): string {
-  return Number.isInteger(x) ? exactText(x) : fixedText(x, 2);
+  return wholeOrFixedText(x, 2);
 }
 
 /** Props of `RifleMountCard`; `selected` is none outside delete mode. */

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { FormController, FormDirtyTracker } from '@/core/utils';
@@ -14,10 +14,9 @@ import {
   asyncData, asyncError, asyncLoading, errorText, lastGood, opticMountNotifierProvider, opticMountsForRifleProvider, opticProvider,
   opticsProvider, useAppContainer, useCellValue, valueOf, zeroConditionForMountProvider, type AsyncState,
 } from '@/presentation/providers';
-import { usePageStack } from '@/presentation/shell';
 import {
-  EditorRowGate, EditorScaffold, FormScope, reportFailure, SearchableDropdownField, UnitAwareTextField, useEditorLeave,
-  useFailureContext, useListenable, type EditorRowKind,
+  EditorRowGate, EditorScaffold, FormScope, SearchableDropdownField, UnitAwareTextField, useEditorLeave, useEditorSave, useListenable,
+  type EditorRowKind,
 } from '@/presentation/widgets';
 import { readOnlyFieldSx } from '@/presentation/widgets/common';
 
@@ -145,17 +144,10 @@ function useMountControllers() {
 /** The mount form: the optic, the zero range, the sight offsets and the zero conditions; saved through the mount notifier. */
 function MountForm({ rifleId, stored }: { readonly rifleId: number; readonly stored: StoredMount | undefined }) {
   const container = useAppContainer();
-  const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { tracker, form } = useMountControllers();
   const [entries, setEntries] = useState(() => initialEntries(stored));
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
+  const { saving, save: runSave } = useEditorSave('Could not save mount', tracker);
   const leave = useEditorLeave({ dirty: tracker.isDirty, parentPath: mountKind(rifleId).parentPath });
 
   const edit = (next: Partial<Entries>) => {
@@ -168,15 +160,11 @@ function MountForm({ rifleId, stored }: { readonly rifleId: number; readonly sto
   const save = async () => {
     if (!form.validate() || mountSpec === undefined) return;
     haptics.mediumImpact();
-    setSaving(true);
     const notifier = container.read(opticMountNotifierProvider);
     const input = entries.zeroData.input ?? null;
-    const result = await reportFailure(failure, 'Could not save mount', () => notifier.save(mountSpec, stored?.mount.id ?? null, rifleId, input));
-    if (!shown.current) return;
-    setSaving(false);
-    if (result === null) return;
-    tracker.reset();
-    if (stored === undefined) pages.replace(`/rifles/${String(rifleId)}/mounts/${String(result.value)}`);
+    await runSave(() => notifier.save(mountSpec, stored?.mount.id ?? null, rifleId, input), {
+      address: (mountId) => (stored === undefined ? `/rifles/${String(rifleId)}/mounts/${String(mountId)}` : undefined),
+    });
   };
 
   return (

@@ -1,21 +1,20 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { UnitPurpose } from '@/core/enums';
 import { DeleteModeController, FormController, FormDirtyTracker, TextFieldController } from '@/core/utils';
-import { riflesTable, type Rifle } from '@/data';
+import type { Rifle } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorReporterProvider, rifleNotifierProvider, rifleOrNoneProvider, rifleProvider, riflePhotoServiceProvider, useAppContainer,
-  valueOf, type PhotoSource,
+  createRiflePhotoDraft, rifleNotifierProvider, rifleProvider, useAppContainer, type PhotoSource,
 } from '@/presentation/providers';
-import { isNewId, usePageStack } from '@/presentation/shell';
+import { isNewId } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, PendingFile, reportFailure, StoredRowEditor,
-  UnitAwareTextField, useEditorLeave, useFailureContext, useListenable, type EditorRowKind,
+  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
+  UnitAwareTextField, useEditorLeave, useEditorSave, useFailureContext, useListenable, type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
@@ -62,9 +61,7 @@ function initialEntries(rifle: Rifle | undefined): Entries {
 function useFormControllers(rifle: Rifle | undefined) {
   const container = useAppContainer();
   const [controllers] = useState(() => {
-    const photos = container.read(riflePhotoServiceProvider);
-    const photo = new PendingFile((path) => photos.delete(path), (error) => { container.read(errorReporterProvider).report(error); });
-    photo.showStored(rifle?.photoPath ?? null);
+    const photo = createRiflePhotoDraft(container, rifle?.photoPath ?? null);
     const manufacturer = new TextFieldController(rifle?.manufacturer ?? '');
     const model = new TextFieldController(rifle?.model ?? '');
     // Tracked once filled, so the stored texts are the baselines and the filled form counts as clean.
@@ -92,16 +89,10 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   const container = useAppContainer();
   const failure = useFailureContext();
   const { haptics } = useFramePlatform();
-  const pages = usePageStack();
   const { isWide } = useLayoutBreakpoints();
   const { tracker, form, photo, manufacturer, model, mountDeleteMode } = useFormControllers(rifle);
   const [entries, setEntries] = useState(() => initialEntries(rifle));
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
+  const { saving, save: runSave } = useEditorSave('Could not save rifle', tracker);
 
   const change = (next: Partial<Entries>) => {
     setEntries((current) => ({ ...current, ...next }));
@@ -120,9 +111,8 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   });
 
   const picked = async (source: PhotoSource) => {
-    const result = await reportFailure(failure, 'Could not add photo', () => container.read(riflePhotoServiceProvider).store(source));
+    const result = await reportFailure(failure, 'Could not add photo', () => photo.add(source));
     if (result === null) return;
-    photo.showPicked(result.value);
     tracker.markDirty();
   };
 
@@ -131,7 +121,6 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
     const valid = form.validate() && caliberTextError(entries.caliber, true) === undefined;
     if (!valid || barrelLength === undefined || twistRate === undefined) return;
     haptics.mediumImpact();
-    setSaving(true);
     // Handed over before the save is awaited: closing the page meanwhile must not delete the copy it stores.
     const handover = photo.handOver();
     const fields = {
@@ -141,19 +130,14 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       photoPath: handover.path,
     };
     const notifier = container.read(rifleNotifierProvider);
-    const result = await reportFailure(failure, 'Could not save rifle', async () => {
+    await runSave(async () => {
       if (rifle === undefined) return notifier.create(fields);
-      // The row as stored now, so columns changed elsewhere meanwhile (active mount, magnification) keep their values.
-      const stored = valueOf(container.read(rifleOrNoneProvider(rifle.id))) ?? rifle;
-      await notifier.updateRifle(riflesTable.copyRow(stored, { ...fields, updatedAt: new Date() }));
+      await notifier.edit(rifle.id, fields);
       return rifle.id;
+    }, {
+      settled: (result) => { handover.settle(result !== null); },
+      address: (id) => (rifle === undefined ? `/rifles/${String(id)}` : undefined),
     });
-    handover.settle(result !== null);
-    if (!shown.current) return;
-    setSaving(false);
-    if (result === null) return;
-    tracker.reset();
-    if (rifle === undefined) pages.replace(`/rifles/${String(result.value)}`);
   };
 
   const fields = (

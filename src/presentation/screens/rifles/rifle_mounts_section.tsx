@@ -12,14 +12,9 @@ import {
   valueOf,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
-import { DeleteModeHeader, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable } from '@/presentation/widgets';
+import { DeleteModeHeader, removeMountsText, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable } from '@/presentation/widgets';
 
 import { CurrentMountCard, OpticMountCard } from './mount_cards';
-
-/** The question before removing `count` mounts: "Remove 1 selected mount?". */
-export function removeMountsText(count: number): string {
-  return `Remove ${String(count)} selected ${count === 1 ? 'mount' : 'mounts'}?`;
-}
 
 /**
  * The optics mounted on a stored rifle: the active mount's card, then a card per mount. A tap makes a

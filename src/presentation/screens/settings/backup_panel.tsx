@@ -12,10 +12,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
 import { backupFailureText, backupNotifierProvider, useNotifier } from '@/presentation/providers';
-import { reportFailure, useFailureContext } from '@/presentation/widgets/common';
+import { reportFailure, useFailureContext, useShown } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
-import { useMounted } from './use_mounted';
 
 type Running = 'idle' | 'exporting' | 'importing';
 
@@ -44,7 +43,7 @@ function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly on
 export function BackupPanel() {
   const notifier = useNotifier(backupNotifierProvider);
   const failure = useFailureContext();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [running, setRunning] = useState<Running>('idle');
   const [asking, setAsking] = useState(false);
 

@@ -5,16 +5,15 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 
 import { settingsNotifierProvider, useNotifier } from '@/presentation/providers';
-import { reportFailure, useFailureContext } from '@/presentation/widgets/common';
+import { reportFailure, useFailureContext, useShown } from '@/presentation/widgets/common';
 
 import { SmallProgress } from './small_progress';
-import { useMounted } from './use_mounted';
 
 /** The "Rebuild Caches" tile: recomputes every cached value once at a time, and says how it went. */
 export function RecacheButton() {
   const notifier = useNotifier(settingsNotifierProvider);
   const failure = useFailureContext();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [running, setRunning] = useState(false);
 
   const recache = async (): Promise<void> => {

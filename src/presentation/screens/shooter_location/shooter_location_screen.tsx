@@ -6,13 +6,14 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 
 import { UnitPurpose, UnitType } from '@/core/enums';
 import { fixedText, NumberRange } from '@/core/utils';
 import { GpsStatus, Measurement, type ShooterLocation } from '@/domain/models';
 import { shooterLocationNotifierProvider, shooterLocationProvider, unitForProvider, useCellValue, useNotifier } from '@/presentation/providers';
 import { ClearDataButton, NumberTextField, reportFailure, UnitAwareTextField, useFailureContext, useSnackBars } from '@/presentation/widgets';
+import { useShown } from '@/presentation/widgets/common';
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -55,16 +56,6 @@ function GpsFixCard({ location }: { readonly location: ShooterLocation }) {
       {lines.map((line) => <Typography key={line} variant="bodyMedium" component="p">{line}</Typography>)}
     </Box>
   );
-}
-
-/** Whether the view is still shown. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-  return shown;
 }
 
 /** The shooter's position, from GPS or typed; a dialog page over home. */
@@ -122,10 +113,7 @@ export function ShooterLocationScreen() {
           <AltitudeField
             location={location}
             readOnly={gpsOn}
-            onChanged={(entry) => {
-              if (entry === undefined) notifier.setAltitude(null, null);
-              else notifier.setAltitude(entry.toMetric(UnitType.length), entry.unit);
-            }}
+            onChanged={(entry) => { notifier.setAltitude(entry ?? null); }}
           />
         </Box>
         {gpsOn && <GpsFixCard location={location} />}

@@ -13,7 +13,7 @@ import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
   activeTargetIdProvider, errorText, targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider,
-  targetLocationListProvider, useAppContainer, useCellValue, useNotifier, useSetCell, valueOf, type ViewContainer,
+  targetLocationListProvider, useAppContainer, useCellValue, useNotifier, valueOf, type ViewContainer,
 } from '@/presentation/providers';
 import {
   ClearDataButton, ControlledTextField, DeleteModeListView, DeleteModeScaffold, reportFailure, useFailureContext, useListenable, useSnackBars,
@@ -94,7 +94,6 @@ export function TargetLocationScreen() {
   useListenable(deleteMode);
   const form = useCellValue(targetFormProvider);
   const activeId = useCellValue(activeTargetIdProvider);
-  const setActiveId = useSetCell(activeTargetIdProvider);
   const notifier = useNotifier(targetFormNotifierProvider);
   const failure = useFailureContext();
   const snackBars = useSnackBars();
@@ -107,15 +106,13 @@ export function TargetLocationScreen() {
   const markDirty = () => {
     edits.current += 1;
     setDirty(true);
-    // An edited form is no longer the saved target it came from.
-    if (container.read(activeTargetIdProvider) !== null) setActiveId(null);
+    notifier.edited();
   };
 
   const load = (id: number) => {
     const row = savedTargets(container).find((target) => target.id === id);
     if (row === undefined) return;
     notifier.loadFromSaved(row);
-    setActiveId(id);
     name.setText(row.name);
     setDirty(false);
     setGeneration((n) => n + 1);
@@ -123,7 +120,6 @@ export function TargetLocationScreen() {
 
   const clear = () => {
     notifier.clear();
-    setActiveId(null);
     name.setText('');
     setDirty(false);
     setGeneration((n) => n + 1);
@@ -140,15 +136,12 @@ export function TargetLocationScreen() {
     haptics.mediumImpact();
     const saved = await reportFailure(failure, 'Could not save target', () => container.read(targetLocationCrudNotifierProvider).create(values));
     if (saved === null || edits.current !== editsAtSave) return;
-    setActiveId(saved.value);
+    notifier.saved(saved.value);
     setDirty(false);
   };
 
   const deleteTargets = async (ids: ReadonlySet<number>) => {
-    const deleted = await reportFailure(failure, 'Could not delete targets', () => container.read(targetLocationCrudNotifierProvider).deleteAll(ids));
-    // The form keeps its values; they are simply no saved target any more. A failed delete keeps them all.
-    const active = container.read(activeTargetIdProvider);
-    if (deleted !== null && active !== null && ids.has(active)) setActiveId(null);
+    await reportFailure(failure, 'Could not delete targets', () => container.read(targetLocationCrudNotifierProvider).deleteAll(ids));
   };
 
   const body = (

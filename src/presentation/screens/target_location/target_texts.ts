@@ -1,11 +1,11 @@
-import { fixedText } from '@/core/utils';
+import { fixedText, selectedRowsQuestion, wholeOrFixedText } from '@/core/utils';
 import type { TargetLocation } from '@/data';
 import type { TargetLocationForm } from '@/domain/models';
 import type { TargetLocationValues } from '@/presentation/providers';
 
 /** A whole number without decimals, else exactly two decimals. */
 function wholeOrTwoDecimals(value: number): string {
-  return fixedText(value, Number.isInteger(value) ? 0 : 2);
+  return wholeOrFixedText(value, 2);
 }
 
 /**
@@ -29,7 +29,7 @@ export function savedTargetItems(row: TargetLocation): string[] {
 
 /** The deletion question: "Delete 3 selected targets?". */
 export function deleteTargetsQuestion(count: number): string {
-  return `Delete ${String(count)} selected ${count === 1 ? 'target' : 'targets'}?`;
+  return selectedRowsQuestion(count, 'target', 'targets');
 }
 
 /**

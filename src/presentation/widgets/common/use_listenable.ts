@@ -9,3 +9,11 @@ import type { ChangeNotifier } from '@/core/utils';
 export function useListenable(notifier: ChangeNotifier): number {
   return useSyncExternalStore(notifier.subscribe, () => notifier.version);
 }
+
+/**
+ * Watches one value of `notifier`: the calling view renders again only when `select` gives another value
+ * (compared by identity), so a change re-renders the controls it concerns and not the whole card.
+ */
+export function useListenableValue<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
+  return useSyncExternalStore(notifier.subscribe, () => select(notifier));
+}

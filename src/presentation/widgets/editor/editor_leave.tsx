@@ -8,6 +8,8 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { homePath, useBackHandler, usePageStack } from '@/presentation/shell';
 
+import { useShown } from '../common/use_shown';
+
 import type { ReactNode } from 'react';
 
 /** How an editor leaves its page and what it asks first. */
@@ -44,11 +46,7 @@ export function useEditorLeave({ dirty, parentPath, onBack, onDiscard }: EditorL
   useEffect(() => {
     latest.current = { stack, onBack, onDiscard, dirty, parentPath };
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
+  const shown = useShown();
 
   const close = useCallback(() => {
     const { stack: pages, parentPath: parent } = latest.current;

@@ -1,10 +1,9 @@
-import { fixedText, NumberEntry, TextFieldController } from '@/core/utils';
+import { ChangeNotifier, fixedText, NumberEntry, TextFieldController } from '@/core/utils';
 import { dopeGridErrors, type ChartSettings, type DopeDisplayMetric, type DopeGridBounds } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
 
 import { differsFrom, sameSet, typedNumber } from './edit_values';
-import { EditsStore } from './edits_store';
 
 /** The six unit-aware bounds of the DOPE grid that the panel edits. */
 export type DopeBound = 'rangeMin' | 'rangeMax' | 'rangeInterval' | 'windMin' | 'windMax' | 'windInterval';
@@ -19,7 +18,7 @@ const settingsField = {
  * settings; an absent one leaves the setting as it is. `dirty` tells whether the edits differ from the
  * settings, read at each check.
  */
-export class DopeChartEdits extends EditsStore {
+export class DopeChartEdits extends ChangeNotifier {
   readonly #notifier: ChartSettingsNotifier;
   /** The wind-direction field's text, kept while the card is collapsed. */
   readonly windDirectionController: TextFieldController;
@@ -126,7 +125,7 @@ export class DopeChartEdits extends EditsStore {
       || this.#ammoId !== settings.dopeAmmoId
       || !sameSet(this.#metrics, settings.dopeDisplayMetrics);
     this.#blocked = Object.keys(dopeGridErrors(this.#effectiveBounds())).length > 0;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Writes the edits into the chart settings, which computes the table anew; the edits stay. */
@@ -139,6 +138,6 @@ export class DopeChartEdits extends EditsStore {
     notifier.setDopeAmmoId(this.#ammoId);
     notifier.setDopeDisplayMetrics(this.#metrics);
     this.#dirty = false;
-    this.changed();
+    this.notifyListeners();
   }
 }

@@ -12,7 +12,7 @@ import {
   useAppContainer, useCellValue, useNotifier,
 } from '@/presentation/providers';
 import { SearchableDropdownField, UnitAwareTextField } from '@/presentation/widgets';
-import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
+import { FieldFrame, fieldKeyboards, useListenableValue } from '@/presentation/widgets/common';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
@@ -20,7 +20,6 @@ import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
 import { DopeChartEdits, type DopeBound } from './dope_chart_edits';
 import { DopeChartTable } from './dope_chart_table';
-import { useEditsValue } from './edits_store';
 import { GenerateButton } from './generate_button';
 import { SectionLabel } from './section_label';
 
@@ -46,7 +45,7 @@ function BoundField({ edits, kind, label, field }: {
   const bound: DopeBound = `${kind}${field}`;
   const onChanged = useCallback((next: Measurement | undefined) => { edits.setBound(bound, next); }, [edits, bound]);
   // Drawn again when another bound's change makes this one refused (a step too small for a new maximum).
-  const standing = useEditsValue(edits, (e) => e.standingError(bound));
+  const standing = useListenableValue(edits, (e) => e.standingError(bound));
   const refuse = useCallback((next: Measurement) => edits.boundError(bound, next), [edits, bound, standing]);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -64,7 +63,7 @@ function BoundRow({ edits, kind }: { readonly edits: DopeChartEdits; readonly ki
 }
 
 function MetricChips({ edits }: { readonly edits: DopeChartEdits }) {
-  const metrics = useEditsValue(edits, (e) => e.metrics);
+  const metrics = useListenableValue(edits, (e) => e.metrics);
   return (
     <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
       {DopeDisplayMetric.values.map((metric) => (
@@ -75,7 +74,7 @@ function MetricChips({ edits }: { readonly edits: DopeChartEdits }) {
 }
 
 function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
-  const ammoId = useEditsValue(edits, (e) => e.ammoId);
+  const ammoId = useListenableValue(edits, (e) => e.ammoId);
   return (
     <CompatibleAmmunition
       render={(items) => (
@@ -98,7 +97,7 @@ function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
 }
 
 function DopeGenerate({ edits }: { readonly edits: DopeChartEdits }) {
-  const ready = useEditsValue(edits, (e) => e.dirty && !e.blocked);
+  const ready = useListenableValue(edits, (e) => e.dirty && !e.blocked);
   return <GenerateButton dirty={ready} onGenerate={() => { edits.generate(); }} />;
 }
 

@@ -1,17 +1,16 @@
-import { fixedText, NumberEntry, TextFieldController } from '@/core/utils';
+import { ChangeNotifier, fixedText, NumberEntry, TextFieldController } from '@/core/utils';
 import type { PlotMetric, PlotXAxis } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import type { ChartSettingsNotifier } from '@/presentation/providers';
 
 import { differsFrom, sameSet, typedNumber } from './edit_values';
-import { EditsStore } from './edits_store';
 
 /**
  * The trajectory plot panel's local edits: an edited value stands until "Generate" writes it into the
  * chart settings; an absent one leaves the setting as it is. `dirty` tells whether the edits differ from
  * the settings, read at each check.
  */
-export class TrajectoryPlotEdits extends EditsStore {
+export class TrajectoryPlotEdits extends ChangeNotifier {
   readonly #notifier: ChartSettingsNotifier;
   /** The time-limit field's text, kept while the card is collapsed. */
   readonly timeMaxController: TextFieldController;
@@ -104,7 +103,7 @@ export class TrajectoryPlotEdits extends EditsStore {
       || (this.#xAxis !== undefined && this.#xAxis !== s.plotXAxis)
       || (this.#timeMax !== undefined && this.#timeMax !== s.plotTimeMax)
       || !sameSet(this.#ammoIds, s.plotAmmoIds);
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Writes the edits into the chart settings; the loads always, so every press computes the plot anew. */
@@ -117,6 +116,6 @@ export class TrajectoryPlotEdits extends EditsStore {
     if (this.#timeMax !== undefined) notifier.setPlotTimeMax(this.#timeMax);
     notifier.setPlotAmmoIds(this.#ammoIds);
     this.#dirty = false;
-    this.changed();
+    this.notifyListeners();
   }
 }

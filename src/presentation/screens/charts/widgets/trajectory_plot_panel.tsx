@@ -11,13 +11,12 @@ import {
   useNotifier,
 } from '@/presentation/providers';
 import { SearchableMultiSelectField, UnitAwareTextField } from '@/presentation/widgets';
-import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
+import { FieldFrame, fieldKeyboards, useListenableValue } from '@/presentation/widgets/common';
 
 import { ammunitionId, ammunitionLabel, CompatibleAmmunition } from './ammunition_choice';
 import { ChartResult } from './chart_result';
 import { ChartSettingsPanel } from './chart_settings_panel';
 import { ChoiceChip } from './choice_chip';
-import { useEditsValue } from './edits_store';
 import { GenerateButton } from './generate_button';
 import { SectionLabel } from './section_label';
 import { TrajectoryPlotEdits } from './trajectory_plot_edits';
@@ -62,7 +61,7 @@ function RangeFields({ edits }: { readonly edits: TrajectoryPlotEdits }) {
 }
 
 function AxisLimits({ edits }: { readonly edits: TrajectoryPlotEdits }) {
-  const xAxis = useEditsValue(edits, (e) => e.xAxis);
+  const xAxis = useListenableValue(edits, (e) => e.xAxis);
   return (
     <>
       <SectionLabel text="X Axis" />
@@ -81,12 +80,12 @@ function AxisLimits({ edits }: { readonly edits: TrajectoryPlotEdits }) {
 }
 
 function MetricChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
-  const metric = useEditsValue(edits, (e) => e.plotMetric);
+  const metric = useListenableValue(edits, (e) => e.plotMetric);
   return <Choices label="Y Axis" values={PlotMetric.values} labels={metricLabels} chosen={metric} onChoose={(next) => { edits.setPlotMetric(next); }} />;
 }
 
 function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
-  const ammoIds = useEditsValue(edits, (e) => e.ammoIds);
+  const ammoIds = useListenableValue(edits, (e) => e.ammoIds);
   return (
     <CompatibleAmmunition
       render={(items) => (
@@ -107,7 +106,7 @@ function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
 }
 
 function PlotGenerate({ edits }: { readonly edits: TrajectoryPlotEdits }) {
-  const dirty = useEditsValue(edits, (e) => e.dirty);
+  const dirty = useListenableValue(edits, (e) => e.dirty);
   return <GenerateButton dirty={dirty} onGenerate={() => { edits.generate(); }} />;
 }
 
