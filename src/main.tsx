@@ -12,9 +12,9 @@ import { createRoot } from 'react-dom/client';
 import { mountRoot } from '@/platform/dom/root_element';
 import { reportCaughtRenderError } from '@/presentation/app_error_page';
 import { AppRoot } from '@/presentation/app_root';
-import { AppContainer, hapticEnabledReader, markDatabaseHeldElsewhere, settingsProvider } from '@/presentation/providers';
+import { AppContainer, markDatabaseHeldElsewhere, settingsProvider, startRun } from '@/presentation/providers';
 
-import { browserAppPlatform, createAppBinding, installBrowserServices } from './app_binding';
+import { browserAppPlatform } from './app_binding';
 import { createAppRouter } from './router';
 
 /**
@@ -50,16 +50,14 @@ function settingsSettled(container: AppContainer, ms: number): Promise<void> {
 }
 
 /**
- * Start-up, in this order: the state container with the browser's services; the haptics reader, whose watch of the settings row opens
- * the equipment database on the next turn; the binding, which puts the haptics gate in front of the
- * platform before anything is sent; then the root view over the same container, which is never disposed.
+ * Start-up, in this order: the state container over the browser's platform; the run's start (the
+ * haptics switch's watch of the settings row, which opens the equipment database on the next turn, and
+ * the sweep of the documents folder); then the root view over the same container, which is never disposed.
  */
 async function main(): Promise<void> {
   await nextTask();
   const container = AppContainer.create(browserAppPlatform());
-  installBrowserServices(container);
-  const reader = hapticEnabledReader(container);
-  const binding = createAppBinding(container.platform.system, reader);
+  startRun(container);
   if (__BREVANT_TEST_HOOKS__) {
     const { installTestHooks } = await import('./test_hooks/app_test_hooks');
     installTestHooks(container);
@@ -75,7 +73,7 @@ async function main(): Promise<void> {
   startTransition(() => {
     root.render(
       <StrictMode>
-        <AppRoot store={container.store} platform={binding.platform} router={router} />
+        <AppRoot store={container.store} router={router} />
       </StrictMode>,
     );
   });

@@ -5,11 +5,11 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppThemeMode } from '@/core/constants';
-import { ManualScheduler, ScriptedLocationService } from '@/platform/testing';
+import { ManualScheduler } from '@/platform/testing';
 import { AppRoot } from '@/presentation/app_root';
 import { FramePlatformScope } from '@/presentation/frame_platform';
 import { HandheldPortraitLock } from '@/presentation/handheld_portrait_lock';
-import { installServicesPlatform, settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
+import { hapticEnabledProvider, settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
 import { createTestContainer, watchCell } from '@/presentation/providers/testing';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
 import { appRoutes } from '@/router';
@@ -21,19 +21,11 @@ import type { Root } from 'react-dom/client';
 
 let root: Root | undefined;
 
-const unavailable = () => Promise.reject(new Error('not offered in this test'));
-
-/** A test container with the services the home screen uses (the magnification's save timer on fake time). */
+/** A test container with the page of a phone and the services the home screen uses (the magnification's save timer on fake time). */
 function appContainer() {
-  const app = createTestContainer();
-  installServicesPlatform(app, {
-    location: new ScriptedLocationService(),
-    scheduler: new ManualScheduler(),
-    catalogFiles: { readPackaged: unavailable, writeCopy: unavailable },
-    http: { get: unavailable },
-  });
-  return app;
+  return createTestContainer({ scheduler: new ManualScheduler(), frame: fakeFramePlatform({ width: 390, height: 844 }) });
 }
+
 let container: HTMLElement;
 
 beforeAll(() => {
@@ -141,9 +133,8 @@ describe('AppIcon', () => {
 describe('MyApp', () => {
   it('draws in the theme of the theme-mode cell, dark before the settings arrive', async () => {
     const app = appContainer();
-    const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
-    await render(<AppRoot store={app.store} platform={platform} router={router} />);
+    await render(<AppRoot store={app.store} router={router} />);
     const background = () => getComputedStyle(document.body).backgroundColor.toLowerCase();
     const showMode = async (name: string, mode: AppThemeMode) => {
       await act(async () => {
@@ -160,11 +151,14 @@ describe('MyApp', () => {
     await app.dispose();
   });
 
-  it('gives a light-impact haptic for a destination tap, also on the destination already shown', async () => {
+  it('gives a light-impact haptic on the platform the container was made with for a destination tap, also on the destination already shown', async () => {
     const app = appContainer();
-    const platform = fakeFramePlatform({ width: 390, height: 844 });
     const router = createMemoryRouter(appRoutes);
-    await render(<AppRoot store={app.store} platform={platform} router={router} />);
+    await render(<AppRoot store={app.store} router={router} />);
+    // Haptics stay off until the settings row says they are on.
+    await act(async () => {
+      await watchCell(app, hapticEnabledProvider).until((on) => on);
+    });
     const button = (label: string) => [...container.querySelectorAll('nav button')].find((element) => element.textContent === label) as HTMLElement;
     await act(async () => {
       button('Charts').click();
@@ -177,7 +171,7 @@ describe('MyApp', () => {
       await Promise.resolve();
     });
     expect(router.state.location.key).toBe(shown);
-    expect(platform.hapticRequests).toEqual(['light', 'light']);
+    expect(app.platform.haptics.played).toEqual(['lightImpact', 'lightImpact']);
     await app.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { hapticMethod, invokeSystemMethod, type HapticKind, type SystemChannel } from '@/platform/system';
+import type { HapticsChannel } from '@/platform/system';
 
 /** The app's haptic requests; each resolves when the platform (or the gate) has answered. */
 export type HapticFeedback = {
@@ -12,16 +12,13 @@ export type HapticFeedback = {
   vibrate(): Promise<void>;
 };
 
-/** Haptic requests sent on `channel` (the haptics gate, so the user's switch applies). */
-export function hapticFeedbackOver(channel: SystemChannel): HapticFeedback {
-  const request = async (kind: HapticKind) => {
-    await invokeSystemMethod(channel, hapticMethod, kind);
-  };
+/** Haptic requests played on `haptics` (the haptics gate, so the user's switch applies). */
+export function hapticFeedbackOver(haptics: HapticsChannel): HapticFeedback {
   return {
-    selectionClick: () => request('selectionClick'),
-    lightImpact: () => request('lightImpact'),
-    mediumImpact: () => request('mediumImpact'),
-    heavyImpact: () => request('heavyImpact'),
-    vibrate: () => request('vibrate'),
+    selectionClick: () => haptics.perform('selectionClick'),
+    lightImpact: () => haptics.perform('lightImpact'),
+    mediumImpact: () => haptics.perform('mediumImpact'),
+    heavyImpact: () => haptics.perform('heavyImpact'),
+    vibrate: () => haptics.perform('vibrate'),
   };
 }

@@ -1,46 +1,22 @@
-import {
-  decodeMethodCall, encodeSuccessReply, hapticMethod, platformChannel, type MessageHandler, type SystemChannel,
-} from '@/platform/system';
+import type { HapticKind, HapticsChannel } from '@/platform/system';
 
 /**
- * Stands between the whole app and the platform's channels and answers haptic-feedback calls itself
- * while haptics are off: `reader` is asked at each haptic request, so a change of the setting applies at
- * the next request. Everything else, and every incoming message, passes through untouched.
+ * Stands between the app and the platform's haptics and drops every request while haptics are off:
+ * `reader` is asked at each request, so a change of the setting applies at the next one.
  */
-export class HapticGate implements SystemChannel {
-  /** The channel that really talks to the platform. */
-  readonly messenger: SystemChannel;
+export class HapticGate implements HapticsChannel {
+  /** The haptics that really talk to the platform. */
+  readonly haptics: HapticsChannel;
   /** Whether haptics are on now (false until the settings row has loaded). */
   readonly reader: () => boolean;
 
-  constructor(messenger: SystemChannel, reader: () => boolean) {
-    this.messenger = messenger;
+  constructor(haptics: HapticsChannel, reader: () => boolean) {
+    this.haptics = haptics;
     this.reader = reader;
   }
 
-  /**
-   * Sends a message, or, for a haptic call while haptics are off, answers at once with the null success
-   * reply without contacting the platform. Fails with the codec's error for a platform-channel message
-   * that is not a method call.
-   */
-  send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
-    let haptic: boolean;
-    try {
-      haptic = isHaptic(channel, message);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    if (haptic && !this.reader()) return Promise.resolve(encodeSuccessReply(null));
-    return this.messenger.send(channel, message);
+  /** Plays `kind` on the platform, or resolves at once without contacting it while haptics are off. */
+  perform(kind: HapticKind): Promise<void> {
+    return this.reader() ? this.haptics.perform(kind) : Promise.resolve();
   }
-
-  /** Incoming platform messages are never gated. */
-  setMessageHandler(channel: string, handler: MessageHandler | null): void {
-    this.messenger.setMessageHandler(channel, handler);
-  }
-}
-
-/** Only calls on the platform channel are decoded; every haptic kind travels as the one vibrate method. */
-function isHaptic(channel: string, message: Uint8Array): boolean {
-  return channel === platformChannel && decodeMethodCall(message).method === hapticMethod;
 }

@@ -13,7 +13,7 @@ import { selectedAmmoIdProvider, selectedRifleIdProvider, sessionNotifierProvide
 import { createShotTest, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
-type Setup = ReturnType<typeof commandsSetup>;
+type Setup = Awaited<ReturnType<typeof commandsSetup>>;
 
 /** The mount's cached zero angles, radians. */
 async function cachedZero(setup: Setup, mountId: number): Promise<readonly [number, number]> {
@@ -39,7 +39,7 @@ async function zeroedMount(setup: Setup) {
 
 describe('CommandNotifier', () => {
   it('starts idle, is loading while a command runs, and ends in the value or the rethrown error', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const states = watchCell(setup.container, ammunitionNotifierCells.stateProvider);
     expect(states.current).toBe(commandIdle);
     const created = setup.ammunition.create(matchLoad);
@@ -57,7 +57,7 @@ describe('CommandNotifier', () => {
 
 describe('AmmunitionNotifier', () => {
   it('creates a load with its SI copies and NULL for the optional columns not given', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const full = await setup.ammunition.create({ ...matchLoad, cartridgeId: '308-win' });
     const bare = await setup.ammunition.create({ ...matchLoad, bulletDiameterValue: undefined, bulletDiameterUnit: undefined,
       bulletLengthValue: null, bulletLengthUnit: null });
@@ -91,7 +91,7 @@ describe('AmmunitionNotifier', () => {
   });
 
   it('updates a load with fresh SI copies and recomputes the zeros that use it, in one transaction', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { loadId, mountId } = await zeroedMount(setup);
     const [before] = await cachedZero(setup, mountId);
     const stored = await storedLoad(setup, loadId);
@@ -104,7 +104,7 @@ describe('AmmunitionNotifier', () => {
   });
 
   it('writes an editor\'s fields over the load as stored, with fresh SI copies and zeros; a missing load fails', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { loadId, mountId } = await zeroedMount(setup);
     const [before] = await cachedZero(setup, mountId);
     await setup.execute('UPDATE ammunition SET created_at = 1000, updated_at = 1000, cartridge_id = ? WHERE id = ?', ['308-win', loadId]);
@@ -119,7 +119,7 @@ describe('AmmunitionNotifier', () => {
   });
 
   it('rolls an update back when a zero cannot be solved', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { loadId, mountId } = await zeroedMount(setup);
     await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
     const stored = await storedLoad(setup, loadId);
@@ -129,7 +129,7 @@ describe('AmmunitionNotifier', () => {
   });
 
   it('deletes loads, clearing the zeros and the selections that used them', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, loadId, mountId } = await zeroedMount(setup);
     await setup.execute('UPDATE rifles SET selected_ammunition_id = ? WHERE id = ?', [loadId, rifleId]);
     expect((await cachedZero(setup, mountId))[0]).not.toBe(0);
@@ -142,7 +142,7 @@ describe('AmmunitionNotifier', () => {
   });
 
   it('stops at the first missing load and keeps nothing of the earlier deletions', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { loadId, mountId } = await zeroedMount(setup);
     const zero = await cachedZero(setup, mountId);
     await expect(setup.ammunition.deleteAll(new Set([loadId, 2, loadId + 5]))).rejects.toThrow(new StateError('Ammunition 2 not found'));
@@ -160,7 +160,7 @@ describe('RifleNotifier', () => {
     ['25 cm', 25, 'cm', 0.25],
     ['an unknown unit as inches', 8, 'turns', 0.2032],
   ] as const)('creates a rifle with its twist of %s in metres per turn', async (_case, rate, unit, metres) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const id = await setup.rifles.create({ ...tacRifle, barrelTwistRate: rate, barrelTwistRateUnit: unit });
     const row = await setup.row('rifles', id);
     expect(Number(row?.['barrel_twist_rate_m'])).toBeCloseTo(metres, 12);
@@ -169,7 +169,7 @@ describe('RifleNotifier', () => {
   });
 
   it('updates a rifle and recomputes the zero of its mounts with the new twist', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);
     const before = await cachedZero(setup, mountId);
     const rifle = await setup.container.read(rifleRepositoryProvider).getById(rifleId);
@@ -183,7 +183,7 @@ describe('RifleNotifier', () => {
   });
 
   it('rolls an update back when a zero cannot be solved', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);
     await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
     const rifle = await setup.container.read(rifleRepositoryProvider).getById(rifleId);
@@ -193,7 +193,7 @@ describe('RifleNotifier', () => {
   });
 
   it('deletes rifles with their mounts, and stops at the first missing one keeping nothing', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);
     const other = await setup.rifles.create({ ...tacRifle, model: 'Other' });
     await expect(setup.rifles.deleteAll(new Set([rifleId, 99, other]))).rejects.toThrow(new StateError('Rifle 99 not found'));
@@ -207,7 +207,7 @@ describe('RifleNotifier', () => {
   });
 
   it('deletes a photo once no rifle names it: after a committed replace or delete, never after a failed one', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const photos = ['photos/photo_1.jpg', 'photos/photo_2.jpg', 'photos/photo_3.jpg', 'photos/shared.jpg'];
     for (const path of photos) setup.documents.files.set(path, 'jpeg');
     const files = () => [...setup.documents.files.keys()].sort();
@@ -243,7 +243,7 @@ describe('RifleNotifier', () => {
   ] as const;
 
   it.each(schedules)('keeps what was written elsewhere while the editor was open when %s, and stamps the edit', async (_case, schedule) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, loadId, opticId } = await zeroedMount(setup);
     const second = await setup.mounts.save(mountSpec(opticId), null, rifleId, null);
     await setup.execute('UPDATE rifles SET created_at = 1000, updated_at = 1000 WHERE id = ?', [rifleId]);
@@ -261,7 +261,7 @@ describe('RifleNotifier', () => {
   });
 
   it('clears the columns an edit leaves out, re-zeros the mounts and lets the old photo go; a missing rifle changes nothing', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     setup.documents.files.set('photos/photo_1.jpg', 'jpeg');
     const rifleId = await setup.rifles.create({ ...tacRifle, cartridgeId: '308-win', photoPath: 'photos/photo_1.jpg' });
     const loadId = await setup.ammunition.create(matchLoad);
@@ -278,7 +278,7 @@ describe('RifleNotifier', () => {
   });
 
   it('sets and clears the active mount, and fails for a missing rifle', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const { rifleId, mountId } = await zeroedMount(setup);
     await setup.rifles.setActiveMountId(rifleId, null);
     expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBeNull();
@@ -294,7 +294,7 @@ describe('a deletion of the session\'s rifle or load', () => {
     ['an unselected rifle', 'other', { rifle: 'first', load: 'match' }],
     ['the selected rifle', 'first', { rifle: null, load: null }],
   ] as const)('of %s leaves the session %o', async (_case, deleted, expected) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const first = await setup.rifles.create(tacRifle);
     const other = await setup.rifles.create({ ...tacRifle, model: 'Other' });
     const match = await setup.ammunition.create(matchLoad);
@@ -310,7 +310,7 @@ describe('a deletion of the session\'s rifle or load', () => {
   });
 
   it('moves the session to the rifle\'s next compatible load when its load goes, and keeps it when the delete fails', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const match = await setup.ammunition.create(matchLoad);
     const spare = await setup.ammunition.create({ ...matchLoad, loadName: 'Spare' });

@@ -1,17 +1,43 @@
 import { atom, createStore, type Atom, type Store } from 'jotai';
 
+import type { ChartWorkerApi } from '@/data/services/charts';
+import type { ReticleWorkerApi } from '@/domain/services';
+import type { CatalogFiles } from '@/platform/catalog_files';
+import type { Scheduler } from '@/platform/clock';
 import type { SqlDriver } from '@/platform/db';
-import type { SystemChannel } from '@/platform/system';
+import type { DisplayMetrics } from '@/platform/dom/display';
+import type { HistoryProbe } from '@/platform/dom/history_probe';
+import type { KeyboardInsetSource } from '@/platform/dom/keyboard_inset';
+import type { LaunchColour } from '@/platform/dom/launch_colour';
+import type { PageReload } from '@/platform/dom/page_reload';
+import type { DocumentsFolder, StorageSpace } from '@/platform/files';
+import type { HttpClient } from '@/platform/http';
+import type { ImageScaler } from '@/platform/images';
+import type { LocationService } from '@/platform/location';
+import type { FilePicker } from '@/platform/picker';
+import type { ClipboardChannel, HapticsChannel, OrientationChannel } from '@/platform/system';
+import type { WorkerPort } from '@/platform/workers';
 
 import { ErrorCollector } from './error_collector';
 
+/** What the app frame takes from the host's page: its sizes, the keyboard, the history and the colour around it. */
+export type FrameDevices = {
+  readonly display: DisplayMetrics;
+  readonly keyboard: KeyboardInsetSource;
+  readonly history: HistoryProbe;
+  /** The browser's colour around the app, which follows the theme's surface; none where nothing draws one. */
+  readonly launchColour?: LaunchColour;
+  /** Loads the page afresh (a newer app, another try at the database); none where there is no page to reload. */
+  readonly reloadPage?: PageReload;
+};
+
 /**
- * The platform implementations the state layer runs on, picked by the host (the browser's at start-up,
- * recording and in-memory ones in tests).
+ * Everything the app takes from its host, handed to the container once, when it is made (the browser's
+ * at start-up, recording and in-memory ones in tests). A part that is absent is one the host does not
+ * offer; the cells that need it say so. Parts whose code is large load it on first use behind their own
+ * async methods, so the first load of the page stays small.
  */
 export type AppPlatform = {
-  /** The platform's message channels (haptic feedback, orientation, clipboard), ungated. */
-  readonly system: SystemChannel;
   /**
    * Makes the driver of the equipment database: in the browser the database worker over the OPFS file
    * "brevant.sqlite" (SQLite's temporary files stay in the worker's memory there); in tests an in-memory
@@ -19,6 +45,35 @@ export type AppPlatform = {
    * cell as its error.
    */
   readonly equipmentDatabaseDriver: () => Promise<SqlDriver>;
+  /** The device's haptics, ungated: the container puts the settings switch in front of them. */
+  readonly haptics: HapticsChannel;
+  readonly clipboard: ClipboardChannel;
+  readonly orientation: OrientationChannel;
+  readonly location: LocationService;
+  /** The local clock and one-shot timers; the host's own when absent. */
+  readonly scheduler?: Scheduler;
+  /** The packaged cartridge catalog and its copy. */
+  readonly catalogFiles: CatalogFiles;
+  /** The weather lookup's HTTP client. */
+  readonly http: HttpClient;
+  /** Scheme, host and port of the weather service; its real endpoint when absent. */
+  readonly weatherBaseUrl?: string;
+  /** The app's documents folder (reticle drawings and photos), swept of unnamed files before the run uses it. */
+  readonly documents?: DocumentsFolder;
+  /** The save and open dialogs. */
+  readonly picker?: FilePicker;
+  /** The local clock that dates a backup; the host's own when absent. */
+  readonly backupDate?: () => Date;
+  /** The image codecs photos are scaled with; without them photos are kept as picked. */
+  readonly imageScaler?: ImageScaler;
+  /** The device's storage estimate, asked only when a write has failed. */
+  readonly storageSpace?: StorageSpace;
+  /** The port the chart computations run on (Web Workers in the browser, this thread in Node). */
+  readonly chartWorkers?: WorkerPort<ChartWorkerApi>;
+  /** The port reticle drawings are parsed and compiled on. */
+  readonly reticleWorkers?: WorkerPort<ReticleWorkerApi>;
+  /** The page around the app frame; none where no frame is drawn. */
+  readonly frame?: FrameDevices;
 };
 
 /** A failure of the state container itself: a cell read outside a container, a disposed container. */

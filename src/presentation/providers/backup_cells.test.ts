@@ -4,13 +4,11 @@ import type { AppDatabase } from '@/data/database';
 import { seedEquipment, seedFiles, databaseBytes } from '@/data/services/backup/backup.fixture';
 import { BackupException, writeBackupArchive } from '@/domain/services/backup';
 import { memoryDocuments, type MemoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
-import { ScriptedFilePicker, ScriptedLocationService } from '@/platform/testing';
+import { ScriptedFilePicker } from '@/platform/testing';
 
 import { ContainerError, type AppContainer } from './app_container';
 import { backupFailureText, backupNotifierProvider, backupServiceProvider, backupStateProvider } from './backup_cells';
-import { installBackupPlatform } from './backup_platform';
 import { databaseProvider } from './database_provider';
-import { installServicesPlatform } from './services_platform';
 import { createTestContainer } from './testing';
 
 import type { AsyncState } from './async_state';
@@ -29,15 +27,9 @@ function recordStates(): void {
 }
 
 beforeEach(() => {
-  container = createTestContainer();
   documents = memoryDocuments();
   picker = new ScriptedFilePicker();
-  installServicesPlatform(container, {
-    location: new ScriptedLocationService(),
-    catalogFiles: { readPackaged: () => Promise.reject(new Error('No catalog in this test')), writeCopy: () => Promise.reject(new Error('No catalog')) },
-    http: { get: () => Promise.reject(new Error('No network in this test')) },
-  });
-  installBackupPlatform(container, { documents: documents.folder, picker, now: () => now });
+  container = createTestContainer({ documents: documents.folder, picker, backupDate: () => now });
   recordStates();
 });
 
@@ -99,10 +91,12 @@ describe('BackupNotifier', () => {
     expect(states).toEqual(['data', 'loading', 'data', 'loading', 'error']);
   });
 
-  it('needs its platform installed', async () => {
-    const bare = createTestContainer();
+  it.each([
+    ['no documents folder', { picker: new ScriptedFilePicker() }],
+    ['no file dialogs', { documents: memoryDocuments().folder }],
+  ])('fails with a container error on a platform with %s', async (_label, parts) => {
+    const bare = createTestContainer(parts);
     expect(() => bare.read(backupServiceProvider)).toThrow(ContainerError);
-    expect(() => { installBackupPlatform(container, { documents: documents.folder, picker }); }).toThrow(ContainerError);
     await bare.dispose();
   });
 });

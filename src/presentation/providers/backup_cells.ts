@@ -6,19 +6,20 @@ import { BackupException } from '@/domain/services/backup';
 
 import { ContainerError, containerProvider } from './app_container';
 import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState } from './async_state';
-import { backupPlatformSlot } from './backup_platform';
+import { filePickerProvider } from './backup_platform';
 import { cacheCoordinatorProvider } from './catalog_cells';
 import { importFaultAfterMergeProvider, InjectedCommandFailure } from './command_faults';
 import { databaseProvider } from './database_provider';
+import { documentsFolderProvider } from './documents_sweep';
 import { Notifier, notifierProvider } from './notifier';
 import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 
-/** The backup service of the run; fails with `ContainerError` while no backup platform is installed. */
+/** The backup service of the run; fails with `ContainerError` where the platform has no documents folder or file dialogs. */
 export const backupServiceProvider: Atom<BackupService> = atom((get) => {
-  get(containerProvider);
-  const platform = get(backupPlatformSlot);
-  if (platform === null) throw new ContainerError('This container has no backup platform.');
-  return new BackupService({ documents: platform.documents, picker: platform.picker, now: platform.now ?? (() => new Date()), drawings: get(reticleWorkerPortProvider) });
+  const { backupDate } = get(containerProvider).platform;
+  const documents = get(documentsFolderProvider);
+  if (documents === null) throw new ContainerError('This container has no backup platform.');
+  return new BackupService({ documents, picker: get(filePickerProvider), now: backupDate ?? (() => new Date()), drawings: get(reticleWorkerPortProvider) });
 });
 
 /**

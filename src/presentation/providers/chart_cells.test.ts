@@ -4,17 +4,15 @@ import { UnitPurpose } from '@/core/enums';
 import { chartWorkerApi, DopeDisplayMetric, PlotMetric, type ChartWorkerApi } from '@/data/services/charts';
 import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumns } from '@/data/services/shot_equipment.fixture';
 import { Measurement, type DopeChartData } from '@/domain/models';
-import { ScriptedLocationService } from '@/platform/testing';
 import { inProcessWorkerPort, WorkerRunAborted, type WorkerPort } from '@/platform/workers';
 
 import { chartSettingsNotifierProvider } from './chart_settings_provider';
 import { chartTrajectoryProvider } from './chart_trajectory_provider';
-import { bindChartWorkers, ChartWorkersUnbound } from './chart_worker_port_provider';
+import { ChartWorkersUnbound } from './chart_worker_port_provider';
 import { dopeChartProvider } from './dope_chart_provider';
 import {
   databaseProvider, settingsProvider, settingsRepositoryProvider, unitForProvider, zeroConditionForMountProvider, type AppContainer, type AsyncState,
 } from './index';
-import { installServicesPlatform } from './services_platform';
 import { sessionNotifierProvider } from './session_cells';
 import { situationNotifierProvider } from './situation_cells';
 import { createTestContainer, watchCell, type CellWatch, type TestPlatform } from './testing';
@@ -26,17 +24,10 @@ afterEach(async () => {
 });
 
 const m = (value: number, unit: string) => new Measurement(value, unit);
-const unavailable = () => Promise.reject(new Error('not offered in this test'));
 
 /** A container with in-process chart workers (or `port`) and stored unit preferences in metres and m/s. */
 async function start(port: WorkerPort<ChartWorkerApi> | null = inProcessWorkerPort(chartWorkerApi)): Promise<void> {
-  app = createTestContainer();
-  installServicesPlatform(app, {
-    location: new ScriptedLocationService(),
-    catalogFiles: { readPackaged: unavailable, writeCopy: unavailable },
-    http: { get: unavailable },
-  });
-  if (port !== null) bindChartWorkers(app, port);
+  app = createTestContainer(port === null ? {} : { chartWorkers: port });
   const settings = watchCell(app, settingsProvider);
   await settings.until((s) => s.kind === 'data');
   await app.read(settingsRepositoryProvider).updateFields({ unitRange: 'm', unitWindSpeed: 'm/s', unitAngularAdjustment: 'mrad' });

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { DopeChartData, DopeMetricGrid } from '@/domain/models';
-import { memoryDocuments } from '@/domain/services/backup/memory_documents.fixture';
 import { type FilePicker } from '@/platform/picker';
 import { ScriptedFilePicker } from '@/platform/testing';
 
-import { installBackupPlatform } from './backup_platform';
 import { dopeChartExporterProvider } from './chart_export';
 import { errorReporterProvider } from './command_services';
 import { createTestContainer } from './testing';
@@ -15,11 +13,12 @@ import type { AppContainer } from './app_container';
 let container: AppContainer;
 let reported: Error[];
 
-beforeEach(() => {
-  container = createTestContainer();
+/** A container over `picker`, its reports kept in `reported`. */
+function start(picker: FilePicker): void {
+  container = createTestContainer({ picker });
   reported = [];
   container.store.set(errorReporterProvider, { report: (error) => reported.push(error) });
-});
+}
 
 afterEach(async () => {
   await container.dispose();
@@ -34,7 +33,7 @@ const data = new DopeChartData({
 describe('DopeChartExporter', () => {
   it('saves the CSV as UTF-8 without a byte-order mark under "dope_chart.csv"', async () => {
     const picker = new ScriptedFilePicker();
-    installBackupPlatform(container, { documents: memoryDocuments().folder, picker });
+    start(picker);
     await container.read(dopeChartExporterProvider).exportCsv(data);
     expect(picker.saved).toHaveLength(1);
     const [saved] = picker.saved;
@@ -54,7 +53,7 @@ describe('DopeChartExporter', () => {
       openFile: (kind) => scripted.openFile(kind),
       saveFile: (bytes, name, kind) => (fail ? Promise.reject(new Error('The dialog broke')) : scripted.saveFile(bytes, name, kind)),
     };
-    installBackupPlatform(container, { documents: memoryDocuments().folder, picker });
+    start(picker);
     scripted.cancelNextSave();
     await container.read(dopeChartExporterProvider).exportCsv(data);
     expect([scripted.saved.length, reported.length]).toEqual([0, 0]);

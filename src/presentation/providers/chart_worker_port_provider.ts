@@ -3,9 +3,9 @@ import { atom, type Atom } from 'jotai';
 import type { ChartWorkerApi } from '@/data/services/charts';
 import type { WorkerPort } from '@/platform/workers';
 
-import type { AppContainer } from './app_container';
+import { containerProvider } from './app_container';
 
-/** The chart cells ran before the host bound its chart workers. */
+/** The chart cells ran on a platform that offers no chart workers. */
 export class ChartWorkersUnbound extends Error {
   override readonly name = 'ChartWorkersUnbound';
 
@@ -14,19 +14,12 @@ export class ChartWorkersUnbound extends Error {
   }
 }
 
-const portSlot = atom<WorkerPort<ChartWorkerApi> | null>(null);
-
 /**
  * The port the chart cells run their computations on: Web Workers in the browser, the in-process port in
- * Node. Fails with `ChartWorkersUnbound` until the host binds one with `bindChartWorkers`.
+ * Node. Fails with `ChartWorkersUnbound` where the platform offers none.
  */
 export const chartWorkerPortProvider: Atom<WorkerPort<ChartWorkerApi>> = atom((get) => {
-  const port = get(portSlot);
-  if (port === null) throw new ChartWorkersUnbound();
+  const port = get(containerProvider).platform.chartWorkers;
+  if (port === undefined) throw new ChartWorkersUnbound();
   return port;
 });
-
-/** Binds the chart workers of `container` (once, at start-up, before the charts are shown). */
-export function bindChartWorkers(container: AppContainer, port: WorkerPort<ChartWorkerApi>): void {
-  container.store.set(portSlot, port);
-}

@@ -1,6 +1,4 @@
-import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
-
-import type { DocumentsFolder } from '@/platform/files';
+import { atom, type WritableAtom } from 'jotai';
 
 import { containerProvider } from './app_container';
 
@@ -24,8 +22,3 @@ export const errorReporterProvider: WritableAtom<ErrorReporter, [ErrorReporter],
   (_get, set, reporter: ErrorReporter) => { set(reporterOverride, reporter); },
 );
 
-/**
- * The app's documents folder, read at the moment of use; null until the host sets it at start-up.
- * The equipment commands delete released reticle drawings from it.
- */
-export const documentsFolderProvider: PrimitiveAtom<DocumentsFolder | null> = atom<DocumentsFolder | null>(null);

@@ -2,17 +2,17 @@ import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import type { SqlRow, SqlValue } from '@/platform/db';
 import { confineDocumentsFolder, type DocumentPath, type DocumentsFolder } from '@/platform/files';
-import { ScriptedLocationService } from '@/platform/testing';
+import type { FilePicker } from '@/platform/picker';
 
 import { ammunitionNotifierProvider } from './ammunition_notifier';
-import { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
+import { errorReporterProvider, type ErrorReporter } from './command_services';
 import { databaseProvider } from './database_provider';
+import { documentsFolderProvider } from './documents_sweep';
 import { opticMountNotifierProvider } from './optic_mount_notifier';
 import { opticNotifierProvider } from './optic_notifier';
 import { NoReticle, type ReticleChoice } from './reticle_choice';
 import { reticleNotifierProvider } from './reticle_notifier';
 import { rifleNotifierProvider } from './rifle_notifier';
-import { installServicesPlatform } from './services_platform';
 import { createTestContainer } from './testing';
 
 /** An in-memory documents folder whose deletions of `failing` paths fail. */
@@ -51,25 +51,25 @@ function memoryDocuments(): MemoryDocuments {
 }
 
 /**
- * A container over an in-memory database with the services platform (no catalog: its asset cannot be
- * read, so loads take their diameters from their own values), an in-memory documents folder and a
- * recording error reporter; plus the six notifiers and raw SQL access.
+ * A container over an in-memory database (no catalog: its asset cannot be read, so loads take their
+ * diameters from their own values), an in-memory documents folder (or what `documents` makes of it,
+ * none for undefined) already swept, and a recording error reporter; plus the six notifiers and raw SQL
+ * access.
  */
-export function commandsSetup() {
-  const container = createTestContainer();
-  installServicesPlatform(container, {
-    location: new ScriptedLocationService(),
-    catalogFiles: {
-      readPackaged: () => Promise.reject(new Error('No catalog in this test')),
-      writeCopy: () => Promise.reject(new Error('No catalog in this test')),
-    },
-    http: { get: () => Promise.reject(new Error('No network in this test')) },
-  });
+export async function commandsSetup(
+  { documents: folderFor = (folder) => folder, picker }: {
+    readonly documents?: (memory: DocumentsFolder) => DocumentsFolder | undefined;
+    readonly picker?: FilePicker;
+  } = {},
+) {
   const documents = memoryDocuments();
+  const folder = folderFor(documents.folder);
+  const container = createTestContainer({ ...(folder === undefined ? {} : { documents: folder }), ...(picker === undefined ? {} : { picker }) });
   const reported: Error[] = [];
   const reporter: ErrorReporter = { report: (error) => reported.push(error) };
-  container.store.set(documentsFolderProvider, documents.folder);
   container.store.set(errorReporterProvider, reporter);
+  // Every use of the folder waits for the start-up sweep; over the empty folder it removes nothing.
+  await container.read(documentsFolderProvider)?.exists('photos/none.jpg');
   const db = container.read(databaseProvider);
   return {
     container,
@@ -127,6 +127,6 @@ export function zeroCondition(ammunitionId: number): ZeroConditionInput {
 }
 
 /** An optic saved with `choice` (no reticle by default); gives its id. */
-export async function saveOptic(setup: ReturnType<typeof commandsSetup>, choice: ReticleChoice = NoReticle.instance, model = 'V6'): Promise<number> {
+export async function saveOptic(setup: Awaited<ReturnType<typeof commandsSetup>>, choice: ReticleChoice = NoReticle.instance, model = 'V6'): Promise<number> {
   return (await setup.optics.save(opticSpec(model), null, choice)).id;
 }

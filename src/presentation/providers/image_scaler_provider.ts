@@ -1,7 +1,9 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import type { ImageScaler } from '@/platform/images';
 
-// A file of its own: the start-up binding sets it, and the photo cells stay out of the first load.
+import { containerProvider } from './app_container';
+
+// A file of its own, so that the photo cells stay out of the first load.
 /** The image codecs the photos are scaled with; null where the host has none (photos are then kept as picked, within `maxPhotoBytes`). */
-export const imageScalerProvider: PrimitiveAtom<ImageScaler | null> = atom<ImageScaler | null>(null);
+export const imageScalerProvider: Atom<ImageScaler | null> = atom((get) => get(containerProvider).platform.imageScaler ?? null);

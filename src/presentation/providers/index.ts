@@ -1,5 +1,5 @@
 export { AmmunitionNotifier, ammunitionNotifierCells, ammunitionNotifierProvider, type NewAmmunition } from './ammunition_notifier';
-export { AppContainer, ContainerError, containerProvider, type AppPlatform } from './app_container';
+export { AppContainer, ContainerError, containerProvider, type AppPlatform, type FrameDevices } from './app_container';
 export { asyncProvider, need } from './async_provider';
 export {
   asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
@@ -7,12 +7,12 @@ export {
 export {
   backupFailureText, BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, type BackupImportResult,
 } from './backup_cells';
-export { filePickerProvider, installBackupPlatform, type BackupPlatformInput } from './backup_platform';
+export { filePickerProvider } from './backup_platform';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
-export { documentsFolderProvider, errorReporterProvider, type ErrorReporter } from './command_services';
+export { errorReporterProvider, type ErrorReporter } from './command_services';
 export { databaseInUseProvider, markDatabaseHeldElsewhere } from './database_in_use';
 export { failedForFullStorage, storageFullText, storageSpaceProvider } from './storage_full';
-export { documentsSweepProvider, installDocumentsFolder, type DocumentsSweep } from './documents_sweep';
+export { documentsFolderProvider, documentsSweepProvider, type DocumentsSweep } from './documents_sweep';
 export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export { zeroRefreshNoticeProvider } from './zero_refresh_cells';
@@ -37,7 +37,7 @@ export {
   RiflePhotoService, vecPathOf, type CalibrationDrawing, type PhotoSource, type ReticleFilePair, type SvgImport,
 } from '@/data/services';
 export { useCompiledDrawingUrl } from './reticle_preview_url';
-export { bindReticleWorkers, reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
+export { reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
 export { ReticleNotifier, reticleNotifierCells, reticleNotifierProvider } from './reticle_notifier';
 export { recalibrateReticle } from './reticle_recalibration';
 export { createRiflePhotoDraft, RiflePhotoDraft, riflePhotoServiceProvider, useRiflePhotoUrl } from './rifle_photo_cells';
@@ -61,7 +61,10 @@ export { taskProvider, type TaskCell, type TaskContext, type TaskOutcome } from 
 export type { Atom as Cell, Getter, PrimitiveAtom as StateCell, Setter, WritableAtom as WritableCell } from 'jotai';
 export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProvider, type GridBounds } from './chart_settings_provider';
 export { chartTrajectoryProvider } from './chart_trajectory_provider';
-export { bindChartWorkers, chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
+export { chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_port_provider';
 export { dopeChartProvider } from './dope_chart_provider';
 export { csvFileKind, DopeChartExporter, dopeChartExporterProvider } from './chart_export';
 export { SettingsNotifier, settingsNotifierProvider } from './settings_notifier';
+export {
+  framePlatformProvider, hapticFeedbackProvider, startRun, type FrameHaptics, type FramePlatform,
+} from './frame_services';

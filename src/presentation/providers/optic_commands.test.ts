@@ -4,14 +4,13 @@ import type { Reticle } from '@/data';
 import { drawingViewBoxSize } from '@/domain/services/backup/reticle_drawing';
 import { StateError } from '@/platform/db';
 
-import { documentsFolderProvider } from './command_services';
 import { commandsSetup, matchLoad, mountSpec, opticSpec, saveOptic, tacRifle, zeroCondition } from './equipment_commands.fixture';
 import { opticRepositoryProvider, reticleRepositoryProvider } from './equipment_row_cells';
 import { ExistingReticle, NewReticle, NoReticle } from './reticle_choice';
 import { MissingDocumentsFolderError } from './reticle_files';
 import { recalibrateReticle } from './reticle_recalibration';
 
-type Setup = ReturnType<typeof commandsSetup>;
+type Setup = Awaited<ReturnType<typeof commandsSetup>>;
 
 /** A new reticle whose two drawing files exist in the documents folder. */
 function drawing(setup: Setup, stamp: number, vec = true): NewReticle {
@@ -29,7 +28,7 @@ const fileNames = (setup: Setup): readonly string[] => [...setup.documents.files
 
 describe('OpticNotifier.save', () => {
   it('inserts an optic with a new reticle and gives the row as stored', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const saved = await setup.optics.save(opticSpec(), null, drawing(setup, 1));
     expect(saved).toMatchObject({ manufacturer: 'Optix', model: 'V6', focalPlane: 'ffp', angularUnit: 'mrad', powerArray: [3, 18],
       turretClickValue: 0.1, resolvedAngularUnit: 'MRAD' });
@@ -39,7 +38,7 @@ describe('OpticNotifier.save', () => {
   });
 
   it('keeps the reticle and its files when the optic keeps it', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const id = await saveOptic(setup, drawing(setup, 1));
     const reticleId = await reticleOf(setup, id);
     const saved = await setup.optics.save(opticSpec('V7'), id, new ExistingReticle(reticleId ?? 0));
@@ -53,7 +52,7 @@ describe('OpticNotifier.save', () => {
     ['no other optic uses it: row and files go', false, 0, []],
     ['another optic uses it: row and files stay', true, 1, ['reticles/reticle_1.svg', 'reticles/reticle_1.vec']],
   ] as const)('drops a reticle when %s', async (_case, shared, reticlesLeft, filesLeft) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const id = await saveOptic(setup, drawing(setup, 1));
     const reticleId = await reticleOf(setup, id);
     if (shared) await saveOptic(setup, new ExistingReticle(reticleId ?? 0), 'Twin');
@@ -65,7 +64,7 @@ describe('OpticNotifier.save', () => {
   });
 
   it('replaces the reticle by a new one and releases the old', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const id = await saveOptic(setup, drawing(setup, 1));
     const oldId = await reticleOf(setup, id);
     const saved = await setup.optics.save(opticSpec(), id, drawing(setup, 2));
@@ -77,7 +76,7 @@ describe('OpticNotifier.save', () => {
   });
 
   it('keeps no new reticle row when a later step fails, and touches no file', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     await expect(setup.optics.save(opticSpec(), 404, drawing(setup, 1))).rejects.toThrow(StateError);
     expect(setup.optics.state.kind).toBe('error');
     expect(await setup.count('reticles')).toBe(0);
@@ -90,7 +89,7 @@ describe('OpticNotifier.save', () => {
 
 describe('OpticNotifier.deleteAll', () => {
   it('deletes optics with their mounts and releases a shared reticle once, with its last optic', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const first = await saveOptic(setup, drawing(setup, 1));
     const second = await saveOptic(setup, new ExistingReticle((await reticleOf(setup, first)) ?? 0), 'Twin');
     const kept = await saveOptic(setup, drawing(setup, 2), 'Kept');
@@ -109,7 +108,7 @@ describe('OpticNotifier.deleteAll', () => {
   });
 
   it('stops at the first missing optic and keeps nothing of the earlier deletions', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const first = await saveOptic(setup, drawing(setup, 1));
     const later = await saveOptic(setup, NoReticle.instance, 'Later');
     await expect(setup.optics.deleteAll(new Set([first, 404, later]))).rejects.toThrow(StateError);
@@ -120,7 +119,7 @@ describe('OpticNotifier.deleteAll', () => {
   });
 
   it('after the commit tries every file, reports each failure and still succeeds', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     setup.documents.files.set('photos/p.jpg', 'photo');
     const outside = await saveOptic(setup, new NewReticle({ svgPath: 'photos/p.jpg', vecPath: 'reticles/reticle_1.vec' }), 'Outside');
     setup.documents.files.set('reticles/reticle_1.vec', '<svg/>');
@@ -138,22 +137,23 @@ describe('OpticNotifier.deleteAll', () => {
   });
 
   it('skips missing files without a report, and reports a run without a documents folder', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const missing = await saveOptic(setup, new NewReticle({ svgPath: 'reticles/gone.svg', vecPath: null }));
     await setup.optics.deleteAll(new Set([missing]));
     expect(setup.reported).toEqual([]);
-    setup.container.store.set(documentsFolderProvider, null);
-    const unplaced = await saveOptic(setup, drawing(setup, 1, false));
-    await setup.optics.deleteAll(new Set([unplaced]));
-    expect(await setup.count('reticles')).toBe(0);
-    expect(setup.reported).toEqual([expect.any(MissingDocumentsFolderError)]);
     await setup.container.dispose();
+    const bare = await commandsSetup({ documents: () => undefined });
+    const unplaced = await saveOptic(bare, drawing(bare, 1, false));
+    await bare.optics.deleteAll(new Set([unplaced]));
+    expect(await bare.count('reticles')).toBe(0);
+    expect(bare.reported).toEqual([expect.any(MissingDocumentsFolderError)]);
+    await bare.container.dispose();
   });
 });
 
 describe('OpticMountNotifier', () => {
   it('makes a rifle\'s first mount its active one and stores the zero condition with its cached zero', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const loadId = await setup.ammunition.create(matchLoad);
     const opticId = await saveOptic(setup);
@@ -174,7 +174,7 @@ describe('OpticMountNotifier', () => {
   });
 
   it('edits a mount keeping its last magnification, and without a zero condition clears the zero', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const loadId = await setup.ammunition.create(matchLoad);
     const opticId = await saveOptic(setup);
@@ -193,7 +193,7 @@ describe('OpticMountNotifier', () => {
     ['the zero condition\'s load', (opticId: number) => [mountSpec(opticId), zeroCondition(404)] as const],
     ['the optic', () => [mountSpec(404), null] as const],
   ])('keeps no new mount when %s has no row', async (_case, inputs) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const [mountSpec, condition] = inputs(await saveOptic(setup));
     await expect(setup.mounts.save(mountSpec, null, rifleId, condition)).rejects.toThrow(/FOREIGN KEY/);
@@ -203,7 +203,7 @@ describe('OpticMountNotifier', () => {
   });
 
   it('deletes mounts passing the active one on, and stops at a missing one keeping nothing', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const opticId = await saveOptic(setup);
     const [a, b, c] = [
@@ -229,21 +229,21 @@ describe('recalibrateReticle', () => {
    * (every call fails, as after a crash) once a ".vec" file has been written, and the stored row.
    */
   async function storedReticle() {
-    const setup = commandsSetup();
-    const memory = setup.documents.folder;
     const state = { cutAfterVec: false, cut: false };
     const guard = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => async (...args: A): Promise<R> => {
       if (state.cut) throw new Error('The run has ended');
       return call(...args);
     };
-    setup.container.store.set(documentsFolderProvider, {
-      ...memory,
-      exists: guard((path: string) => memory.exists(path)),
-      delete: guard((path: string) => memory.delete(path)),
-      readText: guard((path: string) => memory.readText(path)),
-      writeText: guard(async (path: string, text: string) => {
-        await memory.writeText(path, text);
-        if (state.cutAfterVec && path.endsWith('.vec')) state.cut = true;
+    const setup = await commandsSetup({
+      documents: (memory) => ({
+        ...memory,
+        exists: guard((path: string) => memory.exists(path)),
+        delete: guard((path: string) => memory.delete(path)),
+        readText: guard((path: string) => memory.readText(path)),
+        writeText: guard(async (path: string, text: string) => {
+          await memory.writeText(path, text);
+          if (state.cutAfterVec && path.endsWith('.vec')) state.cut = true;
+        }),
       }),
     });
     setup.documents.files.set('reticles/reticle_1.svg', drawingOf(20));
@@ -305,7 +305,7 @@ describe('recalibrateReticle', () => {
 
 describe('ReticleNotifier', () => {
   it('changes the reference magnification, stamps the row and keeps every other column', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
     await setup.execute('UPDATE reticles SET created_at = 1000, updated_at = 1000 WHERE id = ?', [reticleId]);
@@ -324,7 +324,7 @@ describe('ReticleNotifier', () => {
   });
 
   it('keeps a recalibration that lands while a sheet opened on the old row saves its magnification', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
     const pair = { svgPath: 'reticles/reticle_2.svg', vecPath: 'reticles/reticle_2.vec', viewBoxWidth: 10, viewBoxHeight: 10 };

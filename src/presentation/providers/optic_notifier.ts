@@ -2,8 +2,9 @@ import { OpticSpecRow, type Optic, type Reticle, type ReticleRepository } from '
 import type { OpticSpec } from '@/domain/models';
 
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
-import { documentsFolderProvider, errorReporterProvider } from './command_services';
+import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
+import { documentsFolderProvider } from './documents_sweep';
 import { opticRepositoryProvider, reticleRepositoryProvider } from './equipment_row_cells';
 import { deleteReticleFiles } from './reticle_files';
 

@@ -29,7 +29,7 @@ const hostileDrawings: readonly (readonly [string, string])[] = [
 describe('a picked drawing and a backup', () => {
   // Each drawing is compiled three times (picked, stored, restored) by the real optimiser: a slow test on a loaded machine.
   it('exports every accepted hostile drawing and restores each into an empty site, with its calibration', { timeout: 90_000 }, async () => {
-    const source = commandsSetup();
+    const source = await commandsSetup();
     const picker = new ScriptedFilePicker();
     let now = 1_700_000_000_000;
     const drawings = inProcessReticlePort();
@@ -48,7 +48,7 @@ describe('a picked drawing and a backup', () => {
     const exported = new BackupService({ documents: source.documents.folder, picker, now: () => new Date(now), drawings });
     const archive = await exported.buildArchive(await source.container.read(databaseProvider).connection.exportBytes(), new Date(now));
 
-    const empty = commandsSetup();
+    const empty = await commandsSetup();
     await new BackupService({ documents: empty.documents.folder, picker, now: () => new Date(now), drawings }).restoreArchive(empty.container.read(databaseProvider), archive, empty.container.read(cacheCoordinatorProvider));
     const restored = await empty.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');
     const stored = await source.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');

@@ -1,26 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
 import { AngularUnit } from '@/core/enums';
-import { inProcessReticlePort, ReticleCalibration } from '@/domain/services';
+import { ReticleCalibration } from '@/domain/services';
 import { ScriptedFilePicker } from '@/platform/testing';
 
-import { installBackupPlatform } from './backup_platform';
 import { commandsSetup, opticSpec } from './equipment_commands.fixture';
 import { reticleRepositoryProvider } from './equipment_row_cells';
 import { ExistingReticle, NoReticle } from './reticle_choice';
 import { createReticleDraft, type ReticleDraft } from './reticle_draft';
 import { reticleDrawingCommandsProvider } from './reticle_drawing_commands';
 import { reticleFileServiceProvider } from './reticle_file_service';
-import { bindReticleWorkers } from './reticle_worker_port_provider';
 import { createRiflePhotoDraft } from './rifle_photo_cells';
 
 const square = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></svg>';
 
-function setup() {
-  const commands = commandsSetup();
+async function setup() {
   const picker = new ScriptedFilePicker();
-  installBackupPlatform(commands.container, { documents: commands.documents.folder, picker });
-  bindReticleWorkers(commands.container, inProcessReticlePort());
+  const commands = await commandsSetup({ picker });
   const files = commands.container.read(reticleFileServiceProvider);
   /** A drawing calibrated to `side` angular units across. */
   const calibrated = (side = 20) => files.normalize(new ReticleCalibration({ x: 0, y: 50 }, { x: 100, y: 50 }, side), square);
@@ -37,7 +33,7 @@ async function importInto(draft: ReticleDraft, svg: string): Promise<string> {
 }
 
 /** Saves a new optic with the draft's reticle in `unit`, the optic save failing when `fail` is set. */
-async function saveWith(s: ReturnType<typeof setup>, draft: ReticleDraft, unit: AngularUnit, fail = false) {
+async function saveWith(s: Awaited<ReturnType<typeof setup>>, draft: ReticleDraft, unit: AngularUnit, fail = false) {
   const save = draft.beginSave(unit, null);
   try {
     const choice = await save.choice();
@@ -53,7 +49,7 @@ async function saveWith(s: ReturnType<typeof setup>, draft: ReticleDraft, unit: 
 
 describe('ReticleDraft', () => {
   it('keeps only the last import pending, and removing it deletes its files at once', async () => {
-    const s = setup();
+    const s = await setup();
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     const first = await importInto(draft, await s.calibrated());
     const second = await importInto(draft, await s.calibrated(10));
@@ -71,7 +67,7 @@ describe('ReticleDraft', () => {
     ['kept', false, 'stored', ExistingReticle],
     ['removed', true, null, NoReticle],
   ] as const)('shows a stored reticle %s and saves the optic with it or without it', async (_name, remove, kind, choice) => {
-    const s = setup();
+    const s = await setup();
     const id = await s.container.read(reticleRepositoryProvider).insert({
       svgPath: 'reticles/reticle_1.svg', vecPath: 'reticles/reticle_1.vec', viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: null,
     });
@@ -83,7 +79,7 @@ describe('ReticleDraft', () => {
   });
 
   it('hands a pending reticle to a save: a saved one stays with its row after the editor ends, a failed one stays pending', async () => {
-    const s = setup();
+    const s = await setup();
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     const svgPath = await importInto(draft, await s.calibrated());
     expect(await saveWith(s, draft, AngularUnit.mrad, true)).toBeNull();
@@ -99,7 +95,7 @@ describe('ReticleDraft', () => {
   });
 
   it('deletes a pending reticle whose editor ended during a save that then failed, never before the save ends', async () => {
-    const s = setup();
+    const s = await setup();
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     await importInto(draft, await s.calibrated());
     const save = draft.beginSave(AngularUnit.mrad, null);
@@ -112,7 +108,7 @@ describe('ReticleDraft', () => {
   });
 
   it('rescales a pending drawing into new files when the optic is saved in another unit; the import goes, or on failure the copy', async () => {
-    const s = setup();
+    const s = await setup();
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     const imported = await importInto(draft, await s.calibrated(20));
     expect(await saveWith(s, draft, AngularUnit.moa, true)).toBeNull();
@@ -128,7 +124,7 @@ describe('ReticleDraft', () => {
   });
 
   it('gives a cancelled pick as an outcome, not as nothing', async () => {
-    const s = setup();
+    const s = await setup();
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     expect(await draft.pick()).toEqual({ kind: 'cancelled' });
     s.picker.pick({ name: 'r.svg', bytes: new TextEncoder().encode(square.replace('0 0 100 100', '0 0 100 100.02')) });
@@ -138,7 +134,7 @@ describe('ReticleDraft', () => {
 
 describe('ReticleDrawingCommands', () => {
   it('recalibrates a stored reticle under new names, switches its row and deletes the old files', async () => {
-    const s = setup();
+    const s = await setup();
     const commands = s.container.read(reticleDrawingCommandsProvider);
     const draft = createReticleDraft(s.container, null, AngularUnit.mrad);
     const old = await importInto(draft, await s.calibrated(20));
@@ -160,7 +156,7 @@ describe('ReticleDrawingCommands', () => {
 
 describe('RiflePhotoDraft', () => {
   it('keeps only the last picked copy, deletes it when the editor ends, and never deletes the stored photo', async () => {
-    const s = setup();
+    const s = await setup();
     await s.documents.folder.writeBytes('photos/photo_1.jpg', new Uint8Array([1]));
     const photo = createRiflePhotoDraft(s.container, 'photos/photo_1.jpg');
     await photo.add({ name: 'a.jpg', bytes: () => Promise.resolve(new Uint8Array([2])) });

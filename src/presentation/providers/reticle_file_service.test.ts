@@ -11,8 +11,8 @@ import { commandsSetup } from './equipment_commands.fixture';
 
 const square = (box: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox=${box}><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></svg>`;
 
-function setup(failWrites: (path: string) => boolean = () => false) {
-  const { documents } = commandsSetup();
+async function setup(failWrites: (path: string) => boolean = () => false) {
+  const { documents } = await commandsSetup();
   const picker = new ScriptedFilePicker();
   const copied: string[] = [];
   const folder: DocumentsFolder = {
@@ -44,13 +44,13 @@ describe('ReticleFileService', () => {
     ['no view box', '<svg xmlns="http://www.w3.org/2000/svg"><circle cx="1" cy="1" r="1"/></svg>', 'drawing'],
     ['a view box off square by 0.02', square('"0 0 100 100.02"'), 'notSquare'],
   ] as const)('takes or refuses a picked drawing with %s', async (_name, text, kind) => {
-    const { service, pick } = setup();
+    const { service, pick } = await setup();
     pick(text);
     expect((await service.pickSvg())?.kind).toBe(kind);
   });
 
   it('gives nothing for a cancelled pick and fails for text that is not UTF-8 or not XML, or a view box that is no numbers', async () => {
-    const { service, pick } = setup();
+    const { service, pick } = await setup();
     expect(await service.pickSvg()).toBeUndefined();
     pick(new Uint8Array([0x3c, 0x73, 0x76, 0x67, 0xff, 0xfe]));
     await expect(service.pickSvg()).rejects.toThrow();
@@ -61,7 +61,7 @@ describe('ReticleFileService', () => {
   });
 
   it('writes a calibrated drawing and its clean compiled picture under new names, with the view-box size', async () => {
-    const { service, files } = setup();
+    const { service, files } = await setup();
     const pair = await service.write(await calibrated(service));
     expect(pair).toEqual({ svgPath: 'reticles/reticle_1700000000000.svg', vecPath: 'reticles/reticle_1700000000000.vec', viewBoxWidth: 20, viewBoxHeight: 20 });
     expect(files.get(pair.vecPath)).toContain('<svg');
@@ -72,20 +72,20 @@ describe('ReticleFileService', () => {
   });
 
   it('leaves no file behind when the compiled picture cannot be written', async () => {
-    const { service, files } = setup((path) => path.endsWith('.vec'));
+    const { service, files } = await setup((path) => path.endsWith('.vec'));
     await expect(service.write(await calibrated(service))).rejects.toThrow('Cannot write');
     expect([...files.keys()]).toEqual([]);
   });
 
   it('rescales a drawing from milliradians to minutes of angle so each mark keeps its angle', async () => {
-    const { service } = setup();
+    const { service } = await setup();
     const pair = await service.write(await service.rescale(await calibrated(service, 20), AngularUnit.mrad, AngularUnit.moa));
     expect(pair.viewBoxWidth).toBeCloseTo((20 * AngularUnit.mrad.factor) / AngularUnit.moa.factor, 9);
     expect(await service.rescale('<svg/>', AngularUnit.moa, AngularUnit.moa)).toBe('<svg/>');
   });
 
   it('refuses a drawing over the drawing limits before reading its bytes or parsing it, with a message', async () => {
-    const { service, pick } = setup();
+    const { service, pick } = await setup();
     const circles = (n: number) => square('"0 0 100 100"').replace('</svg>', '<circle cx="1" cy="1" r="1"/>'.repeat(n) + '</svg>');
     pick(circles(drawingLimits.maxElements - 1));
     expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing has too many elements for a reticle (more than 5,000).' });
@@ -95,7 +95,7 @@ describe('ReticleFileService', () => {
   });
 
   it('makes a picked drawing safe with the backup import\'s own check, keeping every mark and inside link', async () => {
-    const { service, pick } = setup();
+    const { service, pick } = await setup();
     const hostile = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="x()">'
       + '<script>x()</script><a xlink:href="https://example.org/"><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></a>'
       + '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/><defs><circle id="m" r="1"/></defs><use href="#m"/>'
@@ -114,7 +114,7 @@ describe('ReticleFileService', () => {
   });
 
   it('stops reading a picked drawing when its signal aborts, as if the pick was cancelled', async () => {
-    const { service, pick } = setup();
+    const { service, pick } = await setup();
     pick(square('"0 0 100 100"'));
     const reading = new AbortController();
     const picked = service.pickSvg(reading.signal, () => { reading.abort(); });
@@ -122,7 +122,7 @@ describe('ReticleFileService', () => {
   });
 
   it('writes a recalibration under new names and never over the stored pair', async () => {
-    const { service, files } = setup();
+    const { service, files } = await setup();
     const pair = await service.write(await calibrated(service, 20));
     const before = new Map(files);
     const again = await service.write(await calibrated(service, 10));
@@ -132,7 +132,7 @@ describe('ReticleFileService', () => {
   });
 
   it('copies a stored drawing, and fails for one that is gone or outside the reticles folder', async () => {
-    const { service, copied } = setup();
+    const { service, copied } = await setup();
     const pair = await service.write(await calibrated(service));
     await service.copySvg(pair.svgPath);
     expect(copied[0]).toContain('viewBox="-10.0 -10.0 20.0 20.0"');

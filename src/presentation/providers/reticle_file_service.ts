@@ -1,11 +1,10 @@
 import { atom, type Atom } from 'jotai';
 
 import { ReticleFileService } from '@/data/services';
-import { setClipboardText } from '@/platform/system';
 
 import { containerProvider } from './app_container';
 import { filePickerProvider } from './backup_platform';
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { reticleWorkerPortProvider } from './reticle_worker_port_provider';
 
 /** The run's reticle file service. */
@@ -14,7 +13,7 @@ export const reticleFileServiceProvider: Atom<ReticleFileService> = atom((get) =
   return new ReticleFileService(
     () => container.read(documentsFolderProvider),
     () => container.read(filePickerProvider),
-    (text) => setClipboardText(container.platform.system, text),
+    (text) => container.platform.clipboard.writeText(text),
     Date.now,
     get(reticleWorkerPortProvider),
   );

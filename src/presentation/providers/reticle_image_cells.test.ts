@@ -4,7 +4,7 @@ import { memoryDocuments } from '@/domain/services/backup/memory_documents.fixtu
 import { DocumentNotFoundError } from '@/platform/files';
 import { liveBlob } from '@/platform/testing';
 
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { storedDrawingUrlProvider, svgTextUrlProvider } from './reticle_image_cells';
 import { createTestContainer, watchCell } from './testing';
 
@@ -24,8 +24,9 @@ async function blobText(url: string): Promise<string> {
 
 describe('reticle drawing URLs', () => {
   it('serves a stored compiled drawing as a Blob URL, and fails for a missing file', async () => {
-    container = createTestContainer();
-    container.store.set(documentsFolderProvider, memoryDocuments({ 'reticles/reticle_1.vec': '<svg id="one"/>' }).folder);
+    container = createTestContainer({ documents: memoryDocuments().folder });
+    // Written through the run's folder, so after its start-up sweep.
+    await container.read(documentsFolderProvider)?.writeText('reticles/reticle_1.vec', '<svg id="one"/>');
     const shown = watchCell(container, storedDrawingUrlProvider({ vecPath: 'reticles/reticle_1.vec', revision: 1 }));
     const state = await shown.until((value) => value.kind !== 'loading');
     if (state.kind !== 'data') throw new Error(`expected a URL, got ${state.kind}`);

@@ -5,7 +5,7 @@ import { DocumentImageUrls, hostObjectUrls } from '@/platform/files';
 
 import { containerProvider } from './app_container';
 import { asyncProvider } from './async_provider';
-import { documentsFolderProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { autoDisposeFamily, cellFamily, type CellFamily } from './families';
 
 import type { AsyncState } from './async_state';

@@ -4,8 +4,9 @@ import type { ReticleFilePair } from '@/data/services';
 import { StateError } from '@/platform/db';
 
 import { CommandNotifier, commandNotifierProvider } from './command_notifier';
-import { documentsFolderProvider, errorReporterProvider } from './command_services';
+import { errorReporterProvider } from './command_services';
 import { databaseProvider } from './database_provider';
+import { documentsFolderProvider } from './documents_sweep';
 import { reticleRepositoryProvider } from './equipment_row_cells';
 import { deleteReticleFiles } from './reticle_files';
 

@@ -27,7 +27,7 @@ describe('photoPathFor', () => {
 
 describe('RiflePhotoService', () => {
   it('copies a pick into photos under a new name each time, and deletes only inside photos', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const service = new RiflePhotoService(() => setup.documents.folder, () => 5);
     const bytes = new TextEncoder().encode('jpeg');
     const first = await service.store({ name: 'a.jpg', bytes: () => Promise.resolve(bytes) });
@@ -72,7 +72,7 @@ describe('RiflePhotoService', () => {
     ['over 2048 px on its long side, as a JPEG scaled to 2048 px', image('1536x4096'), 'photos/photo_5.jpg', [2048]],
     ['within 2048 px but over the byte limit, as a JPEG', image('2000x2000', maxPhotoBytes + 1), 'photos/photo_5.jpg', [2048]],
   ])('stores a photo %s', async (_, source, path, scaled) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const scaler = sizedScaler(() => new Uint8Array(100));
     const service = new RiflePhotoService(() => setup.documents.folder, () => 5, () => scaler);
     expect(await service.store(source)).toBe(path);
@@ -85,7 +85,7 @@ describe('RiflePhotoService', () => {
     ['too large even scaled down', sizedScaler(() => new Uint8Array(maxPhotoBytes + 1)), image('9000x9000'), PhotoTooLargeError],
     ['too large where no scaler is', null, image('1x1', maxPhotoBytes + 1), PhotoTooLargeError],
   ])('refuses a photo that is %s, writing nothing', async (_, scaler, source, failure) => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const service = new RiflePhotoService(() => setup.documents.folder, () => 5, () => scaler);
     await expect(service.store(source)).rejects.toThrow(failure);
     expect(setup.documents.files.size).toBe(0);
@@ -96,15 +96,15 @@ describe('RiflePhotoService', () => {
     await expect(service.store({ name: 'a.jpg', bytes: () => Promise.resolve(new Uint8Array()) })).rejects.toThrow('No documents folder');
   });
 
-  it('is one service per container', () => {
-    const setup = commandsSetup();
+  it('is one service per container', async () => {
+    const setup = await commandsSetup();
     expect(setup.container.read(riflePhotoServiceProvider)).toBe(setup.container.read(riflePhotoServiceProvider));
   });
 });
 
 describe('rifleOrNoneProvider', () => {
   it('gives null for a missing rifle and the row once it exists', async () => {
-    const setup = commandsSetup();
+    const setup = await commandsSetup();
     const watch = watchCell(setup.container, rifleOrNoneProvider(1));
     await watch.until((state) => state.kind === 'data' && state.value === null);
     await setup.rifles.create(tacRifle);

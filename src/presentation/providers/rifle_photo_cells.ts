@@ -5,7 +5,8 @@ import { RiflePhotoService, type PhotoSource } from '@/data/services';
 
 import { containerProvider, type AppContainer } from './app_container';
 import { asyncData, asyncError, asyncLoading, toError, type AsyncState } from './async_state';
-import { documentsFolderProvider, errorReporterProvider } from './command_services';
+import { errorReporterProvider } from './command_services';
+import { documentsFolderProvider } from './documents_sweep';
 import { useAppContainer } from './hooks';
 import { imageScalerProvider } from './image_scaler_provider';
 import { PendingFile } from './pending_file';

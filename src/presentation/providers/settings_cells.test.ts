@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppThemeMode } from '@/core/constants';
 import { UnitPurpose } from '@/core/enums';
-import { hapticFeedbackOver, HapticGate } from '@/core/services';
 import type { AppSetting } from '@/data';
 
 import {
-  databaseProvider, hapticEnabledProvider, hapticEnabledReader, settingsProvider, settingsRepositoryProvider,
+  databaseProvider, hapticEnabledProvider, hapticFeedbackProvider, settingsProvider, settingsRepositoryProvider,
   themeModeProvider, unitForProvider, unitPreferencesProvider, type AppContainer, type AsyncState,
 } from './index';
 import { createTestContainer, laterTurnDriver, watchCell, type TestPlatform } from './testing';
@@ -110,14 +109,14 @@ describe('settings cells over a row', () => {
 describe('haptics gate over the settings', () => {
   it('answers locally before the row and while off, and reaches the platform while on', async () => {
     app = createTestContainer();
-    const haptics = hapticFeedbackOver(new HapticGate(app.platform.system, hapticEnabledReader(app)));
+    const haptics = app.read(hapticFeedbackProvider);
     await haptics.selectionClick();
-    expect(app.platform.system.calls).toEqual([]);
+    expect(app.platform.haptics.played).toEqual([]);
     await rowWhere((row) => row.hapticEnabled);
     await haptics.selectionClick();
     await app.read(settingsRepositoryProvider).updateFields({ hapticEnabled: false });
     await rowWhere((row) => !row.hapticEnabled);
     await haptics.mediumImpact();
-    expect(app.platform.system.calls).toEqual([{ method: 'HapticFeedback.vibrate', args: 'selectionClick' }]);
+    expect(app.platform.haptics.played).toEqual(['selectionClick']);
   });
 });

@@ -5,7 +5,6 @@ import type { HttpClient } from '@/platform/http';
 import { ManualScheduler, ScriptedLocationService } from '@/platform/testing';
 
 import { databaseProvider } from './database_provider';
-import { installServicesPlatform, type ServicesPlatformInput } from './services_platform';
 import { createTestContainer } from './testing';
 
 import type { AppContainer } from './app_container';
@@ -35,13 +34,10 @@ export type ShotTest = {
 };
 
 /** A new container for one test; dispose `app` at the end. */
-export function createShotTest(overrides: Partial<ServicesPlatformInput> = {}): ShotTest {
-  const app = createTestContainer();
+export function createShotTest(overrides: Partial<TestPlatform> = {}): ShotTest {
   const scheduler = new ManualScheduler();
   const location = new ScriptedLocationService();
-  installServicesPlatform(app, {
-    location, scheduler, catalogFiles: memoryCatalogFiles(catalogBytes), http: noNetwork, ...overrides,
-  });
+  const app = createTestContainer({ location, scheduler, catalogFiles: memoryCatalogFiles(catalogBytes), http: noNetwork, ...overrides });
   return { app, db: app.read(databaseProvider), scheduler, location };
 }
 

@@ -1,6 +1,6 @@
 export { cacheCoordinatorProvider, catalogOpeningProvider, catalogProvider, compatibleCartridgeIdsProvider } from './catalog_cells';
 export {
-  installServicesPlatform, servicesPlatformProvider, type ServicesPlatform, type ServicesPlatformInput,
+  servicesPlatformProvider, type ServicesPlatform,
 } from './services_platform';
 export {
   RifleAmmunitionResolver, rifleAmmunitionResolverProvider, selectedAmmoIdProvider, selectedRifleIdProvider, SessionNotifier,

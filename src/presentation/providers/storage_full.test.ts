@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { SqliteError } from '@/platform/db';
+import type { StorageSpace } from '@/platform/files';
 
-import { failedForFullStorage, storageSpaceProvider } from './storage_full';
+import { failedForFullStorage } from './storage_full';
 import { createTestContainer } from './testing';
 
 const quota = () => new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
@@ -21,19 +22,19 @@ describe('failedForFullStorage', () => {
     ['a constraint failure with no room left', () => new SqliteError(2067, 'SQLITE_CONSTRAINT_UNIQUE', 'UNIQUE constraint failed'), 0, false],
     ['a plain error with no room left', () => new Error('refused'), 0, false],
   ])('tells %s', async (_name, error, remaining, full) => {
-    const container = createTestContainer();
-    container.store.set(storageSpaceProvider, { canStore: (bytes) => Promise.resolve(bytes <= remaining) });
+    const container = createTestContainer({ storageSpace: { canStore: (bytes) => Promise.resolve(bytes <= remaining) } });
     expect(await failedForFullStorage(container, error())).toBe(full);
     await container.dispose();
   });
 
   it('takes a disk error for what it says where the host cannot tell its room', async () => {
-    const container = createTestContainer();
-    expect(await failedForFullStorage(container, ioError())).toBe(false);
-    container.store.set(storageSpaceProvider, { canStore: () => Promise.reject(new Error('no estimate')) });
-    expect(await failedForFullStorage(container, ioError())).toBe(false);
-    container.store.set(storageSpaceProvider, { canStore: () => Promise.resolve(undefined) });
-    expect(await failedForFullStorage(container, ioError())).toBe(false);
-    await container.dispose();
+    const spaces: (StorageSpace | undefined)[] = [
+      undefined, { canStore: () => Promise.reject(new Error('no estimate')) }, { canStore: () => Promise.resolve(undefined) },
+    ];
+    for (const storageSpace of spaces) {
+      const container = createTestContainer(storageSpace === undefined ? {} : { storageSpace });
+      expect(await failedForFullStorage(container, ioError())).toBe(false);
+      await container.dispose();
+    }
   });
 });

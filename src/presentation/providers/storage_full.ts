@@ -1,11 +1,11 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import { isStorageFullError, mayBeStorageFullError, type StorageSpace } from '@/platform/files';
 
-import type { AppContainer } from './app_container';
+import { containerProvider, type AppContainer } from './app_container';
 
 /** The device's storage estimate; null where the host gives none. */
-export const storageSpaceProvider: PrimitiveAtom<StorageSpace | null> = atom<StorageSpace | null>(null);
+export const storageSpaceProvider: Atom<StorageSpace | null> = atom((get) => get(containerProvider).platform.storageSpace ?? null);
 
 /** With no room for this many bytes, a write that failed without saying why is taken for one that met full storage. */
 const nearlyFullBytes = 1024 * 1024;

@@ -1,9 +1,8 @@
 import { inProcessReticlePort } from '@/domain/services';
 import { inProcessDriver, type SqlDriver } from '@/platform/db';
-import { RecordingSystemChannel } from '@/platform/testing';
+import { RecordingClipboard, RecordingHaptics, RecordingOrientation, ScriptedLocationService } from '@/platform/testing';
 
 import { AppContainer, type AppPlatform } from '../app_container';
-import { bindReticleWorkers } from '../reticle_worker_port_provider';
 
 /** Resolves on a later macrotask, so code that assumes an answer within the same turn fails in tests. */
 function laterTurn(): Promise<void> {
@@ -29,24 +28,36 @@ export function laterTurnDriver(inner: SqlDriver = inProcessDriver()): SqlDriver
   };
 }
 
-/** A test platform: a recording system channel and an in-memory equipment database answering later. */
-export type TestPlatform = Omit<AppPlatform, 'system'> & { readonly system: RecordingSystemChannel };
+/** A part a test does not offer: every use fails, saying so. */
+const notOffered = () => Promise.reject(new Error('Not offered in this test'));
+
+/**
+ * A test platform: recording haptics, clipboard and orientation, a scripted location service, an
+ * in-memory equipment database answering later, and reticle drawing work done on this thread as a worker
+ * would do it. No catalog, network, documents folder, file dialogs, chart workers or frame unless given.
+ */
+export type TestPlatform = AppPlatform & {
+  readonly haptics: RecordingHaptics;
+  readonly clipboard: RecordingClipboard;
+  readonly orientation: RecordingOrientation;
+};
 
 /** The platform of a test, with `overrides` replacing its parts. */
 export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   return {
-    system: new RecordingSystemChannel(),
     equipmentDatabaseDriver: () => Promise.resolve(laterTurnDriver()),
+    haptics: new RecordingHaptics(),
+    clipboard: new RecordingClipboard(),
+    orientation: new RecordingOrientation(),
+    location: new ScriptedLocationService(),
+    catalogFiles: { readPackaged: notOffered, writeCopy: notOffered },
+    http: { get: notOffered },
+    reticleWorkers: inProcessReticlePort(),
     ...overrides,
   };
 }
 
-/**
- * A container for one test over `testPlatform(overrides)`, its reticle drawing work done on this thread
- * as a worker would do it; dispose it at the end of the test.
- */
+/** A container for one test over `testPlatform(overrides)`; dispose it at the end of the test. */
 export function createTestContainer(overrides: Partial<TestPlatform> = {}): AppContainer<TestPlatform> {
-  const container = AppContainer.create(testPlatform(overrides));
-  bindReticleWorkers(container, inProcessReticlePort());
-  return container;
+  return AppContainer.create(testPlatform(overrides));
 }
