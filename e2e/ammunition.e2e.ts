@@ -57,14 +57,20 @@ test.describe('at the phone size', () => {
     await field(page, 'Ballistic Coefficient').fill('0.462');
     await expect(page.getByLabel('Bullet Diameter (set by caliber)')).toBeVisible();
     await shootAll(page, testInfo, 'ammunition-editor-phone');
+    const dragModel = page.getByRole('combobox', { name: 'Drag Model' });
+    await expect(dragModel).toHaveText('G1');
+    await dragModel.tap();
+    await page.getByRole('option', { name: 'G7', exact: true }).tap();
     await page.getByRole('button', { name: 'Save' }).tap();
     await expect(heading(page, 'Edit Ammunition')).toBeVisible();
     await expect(page.getByText('No performance records yet.')).toBeVisible();
+    // The stored row reads back into the editor with the model chosen.
+    await expect(dragModel).toHaveText('G7');
 
     await page.getByRole('button', { name: 'Close' }).tap();
     const load = page.getByRole('button', { name: 'Federal Gold Medal', exact: true });
     await expect(load).toBeVisible();
-    await expect(page.getByText('168 gr · 2650 fps · BC 0.462 (G1)')).toBeVisible();
+    await expect(page.getByText('168 gr · 2650 fps · BC 0.462 (G7)')).toBeVisible();
     await load.tap();
     await expect(load).toHaveAttribute('aria-current', 'true');
     await expect(page.getByRole('button', { name: /^Current Ammunition Federal Gold Medal/ })).toBeVisible();

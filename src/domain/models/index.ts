@@ -1,11 +1,11 @@
 export { BallisticSolution, type BallisticSolutionFields } from './ballistic_solution';
 export { DopeChartData, DopeMetricGrid, type DopeChartDataFields, type DopeMetricGridFields } from './dope_chart_data';
 export { Measurement } from './measurement';
-export { MountSpec, type MountSpecFields } from './mount_input';
+export { MountSpec, type MountSpecFields } from './mount_spec';
 export {
   FixedPower, OpticPower, OpticPowerEntry, PowerError, VariablePower, type PowerErrorName,
 } from './optic_power';
-export { OpticSpec } from './optic_input';
+export { OpticSpec } from './optic_spec';
 export { maxDopeColumns, maxDopeRows, QuantityLimit, QuantityLimits } from './quantity_limits';
 export { RequiredText } from './required_text';
 export {

@@ -2,7 +2,7 @@ import { StateError } from './errors';
 import { FifoLock } from './fifo_lock';
 import { resultRows, type SqlRow, type SqlValue, type StatementResult } from './sql_values';
 import { reportsChange, widenChanges, type ChangeRule, type TableChange, type WriteReport } from './table_changes';
-import { WatchedQuery, type Unwatch, type WatchEvent, type WatchSpec } from './watched_query';
+import { WatchedQuery, type Unwatch, type WatchableQuery, type WatchEvent } from './watched_query';
 
 import type { MemoryDatabaseOptions, SqlDriver } from './sql_driver';
 import type { ExecuteResult, SqlExecutor, StatementLogEntry } from './sql_executor';
@@ -82,7 +82,7 @@ export class Connection implements SqlExecutor {
    * Watches a query: `listener` gets its first result, then a new one after each committed write
    * that may have changed a table it reads. A failed run is delivered as an error and the watch goes on.
    */
-  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
+  watch<T>(query: WatchableQuery<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
     const watch = new WatchedQuery(query, this, listener);
     this.#watches.add(watch as WatchedQuery<unknown>);
     watch.schedule();

@@ -7,7 +7,7 @@ import type { ExecuteResult, SqlExecutor } from './sql_executor';
 import type { SqlRow, SqlValue } from './sql_values';
 import type { WatchSource } from './statement_forms';
 import type { ChangeRule, WriteReport } from './table_changes';
-import type { Unwatch, WatchEvent, WatchSpec } from './watched_query';
+import type { Unwatch, WatchableQuery, WatchEvent } from './watched_query';
 
 /** A table or trigger of a schema: its name and the one statement that creates it. */
 export type SchemaEntity = {
@@ -113,7 +113,7 @@ export abstract class GeneratedDatabase implements SqlExecutor, WatchSource {
     return this.connection.transaction(block);
   }
 
-  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
+  watch<T>(query: WatchableQuery<T>, listener: (event: WatchEvent<T>) => void): Unwatch {
     return this.connection.watch(query, listener);
   }
 

@@ -19,7 +19,7 @@ export {
   type TableChangeKind,
   type WriteReport,
 } from './table_changes';
-export type { Unwatch, WatchEvent, WatchSpec } from './watched_query';
+export type { Unwatch, WatchableQuery, WatchEvent } from './watched_query';
 export { enumNameConverter, realListJsonConverter, type NamedMember } from './column_converters';
 export {
   GeneratedDatabase,

@@ -3,11 +3,11 @@ import { ReadError, StateError } from './errors';
 import type { SqlExecutor } from './sql_executor';
 import type { SqlValue } from './sql_values';
 import type { CompanionOf, ColumnsShape, RowOf, StoredColumns, TableDescriptor } from './table_descriptor';
-import type { Unwatch, WatchEvent, WatchSpec } from './watched_query';
+import type { Unwatch, WatchableQuery, WatchEvent } from './watched_query';
 
 /** Where watched forms are registered: the connection (or the database object over it). */
 export type WatchSource = {
-  watch<T>(query: WatchSpec<T>, listener: (event: WatchEvent<T>) => void): Unwatch;
+  watch<T>(query: WatchableQuery<T>, listener: (event: WatchEvent<T>) => void): Unwatch;
 };
 
 /** One statement with its parameters. */

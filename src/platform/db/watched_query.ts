@@ -6,7 +6,7 @@ export type WatchEvent<T> =
   | { readonly kind: 'error'; readonly error: Error };
 
 /** What a watched query reads, and how. */
-export type WatchSpec<T> = {
+export type WatchableQuery<T> = {
   /** The SQL names of the tables the query reads; a committed change to any of them re-runs it. */
   readonly tables: readonly string[];
   /** Reads the result; runs once at the start and again after each change to the tables. */
@@ -18,14 +18,14 @@ export type Unwatch = () => void;
 
 /** A watch's runs: one at a time, and changes that arrive during a run lead to exactly one more run. */
 export class WatchedQuery<T> {
-  readonly #query: WatchSpec<T>;
+  readonly #query: WatchableQuery<T>;
   readonly #db: SqlExecutor;
   readonly #listener: (event: WatchEvent<T>) => void;
   #running = false;
   #again = false;
   #stopped = false;
 
-  constructor(query: WatchSpec<T>, db: SqlExecutor, listener: (event: WatchEvent<T>) => void) {
+  constructor(query: WatchableQuery<T>, db: SqlExecutor, listener: (event: WatchEvent<T>) => void) {
     this.#query = query;
     this.#db = db;
     this.#listener = listener;

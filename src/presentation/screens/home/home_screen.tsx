@@ -60,13 +60,13 @@ function Pair({ children, gap }: { readonly children: ReactNode; readonly gap: n
 }
 
 /** Compact windows: one scrolling column, at most 900 px wide. */
-function PhoneLayout({ s }: { readonly s: number }) {
-  const gap = 4 * s;
+function PhoneLayout({ spacingScale }: { readonly spacingScale: number }) {
+  const gap = 4 * spacingScale;
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ maxWidth: 900, mx: 'auto', px: `${String(gap * 2)}px`, pb: `${String(gap * 2)}px`, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
         <ReticleRow />
-        <Box sx={{ display: 'flex', gap: `${String(gap)}px`, height: clamp(340 * s, 300, 340) }}>
+        <Box sx={{ display: 'flex', gap: `${String(gap)}px`, height: clamp(340 * spacingScale, 300, 340) }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
             <Pair gap={gap}>
               <ElevationCard />
@@ -92,9 +92,9 @@ function PhoneLayout({ s }: { readonly s: number }) {
 }
 
 /** Medium and expanded windows: the cards in the left third, the reticle, wind and range in the right two. */
-function WideLayout({ s }: { readonly s: number }) {
-  const gap = 4 * s;
-  const band = clamp(275 * s, 240, 275);
+function WideLayout({ spacingScale }: { readonly spacingScale: number }) {
+  const gap = 4 * spacingScale;
+  const band = clamp(275 * spacingScale, 240, 275);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', gap: `${String(gap * 2)}px`, height: gap + 658 + band, p: `${String(gap * 2)}px`, boxSizing: 'content-box' }}>
@@ -103,12 +103,12 @@ function WideLayout({ s }: { readonly s: number }) {
           <WindageCard />
           <LiveTimeOfFlightCard />
           <LiveImpactEnergyCard />
-          <Box sx={{ height: 20 * s, flex: 'none' }} />
+          <Box sx={{ height: 20 * spacingScale, flex: 'none' }} />
           <ShooterLocationCard />
           <TargetLocationCard />
-          <Box sx={{ height: 20 * s, flex: 'none' }} />
+          <Box sx={{ height: 20 * spacingScale, flex: 'none' }} />
           <AtmosphericDataCard />
-          <Box sx={{ height: 20 * s, flex: 'none' }} />
+          <Box sx={{ height: 20 * spacingScale, flex: 'none' }} />
           <EquipmentSelectorCard />
         </Box>
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
@@ -135,7 +135,7 @@ export function HomeScreen() {
   return (
     <Box component="section" aria-labelledby="home-title" sx={{ height: '100%', minHeight: 0 }}>
       <Box component="h1" id="home-title" sx={visuallyHidden}>Home</Box>
-      {isCompact ? <PhoneLayout s={spacingScale} /> : <WideLayout s={spacingScale} />}
+      {isCompact ? <PhoneLayout spacingScale={spacingScale} /> : <WideLayout spacingScale={spacingScale} />}
     </Box>
   );
 }
