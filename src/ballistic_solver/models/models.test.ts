@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { clamp, dragModels, TrajectoryState, twistDirectionText, Vector3 } from '../index';
+import { clamp, TrajectoryState, twistDirectionText, Vector3 } from '../index';
 
 describe('Vector3', () => {
   it('normalizes to unit length, and the zero vector to itself', () => {
@@ -52,8 +52,4 @@ describe('clamp', () => {
 it('writes a twist direction as its enumeration text', () => {
   expect(twistDirectionText('rightHand')).toBe('TwistDirection.rightHand');
   expect(twistDirectionText('leftHand')).toBe('TwistDirection.leftHand');
-});
-
-it('lists the drag models in declared order, G1 first', () => {
-  expect(dragModels).toEqual(['g1', 'g7']);
 });

@@ -1,3 +1,4 @@
+export { DragModel, type DragModelName } from './drag_model';
 export { FocalPlane, type FocalPlaneName } from './focal_plane';
 export { MagnificationType, type MagnificationTypeName } from './magnification_type';
 export { UnitPurpose, type UnitPurposeName } from './unit_purpose';

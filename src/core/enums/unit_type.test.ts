@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  AngularUnit, EnergyUnit, FocalPlane, LengthUnit, MagnificationType, MassUnit, PressureUnit, TemperatureUnit,
+  AngularUnit, DragModel, EnergyUnit, FocalPlane, LengthUnit, MagnificationType, MassUnit, PressureUnit, TemperatureUnit,
   tryParseUnit, UnitPurpose, UnitType, VelocityUnit,
 } from './index';
 
@@ -39,6 +39,7 @@ describe('unit members', () => {
 
   it('orders the kinds and the equipment enumerations as declared', () => {
     expect(UnitType.values.map((t) => t.name)).toEqual(['length', 'mass', 'velocity', 'temperature', 'angular', 'pressure', 'energy']);
+    expect(DragModel.values.map((m) => m.name)).toEqual(['g1', 'g7']);
     expect(FocalPlane.values.map((m) => m.name)).toEqual(['ffp', 'sfp']);
     expect(MagnificationType.values.map((m) => m.name)).toEqual(['fixed', 'continuousVariable', 'discreteVariable']);
   });

@@ -4,7 +4,7 @@ import { BallisticSolver, Rk45Integrator } from '@/ballistic_solver';
 import { ShooterLocation } from '@/domain/models';
 
 import {
-  buildBallisticInput, buildShotInput, dragModelOf, ZeroSolveError, type BallisticInputSources, type InputMountRow,
+  buildBallisticInput, buildShotInput, ZeroSolveError, type BallisticInputSources, type InputMountRow,
 } from './ballistic_input_builder';
 
 /** A .308-class load: 175 gr (0.01134 kg) at 2600 fps (792.48 m/s), G7 0.243, 1.24 in long, .308 in wide. */
@@ -144,8 +144,4 @@ describe('buildBallisticInput', () => {
     const zeroFailure = new Error('database closed');
     await expect(buildBallisticInput(sources({ zeroConditionByMountId: () => Promise.reject(zeroFailure) }))).rejects.toBe(zeroFailure);
   });
-});
-
-it.each([['g1', 'g1'], ['g7', 'g7'], ['G7', 'g7'], ['', 'g1'], ['g9', 'g1']])('reads the stored drag model %j as %s', (text, model) => {
-  expect(dragModelOf(text)).toBe(model);
 });

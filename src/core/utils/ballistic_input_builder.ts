@@ -107,7 +107,7 @@ export class ZeroSolveError extends Error {
   override readonly name = 'ZeroSolveError';
 }
 
-/** The drag model a stored text names: G7 when it reads "g7" in any letter case, else G1. */
+/** The engine's drag model of a stored text: G7 when it reads "g7" in any letter case, else G1. */
 export function dragModelOf(text: string): DragModel {
   return text.toLowerCase() === 'g7' ? DragModel.g7 : DragModel.g1;
 }

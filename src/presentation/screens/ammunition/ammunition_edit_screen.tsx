@@ -3,8 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
-import { DragModel, dragModels } from '@/ballistic_solver';
-import { UnitPurpose } from '@/core/enums';
+import { DragModel, UnitPurpose } from '@/core/enums';
 import { dragModelOf, FormController, FormDirtyTracker, numberText, readNumber, TextFieldController } from '@/core/utils';
 import type { AmmunitionData } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
@@ -54,6 +53,11 @@ function dimensionOf(value: number | null, unit: string | null): Measurement | u
   return value === null ? undefined : new Measurement(value, unit ?? 'in');
 }
 
+/** The drag model the stored text names; a text naming neither reads as the solver reads it (G7 only for "g7"). */
+export function storedDragModel(text: string): DragModel {
+  return dragModelOf(text) === 'g7' ? DragModel.g7 : DragModel.g1;
+}
+
 function initialEntries(ammo: AmmunitionData | undefined): Entries {
   if (ammo === undefined) {
     return { caliber: '', cartridgeId: undefined, weight: undefined, velocity: undefined, dragModel: DragModel.g1, bulletDiameter: undefined, bulletLength: undefined };
@@ -63,7 +67,7 @@ function initialEntries(ammo: AmmunitionData | undefined): Entries {
     cartridgeId: ammo.cartridgeId ?? undefined,
     weight: new Measurement(ammo.projectileWeightValue, ammo.projectileWeightUnit),
     velocity: new Measurement(ammo.muzzleVelocityValue, ammo.muzzleVelocityUnit),
-    dragModel: dragModelOf(ammo.dragModel),
+    dragModel: storedDragModel(ammo.dragModel),
     bulletDiameter: dimensionOf(ammo.bulletDiameterValue, ammo.bulletDiameterUnit),
     bulletLength: dimensionOf(ammo.bulletLengthValue, ammo.bulletLengthUnit),
   };
@@ -95,7 +99,7 @@ function rowFields(entries: Entries, texts: { manufacturer: string; loadName: st
     manufacturer: RequiredText.trim(texts.manufacturer), loadName: RequiredText.trim(texts.loadName), caliber: RequiredText.trim(entries.caliber),
     projectileWeightValue: weight.value, projectileWeightUnit: weight.unit,
     muzzleVelocityValue: velocity.value, muzzleVelocityUnit: velocity.unit,
-    ballisticCoefficient: coefficient, dragModel: entries.dragModel,
+    ballisticCoefficient: coefficient, dragModel: entries.dragModel.name,
     bulletDiameterValue: entries.bulletDiameter?.value ?? null, bulletDiameterUnit: entries.bulletDiameter?.unit ?? null,
     bulletLengthValue: entries.bulletLength?.value ?? null, bulletLengthUnit: entries.bulletLength?.unit ?? null,
     cartridgeId: entries.cartridgeId ?? null,
@@ -162,10 +166,10 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
             />
             <CoefficientField controller={coefficient} />
             <TextField
-              select label="Drag Model" value={entries.dragModel}
-              onChange={(event) => { change({ dragModel: dragModelOf(event.target.value) }); }}
+              select label="Drag Model" value={entries.dragModel.name}
+              onChange={(event) => { change({ dragModel: storedDragModel(event.target.value) }); }}
             >
-              {dragModels.map((model) => <MenuItem key={model} value={model}>{model.toUpperCase()}</MenuItem>)}
+              {DragModel.values.map((model) => <MenuItem key={model.name} value={model.name}>{model.name.toUpperCase()}</MenuItem>)}
             </TextField>
           </Box>
           <UnitAwareTextField

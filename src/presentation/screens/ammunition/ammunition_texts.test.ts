@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ammunitionTable, riflesTable, type AmmunitionData, type AmmunitionPerformanceData, type Rifle } from '@/data';
 
+import { storedDragModel } from './ammunition_edit_screen';
 import { ammunitionDetailLine, currentAmmunitionLine, deleteAmmunitionQuestion, filterAmmunition, type AmmunitionFilter } from './ammunition_texts';
 import { coefficientError } from './coefficient_field';
 import { performanceFigure, performanceLine, rifleLabelOf } from './performance_section';
@@ -75,6 +76,10 @@ describe('the ammunition editor', () => {
     [' 0.243 ', undefined], ['.5', undefined],
   ])('gives the coefficient %j the message %j', (text, message) => {
     expect(coefficientError(text)).toBe(message);
+  });
+
+  it.each([['g1', 'g1'], ['g7', 'g7'], ['G7', 'g7'], ['', 'g1'], ['g9', 'g1']])('reads the stored drag model %j as %s', (text, name) => {
+    expect(storedDragModel(text).name).toBe(name);
   });
 
   it('writes performance figures whole or with one decimal, and names an unknown rifle', () => {
