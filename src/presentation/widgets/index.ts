@@ -25,7 +25,7 @@ export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type Fie
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
-export { tapeValueOf } from './tape_entry';
+export { tapeValueOf } from './tape_value';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
 export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';
