@@ -11,7 +11,8 @@ export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
 export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } from './dropdown_list';
-export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
+export { filterItems } from './searchable_dropdown_choice';
+export { SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
   EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
