@@ -7,18 +7,11 @@ import { useComboboxList, type ComboboxList } from './combobox_list';
 import { useOutsidePress } from './common/outside_press';
 import { noneLabel, type DropdownOption } from './dropdown_options';
 
+import type { SearchableDropdownFieldProps } from './searchable_dropdown_field';
 import type { KeyboardEvent } from 'react';
 
 /** What `useDropdownChoice` reads of a dropdown's props. */
-export type DropdownChoiceProps<T> = {
-  readonly items: readonly T[];
-  readonly selectedId?: number | undefined;
-  readonly idOf: (item: T) => number;
-  readonly labelOf: (item: T) => string;
-  readonly onSelected: (id: number | undefined) => void;
-  readonly enabled?: boolean;
-  readonly allowNone?: boolean;
-};
+export type DropdownChoiceProps<T> = Pick<SearchableDropdownFieldProps<T>, 'items' | 'selectedId' | 'idOf' | 'labelOf' | 'onSelected' | 'enabled' | 'allowNone'>;
 
 /** A dropdown's search and choice: its list state, the search text, the rows shown, and what opens, picks and closes it. */
 export type DropdownChoice<T> = {
