@@ -43,6 +43,12 @@ export default tseslint.config(
   },
   ...layeringConfigs(import.meta.dirname),
   {
+    // A view longer than this mixes concerns: its parts go into sub-components and hooks of their own.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },

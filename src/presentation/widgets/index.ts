@@ -12,7 +12,8 @@ export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
 export { FabMenuController } from './fab_menu_controller';
 export { SectionNav, type SectionNavItem, type SectionNavProps } from './section_nav';
 export { DropdownList, noneLabel, type DropdownListProps, type DropdownOption } from './dropdown_list';
-export { filterItems, SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
+export { filterItems } from './searchable_dropdown_choice';
+export { SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
   EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
@@ -26,7 +27,7 @@ export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type Fie
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';
 export { UnitAwareTextField, type UnitAwareTextFieldProps } from './unit_aware_text_field';
 export { ControlledTextField, type ControlledTextFieldProps } from './controlled_text_field';
-export { tapeValueOf } from './tape_entry';
+export { tapeValueOf } from './tape_value';
 export { TapePicker, type TapePickerProps } from './tape_picker';
 export { TickSide } from './tape_painter';
 export { CompassDial, paddedHeading, type CompassDialProps } from './compass_dial';

@@ -1,24 +1,14 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
-import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { lazy, Suspense } from 'react';
 
-import { useFramePlatform } from '@/presentation/frame_platform';
-
-import { useComboboxList } from './combobox_list';
-import { useOutsidePress } from './common/outside_press';
-import { noneLabel, type DropdownOption } from './dropdown_options';
-
-import type { KeyboardEvent } from 'react';
+import { DropdownFieldEnd } from './dropdown_field_end';
+import { useDropdownChoice } from './searchable_dropdown_choice';
 
 // The floating list (and its positioning) loads when a field first opens, not with the screen.
 const DropdownList = lazy(async () => ({ default: (await import('./dropdown_list')).DropdownList }));
@@ -52,11 +42,14 @@ export type SearchableDropdownFieldProps<T> = {
   readonly label?: string;
 };
 
-/** The items whose label contains the trimmed query, ignoring case, in the order given; all for a blank query. */
-export function filterItems<T>(items: readonly T[], labelOf: (item: T) => string, query: string): readonly T[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return items;
-  return items.filter((item) => labelOf(item).toLowerCase().includes(needle));
+/** Disabled, the field is plainly dimmed: its text, hint and arrow at 38 % of on-surface, its border at 12 %. */
+function disabledLook(onSurface: string) {
+  const content = alpha(onSurface, 0.38);
+  return {
+    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: alpha(onSurface, 0.12) },
+    '& input.Mui-disabled': { color: content, WebkitTextFillColor: content },
+    '& input.Mui-disabled::placeholder': { color: content, WebkitTextFillColor: content, opacity: 1 },
+  };
 }
 
 /**
@@ -66,93 +59,13 @@ export function filterItems<T>(items: readonly T[], labelOf: (item: T) => string
  * its own: what it shows comes from `selectedId`.
  */
 export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T>) {
-  const { items, selectedId, idOf, labelOf, onSelected, hint, searchHint = 'Search...', emptyText = 'No results' } = props;
-  const { maxHeight = 200, enabled = true, allowNone = false, errorText, label } = props;
+  const { labelOf, hint, searchHint = 'Search...', emptyText = 'No results', maxHeight = 200, enabled = true, errorText, label } = props;
   const theme = useTheme();
-  const { haptics } = useFramePlatform();
-  const [text, setText] = useState('');
-  const list = useComboboxList();
+  const { list, text, chosen, withNone, options, openList, search, pick, onKeyDown } = useDropdownChoice(props);
   const { open, activeIndex, width, fieldRef, inputRef, listRef, listboxId } = list;
   const inputId = `${listboxId}-input`;
   const helperId = `${listboxId}-helper`;
-
-  const chosen = selectedId === undefined ? undefined : items.find((item) => idOf(item) === selectedId);
-  const withNone = allowNone && selectedId !== undefined;
-  const filtered = filterItems(items, labelOf, text);
-  const options: DropdownOption[] = [
-    ...(withNone ? [{ key: 'none', label: noneLabel, chosen: false }] : []),
-    ...filtered.map((item) => ({ key: String(idOf(item)), label: labelOf(item), chosen: idOf(item) === selectedId })),
-  ];
-
-  const close = (keepFocus: boolean) => {
-    if (!open) return;
-    list.hide();
-    setText('');
-    if (!keepFocus) inputRef.current?.blur();
-  };
-  const openList = () => {
-    if (open || !enabled) return;
-    flushSync(() => {
-      setText('');
-      list.show();
-    });
-    // Focused again once editable, so a phone shows its keyboard for the search.
-    inputRef.current?.blur();
-    inputRef.current?.focus();
-  };
-  const pick = (index: number, keepFocus: boolean) => {
-    const noneRow = withNone && index === 0;
-    const item = filtered[withNone ? index - 1 : index];
-    if (!noneRow && item === undefined) return;
-    haptics.lightImpact();
-    onSelected(noneRow || item === undefined ? undefined : idOf(item));
-    close(keepFocus);
-  };
-  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(false); }, onPageScroll: () => { close(false); } });
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (!open) {
-      if (['Enter', ' ', 'ArrowDown'].includes(event.key)) {
-        event.preventDefault();
-        openList();
-      }
-      return;
-    }
-    if (list.move(event.key, options.length, true)) {
-      event.preventDefault();
-    } else if (event.key === 'Enter') {
-      event.preventDefault();
-      // Without a row chosen by the arrows, Enter takes the first match.
-      pick(activeIndex >= 0 ? activeIndex : (withNone ? 1 : 0), true);
-    } else if (event.key === 'Escape') {
-      event.preventDefault();
-      close(true);
-    } else if (event.key === 'Tab') {
-      close(true);
-    }
-  };
-
-  const disabledContent = alpha(theme.roles.onSurface, 0.38);
-  const end = open ? (
-    text.trim() === '' ? <ArrowDropUpIcon sx={{ color: theme.roles.onSurfaceVariant }} /> : (
-      <IconButton
-        aria-label="Clear search"
-        edge="end"
-        onMouseDown={(event) => { event.preventDefault(); }}
-        onClick={() => { setText(''); list.resetActive(); inputRef.current?.focus(); }}
-      >
-        <ClearIcon />
-      </IconButton>
-    )
-  ) : <ArrowDropDownIcon sx={{ color: enabled ? theme.roles.onSurfaceVariant : disabledContent }} />;
-
   const showsError = !open && errorText !== undefined;
-  // Disabled, the field is plainly dimmed: its text, hint and arrow at 38 % of on-surface, its border at 12 %.
-  const disabledLook = enabled ? {} : {
-    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: alpha(theme.roles.onSurface, 0.12) },
-    '& input.Mui-disabled': { color: disabledContent, WebkitTextFillColor: disabledContent },
-    '& input.Mui-disabled::placeholder': { color: disabledContent, WebkitTextFillColor: disabledContent, opacity: 1 },
-  };
 
   return (
     <Box ref={fieldRef} sx={{ width: '100%' }}>
@@ -167,14 +80,21 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
           value={open ? text : (chosen === undefined ? '' : labelOf(chosen))}
           placeholder={open ? searchHint : hint}
           onClick={openList}
-          onChange={(event) => {
-            setText(event.target.value);
-            list.resetActive();
-          }}
+          onChange={(event) => { search(event.target.value); }}
           onKeyDown={onKeyDown}
           readOnly={!open}
-          endAdornment={<InputAdornment position="end">{end}</InputAdornment>}
-          sx={{ borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' }, ...disabledLook }}
+          endAdornment={(
+            <InputAdornment position="end">
+              <DropdownFieldEnd
+                open={open} searching={text.trim() !== ''} enabled={enabled}
+                onClear={() => { search(''); inputRef.current?.focus(); }}
+              />
+            </InputAdornment>
+          )}
+          sx={{
+            borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' },
+            ...(enabled ? {} : disabledLook(theme.roles.onSurface)),
+          }}
           inputProps={{
             role: 'combobox',
             'aria-label': label ?? hint,

@@ -40,12 +40,3 @@ export function tapeEntryOutcome(typed: Measurement, target: TapeEntryTarget): T
   if (typed.value > highest) return { kind: 'measurement', measurement: new Measurement(highest, typed.unit) };
   return { kind: 'measurement', measurement: typed };
 }
-
-/**
- * The whole value a tape of `scale` shows for `metric`, a value in the metric base of `type`, in `unit`:
- * converted, rounded half away from zero and held within the scale; one that is no number shows the least.
- */
-export function tapeValueOf(metric: number, unit: string, type: UnitType, scale: { readonly min: number; readonly max: number }): number {
-  const value = roundHalfAway(Measurement.fromMetric(unit, type, metric).value);
-  return Math.min(Math.max(Number.isFinite(value) ? value : scale.min, scale.min), scale.max);
-}

@@ -1,19 +1,18 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { lazy, Suspense, useRef, useState } from 'react';
 
 import type { UnitType } from '@/core/enums';
-import { exactText } from '@/core/utils';
 import type { Measurement } from '@/domain/models';
 
 import { useFramePlatform } from '../frame_platform';
-import { animationFrameTicker, framePainter, wallClockUs } from './animation_frames';
-import { tapeEntryOutcome } from './tape_entry';
+import { useParentHeight } from './parent_height';
+import { useTapeAnimation } from './tape_animation';
+import { TapeFace } from './tape_face';
 import { useTapeGestures } from './tape_gestures';
-import { TapeMotion, type TapeScale } from './tape_motion';
-import { paintTape, samePaint, type TapePaint, type TickSide } from './tape_painter';
+
+import type { TapeEntryOutcome } from './tape_entry';
+import type { TickSide } from './tape_painter';
 
 // The typed entry and its text field load when it first opens, not with the home screen.
 const TapeEntryDialog = lazy(async () => ({ default: (await import('./tape_entry_dialog')).TapeEntryDialog }));
@@ -75,95 +74,12 @@ export function TapePicker(props: TapePickerProps) {
   const latest = useRef(props);
   latest.current = props;
   const rootRef = useRef<HTMLDivElement>(null);
-  const sliderRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const valueRef = useRef<HTMLSpanElement>(null);
-  const [available, setAvailable] = useState(0);
   const [entryOpen, setEntryOpen] = useState(false);
-  const height = drawnHeight(available, unit !== '');
-  const scale: TapeScale = { min, max, pixelsPerUnit, friction };
-
-  const paintRef = useRef<{ last: TapePaint | undefined; paint: TapePaint | undefined }>({ last: undefined, paint: undefined });
-  // The painter outlives renders; it draws with the latest render's parameters.
-  const draw = useRef<() => void>(() => undefined);
-  const [parts] = useState(() => {
-    const painter = framePainter(() => { draw.current(); });
-    const motion = new TapeMotion(value, scale, wallClockUs, animationFrameTicker(() => { painter.flush(); }), {
-      changed: (v) => { latest.current.onChanged(v); },
-      selection: () => { haptics.selectionClick(); },
-      moved: () => { painter.request(); },
-    });
-    return { motion, painter };
-  });
-  const { motion, painter } = parts;
-
-  function drawNow(): void {
-    const base = paintRef.current.paint;
-    const canvas = canvasRef.current;
-    if (base === undefined || canvas === null) return;
-    const paint: TapePaint = { ...base, position: motion.position };
-    showValue();
-    const ratio = devicePixelRatio;
-    const pixelWidth = Math.round(paint.width * ratio);
-    const pixelHeight = Math.round(paint.height * ratio);
-    const resized = canvas.width !== pixelWidth || canvas.height !== pixelHeight;
-    if (!resized && samePaint(paintRef.current.last, paint)) return;
-    const context = canvas.getContext('2d');
-    if (context === null) return;
-    if (resized) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-    }
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintTape(context, paint);
-    paintRef.current.last = paint;
-  }
-
-  // The value text and the slider's value change with the motion, without a render of the view.
-  function showValue(): void {
-    const shown = exactText(motion.wholeValue);
-    const text = unit === '' ? shown : `${shown} ${unit}`;
-    if (valueRef.current !== null && valueRef.current.textContent !== shown) valueRef.current.textContent = shown;
-    const slider = sliderRef.current;
-    if (slider !== null && slider.getAttribute('aria-valuetext') !== text) {
-      slider.setAttribute('aria-valuenow', shown);
-      slider.setAttribute('aria-valuetext', text);
-    }
-  }
-
-  draw.current = drawNow;
-  paintRef.current.paint = {
-    position: motion.position, min, max, legendInterval, height, width, pixelsPerUnit, tickSide,
+  const height = drawnHeight(useParentHeight(rootRef), unit !== '');
+  const { motion, painter, elements } = useTapeAnimation(value, {
+    min, max, friction, legendInterval, height, width, pixelsPerUnit, tickSide,
     pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
-  };
-
-  // The canvas is drawn in the next frame, not here: setting its font resolves the page's styles, which
-  // would add the whole page's style and layout work to this commit (a long task at start-up).
-  useLayoutEffect(() => {
-    motion.update(value, scale);
-    showValue();
-    painter.request();
-  });
-
-  useEffect(() => () => {
-    motion.dispose();
-    painter.cancel();
-  }, [motion, painter]);
-
-  useLayoutEffect(() => {
-    const parent = rootRef.current?.parentElement;
-    if (parent === null || parent === undefined) return;
-    const measure = () => {
-      const style = getComputedStyle(parent);
-      const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      flushSync(() => { setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner)); });
-    };
-    // Measured when the observer reports, after the browser's own layout (measuring here would force
-    // it inside the commit); drawn at once, so the frame that follows already has the tape's height.
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => { observer.disconnect(); };
-  }, []);
+  }, unit, props.onChanged);
 
   // The gestures take the unit text under the tape too; the keys reach them from the focused slider.
   useTapeGestures(rootRef, motion, () => {
@@ -171,62 +87,13 @@ export function TapePicker(props: TapePickerProps) {
     setEntryOpen(true);
   }, () => { painter.flush(); });
 
-  const closeEntry = (typed: Measurement | undefined) => {
+  const closeEntry = (outcome: TapeEntryOutcome | undefined) => {
     setEntryOpen(false);
-    if (typed === undefined) return;
+    if (outcome === undefined) return;
     const current = latest.current;
-    const outcome = tapeEntryOutcome(typed, {
-      unit: current.unit, unitType: current.unitType, min: current.min, max: current.max,
-      takesMeasurement: current.onMeasurementChanged !== undefined,
-      ...(current.maxIn === undefined ? {} : { maxIn: current.maxIn }),
-    });
     if (outcome.kind === 'value') current.onChanged(outcome.value);
     else current.onMeasurementChanged?.(outcome.measurement);
   };
-
-  // The tape's own elements depend only on its look, not on the value: a new value from the caller
-  // (every few frames of a drag) then costs no restyling of them.
-  const primary = theme.palette.primary.main;
-  const look = useMemo(() => (
-    <>
-      <Box
-        ref={sliderRef}
-        role="slider"
-        tabIndex={0}
-        aria-label={label}
-        aria-orientation="vertical"
-        aria-valuemin={min}
-        aria-valuemax={max}
-        sx={{
-          // Contained, so the value text changing under a drag re-lays out only the tape.
-  position: 'relative', width, height, overflow: 'hidden', contain: 'strict', borderRadius: 1, outline: 'none',
-          '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: 2 },
-        }}
-      >
-        <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height, display: 'block' }} />
-        <Typography
-          component="span"
-          variant="titleLarge"
-          ref={valueRef}
-          aria-hidden
-          sx={{
-            position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', textAlign: 'center',
-            fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums', pointerEvents: 'none',
-          }}
-        />
-      </Box>
-      {unit !== '' && (
-        <Typography
-          component="span"
-          variant="labelSmall"
-          aria-hidden
-          sx={{ mt: '2px', lineHeight: '18px', fontWeight: 700, color: 'primary.main' }}
-        >
-          {unit}
-        </Typography>
-      )}
-    </>
-  ), [label, min, max, width, height, unit, primary, theme]);
 
   return (
     <Box
@@ -236,10 +103,13 @@ export function TapePicker(props: TapePickerProps) {
         userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
       }}
     >
-      {look}
+      <TapeFace elements={elements} label={label} min={min} max={max} width={width} height={height} unit={unit} />
       {entryOpen && (
         <Suspense fallback={null}>
-          <TapeEntryDialog label={label} unit={unit} value={value} onClose={closeEntry} />
+          <TapeEntryDialog
+            label={label} value={value} onClose={closeEntry}
+            target={{ unit, unitType: props.unitType, min, max, takesMeasurement: props.onMeasurementChanged !== undefined, ...(props.maxIn === undefined ? {} : { maxIn: props.maxIn }) }}
+          />
         </Suspense>
       )}
     </Box>

@@ -8,9 +8,9 @@ import {
   unitForProvider, useAppContainer, useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
-import { tapeValueOf } from './tape_entry';
 import { TickSide } from './tape_painter';
 import { TapePicker } from './tape_picker';
+import { tapeValueOf } from './tape_value';
 
 /** The scale of the wind-speed tape in a unit: a labelled tick every `legend`, values `min`..`max`. */
 export type SpeedConfig = { readonly legend: number; readonly max: number; readonly min: number };
