@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 import type { UnitType } from '@/core/enums';
 import { exactText } from '@/core/utils';
@@ -51,16 +50,10 @@ export type TapePickerProps = {
   readonly maxIn?: (unit: string) => number;
 };
 
-/** The height of a tape whose parent sets none, logical pixels. */
-const unboundedHeight = 300;
-/** The room of the unit text under the tape: 2 px gap and the text. */
-const unitTextRoom = 20;
-
-/** The drawn height of the tape for the height its parent allows (0 when it sets none). */
-function drawnHeight(available: number, unitShown: boolean): number {
-  const height = available > 0 && Number.isFinite(available) ? available : unboundedHeight;
-  return Math.max(40, height - (unitShown ? unitTextRoom : 0));
-}
+/** The height of a tape whose parent sets none, logical pixels, less the unit text's 20 px under it. */
+const unboundedHeight = 280;
+/** The lowest height of the tape itself, logical pixels. */
+const minimumHeight = 40;
 
 /**
  * A vertical measuring tape for whole-number quantities: dragged, flung, stepped by the wheel or the arrow
@@ -78,9 +71,10 @@ export function TapePicker(props: TapePickerProps) {
   const sliderRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const valueRef = useRef<HTMLSpanElement>(null);
-  const [available, setAvailable] = useState(0);
+  // The tape's height comes from the page's own layout (it fills its parent less the unit text); the
+  // canvas reads it when it draws, so neither a measure nor a second render comes before the first frame.
+  const drawnHeightRef = useRef<number | undefined>(undefined);
   const [entryOpen, setEntryOpen] = useState(false);
-  const height = drawnHeight(available, unit !== '');
   const scale: TapeScale = { min, max, pixelsPerUnit, friction };
 
   const paintRef = useRef<{ last: TapePaint | undefined; paint: TapePaint | undefined }>({ last: undefined, paint: undefined });
@@ -101,7 +95,8 @@ export function TapePicker(props: TapePickerProps) {
     const base = paintRef.current.paint;
     const canvas = canvasRef.current;
     if (base === undefined || canvas === null) return;
-    const paint: TapePaint = { ...base, position: motion.position };
+    drawnHeightRef.current ??= canvas.clientHeight;
+    const paint: TapePaint = { ...base, height: drawnHeightRef.current, position: motion.position };
     showValue();
     const ratio = devicePixelRatio;
     const pixelWidth = Math.round(paint.width * ratio);
@@ -133,7 +128,7 @@ export function TapePicker(props: TapePickerProps) {
 
   draw.current = drawNow;
   paintRef.current.paint = {
-    position: motion.position, min, max, legendInterval, height, width, pixelsPerUnit, tickSide,
+    position: motion.position, min, max, legendInterval, height: 0, width, pixelsPerUnit, tickSide,
     pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
   };
 
@@ -150,20 +145,19 @@ export function TapePicker(props: TapePickerProps) {
     painter.cancel();
   }, [motion, painter]);
 
-  useLayoutEffect(() => {
-    const parent = rootRef.current?.parentElement;
-    if (parent === null || parent === undefined) return;
-    const measure = () => {
-      const style = getComputedStyle(parent);
-      const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      flushSync(() => { setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner)); });
-    };
-    // Measured when the observer reports, after the browser's own layout (measuring here would force
-    // it inside the commit); drawn at once, so the frame that follows already has the tape's height.
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return;
+    // Reported after the browser's own layout: the new height is drawn in the next frame.
+    const observer = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.contentRect.height;
+      if (height === undefined || height === drawnHeightRef.current) return;
+      drawnHeightRef.current = height;
+      painter.request();
+    });
+    observer.observe(canvas);
     return () => { observer.disconnect(); };
-  }, []);
+  }, [painter]);
 
   // The gestures take the unit text under the tape too; the keys reach them from the focused slider.
   useTapeGestures(rootRef, motion, () => {
@@ -199,11 +193,13 @@ export function TapePicker(props: TapePickerProps) {
         aria-valuemax={max}
         sx={{
           // Contained, so the value text changing under a drag re-lays out only the tape.
-  position: 'relative', width, height, overflow: 'hidden', contain: 'strict', borderRadius: 1, outline: 'none',
+          // As tall as the parent allows less the unit text, else 280 px; never below 40 px.
+          position: 'relative', width, flex: `1 1 ${String(unboundedHeight)}px`, minHeight: minimumHeight,
+          overflow: 'hidden', contain: 'strict', borderRadius: 1, outline: 'none',
           '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: 2 },
         }}
       >
-        <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height, display: 'block' }} />
+        <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width, height: '100%', display: 'block' }} />
         <Typography
           component="span"
           variant="titleLarge"
@@ -226,7 +222,7 @@ export function TapePicker(props: TapePickerProps) {
         </Typography>
       )}
     </>
-  ), [label, min, max, width, height, unit, primary, theme]);
+  ), [label, min, max, width, unit, primary, theme]);
 
   return (
     <Box
