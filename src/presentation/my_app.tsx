@@ -1,14 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
+
+import { AppThemeMode } from '@/core/constants';
 
 import { AppErrorBoundary } from './app_error_page';
 import { DatabaseInUsePage } from './database_in_use_page';
 import { useFramePlatform } from './frame_platform';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
-import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
+import { databaseInUseProvider, settingsProvider, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
 import { SnackBarHost } from './widgets/common';
 import { ZeroRefreshNotice } from './zero_refresh_notice';
@@ -28,10 +30,15 @@ function reportedByTheRoot(): void {}
  * fails to draw is replaced by a calm error page (the route's error element, or the app's last boundary).
  */
 export function MyApp({ router }: { readonly router: AppRouter }) {
-  const mode = useThemeMode();
+  const { launchColour } = useFramePlatform();
+  const storedMode = useThemeMode();
+  const settingsLoading = useCellValue(settingsProvider).kind === 'loading';
+  // Home is drawn before the settings row arrives, in the theme the app last drew, so that the row then
+  // changes nothing on screen (a first start has the dark theme either way).
+  const [launchMode] = useState(() => AppThemeMode.fromName(launchColour?.rememberedThemeMode() ?? AppThemeMode.dark.name));
+  const mode = settingsLoading ? launchMode : storedMode;
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
   const inUse = useCellValue(databaseInUseProvider);
-  const { launchColour } = useFramePlatform();
   const surface = theme.palette.background.default;
   // The browser's bar and the page behind the app take the theme's surface, so no other colour shows around it.
   useEffect(() => {
@@ -43,8 +50,9 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
     launchColour?.remember({
       surface, bar: roles.surfaceContainer, divider: roles.outlineVariant, label: roles.onSurfaceVariant,
       selectedLabel: roles.onSurface, indicator: roles.secondaryContainer, selectedIcon: roles.onSecondaryContainer,
+      themeMode: mode.name,
     });
-  }, [launchColour, surface, roles]);
+  }, [launchColour, surface, roles, mode]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
