@@ -33,7 +33,7 @@ const hostImplementations = {
 // What starts the app on the page (the database worker and its lock, the root element) has no
 // host suffix, and the platform's barrels re-export some of it, so it is refused by file and by name.
 const hostStartFiles = ['worker_driver', 'database_lock', 'root_element', 'opfs_driver', 'db.worker', 'sqlite_engine'];
-const hostStartMessage = 'Only src/platform and the start-up files (main.tsx, start_database.ts, app_binding.ts) start the host.';
+const hostStartMessage = 'Only src/platform and the start-up files (main.tsx, start_database.ts, app_start.tsx, app_binding.ts) start the host.';
 const hostStartByFile = { group: hostStartFiles.flatMap((name) => [`**/${name}`, `**/${name}.ts`]), message: hostStartMessage };
 const hostStartByName = {
   group: ['@/platform', '@/platform/**', '**/platform', '**/platform/**'],
@@ -49,7 +49,7 @@ const jotaiImports = {
 // The browser-test hooks are loaded on demand by the entry, behind the build flag, and only there.
 const testHooks = {
   group: ['**/test_hooks/app_test_hooks', '**/test_hooks/app_test_hooks.ts'],
-  message: 'Only main.tsx loads the browser-test hooks, on demand, behind the build flag.',
+  message: 'Only the start-up files load the browser-test hooks, on demand, behind the build flag.',
 };
 
 // The barrels (`@/data`, the providers' index) also export what views must not reach, so views are
@@ -113,7 +113,7 @@ export function layeringConfigs(root) {
   const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/**/testing/**'];
   const platform = ['src/platform/**'];
   const binding = ['src/app_binding.ts'];
-  const entries = ['src/main.tsx', 'src/start_database.ts'];
+  const entries = ['src/main.tsx', 'src/start_database.ts', 'src/app_start.tsx'];
   const providers = ['src/presentation/providers/**'];
   const viewFiles = ['src/presentation/**/*.{ts,tsx}', 'src/router.tsx'];
   const groups = [
@@ -147,7 +147,7 @@ export function layeringConfigs(root) {
       globals: browserGlobalNames,
     },
     {
-      // The start-up files start the host; main.tsx alone loads the browser-test hooks.
+      // The start-up files start the host and alone load the browser-test hooks.
       files: entries,
       imports: [nodeImports, hostLibraries, hostImplementations, jotaiImports, testHooks],
       loads: [loadsNode, loadsHostLibrary, loadsJotai, loadsHostImplementation],

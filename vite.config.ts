@@ -36,6 +36,25 @@ function leaveOutEngineWorkers(): Plugin {
   };
 }
 
+/**
+ * The page's entry only starts the database worker, then imports the app: that import is named in the
+ * page's head as a module preload, so the browser fetches and parses the app's code while the entry
+ * runs, and the first load is the entry and what it imports at once.
+ */
+function preloadAppFromPage(): Plugin {
+  return {
+    name: 'brevant:preload-app-from-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return (context.chunk?.dynamicImports ?? []).map((fileName) => ({
+          tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export const viteConfig = defineConfig({
   resolve: { alias: { '@': srcDir } },
   // Packaged assets (icons, default reticles, the catalog file) are served from the site root.
@@ -44,13 +63,17 @@ export const viteConfig = defineConfig({
     // Test-only hooks are compiled out of production builds.
     __BREVANT_TEST_HOOKS__: JSON.stringify(testHooks),
   },
-  ...(testHooks
-    ? { build: { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } }
-    : {}),
+  build: {
+    // Every browser with the storage the database needs either preloads modules itself or fetches the
+    // app's code when the entry imports it; a polyfill for the rest would be code on every first load.
+    modulePreload: { polyfill: false },
+    ...(testHooks ? { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } : {}),
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [leaveOutEngineWorkers()] },
   plugins: [
     leaveOutEngineWorkers(),
+    preloadAppFromPage(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

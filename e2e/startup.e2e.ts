@@ -68,6 +68,22 @@ test('the stored theme is applied at start and after a reload, whatever the syst
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F4FBF8');
 });
 
+test('home is drawn in the stored theme from its first frame', async ({ page }) => {
+  await storeSettings(page, { themeMode: 'light' });
+  await openLightApp(page);
+  // The page's background when home's heading first enters the page, before any frame is drawn with it.
+  await page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      if (document.querySelector('h1') === null) return;
+      observer.disconnect();
+      document.documentElement.dataset['firstHomeBackground'] = getComputedStyle(document.body).backgroundColor;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset['firstHomeBackground'])).toBe(lightSurface);
+});
+
 test.describe('before the app\'s code has run', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
 

@@ -43,6 +43,18 @@ describe('the budget check', () => {
     expect(report.failures).toEqual([]);
   });
 
+  it('counts what the page preloads as a module, with its static imports, but not what that imports on demand', () => {
+    const out = build({
+      'index.html': `${page}<link rel="modulepreload" crossorigin href="/assets/app-f.js">`,
+      'assets/index-a.js': 'import(`./app-f.js`)',
+      'assets/app-f.js': 'import{y}from"./shared-g.js";import(`./screen-d.js`)',
+      'assets/shared-g.js': 'export const y=1',
+      'assets/screen-d.js': 'export const s=1',
+      'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/app-f.js', 'assets/shared-g.js', 'assets/screen-d.js']),
+    });
+    expect([...checkBudgets(out).firstLoadJs].sort()).toEqual(['assets/app-f.js', 'assets/index-a.js', 'assets/shared-g.js']);
+  });
+
   it('fails on a URL precached twice, a file the app never requests and a listed file the build lacks', () => {
     const out = build({
       'index.html': page,

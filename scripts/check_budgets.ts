@@ -61,14 +61,16 @@ const dynamicImport = /import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
 const workerScript = /new Worker\(\s*new URL\(\s*["'`]([^"'`]+\.js)["'`]/g;
 
 /**
- * The JavaScript of the first load of "/": the page's module scripts and everything they import
- * statically, and every worker they can start with everything it imports, dynamically too (the database
+ * The JavaScript of the first load of "/": the page's module scripts and module preloads and everything
+ * they import statically, and every worker they can start with everything it imports, dynamically too (the database
  * worker loads the engine as it opens). A dynamic import on the page is fetched on demand (screens, the
  * reticle tools, the engine for the catalog), so it is not part of the first load.
  */
 function firstLoadJs(files: ReadonlyMap<string, BuildFile>): string[] {
   const html = files.get('index.html')?.bytes.toString('utf8') ?? '';
-  const entries = Array.from(html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g), (match) => match[1] ?? '');
+  const scripts = Array.from(html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g), (match) => match[1] ?? '');
+  const preloads = Array.from(html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g), (match) => match[1] ?? '');
+  const entries = [...scripts, ...preloads];
   const seen = new Set<string>();
   const visit = (path: string, inWorker: boolean): void => {
     const file = files.get(path);

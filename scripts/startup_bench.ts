@@ -51,7 +51,7 @@ declare global {
 
 /**
  * Runs in the page before its scripts: records long tasks and the first contentful paint, when home's
- * heading and the navigation are in the page, when the database worker has opened the database (the app
+ * heading and the navigation are shown in the page, when the database worker has opened the database (the app
  * asks for persistent storage right then; the reference has no database), and the first idle moment
  * after a frame drawn with both. Plain JavaScript text, so that nothing the script runner adds to
  * compiled functions reaches the page.
@@ -71,14 +71,16 @@ const markPage = (needsDatabase: boolean) => `
     idleAsked = true;
     requestAnimationFrame(() => requestIdleCallback(() => { marks.readyAt = performance.now(); }));
   };
+  // Shown, not only in the page: a view drawn hidden (to be shown later) is not home on screen yet.
   new MutationObserver((records, observer) => {
-    const heading = Array.from(document.querySelectorAll('h1')).some((element) => element.textContent === 'Home');
-    if (heading && document.querySelector('nav[aria-label="Destinations"]') !== null) {
+    const heading = Array.from(document.querySelectorAll('h1')).some((element) => element.textContent === 'Home' && element.checkVisibility());
+    const nav = document.querySelector('nav[aria-label="Destinations"]');
+    if (heading && nav !== null && nav.checkVisibility()) {
       marks.homeAt = performance.now();
       observer.disconnect();
       whenReady();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden', 'class'] });
   const storage = navigator.storage;
   const persist = storage.persist.bind(storage);
   Object.defineProperty(storage, 'persist', {

@@ -1,14 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { Activity, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
+
+import { AppThemeMode } from '@/core/constants';
 
 import { AppErrorBoundary } from './app_error_page';
 import { DatabaseInUsePage } from './database_in_use_page';
 import { useFramePlatform } from './frame_platform';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
-import { databaseInUseProvider, useCellValue, useThemeMode } from './providers';
+import { databaseInUseProvider, settingsProvider, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
 import { SnackBarHost } from './widgets/common';
 import { ZeroRefreshNotice } from './zero_refresh_notice';
@@ -22,16 +23,47 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 function reportedByTheRoot(): void {}
 
 /**
- * The root view: the routed app in the theme of the watched theme mode (never the system's light or dark
+ * How long the pages stay hidden waiting for the settings row: shown once it has arrived, home shows the
+ * shooter's settings and equipment at once instead of a loading state and then everything again; a slow
+ * or failing open still gets a page on screen.
+ */
+const settingsWaitMs = 1000;
+
+/**
+ * Whether the pages are shown: once the settings row has arrived or failed, or after `settingsWaitMs`.
+ * Deferred, so that what is left of the hidden draw goes on in slices that yield to the browser.
+ */
+function usePagesShown(): boolean {
+  const loading = useCellValue(settingsProvider).kind === 'loading';
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (!loading) return undefined;
+    const timer = setTimeout(() => { startTransition(() => { setWaitedOut(true); }); }, settingsWaitMs);
+    return () => { clearTimeout(timer); };
+  }, [loading]);
+  return useDeferredValue(!loading || waitedOut);
+}
+
+/**
+ * The root view: the routed app, drawn hidden while the database opens and shown once the settings row
+ * is known, in the theme of the watched theme mode (never the system's light or dark
  * setting), every page inside one handheld portrait lock. While another tab holds the database, the
  * tab shows only why it cannot go on. The app's one snack-bar host sits above the routes; a view that
  * fails to draw is replaced by a calm error page (the route's error element, or the app's last boundary).
  */
 export function MyApp({ router }: { readonly router: AppRouter }) {
-  const mode = useThemeMode();
+  const { launchColour } = useFramePlatform();
+  const storedMode = useThemeMode();
+  const settingsLoading = useCellValue(settingsProvider).kind === 'loading';
+  // The pages are drawn before the settings row arrives, in the theme the app last drew, so that the row
+  // then changes nothing (a first start has the dark theme either way).
+  const [launchMode] = useState(() => AppThemeMode.fromName(launchColour?.rememberedThemeMode() ?? AppThemeMode.dark.name));
+  const mode = settingsLoading ? launchMode : storedMode;
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
   const inUse = useCellValue(databaseInUseProvider);
-  const { launchColour } = useFramePlatform();
+  const shown = usePagesShown();
+  // One element for the life of the app: showing the pages then re-renders none of them.
+  const pages = useMemo(() => <RouterProvider router={router} onError={reportedByTheRoot} />, [router]);
   const surface = theme.palette.background.default;
   // The browser's bar and the page behind the app take the theme's surface, so no other colour shows around it.
   useEffect(() => {
@@ -43,19 +75,20 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
     launchColour?.remember({
       surface, bar: roles.surfaceContainer, divider: roles.outlineVariant, label: roles.onSurfaceVariant,
       selectedLabel: roles.onSurface, indicator: roles.secondaryContainer, selectedIcon: roles.onSecondaryContainer,
+      themeMode: mode.name,
     });
-  }, [launchColour, surface, roles]);
+  }, [launchColour, surface, roles, mode]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {/* Fingers never zoom the page: the views that zoom (the reticle, photos) do it themselves. */}
-      <GlobalStyles styles={{ html: { touchAction: 'pan-x pan-y' } }} />
       <AppErrorBoundary>
         <HandheldPortraitLock>
           <SnackBarHost>
             <ZeroRefreshNotice />
             {/* The root's caught-error hook reports a page's failure; the router is told so that it does not write it out again. */}
-            {inUse === null ? <RouterProvider router={router} onError={reportedByTheRoot} /> : <DatabaseInUsePage message={inUse.message} />}
+            {inUse === null ? <Activity mode={shown ? 'visible' : 'hidden'}>{pages}</Activity> : <DatabaseInUsePage message={inUse.message} />}
+            {/* The page's launch frame stays drawn while the pages are drawn hidden. */}
+            {inUse === null && !shown && <span data-launching hidden />}
           </SnackBarHost>
         </HandheldPortraitLock>
       </AppErrorBoundary>

@@ -9,7 +9,7 @@ import { ManualScheduler } from '@/platform/testing';
 import { AppRoot } from '@/presentation/app_root';
 import { FramePlatformScope } from '@/presentation/frame_platform';
 import { HandheldPortraitLock } from '@/presentation/handheld_portrait_lock';
-import { hapticEnabledProvider, settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
+import { hapticEnabledProvider, settingsProvider, settingsRepositoryProvider, themeModeProvider } from '@/presentation/providers';
 import { createTestContainer, watchCell } from '@/presentation/providers/testing';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common/app_icon';
 import { appRoutes } from '@/router';
@@ -130,6 +130,13 @@ describe('AppIcon', () => {
   });
 });
 
+/** Waits, inside `act`, until the settings row has arrived and the pages it holds back are shown. */
+async function settingsArrived(app: ReturnType<typeof appContainer>): Promise<void> {
+  await act(async () => {
+    await watchCell(app, settingsProvider).until((state) => state.kind !== 'loading');
+  });
+}
+
 describe('MyApp', () => {
   it('draws in the theme of the theme-mode cell, dark before the settings arrive', async () => {
     const app = appContainer();
@@ -148,6 +155,29 @@ describe('MyApp', () => {
     expect(background()).toBe('#f4fbf8');
     await showMode('oled', AppThemeMode.oled);
     expect(background()).toBe('#000000');
+    await app.dispose();
+  });
+
+  it('draws the pages hidden, the launch frame kept, until the settings row has arrived', async () => {
+    const app = appContainer();
+    const router = createMemoryRouter(appRoutes);
+    await render(<AppRoot store={app.store} router={router} />);
+    const heading = () => container.querySelector('h1');
+    // Hidden by the nearest ancestor (or itself) that the hidden draw set to `display: none`.
+    const hidden = (element: Element | null): boolean => {
+      for (let at = element; at !== null && at !== container; at = at.parentElement) {
+        if (at instanceof HTMLElement && at.style.display === 'none') return true;
+      }
+      return false;
+    };
+    expect(app.store.get(settingsProvider).kind).toBe('loading');
+    expect(heading()?.textContent).toBe('Home');
+    expect(hidden(heading())).toBe(true);
+    expect(container.querySelector('[data-launching]')).not.toBeNull();
+    await settingsArrived(app);
+    expect(heading()?.textContent).toBe('Home');
+    expect(hidden(heading())).toBe(false);
+    expect(container.querySelector('[data-launching]')).toBeNull();
     await app.dispose();
   });
 

@@ -14,6 +14,8 @@ export type LaunchFrameColours = {
   readonly selectedLabel: string;
   readonly indicator: string;
   readonly selectedIcon: string;
+  /** The name of the theme mode these colours are drawn in: the app's first draw starts in it too. */
+  readonly themeMode: string;
 };
 
 /** The colour the browser draws around the app: its title or status bar, and the page before the app has drawn. */
@@ -22,4 +24,6 @@ export type LaunchColour = {
   apply(colour: string): void;
   /** Keeps the launch frame's colours for the next start; a browser that cannot keep them draws the dark theme's. */
   remember(colours: LaunchFrameColours): void;
+  /** The theme mode's name kept with the colours last time, if any (the app draws before its settings arrive). */
+  rememberedThemeMode(): string | undefined;
 };

@@ -23,5 +23,15 @@ export function browserLaunchColour(): LaunchColour {
         // Storage refused (a private window, a full quota): the next start draws the frame in the dark theme.
       }
     },
+    rememberedThemeMode() {
+      try {
+        const kept: unknown = JSON.parse(localStorage.getItem(launchFrameKey) ?? 'null');
+        if (typeof kept !== 'object' || kept === null || !('themeMode' in kept)) return undefined;
+        return typeof kept.themeMode === 'string' ? kept.themeMode : undefined;
+      } catch {
+        // Nothing readable kept, or storage refused: the app starts in the dark theme.
+        return undefined;
+      }
+    },
   };
 }

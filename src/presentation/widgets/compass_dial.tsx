@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { fixedText } from '@/core/utils';
 
@@ -31,25 +30,27 @@ export function paddedHeading(heading: number): string {
   return whole.startsWith('-') ? whole : whole.padStart(3, '0');
 }
 
-/** The box's size, logical pixels, followed while the view is shown. */
-function useBoxSize(target: RefObject<HTMLElement | null>): { readonly width: number; readonly height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = target.current;
-    if (element === null) return;
-    // Measured when the observer reports, after the browser's own layout (measuring here would force
-    // it inside the commit); drawn at once, so the frame that follows already shows the new size.
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      flushSync(() => { setSize((old) => (old.width === width && old.height === height ? old : { width, height })); });
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => { observer.disconnect(); };
-  }, [target]);
-  return size;
-}
+/**
+ * The card's radius in the box: half the box's shorter side less 14 px, never below 0. Written in the
+ * box's own size units, so the page's layout places the card with no measuring and no second render;
+ * each part below takes it from the box (`--r`).
+ */
+const cardRadius = 'max(0px, 50cqmin - 14px)';
+/** The card's centre, 5 px below the box's middle. */
+const centreTop = 'calc(50cqh + 5px)';
+/** `length` (at a radius of 110 px) scaled to the card's radius. */
+const scaled = (length: number) => `calc(var(--r) * ${String(length / 110)})`;
+
+// Plain inline styles: they are the same on every render, so they cost no style rule at all.
+const cardStyle = {
+  position: 'absolute', left: 'calc(50cqw - var(--r))', top: `calc(${centreTop} - var(--r))`,
+  width: 'calc(2 * var(--r))', height: 'calc(2 * var(--r))', willChange: 'transform',
+} as const;
+const pointerStyle = { position: 'absolute', left: 'calc(50cqw - 10px)', top: `calc(${centreTop} - var(--r) - 10px)` } as const;
+const arrowsStyle = {
+  position: 'absolute', width: scaled(36), height: scaled(22), left: `calc(50cqw - ${scaled(18)})`,
+  top: `calc(${centreTop} - ${scaled(66)})`, opacity: 0.6,
+} as const;
 
 /**
  * A compass card that the user turns with a finger, flings, steps with the arrow keys or sets by typing a
@@ -65,7 +66,6 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
   const cardRef = useRef<HTMLDivElement>(null);
   const headingRef = useRef<HTMLSpanElement>(null);
   const [bearingOpen, setBearingOpen] = useState(false);
-  const { width: w, height: h } = useBoxSize(boxRef);
 
   const [parts] = useState(() => {
     const painter = framePainter(() => { turnCard(); });
@@ -104,9 +104,6 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
   const pointerUrl = useCompassDrawing('compass_indicator', { black: ink });
   const arrowsUrl = useCompassDrawing('wind_arrows', { black: ink });
 
-  const radius = Math.max(0, Math.min(w, h) / 2 - 14);
-  const centreY = h / 2 + 5;
-  const s = radius / 110;
   const shown = paddedHeading(heading);
   const whole = Math.round(heading);
 
@@ -128,30 +125,16 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       sx={{
         // Contained: its size is its parent's, and the turning card and heading text re-lay out nothing else.
         position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden', contain: 'strict',
+        containerType: 'size', '--r': cardRadius,
         touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', outline: 'none',
         borderRadius: 1, '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
       }}
     >
-      {radius > 0 && (
-        <>
-          <Box
-            ref={cardRef}
-            aria-hidden
-            sx={{ position: 'absolute', left: w / 2 - radius, top: centreY - radius, width: 2 * radius, height: 2 * radius, willChange: 'transform' }}
-            style={{ transform: `rotate(${motion.cardAngleDeg}deg)` }}
-          >
-            <img src={cardUrl} alt="" draggable={false} width="100%" height="100%" style={{ display: 'block' }} />
-          </Box>
-          <img
-            src={pointerUrl} alt="" aria-hidden draggable={false} width={20} height={10}
-            style={{ position: 'absolute', left: w / 2 - 10, top: centreY - radius - 10 }}
-          />
-          <img
-            src={arrowsUrl} alt="" aria-hidden draggable={false} width={36 * s} height={22 * s}
-            style={{ position: 'absolute', left: w / 2 - 18 * s, top: centreY - 66 * s, opacity: 0.6 }}
-          />
-        </>
-      )}
+      <div ref={cardRef} aria-hidden style={{ ...cardStyle, transform: `rotate(${motion.cardAngleDeg}deg)` }}>
+        <img src={cardUrl} alt="" draggable={false} width="100%" height="100%" style={{ display: 'block' }} />
+      </div>
+      <img src={pointerUrl} alt="" aria-hidden draggable={false} width={20} height={10} style={pointerStyle} />
+      <img src={arrowsUrl} alt="" aria-hidden draggable={false} style={arrowsStyle} />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <Box sx={{ height: 8 }} />
         <Typography

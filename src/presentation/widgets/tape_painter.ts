@@ -78,25 +78,31 @@ export function paintTape(ctx: TapeCanvas, p: TapePaint): void {
   ctx.lineTo(base, centre + 6);
   ctx.closePath();
   ctx.fill();
+  const ticks = tapeTicks(p);
+  const start = left ? tickInset : p.width - tickInset;
+  // One path per kind of tick, stroked once: a canvas's cost is in its state changes and strokes, not
+  // in the lines of a path.
+  for (const long of [false, true]) {
+    const length = long ? longTick : shortTick;
+    const end = left ? start + length : start - length;
+    ctx.globalAlpha = long ? 0.8 : 0.6;
+    ctx.strokeStyle = long ? p.longTickColor : p.shortTickColor;
+    ctx.lineWidth = long ? 1.75 : 1.25;
+    ctx.beginPath();
+    for (const tick of ticks) {
+      if (tick.long !== long) continue;
+      ctx.moveTo(start, tick.y);
+      ctx.lineTo(end, tick.y);
+    }
+    ctx.stroke();
+  }
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = p.shortTickColor;
   ctx.font = '11px Roboto, sans-serif';
   ctx.textBaseline = 'middle';
   ctx.textAlign = left ? 'left' : 'right';
-  for (const tick of tapeTicks(p)) {
-    const length = tick.long ? longTick : shortTick;
-    const start = left ? tickInset : p.width - tickInset;
-    const end = left ? start + length : start - length;
-    ctx.globalAlpha = tick.long ? 0.8 : 0.6;
-    ctx.strokeStyle = tick.long ? p.longTickColor : p.shortTickColor;
-    ctx.lineWidth = tick.long ? 1.75 : 1.25;
-    ctx.beginPath();
-    ctx.moveTo(start, tick.y);
-    ctx.lineTo(end, tick.y);
-    ctx.stroke();
-    if (tick.long) {
-      ctx.globalAlpha = 1;
-      ctx.fillStyle = p.shortTickColor;
-      ctx.fillText(exactText(tick.value), left ? end + 4 : end - 4, tick.y);
-    }
+  const labelAt = left ? start + longTick + 4 : start - longTick - 4;
+  for (const tick of ticks) {
+    if (tick.long) ctx.fillText(exactText(tick.value), labelAt, tick.y);
   }
-  ctx.globalAlpha = 1;
 }
