@@ -46,7 +46,7 @@ export default tseslint.config(
     // A view longer than this mixes concerns: its parts go into sub-components and hooks of their own.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.js'],

@@ -16,7 +16,7 @@ export { filterItems } from './searchable_dropdown_choice';
 export { SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
-  EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
+  DiscardChangesDialog, EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
   type EditorLeaveOptions, type EditorRowKind, type EditorSave, type EditorSaveSteps, type EditorScaffoldProps, type FileHandover,
 } from './editor';
 export {

@@ -1,9 +1,3 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { exactText, readNumber, TextFieldController } from '@/core/utils';
 import { reticleDrawingCommandsProvider, reticleNotifierProvider, shownDrawing, useAppContainer, type ReticleFilePair, type ShownReticle } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { reportFailure, useEditorSave, useFailureContext, useListenable } from '@/presentation/widgets';
+import { DiscardChangesDialog, reportFailure, useEditorSave, useFailureContext, useListenable } from '@/presentation/widgets';
 
 import { useReticleRecalibration } from './reticle_recalibration';
 import { useSheetDrag } from './reticle_sheet_drag';
@@ -117,14 +111,7 @@ export function ReticleConfigSheet({ reticle, opticId, onMagnificationChanged, o
           busy={recalibration.busy} onRecalibrate={recalibration.start} onCopy={() => { void copy(); }} svgPath={shownDrawing(reticle).svgPath}
         />
       </Drawer>
-      <Dialog open={asking} onClose={() => { setAsking(false); }} aria-labelledby="reticle-sheet-discard">
-        <DialogTitle id="reticle-sheet-discard">Discard changes?</DialogTitle>
-        <DialogContent><DialogContentText>You have unsaved changes. Discard them?</DialogContentText></DialogContent>
-        <DialogActions>
-          <Button onClick={() => { setAsking(false); }} sx={{ minHeight: 48 }}>Keep editing</Button>
-          <Button color="error" onClick={() => { setAsking(false); onClose(); }} sx={{ minHeight: 48 }}>Discard</Button>
-        </DialogActions>
-      </Dialog>
+      <DiscardChangesDialog open={asking} onKeep={() => { setAsking(false); }} onDiscard={() => { setAsking(false); onClose(); }} />
       {recalibration.screen}
     </>
   );

@@ -1,14 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { homePath, useBackHandler, usePageStack } from '@/presentation/shell';
 
 import { useShown } from '../common/use_shown';
+import { DiscardChangesDialog } from './discard_changes_dialog';
 
 import type { ReactNode } from 'react';
 
@@ -41,7 +36,6 @@ export type EditorLeave = {
 export function useEditorLeave({ dirty, parentPath, onBack, onDiscard }: EditorLeaveOptions): EditorLeave {
   const stack = usePageStack();
   const [asking, setAsking] = useState(false);
-  const titleId = useId();
   const latest = useRef({ stack, onBack, onDiscard, dirty, parentPath });
   useEffect(() => {
     latest.current = { stack, onBack, onDiscard, dirty, parentPath };
@@ -74,17 +68,6 @@ export function useEditorLeave({ dirty, parentPath, onBack, onDiscard }: EditorL
     latest.current.onDiscard?.();
     close();
   };
-  const dialog = (
-    <Dialog open={asking} onClose={() => { setAsking(false); }} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Discard changes?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>You have unsaved changes. Discard them?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => { setAsking(false); }} sx={{ minHeight: 48 }}>Keep editing</Button>
-        <Button color="error" onClick={discard} sx={{ minHeight: 48 }}>Discard</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  const dialog = <DiscardChangesDialog open={asking} onKeep={() => { setAsking(false); }} onDiscard={discard} />;
   return { close, dialog };
 }

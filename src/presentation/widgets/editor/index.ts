@@ -1,3 +1,4 @@
+export { DiscardChangesDialog, type DiscardChangesDialogProps } from './discard_changes_dialog';
 export { EditorColumns } from './editor_columns';
 export { EditorRowGate, EditorScaffold, StoredRowEditor, type EditorRowKind, type EditorScaffoldProps } from './editor_scaffold';
 export { useEditorLeave, type EditorLeave, type EditorLeaveOptions } from './editor_leave';
