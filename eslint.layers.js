@@ -8,8 +8,24 @@ const platformMessage = 'Only src/platform touches browser APIs; take the platfo
 
 // `globalThis` reaches every name here by another path, so it is refused whole.
 const browserGlobalNames = [
-  'window', 'self', 'globalThis', 'document', 'navigator', 'location', 'history', 'screen', 'fetch', 'XMLHttpRequest',
-  'WebSocket', 'Worker', 'SharedWorker', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'matchMedia',
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'Worker',
+  'SharedWorker',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'matchMedia',
 ];
 const browserGlobals = (names) => names.map((name) => ({ name, message: platformMessage }));
 
@@ -33,7 +49,8 @@ const hostImplementations = {
 // What starts the app on the page (the database worker and its lock, the root element) has no
 // host suffix, and the platform's barrels re-export some of it, so it is refused by file and by name.
 const hostStartFiles = ['worker_driver', 'database_lock', 'root_element', 'opfs_driver', 'db.worker', 'sqlite_engine'];
-const hostStartMessage = 'Only src/platform and the start-up files (main.tsx, start_database.ts, app_start.tsx, app_binding.ts) start the host.';
+const hostStartMessage =
+  'Only src/platform and the start-up files (main.tsx, start_database.ts, app_start.tsx, app_binding.ts) start the host.';
 const hostStartByFile = { group: hostStartFiles.flatMap((name) => [`**/${name}`, `**/${name}.ts`]), message: hostStartMessage };
 const hostStartByName = {
   group: ['@/platform', '@/platform/**', '**/platform', '**/platform/**'],
@@ -89,11 +106,14 @@ const loadsComputed = {
   message: 'A module loaded on demand is named by a plain string, so the layering rules can check it.',
 };
 // Views load their own parts on demand; the data side and the platform come to them through cells.
-const viewsLoadBelow = loaded('/(^|\\x2F)(data|platform)(\\x2F|$)/', 'Views read cells and call notifiers; they load nothing of the data side or the platform.');
+const viewsLoadBelow = loaded(
+  '/(^|\\x2F)(data|platform)(\\x2F|$)/',
+  'Views read cells and call notifiers; they load nothing of the data side or the platform.',
+);
 // What a view gets from the container is the reading of cells; the platform's drivers are the state layer's.
 const viewsReachPlatform = {
   selector: 'MemberExpression[property.name=/^(platform|equipmentDatabaseDriver)$/]',
-  message: 'Views read cells and call notifiers; the platform is the state layer\'s.',
+  message: "Views read cells and call notifiers; the platform is the state layer's.",
 };
 
 /**
@@ -141,8 +161,27 @@ export function layeringConfigs(root) {
     {
       files: viewFiles,
       ignores: providers,
-      imports: [nodeImports, hostLibraries, hostImplementations, hostStartByFile, hostStartByName, jotaiImports, testHooks, viewsReachTables, viewsReadTableCells],
-      loads: [loadsNode, loadsHostLibrary, loadsJotai, loadsHostImplementation, loadsHostStart, loadsTestHooks, loadsComputed, viewsLoadBelow],
+      imports: [
+        nodeImports,
+        hostLibraries,
+        hostImplementations,
+        hostStartByFile,
+        hostStartByName,
+        jotaiImports,
+        testHooks,
+        viewsReachTables,
+        viewsReadTableCells,
+      ],
+      loads: [
+        loadsNode,
+        loadsHostLibrary,
+        loadsJotai,
+        loadsHostImplementation,
+        loadsHostStart,
+        loadsTestHooks,
+        loadsComputed,
+        viewsLoadBelow,
+      ],
       syntax: [viewsReachPlatform],
       globals: browserGlobalNames,
     },
@@ -193,15 +232,34 @@ export function layeringConfigs(root) {
           {
             zones: [
               // The engine's text forms share the one number-text helper and its errors are the app's own, two leaves with no imports.
-              zone('src/ballistic_solver', ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text|app_errors).ts'], 'The engine imports nothing of the project but the number texts and the errors.'),
-              zone('src/core/enums', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
-              zone('src/core/utils', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'], 'Units and domain types import only each other and the engine.'),
-              zone('src/domain/models', ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'], 'Units and domain types import only each other and the engine.'),
+              zone(
+                'src/ballistic_solver',
+                ['src/!(ballistic_solver|core)/**/*', 'src/core/!(utils)/**/*', 'src/core/utils/!(exact_text|app_errors).ts'],
+                'The engine imports nothing of the project but the number texts and the errors.',
+              ),
+              zone(
+                'src/core/enums',
+                ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'],
+                'Units and domain types import only each other and the engine.',
+              ),
+              zone(
+                'src/core/utils',
+                ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*'],
+                'Units and domain types import only each other and the engine.',
+              ),
+              zone(
+                'src/domain/models',
+                ['src/!(core|domain|ballistic_solver)/**/*', 'src/core/!(enums|utils)/**/*', 'src/domain/!(models)/**/*'],
+                'Units and domain types import only each other and the engine.',
+              ),
               zone('src/platform', ['src/!(platform|core|ballistic_solver)/**/*'], 'The platform layer is the bottom of the app.'),
               // Every view: screens, widgets, the shell, the files at the top of presentation and the router.
               zone(views, ['src/data/repositories', 'src/data/database', 'src/platform/db'], viewsMessage),
               // The data services are reached through notifiers; views take only the chart settings' types.
-              zone(views, ['src/data/services'], 'Views read cells and call notifiers; the data services sit below the state layer.', ['./charts/index.ts', './charts/chart_settings.ts']),
+              zone(views, ['src/data/services'], 'Views read cells and call notifiers; the data services sit below the state layer.', [
+                './charts/index.ts',
+                './charts/chart_settings.ts',
+              ]),
               zone('src/data', ['src/presentation'], 'Calls run downward only.'),
               zone('src/domain', ['src/presentation', 'src/data'], 'Calls run downward only.'),
               zone('src/core', ['src/presentation', 'src/data'], 'Calls run downward only.'),

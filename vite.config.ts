@@ -48,7 +48,9 @@ function preloadAppFromPage(): Plugin {
       order: 'post',
       handler(_html, context) {
         return (context.chunk?.dynamicImports ?? []).map((fileName) => ({
-          tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const,
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
         }));
       },
     },
@@ -67,7 +69,12 @@ export const viteConfig = defineConfig({
     // Every browser with the storage the database needs either preloads modules itself or fetches the
     // app's code when the entry imports it; a polyfill for the rest would be code on every first load.
     modulePreload: { polyfill: false },
-    ...(testHooks ? { outDir: 'dist-e2e', rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] } } : {}),
+    ...(testHooks
+      ? {
+          outDir: 'dist-e2e',
+          rolldownOptions: { input: ['index.html', 'e2e/pages/database.html', 'e2e/pages/charts.html', 'e2e/pages/tapes.html'] },
+        }
+      : {}),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [leaveOutEngineWorkers()] },

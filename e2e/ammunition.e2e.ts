@@ -16,7 +16,6 @@ function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-
 /** Fills the new-load form: a .308 load picked from the catalogue. */
 async function fillMatchLoad(page: Page, coefficient: string): Promise<void> {
   await field(page, 'Manufacturer').fill('Federal');
@@ -25,7 +24,10 @@ async function fillMatchLoad(page: Page, coefficient: string): Promise<void> {
   await caliber.fill('.308 Win');
   // The list opens on a tap, with the matches of the text typed so far.
   await caliber.tap();
-  await page.getByRole('option', { name: /^\.308 Winchester/ }).first().tap();
+  await page
+    .getByRole('option', { name: /^\.308 Winchester/ })
+    .first()
+    .tap();
   await field(page, 'Projectile Weight').fill('168 gr');
   await field(page, 'Muzzle Velocity').fill('2650 fps');
   await field(page, 'Ballistic Coefficient').fill(coefficient);
@@ -101,7 +103,8 @@ test.describe('at the phone size', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).tap();
     const question = page.getByRole('dialog', { name: 'Delete Ammunition' });
     await expect(question).toContainText('Delete 1 selected item?');
-    for (const button of await question.getByRole('button').all()) expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
+    for (const button of await question.getByRole('button').all())
+      expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
     await question.getByRole('button', { name: 'Delete' }).tap();
     await expect(zeroed).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Loads Spare 168', exact: true })).toHaveAttribute('aria-current', 'true');
@@ -156,7 +159,9 @@ for (const name of ['tablet', 'desktop'] as const) {
     test('the list, filtered, and the editor', async ({ page }, testInfo) => {
       await openApp(page);
       const seed = await seedShooter(page);
-      await page.evaluate(() => globalThis.brevantTest.createAmmunition({ manufacturer: 'Lapua', loadName: 'Scenar', caliber: '6.5 Creedmoor' }));
+      await page.evaluate(() =>
+        globalThis.brevantTest.createAmmunition({ manufacturer: 'Lapua', loadName: 'Scenar', caliber: '6.5 Creedmoor' }),
+      );
       await openApp(page, '/ammunition');
       await expect(page.getByRole('button', { name: 'Loads Match 175', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Lapua Scenar', exact: true })).toHaveCount(0);

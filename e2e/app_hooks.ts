@@ -40,17 +40,23 @@ export const injectedFailure = 'InjectedCommandFailure: Injected test failure';
 
 /** Makes the next `count` equipment commands fail, so a screen's failure path shows. */
 export async function failNextCommands(page: Page, count = 1): Promise<void> {
-  await page.evaluate((n) => { globalThis.brevantTest.failNextCommands(n); }, count);
+  await page.evaluate((n) => {
+    globalThis.brevantTest.failNextCommands(n);
+  }, count);
 }
 
 /** Holds every equipment command before it runs (a save still running), until `releaseCommands`. */
 export async function holdCommands(page: Page): Promise<void> {
-  await page.evaluate(() => { globalThis.brevantTest.holdCommands(); });
+  await page.evaluate(() => {
+    globalThis.brevantTest.holdCommands();
+  });
 }
 
 /** Lets the held equipment commands run. */
 export async function releaseCommands(page: Page): Promise<void> {
-  await page.evaluate(() => { globalThis.brevantTest.releaseCommands(); });
+  await page.evaluate(() => {
+    globalThis.brevantTest.releaseCommands();
+  });
 }
 
 /** Stores a theme mode and waits until the page is painted in it. */

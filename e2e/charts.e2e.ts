@@ -22,20 +22,34 @@ async function openChartsPage(page: Page): Promise<{ started: string[]; closed: 
   const seen = { started: [] as string[], closed: [] as string[] };
   page.on('worker', (worker) => {
     seen.started.push(worker.url());
-    worker.on('close', () => { seen.closed.push(worker.url()); });
+    worker.on('close', () => {
+      seen.closed.push(worker.url());
+    });
   });
   await page.goto(chartsPageUrl);
   await expect(page.locator('#status')).toHaveText('ready');
   return seen;
 }
 
-const imperial = { angularAdjustment: 'moa', range: 'yd', windSpeed: 'mph', shotCorrection: 'in', muzzleVelocity: 'fps', impactEnergy: 'ft\u00b7lb' };
+const imperial = {
+  angularAdjustment: 'moa',
+  range: 'yd',
+  windSpeed: 'mph',
+  shotCorrection: 'in',
+  muzzleVelocity: 'fps',
+  impactEnergy: 'ft\u00b7lb',
+};
 
 test('the default DOPE chart is solved on a chart worker of its own', async ({ page }) => {
   const seen = await openChartsPage(page);
-  const data = await page.evaluate((units) => globalThis.brevantCharts.dopeChart({
-    units, metrics: ['angular', 'drop', 'velocity', 'energy', 'flightTime'],
-  }), imperial);
+  const data = await page.evaluate(
+    (units) =>
+      globalThis.brevantCharts.dopeChart({
+        units,
+        metrics: ['angular', 'drop', 'velocity', 'energy', 'flightTime'],
+      }),
+    imperial,
+  );
 
   // One worker, the chart worker's own module, answered and was ended with its run.
   expect(await page.evaluate(() => globalThis.brevantCharts.workers())).toMatchObject({ spawned: 1, terminated: 1 });
@@ -74,18 +88,47 @@ test('the default DOPE chart is solved on a chart worker of its own', async ({ p
 
 test('labels keep the decimals of their step, and ranges past the reach of the bullet are dashed', async ({ page }) => {
   await openChartsPage(page);
-  const units = { angularAdjustment: 'mrad', range: 'km', windSpeed: 'm/s', shotCorrection: 'cm', muzzleVelocity: 'm/s', impactEnergy: 'J' };
+  const units = {
+    angularAdjustment: 'mrad',
+    range: 'km',
+    windSpeed: 'm/s',
+    shotCorrection: 'cm',
+    muzzleVelocity: 'm/s',
+    impactEnergy: 'J',
+  };
   const defaults = await page.evaluate((u) => globalThis.brevantCharts.dopeChart({ units: u, metrics: [] }), units);
-  expect(defaults.rowLabels).toEqual(['0 km', '0.1 km', '0.2 km', '0.3 km', '0.4 km', '0.5 km', '0.6 km', '0.7 km', '0.8 km', '0.9 km', '1 km']);
+  expect(defaults.rowLabels).toEqual([
+    '0 km',
+    '0.1 km',
+    '0.2 km',
+    '0.3 km',
+    '0.4 km',
+    '0.5 km',
+    '0.6 km',
+    '0.7 km',
+    '0.8 km',
+    '0.9 km',
+    '1 km',
+  ]);
   expect(defaults.columnLabels).toEqual(['0 m/s', '2.5 m/s', '5 m/s', '7.5 m/s', '10 m/s']);
   expect(defaults.grids).toEqual([]);
 
-  const past = await page.evaluate((u) => globalThis.brevantCharts.dopeChart({
-    units: u, range: [0, 10, 10], wind: [0, 0, 1], metrics: ['drop', 'velocity'],
-  }), units);
+  const past = await page.evaluate(
+    (u) =>
+      globalThis.brevantCharts.dopeChart({
+        units: u,
+        range: [0, 10, 10],
+        wind: [0, 0, 1],
+        metrics: ['drop', 'velocity'],
+      }),
+    units,
+  );
   expect([past.rowLabels, past.columnLabels]).toEqual([['0 km', '10 km'], ['0 m/s']]);
   // 1.5 in is 3.81 cm; this bullet comes down before 10 km, the farthest range a chart takes.
-  expect(past.grids.map((g) => g.rows)).toEqual([[['-3.8'], [dash]], [['792'], [dash]]]);
+  expect(past.grids.map((g) => g.rows)).toEqual([
+    [['-3.8'], [dash]],
+    [['792'], [dash]],
+  ]);
 });
 
 test('each plotted load is solved on a worker of its own, in order, coloured by position', async ({ page }) => {
@@ -108,7 +151,9 @@ test('each plotted load is solved on a worker of its own, in order, coloured by 
 
 test('aborting a run ends its worker at once', async ({ page }) => {
   const seen = await openChartsPage(page);
-  await page.evaluate(() => { globalThis.brevantCharts.startLongDope(); });
+  await page.evaluate(() => {
+    globalThis.brevantCharts.startLongDope();
+  });
   await expect.poll(() => seen.started.length).toBe(1);
   expect(await page.evaluate(() => globalThis.brevantCharts.abortLongDope())).toBe('WorkerRunAborted');
   expect(await page.evaluate(() => globalThis.brevantCharts.workers())).toMatchObject({ spawned: 1, terminated: 1, replies: 0 });

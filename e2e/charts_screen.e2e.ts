@@ -91,7 +91,10 @@ test.describe('at the phone size', () => {
     await page.getByRole('textbox', { name: 'Step' }).first().fill('2');
     await page.getByRole('button', { name: 'Generate' }).tap();
     await expect(table(page).getByRole('rowheader', { name: '30 yd', exact: true })).toBeVisible();
-    await table(page).evaluate((element) => { element.scrollIntoView({ block: 'end' }); element.scrollTo({ top: element.scrollHeight }); });
+    await table(page).evaluate((element) => {
+      element.scrollIntoView({ block: 'end' });
+      element.scrollTo({ top: element.scrollHeight });
+    });
     await expect(table(page).getByRole('rowheader', { name: '1000 yd', exact: true })).toBeInViewport();
     expect(await table(page).getByRole('rowheader').count()).toBeLessThan(100);
   });
@@ -106,11 +109,16 @@ test.describe('at the phone size', () => {
     await page.getByRole('button', { name: 'Generate' }).tap();
     await expect(table(page).getByRole('columnheader')).toHaveCount(12);
     const region = table(page);
-    await region.evaluate((element) => { element.scrollTo({ left: 300, top: 400 }); });
+    await region.evaluate((element) => {
+      element.scrollTo({ left: 300, top: 400 });
+    });
     const rangeLabel = region.getByRole('rowheader').nth(10);
     const windLabel = region.getByRole('columnheader', { name: '8 mph', exact: true });
     const [box, rangeBox, windBox, cellBox] = await Promise.all([
-      region.boundingBox(), rangeLabel.boundingBox(), windLabel.boundingBox(), region.getByRole('row').nth(11).getByRole('cell').nth(4).boundingBox(),
+      region.boundingBox(),
+      rangeLabel.boundingBox(),
+      windLabel.boundingBox(),
+      region.getByRole('row').nth(11).getByRole('cell').nth(4).boundingBox(),
     ]);
     if (box === null || rangeBox === null || windBox === null || cellBox === null) throw new Error('The table is not laid out.');
     // The range labels keep to the left edge and the wind labels to the top, each in line with its cells.
@@ -129,17 +137,24 @@ test.describe('at the phone size', () => {
     await page.getByRole('button', { name: 'Generate' }).tap();
     await expect(table(page).getByRole('columnheader')).toHaveCount(12);
     const region = table(page);
-    await region.evaluate((element) => { element.scrollTo({ left: 200, top: 40 }); });
-    // The cells' scroll, and the page's around the table.
-    const positions = () => region.evaluate((element) => {
-      let outer = element.parentElement;
-      while (outer !== null && !['auto', 'scroll'].includes(getComputedStyle(outer).overflowY)) outer = outer.parentElement;
-      return { left: element.scrollLeft, top: element.scrollTop, page: outer?.scrollTop ?? -1 };
+    await region.evaluate((element) => {
+      element.scrollTo({ left: 200, top: 40 });
     });
+    // The cells' scroll, and the page's around the table.
+    const positions = () =>
+      region.evaluate((element) => {
+        let outer = element.parentElement;
+        while (outer !== null && !['auto', 'scroll'].includes(getComputedStyle(outer).overflowY)) outer = outer.parentElement;
+        return { left: element.scrollLeft, top: element.scrollTop, page: outer?.scrollTop ?? -1 };
+      });
     const finger = await Finger.on(page);
-    const drag = async (at: Point, dy: number) => { await finger.drag(at, dy, { steps: 6, everyMs: 16, restMs: 120 }); };
+    const drag = async (at: Point, dy: number) => {
+      await finger.drag(at, dy, { steps: 6, everyMs: 16, restMs: 120 });
+    };
     // The table's top half in view, with room left for the page to scroll.
-    await region.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await region.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+    });
     await drag(await centreOf(page, region.getByRole('row').nth(6).getByRole('cell').nth(3)), -120);
     await expect.poll(async () => (await positions()).top).toBeGreaterThan(80);
     const before = await positions();
@@ -159,7 +174,14 @@ test.describe('the trajectory tab', () => {
   test('plots the session load at once, and two loads with a legend after "Generate"', async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
-    await page.evaluate(() => globalThis.brevantTest.createAmmunition({ manufacturer: 'Other', loadName: 'Hunt 150', projectileWeightValue: 150, muzzleVelocityValue: 2800 }));
+    await page.evaluate(() =>
+      globalThis.brevantTest.createAmmunition({
+        manufacturer: 'Other',
+        loadName: 'Hunt 150',
+        projectileWeightValue: 150,
+        muzzleVelocityValue: 2800,
+      }),
+    );
     await openCharts(page);
     await page.getByRole('tab', { name: 'Trajectory' }).click();
     const legend = page.getByRole('list', { name: 'Legend' });
@@ -221,8 +243,19 @@ test.describe('the trajectory tab with a calibre picked from the catalog', () =>
 
   /** Proves the page still runs scripts: a frame must be painted within 5 s (a frozen page paints none). */
   async function expectResponsive(page: Page): Promise<void> {
-    const painted = page.evaluate(() => new Promise<boolean>((resolve) => { requestAnimationFrame(() => { resolve(true); }); }));
-    const late = new Promise<boolean>((resolve) => { setTimeout(() => { resolve(false); }, 5000); });
+    const painted = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          requestAnimationFrame(() => {
+            resolve(true);
+          });
+        }),
+    );
+    const late = new Promise<boolean>((resolve) => {
+      setTimeout(() => {
+        resolve(false);
+      }, 5000);
+    });
     expect(await Promise.race([painted, late]), 'the page stopped running scripts').toBe(true);
   }
 
@@ -243,7 +276,13 @@ test.describe('the trajectory tab with a calibre picked from the catalog', () =>
     await expect(page).toHaveURL(/\/rifles\/\d+$/);
     const matchId = await page.evaluate(async () => {
       const id = await globalThis.brevantTest.createAmmunition({ caliber: '.308 Winchester' });
-      await globalThis.brevantTest.createAmmunition({ manufacturer: 'Other', loadName: 'Hunt 150', caliber: '.308 Winchester', projectileWeightValue: 150, muzzleVelocityValue: 2800 });
+      await globalThis.brevantTest.createAmmunition({
+        manufacturer: 'Other',
+        loadName: 'Hunt 150',
+        caliber: '.308 Winchester',
+        projectileWeightValue: 150,
+        muzzleVelocityValue: 2800,
+      });
       return id;
     });
     await page.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name: 'Equipment', exact: true }).tap();

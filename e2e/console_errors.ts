@@ -51,7 +51,10 @@ export function failOnConsoleErrors(allowed: readonly RegExp[] = []): void {
   test.afterEach(() => {
     const declared = expected;
     expected = [];
-    expect(declared.filter((pattern) => !errors.some((error) => pattern.test(error))), 'declared console messages that never came').toEqual([]);
+    expect(
+      declared.filter((pattern) => !errors.some((error) => pattern.test(error))),
+      'declared console messages that never came',
+    ).toEqual([]);
     expect(errors.filter((error) => ![...declared, ...allowed].some((pattern) => pattern.test(error)))).toEqual([]);
   });
 }
@@ -76,5 +79,7 @@ export function reportedFailure(context: string, error?: string): RegExp {
 /** Expects exactly the errors `expected` describes, one each, in order: the ones a test causes on purpose. */
 export function expectOnlyErrors(errors: readonly string[], expected: readonly RegExp[]): void {
   expect(errors, `console errors: ${JSON.stringify(errors)}`).toHaveLength(expected.length);
-  expected.forEach((pattern, i) => { expect(errors[i]).toMatch(pattern); });
+  expected.forEach((pattern, i) => {
+    expect(errors[i]).toMatch(pattern);
+  });
 }

@@ -30,7 +30,9 @@ async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: number[] = [];
     Object.assign(globalThis, { longTasks: seen });
-    new PerformanceObserver((list) => { for (const entry of list.getEntries()) seen.push(entry.duration); }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
   });
 }
 
@@ -42,13 +44,21 @@ async function watchLongTasks(page: Page): Promise<void> {
 async function entryBlocking(page: Page, input: Locator, text: string, message: string, good: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => { (globalThis as unknown as { longTasks: number[] }).longTasks.length = 0; });
+    await page.evaluate(() => {
+      (globalThis as unknown as { longTasks: number[] }).longTasks.length = 0;
+    });
     await input.fill(text);
     await expect(page.getByText(message)).toBeVisible();
-    times.push(await page.evaluate(async () => {
-      await new Promise((done) => { requestAnimationFrame(() => { requestAnimationFrame(done); }); });
-      return Math.max(0, ...(globalThis as unknown as { longTasks: number[] }).longTasks);
-    }));
+    times.push(
+      await page.evaluate(async () => {
+        await new Promise((done) => {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(done);
+          });
+        });
+        return Math.max(0, ...(globalThis as unknown as { longTasks: number[] }).longTasks);
+      }),
+    );
     if (i < 2) {
       await input.fill(good);
       await expect(page.getByText(message)).toHaveCount(0);
@@ -70,7 +80,9 @@ async function typeOnTape(page: Page, tape: 'Range' | 'Wind Speed', text: string
 test.describe('at the phone size', () => {
   test.use(layouts.phone);
 
-  test('the rifle editor refuses a barrel and a twist nothing can fly, and names made of invisible characters', async ({ page }, testInfo) => {
+  test('the rifle editor refuses a barrel and a twist nothing can fly, and names made of invisible characters', async ({
+    page,
+  }, testInfo) => {
     await openApp(page, '/rifles/new');
     await expect(heading(page, 'New Rifle')).toBeVisible();
     await field(page, 'Manufacturer').fill(invisible);
@@ -115,7 +127,9 @@ test.describe('at the phone size', () => {
     await expect(heading(page, 'New Ammunition')).toBeVisible();
   });
 
-  test('stored rows that cannot fly still open, and home, cards and charts show N/A or a message, never NaN', async ({ page }, testInfo) => {
+  test('stored rows that cannot fly still open, and home, cards and charts show N/A or a message, never NaN', async ({
+    page,
+  }, testInfo) => {
     await openApp(page);
     const { rifleId, ammunitionId } = await seedShooter(page);
     await goTo(page, 'Home');
@@ -123,7 +137,9 @@ test.describe('at the phone size', () => {
     // Rows saved before the editors refused such values: a twist of 1:−5 and a barrel of 0 on the rifle in
     // use, a load of 0 fps beside it.
     const still = await page.evaluate(() => globalThis.brevantTest.createAmmunition({ loadName: 'Still', muzzleVelocityValue: 0 }));
-    const bent = await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Bent', barrelLengthValue: 0, barrelTwistRate: -5 }));
+    const bent = await page.evaluate(() =>
+      globalThis.brevantTest.createRifle({ model: 'Bent', barrelLengthValue: 0, barrelTwistRate: -5 }),
+    );
     await page.evaluate((id) => globalThis.brevantTest.selectAmmunition(id), still);
     const elevation = page.getByRole('group', { name: 'Elevation', exact: true });
     const windage = page.getByRole('group', { name: 'Windage', exact: true });
@@ -158,7 +174,7 @@ test.describe('at the phone size', () => {
     await expect(elevation).toContainText('MRAD');
   });
 
-  test('a typed range or wind in another unit never passes the tape\'s limits, and home keeps its holds', async ({ page }) => {
+  test("a typed range or wind in another unit never passes the tape's limits, and home keeps its holds", async ({ page }) => {
     await openApp(page);
     await seedShooter(page);
     await goTo(page, 'Home');
@@ -191,7 +207,11 @@ test.describe('at the phone size', () => {
       const entry = page.getByRole('dialog', { name: tape });
       const input = entry.getByRole('textbox', { name: tape });
       await expect(input).toBeFocused();
-      const selection = await input.evaluate((element: HTMLInputElement) => [element.selectionStart, element.selectionEnd, element.value.length]);
+      const selection = await input.evaluate((element: HTMLInputElement) => [
+        element.selectionStart,
+        element.selectionEnd,
+        element.value.length,
+      ]);
       expect(selection[0]).toBe(0);
       expect(selection[1]).toBe(selection[2]);
       // The floating label sits wholly inside the dialog's content, which clips what lies outside it.
@@ -253,7 +273,10 @@ test.describe('at the phone size', () => {
     await openApp(page, '/ammunition');
     const cards = page.getByRole('button', { name: /^Loads / });
     await expect(cards).toHaveCount(2);
-    const boxes = await page.locator('.MuiCard-root').filter({ has: cards }).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await page
+      .locator('.MuiCard-root')
+      .filter({ has: cards })
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
     const [first, second] = boxes;
     if (first === undefined || second === undefined) throw new Error('Two cards expected.');
     expect(second.top - first.bottom).toBe(8);
@@ -301,10 +324,11 @@ test.describe('the shooter location screen', () => {
     await openApp(page);
     await page.getByRole('button', { name: /Shooter Location/ }).click();
     const latitude = field(page, 'Latitude');
-    const outline = () => latitude.evaluate((element) => {
-      const frame = element.closest('.MuiOutlinedInput-root')?.querySelector('.MuiOutlinedInput-notchedOutline');
-      return frame === null || frame === undefined ? '' : getComputedStyle(frame).borderStyle;
-    });
+    const outline = () =>
+      latitude.evaluate((element) => {
+        const frame = element.closest('.MuiOutlinedInput-root')?.querySelector('.MuiOutlinedInput-notchedOutline');
+        return frame === null || frame === undefined ? '' : getComputedStyle(frame).borderStyle;
+      });
     expect(await outline()).toBe('solid');
     await page.getByRole('switch', { name: 'GPS Location' }).tap();
     await expect(latitude).toHaveAttribute('readonly', '');

@@ -89,7 +89,10 @@ test.describe('the back rule at the phone size', () => {
     await openApp(page, '/equipment');
     const rifleField = card(page).getByRole('combobox', { name: 'Rifle' });
     await expect(rifleField).toHaveValue('Acme Tac');
-    for (const [model, value, hint] of [['Hunter', 'Acme Tac', 'Select...'], ['Tac', '', 'No rifles configured']] as const) {
+    for (const [model, value, hint] of [
+      ['Hunter', 'Acme Tac', 'Select...'],
+      ['Tac', '', 'No rifles configured'],
+    ] as const) {
       const target = page.getByRole('button', { name: `Acme ${model}` });
       await longPress(page, target, true, { x: 40, y: 20 });
       await expect(page.getByText('1 selected')).toBeVisible();

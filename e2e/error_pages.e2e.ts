@@ -41,11 +41,18 @@ test('a screen whose code fails to load offers a reload, which brings the screen
   // As after an update deployed while the app is open: the screen's file is gone from the server.
   const settingsCode = '**/assets/settings_screen-*.js';
   await page.route(settingsCode, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  expectConsoleErrors(/^error: Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load', 'TypeError: Failed to fetch dynamically imported module'));
+  expectConsoleErrors(
+    /^error: Failed to load resource: the server responded with a status of 404/,
+    reportedFailure('A screen failed to load', 'TypeError: Failed to fetch dynamically imported module'),
+  );
   await destination(page, 'Settings').tap();
   await expect(heading(page, 'Something went wrong')).toBeVisible();
-  await expect(page.getByText(/^This screen could not be loaded\. The app may have been updated: reload to get the newest version\./)).toBeVisible();
-  expect(await page.evaluate(() => globalThis.brevantTest.reportedErrors())).toEqual([expect.stringMatching(/^Failed to fetch dynamically imported module/)]);
+  await expect(
+    page.getByText(/^This screen could not be loaded\. The app may have been updated: reload to get the newest version\./),
+  ).toBeVisible();
+  expect(await page.evaluate(() => globalThis.brevantTest.reportedErrors())).toEqual([
+    expect.stringMatching(/^Failed to fetch dynamically imported module/),
+  ]);
   await page.screenshot({ path: testInfo.outputPath('load-failure-phone.png') });
   await page.unroute(settingsCode);
   await page.getByRole('button', { name: 'Reload' }).tap();
@@ -57,7 +64,10 @@ test('home from a screen that failed to load leaves the failed screen behind', a
   await openApp(page);
   await expect(heading(page, 'Home')).toBeVisible();
   await page.route('**/assets/charts_screen-*.js', (route) => route.fulfill({ status: 404, body: 'gone' }));
-  expectConsoleErrors(/^error: Failed to load resource: the server responded with a status of 404/, reportedFailure('A screen failed to load'));
+  expectConsoleErrors(
+    /^error: Failed to load resource: the server responded with a status of 404/,
+    reportedFailure('A screen failed to load'),
+  );
   await destination(page, 'Charts').tap();
   await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).tap();

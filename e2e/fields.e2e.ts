@@ -17,7 +17,9 @@ function adornment(field: Locator): Locator {
 
 /** The text under the field (its error), if any. */
 function helper(page: Page, label: string): Locator {
-  return page.locator('.MuiFormControl-root', { has: page.getByRole('textbox', { name: label, exact: true }) }).locator('.MuiFormHelperText-root');
+  return page
+    .locator('.MuiFormControl-root', { has: page.getByRole('textbox', { name: label, exact: true }) })
+    .locator('.MuiFormHelperText-root');
 }
 
 /** Taps the field at the phone size and types `text` key by key. */
@@ -30,7 +32,9 @@ test.describe('at the phone size', () => {
   test.use(layouts.phone);
 
   test.describe('a range field in yards whose screen stores metres', () => {
-    test.beforeEach(async ({ page }) => { await openGallery(page); });
+    test.beforeEach(async ({ page }) => {
+      await openGallery(page);
+    });
 
     for (const [typed, suffix, message, stored] of [
       ['300', 'yd', '', '274.32 m'],
@@ -92,7 +96,9 @@ test.describe('at the phone size', () => {
     });
   });
 
-  test('stored values show in the default unit or with their own, and a calculated value is an italic hint under a floating label', async ({ page }) => {
+  test('stored values show in the default unit or with their own, and a calculated value is an italic hint under a floating label', async ({
+    page,
+  }) => {
     await openGallery(page);
     const zero = page.getByRole('textbox', { name: 'Zero range', exact: true });
     await expect(zero).toHaveValue('100 yd');
@@ -107,12 +113,20 @@ test.describe('at the phone size', () => {
     await expect(adornment(length)).toHaveText('in');
   });
 
-  test('a row arriving later fills the field in its default unit or with its own unless the text shows it, and a cleared value empties it', async ({ page }) => {
+  test('a row arriving later fills the field in its default unit or with its own unless the text shows it, and a cleared value empties it', async ({
+    page,
+  }) => {
     await openGallery(page);
     const field = page.getByRole('textbox', { name: 'Zero distance', exact: true });
     await expect(field).toHaveValue('');
     // 100 yd is 91.44 m, which the text already shows: it stays.
-    for (const [button, text] of [['Load 91.44 m', '91.44'], ['Load 50 yd', '50 yd'], ['Clear', ''], ['Load 91.44 m', '91.44'], ['Load 100 yd', '91.44']] as const) {
+    for (const [button, text] of [
+      ['Load 91.44 m', '91.44'],
+      ['Load 50 yd', '50 yd'],
+      ['Clear', ''],
+      ['Load 91.44 m', '91.44'],
+      ['Load 100 yd', '91.44'],
+    ] as const) {
       await page.getByRole('button', { name: button, exact: true }).tap();
       await expect(field).toHaveValue(text);
     }
@@ -139,7 +153,13 @@ test.describe('at the phone size', () => {
   test('quantity fields take letters and marks; number fields offer the decimal keypad only where no sign is allowed', async ({ page }) => {
     await openGallery(page);
     const range = page.getByRole('textbox', { name: 'Range', exact: true });
-    for (const [name, value] of [['inputmode', 'text'], ['autocapitalize', 'off'], ['autocorrect', 'off'], ['spellcheck', 'false'], ['enterkeyhint', 'done']] as const) {
+    for (const [name, value] of [
+      ['inputmode', 'text'],
+      ['autocapitalize', 'off'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+      ['enterkeyhint', 'done'],
+    ] as const) {
       await expect(range).toHaveAttribute(name, value);
     }
     await expect(page.getByRole('textbox', { name: 'Humidity', exact: true })).toHaveAttribute('inputmode', 'decimal');
@@ -156,7 +176,9 @@ test.describe('at the phone size', () => {
     ['Turret clicks', 'Infinity', 'Invalid number', 'nothing'],
     ['Turret clicks', '12abc', 'Invalid number', 'nothing'],
   ] as const) {
-    test(`the number field ${label} with "${typed}" shows ${message === '' ? 'no error' : `"${message}"`} and stores ${stored}`, async ({ page }) => {
+    test(`the number field ${label} with "${typed}" shows ${message === '' ? 'no error' : `"${message}"`} and stores ${stored}`, async ({
+      page,
+    }) => {
       await openGallery(page);
       const field = page.getByRole('textbox', { name: label, exact: true });
       await typeInto(field, typed);
@@ -223,7 +245,9 @@ for (const [name, layout] of Object.entries(layouts)) {
 test.describe('dirty tracking at the phone size', () => {
   test.use(layouts.phone);
 
-  test('a form filled from its row is clean; typing then erasing keeps it dirty; a cursor move does not; a save cleans it', async ({ page }) => {
+  test('a form filled from its row is clean; typing then erasing keeps it dirty; a cursor move does not; a save cleans it', async ({
+    page,
+  }) => {
     await openGallery(page);
     const status = (text: string) => page.getByText(text, { exact: true });
     const save = page.getByRole('button', { name: 'Save rifle', exact: true });

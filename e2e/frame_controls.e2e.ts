@@ -27,7 +27,11 @@ function focusedOutline(page: Page) {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement)) return { label: '', style: 'none', width: 0 };
     const style = getComputedStyle(element);
-    return { label: element.getAttribute('aria-label') ?? element.textContent, style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    return {
+      label: element.getAttribute('aria-label') ?? element.textContent,
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+    };
   });
 }
 
@@ -55,7 +59,7 @@ for (const { name, width, height } of sizes) {
       await page.screenshot({ path: testInfo.outputPath(`focus-${name}.png`) });
     });
 
-    test('the page frame\'s leave controls and the not-found page\'s button are 48 px targets', async ({ page }) => {
+    test("the page frame's leave controls and the not-found page's button are 48 px targets", async ({ page }) => {
       await page.goto('/rifles/new');
       await expectTarget(page.getByRole('button', { name: 'Close', exact: true }));
       await page.goto('/nowhere');

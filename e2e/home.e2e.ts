@@ -188,7 +188,9 @@ test.describe('the wind moves the windage', () => {
 test.describe('the mark on a drawing in another unit than the holds', () => {
   test.use(layouts.phone);
 
-  test('a rifle with a MOA mount but no active mount holds in MOA and marks the milliradian drawing where the hold is', async ({ page }) => {
+  test('a rifle with a MOA mount but no active mount holds in MOA and marks the milliradian drawing where the hold is', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(async () => {
       const hooks = globalThis.brevantTest;
@@ -274,11 +276,12 @@ test.describe('the cards open their screens as dialog pages', () => {
   });
 });
 
-
 test.describe('the cards in the gallery', () => {
   test.use(layouts.phone);
 
-  test('a line of facts stays on one line in a wide card and breaks into lines in a narrow one; edge states read as designed', async ({ page }, testInfo) => {
+  test('a line of facts stays on one line in a wide card and breaks into lines in a narrow one; edge states read as designed', async ({
+    page,
+  }, testInfo) => {
     await openApp(page, '/gallery');
     const wide = page.getByLabel('Wide facts');
     const narrow = page.getByLabel('Narrow facts');
@@ -307,7 +310,13 @@ test.describe('a pinch on the reticle', () => {
     const { x, y } = await centreOf(page, page.getByRole('group', { name: 'Reticle display' }));
     const session = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) => {
-      const touchPoints = type === 'touchEnd' ? [] : [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      const touchPoints =
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: x - spread, y, id: 1 },
+              { x: x + spread, y, id: 2 },
+            ];
       await session.send('Input.dispatchTouchEvent', { type, touchPoints });
     };
     await touch('touchStart', from);
@@ -360,7 +369,13 @@ test.describe('a pinch on the reticle', () => {
     const { x, y } = await centreOf(page, page.getByRole('group', { name: 'Reticle display' }));
     const session = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) => {
-      const touchPoints = type === 'touchEnd' ? [] : [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      const touchPoints =
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: x - spread, y, id: 1 },
+              { x: x + spread, y, id: 2 },
+            ];
       await session.send('Input.dispatchTouchEvent', { type, touchPoints });
     };
     const pinch = async (from: number, to: number) => {

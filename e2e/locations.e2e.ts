@@ -114,12 +114,16 @@ test.describe('the target location screen', () => {
 
     // A long press starts delete mode; the back action ends it before it closes the page.
     const finger = await Finger.on(page);
-    await ridge.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await ridge.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+    });
     await finger.press(await centreOf(page, ridge), 700);
     await expect(heading(page, '1 selected')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Target Location')).toBeVisible();
-    await ridge.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await ridge.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+    });
     await finger.press(await centreOf(page, ridge), 700);
     await expect(heading(page, '1 selected')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Valley' }).tap();
@@ -155,7 +159,9 @@ test.describe('the target location screen', () => {
     // A failing delete says so like every other command, and keeps the target and its place as the active one.
     await failNextCommands(page);
     expectConsoleErrors(reportedFailure('Could not delete targets', injectedFailure));
-    await knoll.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+    await knoll.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+    });
     await (await Finger.on(page)).press(await centreOf(page, knoll), 700);
     await expect(heading(page, '1 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Delete' }).tap();
@@ -239,7 +245,8 @@ test.describe('the atmosphere screen', () => {
     await page.route(forecast, async (route) => {
       asked.push(route.request().url());
       await route.fulfill({
-        status: 200, contentType: 'application/octet-stream',
+        status: 200,
+        contentType: 'application/octet-stream',
         body: weatherReply({ latitude: 39.75, longitude: -105, elevation: 1609, temperatureC: 21.5, pressureHpa: 1013.25, humidity: 43 }),
       });
     });
@@ -247,7 +254,9 @@ test.describe('the atmosphere screen', () => {
     await openPage(page, 'Atmospheric Data');
     await expect(page.getByText('Using standard atmosphere defaults.')).toBeVisible();
     await page.getByRole('button', { name: 'Weather API' }).tap();
-    await expect(page.getByText('No data fetched yet. Tap the button above to retrieve current conditions at your location.')).toBeVisible();
+    await expect(
+      page.getByText('No data fetched yet. Tap the button above to retrieve current conditions at your location.'),
+    ).toBeVisible();
 
     // Without a position the fetch is refused, and the button stays enabled.
     await page.getByRole('button', { name: 'Fetch Current Conditions' }).tap();
@@ -292,7 +301,13 @@ test.describe('the atmosphere screen', () => {
   test('a failing weather service shows its message under an enabled button', async ({ page }) => {
     // The browser logs the refused request itself; nothing else may reach the console.
     expectConsoleMessage(/^error: Failed to load resource: the server responded with a status of 400 .*api\.open-meteo\.com/);
-    await page.route(forecast, (route) => route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}' }));
+    await page.route(forecast, (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}',
+      }),
+    );
     await openApp(page);
     await openPage(page, 'Shooter Location');
     await page.getByRole('textbox', { name: 'Latitude' }).fill('10');
@@ -328,10 +343,13 @@ for (const [size, layout] of Object.entries(layouts)) {
 
     test('look right in every theme', async ({ page }, testInfo) => {
       test.setTimeout(120_000);
-      await page.route(forecast, (route) => route.fulfill({
-        status: 200, contentType: 'application/octet-stream',
-        body: weatherReply({ latitude: 39.75, longitude: -105, elevation: 1609, temperatureC: 21.5, pressureHpa: 1013.25, humidity: 43 }),
-      }));
+      await page.route(forecast, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/octet-stream',
+          body: weatherReply({ latitude: 39.75, longitude: -105, elevation: 1609, temperatureC: 21.5, pressureHpa: 1013.25, humidity: 43 }),
+        }),
+      );
       await openApp(page);
       await openPage(page, 'Target Location');
       await page.getByRole('textbox', { name: 'Target Name' }).fill('North ridge');

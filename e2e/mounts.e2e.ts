@@ -53,7 +53,9 @@ test.describe('at the phone size', () => {
     await zeroRange.fill('300');
     await expect(page.getByText('Must be above 0')).toBeHidden();
     // The air at hand: 30 °C, 950 hPa, 20 %, taken over in the user's units.
-    await page.evaluate(() => { globalThis.brevantTest.setAtmosphere({ temperatureCelsius: 30, pressurePa: 95000, humidityPercent: 20 }); });
+    await page.evaluate(() => {
+      globalThis.brevantTest.setAtmosphere({ temperatureCelsius: 30, pressurePa: 95000, humidityPercent: 20 });
+    });
     await page.getByRole('button', { name: 'Use current conditions' }).tap();
     await expect(page.getByLabel('Temperature')).toHaveValue('30');
     await expect(page.getByLabel('Pressure')).toHaveValue('950');

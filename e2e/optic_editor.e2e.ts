@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { failNextCommands, holdCommands, injectedFailure, layouts, openApp, releaseCommands, seedShooter, shootAll, useFileInputAndDownload } from './app_hooks';
+import {
+  failNextCommands,
+  holdCommands,
+  injectedFailure,
+  layouts,
+  openApp,
+  releaseCommands,
+  seedShooter,
+  shootAll,
+  useFileInputAndDownload,
+} from './app_hooks';
 import { expectConsoleErrors, failOnConsoleErrors, reportedFailure } from './console_errors';
 import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareReticle, svgFile, tapNode } from './reticle_steps';
 import { centreOf, Finger } from './touch_input';
@@ -26,7 +36,9 @@ test.beforeEach(async ({ page }) => {
 test.describe('at the phone size', () => {
   test.use(layouts.phone);
 
-  test('a square reticle calibrated on two marks 10 mrad apart is saved and drawn on the home screen with the mark at the hold', async ({ page }, testInfo) => {
+  test('a square reticle calibrated on two marks 10 mrad apart is saved and drawn on the home screen with the mark at the hold', async ({
+    page,
+  }, testInfo) => {
     await openApp(page);
     const { opticId } = await seedShooter(page);
     await openApp(page, `/optics/${String(opticId)}`);
@@ -82,7 +94,9 @@ test.describe('at the phone size', () => {
 
   test('a hostile drawing imports without running or fetching anything, and its compiled picture is clean', async ({ page }) => {
     const outside: string[] = [];
-    page.on('request', (request) => { if (request.url().includes('198.51.100.7')) outside.push(request.url()); });
+    page.on('request', (request) => {
+      if (request.url().includes('198.51.100.7')) outside.push(request.url());
+    });
     await openApp(page, '/optics/new');
     await importSvg(page, svgFile('hostile.svg', hostileReticle));
     await calibrateTenMrad(page);
@@ -97,7 +111,9 @@ test.describe('at the phone size', () => {
     expect(outside).toEqual([]);
   });
 
-  test('a drawing whose view box is not square is refused and nothing is written; a new optic saves with its reticle', async ({ page }, testInfo) => {
+  test('a drawing whose view box is not square is refused and nothing is written; a new optic saves with its reticle', async ({
+    page,
+  }, testInfo) => {
     await openApp(page, '/optics/new');
     await expect(page.getByRole('heading', { level: 1, name: 'New Optic' })).toBeVisible();
     await importSvg(page, svgFile('wide.svg', squareReticle.replace('viewBox="0 0 200 200"', "viewBox='0 0 200 100'")));
@@ -146,7 +162,9 @@ test.describe('a stored reticle at the phone size', () => {
     return { opticId, names: await reticleFiles(page) };
   }
 
-  test('a recalibration whose row update fails keeps the stored files as they were; one that succeeds moves the row to new files', async ({ page }) => {
+  test('a recalibration whose row update fails keeps the stored files as they were; one that succeeds moves the row to new files', async ({
+    page,
+  }) => {
     const { names } = await storedReticle(page);
     const before = await Promise.all(names.map((name) => readReticleFile(page, name)));
     await page.getByRole('button', { name: 'Reticle settings' }).click();
@@ -181,7 +199,9 @@ test.describe('a stored reticle at the phone size', () => {
     expect(await readReticleFile(page, svgName)).toContain('viewBox="-10.0 -10.0 20.0 20.0"');
   });
 
-  test('the sheet refuses a magnification that is no number, stores none for an empty one, closes when dragged down, and tells a failed copy', async ({ page }) => {
+  test('the sheet refuses a magnification that is no number, stores none for an empty one, closes when dragged down, and tells a failed copy', async ({
+    page,
+  }) => {
     const { names } = await storedReticle(page);
     const sheet = page.getByRole('dialog', { name: 'Reticle Settings' });
     const field = sheet.getByRole('textbox', { name: 'Reference Magnification' });
@@ -204,10 +224,13 @@ test.describe('a stored reticle at the phone size', () => {
     await expect(sheet).toBeHidden();
 
     // A drawing deleted outside the app cannot be copied, and the sheet says why.
-    await page.evaluate(async (name) => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
-      await folder.removeEntry(name);
-    }, names.find((name) => name.endsWith('.svg')) ?? '');
+    await page.evaluate(
+      async (name) => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('reticles');
+        await folder.removeEntry(name);
+      },
+      names.find((name) => name.endsWith('.svg')) ?? '',
+    );
     await page.getByRole('button', { name: 'Reticle settings' }).click();
     expectConsoleErrors(reportedFailure('Failed to copy reticle:'));
     await sheet.getByRole('button', { name: 'Copy Calibrated Reticle SVG' }).click();

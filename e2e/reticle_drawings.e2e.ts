@@ -9,15 +9,22 @@ import { calibrateTenMrad, importSvg, readReticleFile, reticleFiles, squareRetic
 
 const outsideHost = '198.51.100.7';
 const head = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 200 200"';
-const marks = '<line x1="100" y1="20" x2="100" y2="180" stroke="black"/><circle cx="100" cy="100" r="2" fill="black"/><circle cx="100" cy="150" r="2" fill="black"/>';
+const marks =
+  '<line x1="100" y1="20" x2="100" y2="180" stroke="black"/><circle cx="100" cy="100" r="2" fill="black"/><circle cx="100" cy="150" r="2" fill="black"/>';
 
 /** Drawings as makers and hostile users write them: each is accepted, and must survive a backup. */
 const hostileDrawings: readonly (readonly [string, string])[] = [
   ['link', `${head}><a xlink:href="https://${outsideHost}/maker"><title>Maker</title>${marks}</a></svg>`],
-  ['data image', `${head}><image xlink:href="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==" width="20" height="20"/>${marks}</svg>`],
+  [
+    'data image',
+    `${head}><image xlink:href="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==" width="20" height="20"/>${marks}</svg>`,
+  ],
   ['handlers', `${head} onload="globalThis.pwned = 'onload'"><g onclick="globalThis.pwned = 'click'">${marks}</g></svg>`],
   ['script', `${head}><script>globalThis.pwned = 'script'</script>${marks}</svg>`],
-  ['foreign content and an outside image', `${head}><foreignObject width="50" height="50"><iframe xmlns="http://www.w3.org/1999/xhtml" src="http://${outsideHost}/frame"></iframe></foreignObject><image href="http://${outsideHost}/t.png" width="9" height="9"/>${marks}</svg>`],
+  [
+    'foreign content and an outside image',
+    `${head}><foreignObject width="50" height="50"><iframe xmlns="http://www.w3.org/1999/xhtml" src="http://${outsideHost}/frame"></iframe></foreignObject><image href="http://${outsideHost}/t.png" width="9" height="9"/>${marks}</svg>`,
+  ],
 ];
 
 let errors: string[] = [];
@@ -32,10 +39,15 @@ test.afterEach(() => {
 test.describe('at the phone size', () => {
   test.use(layouts.phone);
 
-  test('every accepted drawing of a hostile set is exported in a backup and restored into an empty site', async ({ page, browser }, testInfo) => {
+  test('every accepted drawing of a hostile set is exported in a backup and restored into an empty site', async ({
+    page,
+    browser,
+  }, testInfo) => {
     test.setTimeout(240_000);
     const outside: string[] = [];
-    page.on('request', (request) => { if (request.url().includes(outsideHost)) outside.push(request.url()); });
+    page.on('request', (request) => {
+      if (request.url().includes(outsideHost)) outside.push(request.url());
+    });
     await openApp(page);
     const opticIds: number[] = [];
     for (const [name, text] of hostileDrawings) {
@@ -46,7 +58,9 @@ test.describe('at the phone size', () => {
       await calibrateTenMrad(page);
       await page.getByRole('button', { name: 'Save' }).click();
       // Saved once the optic row names a drawing (the Save button is disabled while it saves, too).
-      await expect.poll(() => page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId), { timeout: 30_000 }).not.toBeNull();
+      await expect
+        .poll(() => page.evaluate((id) => globalThis.brevantTest.reticleOfOptic(id), opticId), { timeout: 30_000 })
+        .not.toBeNull();
     }
     const stored = await reticleFiles(page);
     expect(stored).toHaveLength(2 * hostileDrawings.length);
@@ -58,13 +72,19 @@ test.describe('at the phone size', () => {
     await (await download).saveAs(archive);
     await expect(page.getByText('Backup saved.')).toBeVisible();
     const entries = unzipSync(new Uint8Array(await readFile(archive)));
-    expect(Object.keys(entries).filter((entry) => entry.startsWith('reticles/')).sort()).toEqual(stored.map((name) => `reticles/${name}`));
+    expect(
+      Object.keys(entries)
+        .filter((entry) => entry.startsWith('reticles/'))
+        .sort(),
+    ).toEqual(stored.map((name) => `reticles/${name}`));
 
     // Another profile: a site with no data at all.
     const fresh = await browser.newContext(layouts.phone);
     const wiped = await fresh.newPage();
     const freshErrors = collectErrors(wiped);
-    wiped.on('request', (request) => { if (request.url().includes(outsideHost)) outside.push(request.url()); });
+    wiped.on('request', (request) => {
+      if (request.url().includes(outsideHost)) outside.push(request.url());
+    });
     await useFileInputAndDownload(wiped);
     await openApp(wiped, '/settings');
     await wiped.getByRole('button', { name: /^Import Backup/ }).click();
@@ -88,14 +108,28 @@ test.describe('at the phone size', () => {
     expect(outside).toEqual([]);
   });
 
-  test('a huge drawing is refused at once with a message, and a large one is read off the page\'s thread and can be cancelled', async ({ page }, testInfo) => {
+  test("a huge drawing is refused at once with a message, and a large one is read off the page's thread and can be cancelled", async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(180_000);
     await openApp(page, '/optics/new');
-    const circles = (n: number, columns: number) => Array.from({ length: n }, (_, k) =>
-      `<circle cx="${String(1 + (k % columns) * (198 / columns))}" cy="${String(1 + Math.floor(k / columns) * (198 / columns))}" r="0.2"/>`).join('');
+    const circles = (n: number, columns: number) =>
+      Array.from(
+        { length: n },
+        (_, k) =>
+          `<circle cx="${String(1 + (k % columns) * (198 / columns))}" cy="${String(1 + Math.floor(k / columns) * (198 / columns))}" r="0.2"/>`,
+      ).join('');
     const refused = [
-      ['200 000 circles', `${head}>${'<circle cx="100" cy="100" r="1"/>'.repeat(200_000)}</svg>`, 'This drawing is too large for a reticle (more than 1 MB).'],
-      ['one huge path', `${head}><path d="M0 0${' L1 1'.repeat(1_900_000)}"/></svg>`, 'This drawing is too large for a reticle (more than 1 MB).'],
+      [
+        '200 000 circles',
+        `${head}>${'<circle cx="100" cy="100" r="1"/>'.repeat(200_000)}</svg>`,
+        'This drawing is too large for a reticle (more than 1 MB).',
+      ],
+      [
+        'one huge path',
+        `${head}><path d="M0 0${' L1 1'.repeat(1_900_000)}"/></svg>`,
+        'This drawing is too large for a reticle (more than 1 MB).',
+      ],
       ['6 000 small marks', `${head}>${'<g/>'.repeat(6_000)}</svg>`, 'This drawing has too many elements for a reticle (more than 5,000).'],
     ] as const;
     for (const [name, text, message] of refused) {

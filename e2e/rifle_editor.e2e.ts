@@ -7,7 +7,6 @@ import { longPress } from './touch_input';
 
 import type { Locator, Page } from '@playwright/test';
 
-
 const photo = galleryPhoto;
 
 failOnConsoleErrors();
@@ -27,7 +26,6 @@ function photoFiles(page: Page): Promise<string[]> {
     return names.sort();
   });
 }
-
 
 /** Picks the photo through the system's chooser that a tap on `trigger` opens. */
 async function pickPhoto(page: Page, open: () => Promise<void>, file = photo): Promise<void> {
@@ -134,12 +132,18 @@ for (const name of ['phone', 'desktop'] as const) {
     });
 
     test('picked photos that are never saved leave no file behind', async ({ page }) => {
-      const seeded = await (async () => { await openApp(page); return seedShooter(page); })();
+      const seeded = await (async () => {
+        await openApp(page);
+        return seedShooter(page);
+      })();
       await openApp(page, `/rifles/${String(seeded.rifleId)}`);
       await expect(page.getByLabel('Model')).toHaveValue('Tac');
       await pickPhoto(page, () => press(page.getByRole('button', { name: 'Add photo' })));
       await expect(page.getByRole('img', { name: 'Rifle photo' })).toBeVisible();
-      await pickPhoto(page, () => longPress(page, page.getByRole('button', { name: 'View photo' }), touch), { ...photo, name: 'second.jpeg' });
+      await pickPhoto(page, () => longPress(page, page.getByRole('button', { name: 'View photo' }), touch), {
+        ...photo,
+        name: 'second.jpeg',
+      });
       await expect.poll(() => photoFiles(page)).toEqual([expect.stringMatching(/^photo_\d+\.jpeg$/)]);
       await press(page.getByRole('button', { name: 'Close' }));
       await press(page.getByRole('button', { name: 'Discard' }));

@@ -46,7 +46,10 @@ test.describe('at a phone size', () => {
     await range.getByRole('button', { name: 'm', exact: true }).tap();
     await expect(range.getByRole('button', { name: 'm', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await page.reload();
-    await expect(page.getByRole('group', { name: 'Range', exact: true }).getByRole('button', { name: 'm', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('group', { name: 'Range', exact: true }).getByRole('button', { name: 'm', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
     // The home screen's range follows the new default: 100 m, shown in metres.
     await page.getByRole('button', { name: 'Home', exact: true }).tap();
@@ -58,14 +61,21 @@ test.describe('at a phone size', () => {
     const ids = await seedShooter(page);
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('All caches rebuilt successfully.')).toBeVisible();
-    await page.evaluate((seed) => globalThis.brevantTest.createUnzeroableMount({ rifleId: seed.rifleId, opticId: seed.opticId, zeroAmmunitionId: seed.ammunitionId }), ids);
+    await page.evaluate(
+      (seed) =>
+        globalThis.brevantTest.createUnzeroableMount({ rifleId: seed.rifleId, opticId: seed.opticId, zeroAmmunitionId: seed.ammunitionId }),
+      ids,
+    );
     expectConsoleErrors(reportedFailure('Recache failed: 1 mount could not be zeroed.'));
     await tile(page, 'Rebuild Caches').tap();
     await expect(page.getByText('Recache failed: 1 mount could not be zeroed.')).toBeVisible();
     await expect(tile(page, 'Rebuild Caches')).toBeEnabled();
   });
 
-  test('a backup exported, with the site wiped, imports everything back; a broken one changes nothing', async ({ page, browser }, testInfo) => {
+  test('a backup exported, with the site wiped, imports everything back; a broken one changes nothing', async ({
+    page,
+    browser,
+  }, testInfo) => {
     await openApp(page, '/settings');
     await seedShooter(page);
     const download = page.waitForEvent('download');

@@ -74,7 +74,9 @@ test('the rail navigates too and switching to the bar on a resize keeps the page
   await page.goto('/');
   await destination(page, 'Charts').click();
   await expect(heading(page, 'Charts')).toBeVisible();
-  await heading(page, 'Charts').evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
+  await heading(page, 'Charts').evaluate((element) => {
+    element.setAttribute('data-probe', 'kept');
+  });
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(nav(page)).toHaveAttribute('data-shell', 'bar');
   await expect(heading(page, 'Charts')).toHaveAttribute('data-probe', 'kept');
@@ -117,7 +119,9 @@ test.describe('the back button', () => {
   test('on charts reached through the navigation changes nothing', async ({ page }) => {
     await page.addInitScript(() => {
       globalThis.brevantTraversals = 0;
-      addEventListener('popstate', () => { globalThis.brevantTraversals++; });
+      addEventListener('popstate', () => {
+        globalThis.brevantTraversals++;
+      });
     });
     await page.goto('/');
     await destination(page, 'Charts').click();
@@ -147,7 +151,9 @@ test('a dialog page slides over the page beneath, which stays mounted, and close
   await expect(heading(page, 'Edit Ammunition')).toBeVisible();
   // The list beneath is hidden from assistive tools while covered, but its elements stay in the page.
   const list = page.locator('h1', { hasText: /^Ammunition$/ });
-  await list.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
+  await list.evaluate((element) => {
+    element.setAttribute('data-probe', 'kept');
+  });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(heading(page, 'Ammunition')).toBeVisible();
   await expect(heading(page, 'Ammunition')).toHaveAttribute('data-probe', 'kept');
@@ -189,7 +195,16 @@ test('switching destination replaces the stack', async ({ page }) => {
 });
 
 test.describe('a bad address shows the not-found page', () => {
-  for (const path of ['/nowhere', '/rifles/abc', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/rifles/new/mounts/new', '/rifles/x/mounts/x', '/rifles/99999999999999999999']) {
+  for (const path of [
+    '/nowhere',
+    '/rifles/abc',
+    '/rifles/1e3',
+    '/optics/-1',
+    '/ammunition/1.5',
+    '/rifles/new/mounts/new',
+    '/rifles/x/mounts/x',
+    '/rifles/99999999999999999999',
+  ]) {
     test(path, async ({ page }) => {
       await page.goto(path);
       await expect(heading(page, 'Page not found')).toBeVisible();

@@ -84,11 +84,12 @@ test('home is drawn in the stored theme from its first frame', async ({ page }) 
   expect(await page.evaluate(() => document.documentElement.dataset['firstHomeBackground'])).toBe(lightSurface);
 });
 
-test.describe('before the app\'s code has run', () => {
+test.describe("before the app's code has run", () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
 
   const frame = (page: Page) => page.locator('#launch-frame');
-  const barColour = (page: Page, selector: string) => page.evaluate((s) => getComputedStyle(document.querySelector(s) ?? document.body).backgroundColor, selector);
+  const barColour = (page: Page, selector: string) =>
+    page.evaluate((s) => getComputedStyle(document.querySelector(s) ?? document.body).backgroundColor, selector);
   /**
    * Keeps the app's code from loading, so the page shows what index.html draws on its own. The browser
    * says so for the refused script, and for the service worker this describe blocks.
@@ -171,7 +172,9 @@ test('a tap on the destination on show only ticks: no navigation, no new history
   const title = page.getByRole('heading', { level: 1, name: 'Charts', exact: true });
   await charts.click();
   await expect(title).toBeVisible();
-  await title.evaluate((element) => { element.setAttribute('data-probe', 'kept'); });
+  await title.evaluate((element) => {
+    element.setAttribute('data-probe', 'kept');
+  });
   const entries = await page.evaluate(() => window.history.length);
   await charts.click();
   await expect.poll(() => page.evaluate(() => globalThis.brevantVibrations)).toEqual([12, 12]);

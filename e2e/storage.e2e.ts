@@ -16,7 +16,9 @@ function stubPersist(answer: 'granted' | 'refused' | 'failed'): void {
     configurable: true,
     value: () => {
       globalThis.brevantPersistCalls++;
-      return answer === 'failed' ? Promise.reject(new DOMException('Not allowed', 'NotAllowedError')) : Promise.resolve(answer === 'granted');
+      return answer === 'failed'
+        ? Promise.reject(new DOMException('Not allowed', 'NotAllowedError'))
+        : Promise.resolve(answer === 'granted');
     },
   });
 }
@@ -34,8 +36,17 @@ for (const answer of ['granted', 'refused', 'failed'] as const) {
     await destinations.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
     // By the next drawn frame the effects of the pages drawn so far have run.
-    expect(await page.evaluate(() => new Promise<number>((resolve) => {
-      requestAnimationFrame(() => { setTimeout(() => { resolve(globalThis.brevantPersistCalls); }, 0); });
-    }))).toBe(1);
+    expect(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            requestAnimationFrame(() => {
+              setTimeout(() => {
+                resolve(globalThis.brevantPersistCalls);
+              }, 0);
+            });
+          }),
+      ),
+    ).toBe(1);
   });
 }

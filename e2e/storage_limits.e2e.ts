@@ -32,7 +32,7 @@ function folderListing(page: Page): Promise<Record<string, number>> {
         continue;
       }
       for await (const [name, entry] of handle.entries()) {
-        if (entry.kind === 'file') listing[`${folder}/${name}`] = (await (entry).getFile()).size;
+        if (entry.kind === 'file') listing[`${folder}/${name}`] = (await entry.getFile()).size;
       }
     }
     return listing;
@@ -41,12 +41,15 @@ function folderListing(page: Page): Promise<Record<string, number>> {
 
 /** Writes a file into the app's documents folder past the app, as a crash or another build could leave one. */
 function plantFile(page: Page, folder: string, name: string, size: number): Promise<void> {
-  return page.evaluate(async ({ folder, name, size }) => {
-    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
-    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(new Uint8Array(size));
-    await writable.close();
-  }, { folder, name, size });
+  return page.evaluate(
+    async ({ folder, name, size }) => {
+      const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    },
+    { folder, name, size },
+  );
 }
 
 /** Sets the origin's storage quota to what it uses now plus `headroom` bytes. */
@@ -118,7 +121,9 @@ test('a camera photo is stored at 2048 px, and its backup restores it on an empt
   // Decoding and scaling 12 megapixels takes a moment on a busy machine.
   const picture = page.getByRole('img', { name: 'Rifle photo' });
   await expect(picture).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && [element.naturalWidth, element.naturalHeight])).toEqual([2048, 1536]);
+  await expect
+    .poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && [element.naturalWidth, element.naturalHeight]))
+    .toEqual([2048, 1536]);
   await page.getByRole('button', { name: 'Save' }).tap();
   await expect(heading(page, 'Edit Rifle')).toBeVisible();
   const stored = Object.keys(await folderListing(page));
@@ -149,7 +154,9 @@ test('an export the import would refuse says so before anything is saved', async
   const photo = await addRifleWithPhoto(page);
   await plantFile(page, 'photos', (photo ?? '').replace('photos/', ''), 64 * 1024 * 1024 + 1);
   let downloads = 0;
-  page.on('download', () => { downloads++; });
+  page.on('download', () => {
+    downloads++;
+  });
   await goTo(page, 'Settings');
   await page.getByRole('button', { name: /^Export Backup/ }).tap();
   const refusal = 'Export failed: This backup would be too large to restore. Replace large photos or remove some, then try again.';
@@ -180,7 +187,10 @@ test('files no row names are gone after a restart; a saved photo stays, and a de
   expect(errors).toEqual([]);
 });
 
-test('with storage full, an import fails and leaves the folders as they were; saves say storage is full and keep what was typed', async ({ page, browser }, testInfo) => {
+test('with storage full, an import fails and leaves the folders as they were; saves say storage is full and keep what was typed', async ({
+  page,
+  browser,
+}, testInfo) => {
   await openHome(page);
   // A backup whose photo takes more room than the full device has.
   await addRifle(page, rifle, { name: 'a.png', mimeType: 'image/png', buffer: png(2000, 2000, [10, 245, 128]) });
@@ -210,7 +220,10 @@ test('with storage full, an import fails and leaves the folders as they were; sa
   const caliber = full.getByRole('combobox', { name: 'Caliber' });
   await caliber.fill('.308 Win');
   await caliber.tap();
-  await full.getByRole('option', { name: /^\.308 Winchester/ }).first().tap();
+  await full
+    .getByRole('option', { name: /^\.308 Winchester/ })
+    .first()
+    .tap();
   await textbox(full, 'Projectile Weight').fill('168');
   await textbox(full, 'Muzzle Velocity').fill('2650');
   await textbox(full, 'Ballistic Coefficient').fill('0.462');

@@ -41,11 +41,18 @@ test('a fling carries the tape on after the finger lifts and settles on a whole 
   await expect.poll(async () => Number(await stored.textContent()), { timeout: 5000 }).toBeGreaterThan(released + 20);
   // At rest the stored value stops changing (under load a fling's frames, and so the fling, last longer).
   const seen: string[] = [];
-  await expect.poll(async () => {
-    seen.push((await stored.textContent()) ?? '');
-    return seen.length >= 4 && seen.slice(-4).every((v) => v === seen.at(-1));
-  }, { intervals: [400], timeout: 15_000 }).toBe(true);
-  await expect.poll(async () => [await stored.textContent(), await range.getAttribute('aria-valuenow')].join(' = ')).toMatch(/^(\d+) = \1$/);
+  await expect
+    .poll(
+      async () => {
+        seen.push((await stored.textContent()) ?? '');
+        return seen.length >= 4 && seen.slice(-4).every((v) => v === seen.at(-1));
+      },
+      { intervals: [400], timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect
+    .poll(async () => [await stored.textContent(), await range.getAttribute('aria-valuenow')].join(' = '))
+    .toMatch(/^(\d+) = \1$/);
 });
 
 test('a long press opens the typed entry, and "800 m" sets 800 over "m"', async ({ page }) => {
@@ -122,7 +129,11 @@ test('the wheel and the arrow keys step the tape by one unit', async ({ page }) 
 });
 
 test('the tapes and the compass look right in every theme and size', async ({ page }, testInfo) => {
-  const sizes = [['phone', 390, 844], ['tablet', 820, 1180], ['desktop', 1280, 800]] as const;
+  const sizes = [
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+    ['desktop', 1280, 800],
+  ] as const;
   for (const [size, width, height] of sizes) {
     await page.setViewportSize({ width, height });
     for (const theme of ['light', 'dark', 'oled']) {

@@ -16,7 +16,12 @@ test('the test build seeds a shooter through the app commands and fails the next
   expect(Object.values(ids).every((id) => Number.isSafeInteger(id) && id > 0)).toBe(true);
 
   await failNextCommands(page);
-  const failed = await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Refused' }).then(() => 'saved', (e: unknown) => String(e)));
+  const failed = await page.evaluate(() =>
+    globalThis.brevantTest.createRifle({ model: 'Refused' }).then(
+      () => 'saved',
+      (e: unknown) => String(e),
+    ),
+  );
   expect(failed).toBe('InjectedCommandFailure: Injected test failure');
   // Only the one command failed: the next runs.
   expect(await page.evaluate(() => globalThis.brevantTest.createRifle({ model: 'Second' }))).toBeGreaterThan(ids.rifleId);

@@ -33,7 +33,11 @@ export class Finger {
    * Drags from `from` by `dy` pixels in `steps` equal moves `everyMs` apart, then rests `restMs` before
    * lifting (a rest over 80 ms makes a release without speed).
    */
-  async drag(from: Point, dy: number, options: { readonly steps: number; readonly everyMs: number; readonly restMs: number }): Promise<void> {
+  async drag(
+    from: Point,
+    dy: number,
+    options: { readonly steps: number; readonly everyMs: number; readonly restMs: number },
+  ): Promise<void> {
     await this.down(from);
     for (let i = 1; i <= options.steps; i++) {
       await this.#page.waitForTimeout(options.everyMs);

@@ -31,7 +31,9 @@ function told(page: Page, label: string): Locator {
 
 test.describe('at the phone size', () => {
   test.use(layouts.phone);
-  test.beforeEach(async ({ page }) => { await openGallery(page); });
+  test.beforeEach(async ({ page }) => {
+    await openGallery(page);
+  });
 
   test('a long press starts delete mode with its row; taps toggle; a short press or a drag does not start it', async ({ page }) => {
     const rows = section(page, 'Delete mode');
@@ -157,7 +159,8 @@ test.describe('at the phone size', () => {
     // Dimmed as a whole: the hint and the arrow at 38 % of one colour, the border at 12 % of it.
     const look = await disabled.evaluate((input) => {
       const root = input.closest('.MuiOutlinedInput-root');
-      const colour = (element: Element | null | undefined, property: string) => (element ? getComputedStyle(element).getPropertyValue(property) : '');
+      const colour = (element: Element | null | undefined, property: string) =>
+        element ? getComputedStyle(element).getPropertyValue(property) : '';
       return {
         hint: getComputedStyle(input, '::placeholder').color,
         arrow: colour(root?.querySelector('svg'), 'color'),
@@ -176,7 +179,11 @@ test.describe('at the phone size', () => {
     await page.getByRole('button', { name: 'Remove .308 Win 175gr TMK' }).tap();
     await multi.tap();
     await expect(page.getByRole('option')).toHaveText([
-      '308 Win 168gr SMK', '6.5 Creedmoor 140gr ELD Match', '.308 Win 175gr TMK', '300 PRC 225gr ELD-M', '6mm GT 109gr',
+      '308 Win 168gr SMK',
+      '6.5 Creedmoor 140gr ELD Match',
+      '.308 Win 175gr TMK',
+      '300 PRC 225gr ELD-M',
+      '6mm GT 109gr',
     ]);
   });
 
@@ -229,7 +236,9 @@ test.describe('at the phone size', () => {
 
 test.describe('at the desktop size', () => {
   test.use(layouts.desktop);
-  test.beforeEach(async ({ page }) => { await openGallery(page); });
+  test.beforeEach(async ({ page }) => {
+    await openGallery(page);
+  });
 
   test('the dropdown is worked by the keyboard alone', async ({ page }) => {
     const field = page.getByRole('combobox', { name: 'Ammunition', exact: true });
@@ -250,7 +259,9 @@ test.describe('at the desktop size', () => {
     await expect(field).toHaveValue('.308 Win 175gr TMK');
   });
 
-  test('a right click starts delete mode; the section navigation highlights its entry and brings the section into view', async ({ page }) => {
+  test('a right click starts delete mode; the section navigation highlights its entry and brings the section into view', async ({
+    page,
+  }) => {
     await rifleRow(page, 'Bergara').click({ button: 'right' });
     await expect(section(page, 'Delete mode').getByRole('heading', { name: '1 selected' })).toBeVisible();
     const nav = page.getByRole('navigation', { name: 'Sections' });

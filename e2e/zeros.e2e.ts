@@ -64,7 +64,10 @@ test.describe('at a phone size', () => {
     expect(holds.every((hold) => hold < 0.05)).toBe(true);
   });
 
-  test('an import cut off between its rows and its zeros merges nothing; the next one shows the right hold', async ({ page, browser }, testInfo) => {
+  test('an import cut off between its rows and its zeros merges nothing; the next one shows the right hold', async ({
+    page,
+    browser,
+  }, testInfo) => {
     await openApp(page, '/settings');
     const seed = await seedShooter(page);
     // The backup of an older build, whose cached zeros are wrong.
@@ -79,7 +82,9 @@ test.describe('at a phone size', () => {
     const wipedErrors = collectErrors(wiped);
     await useFileInputAndDownload(wiped);
     await openApp(wiped, '/settings');
-    await wiped.evaluate(() => { globalThis.brevantTest.failImportAfterMerge(); });
+    await wiped.evaluate(() => {
+      globalThis.brevantTest.failImportAfterMerge();
+    });
     await importArchive(wiped, archive);
     // No backup error: the failure's own text follows the prefix.
     const failed = 'Import failed: InjectedCommandFailure: Injected test failure';

@@ -7,7 +7,14 @@ export type BenchCase = { readonly name: string; readonly run: () => void | Prom
 /** Every benchmark case of the project. Each subsystem adds its cases here. */
 export function benchCases(): readonly BenchCase[] {
   return [
-    { name: 'baseline: empty loop of 1000', run: () => { let s = 0; for (let i = 0; i < 1000; i++) s += i; if (s < 0) throw new Error('unreachable'); } },
+    {
+      name: 'baseline: empty loop of 1000',
+      run: () => {
+        let s = 0;
+        for (let i = 0; i < 1000; i++) s += i;
+        if (s < 0) throw new Error('unreachable');
+      },
+    },
     ...engineBenchCases(),
     ...chartBenchCases(),
   ];

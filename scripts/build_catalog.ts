@@ -52,8 +52,18 @@ const idPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 // Printable ASCII without leading or trailing blanks: names use "x", never "×", and no curly quotes.
 const textPattern = /^[!-~](?:[ -~]*[!-~])?$/;
 const knownKeys = new Set([
-  'id', 'full_name', 'category', 'record_type', 'source', 'bullet_diameter_in', 'bore_diameter_in',
-  'groove_diameter_in', 'gauge', 'shell_length_in', 'abbreviations', 'accepts',
+  'id',
+  'full_name',
+  'category',
+  'record_type',
+  'source',
+  'bullet_diameter_in',
+  'bore_diameter_in',
+  'groove_diameter_in',
+  'gauge',
+  'shell_length_in',
+  'abbreviations',
+  'accepts',
 ]);
 
 /** Checks the parsed source file and the released ids; fails with every problem found at once. */
@@ -61,9 +71,18 @@ export function validateCatalog(source: unknown, releasedIds: readonly string[])
   const problems: string[] = [];
   if (!Array.isArray(source)) throw new CatalogDataError(['The catalog data is not a list of records.']);
   const records = source.map((entry, index) => readRecord(entry, `record ${exactText(index + 1)}`, problems));
-  if (records.length > maxRecords) problems.push(`The catalog holds ${exactText(records.length)} records; at most ${exactText(maxRecords)} are allowed.`);
-  checkUnique(records.map((record) => record.id), 'id', problems);
-  checkUnique(records.map((record) => record.fullName.toLowerCase()), 'full name', problems);
+  if (records.length > maxRecords)
+    problems.push(`The catalog holds ${exactText(records.length)} records; at most ${exactText(maxRecords)} are allowed.`);
+  checkUnique(
+    records.map((record) => record.id),
+    'id',
+    problems,
+  );
+  checkUnique(
+    records.map((record) => record.fullName.toLowerCase()),
+    'full name',
+    problems,
+  );
   const byId = new Map(records.map((record) => [record.id, record]));
   for (const record of records) checkAccepts(record, byId, problems);
   checkReleasedIds(records, releasedIds, problems);
@@ -103,8 +122,18 @@ function readRecord(entry: unknown, where: string, problems: string[]): CatalogR
 
 function emptyRecord(id: string): CatalogRecord {
   return {
-    id, fullName: id, category: '', recordType: '', source: '', bulletDiameterIn: null, boreDiameterIn: null,
-    grooveDiameterIn: null, gauge: null, shellLengthIn: null, abbreviations: [], accepts: [],
+    id,
+    fullName: id,
+    category: '',
+    recordType: '',
+    source: '',
+    bulletDiameterIn: null,
+    boreDiameterIn: null,
+    grooveDiameterIn: null,
+    gauge: null,
+    shellLengthIn: null,
+    abbreviations: [],
+    accepts: [],
   };
 }
 
@@ -153,9 +182,12 @@ function checkDimensions(record: CatalogRecord, at: string, problems: string[]):
   if (diameters.some((d) => d !== null && !isThousandths(d))) problems.push(`${at}: diameters are given to 0.001 in.`);
   if (record.category === CartridgeCategory.shotshell.dbValue) {
     if (record.bulletDiameterIn !== null) problems.push(`${at}: a shotshell has no bullet diameter.`);
-    if (record.boreDiameterIn === null || record.boreDiameterIn < 0.4 || record.boreDiameterIn > 0.8) problems.push(`${at}: a shotshell needs a plausible bore diameter.`);
-    if (record.gauge !== null && (!Number.isInteger(record.gauge) || record.gauge > 67)) problems.push(`${at}: the gauge must be a whole number up to 67.`);
-    if (record.shellLengthIn === null || record.shellLengthIn < 1.75 || record.shellLengthIn > 3.5) problems.push(`${at}: a shotshell needs a shell length from 1.75 to 3.5 in.`);
+    if (record.boreDiameterIn === null || record.boreDiameterIn < 0.4 || record.boreDiameterIn > 0.8)
+      problems.push(`${at}: a shotshell needs a plausible bore diameter.`);
+    if (record.gauge !== null && (!Number.isInteger(record.gauge) || record.gauge > 67))
+      problems.push(`${at}: the gauge must be a whole number up to 67.`);
+    if (record.shellLengthIn === null || record.shellLengthIn < 1.75 || record.shellLengthIn > 3.5)
+      problems.push(`${at}: a shotshell needs a shell length from 1.75 to 3.5 in.`);
     return;
   }
   if (record.gauge !== null || record.shellLengthIn !== null) problems.push(`${at}: only a shotshell has a gauge or a shell length.`);
@@ -163,10 +195,13 @@ function checkDimensions(record: CatalogRecord, at: string, problems: string[]):
   if (range === undefined) return;
   const d = record.bulletDiameterIn;
   if (d === null || d < range[0] || d > range[1]) {
-    problems.push(`${at}: the bullet diameter must be given, from ${exactText(range[0])} to ${exactText(range[1])} in for ${record.category}.`);
+    problems.push(
+      `${at}: the bullet diameter must be given, from ${exactText(range[0])} to ${exactText(range[1])} in for ${record.category}.`,
+    );
   }
   if (d !== null && record.boreDiameterIn !== null && record.boreDiameterIn > d) problems.push(`${at}: the bore is wider than the bullet.`);
-  if (d !== null && record.grooveDiameterIn !== null && Math.abs(record.grooveDiameterIn - d) > 0.005) problems.push(`${at}: the groove diameter is far from the bullet diameter.`);
+  if (d !== null && record.grooveDiameterIn !== null && Math.abs(record.grooveDiameterIn - d) > 0.005)
+    problems.push(`${at}: the groove diameter is far from the bullet diameter.`);
 }
 
 function checkUnique(values: readonly string[], what: string, problems: string[]): void {
@@ -190,7 +225,9 @@ function checkAccepts(record: CatalogRecord, byId: ReadonlyMap<string, CatalogRe
     if (accepted.category !== record.category) problems.push(`${record.id}: accepts "${id}" of another category.`);
     const isShotshell = record.category === CartridgeCategory.shotshell.dbValue;
     const fits = isShotshell
-      ? accepted.gauge === record.gauge && accepted.boreDiameterIn === record.boreDiameterIn && (accepted.shellLengthIn ?? Infinity) < (record.shellLengthIn ?? 0)
+      ? accepted.gauge === record.gauge &&
+        accepted.boreDiameterIn === record.boreDiameterIn &&
+        (accepted.shellLengthIn ?? Infinity) < (record.shellLengthIn ?? 0)
       : accepted.bulletDiameterIn === record.bulletDiameterIn;
     if (!fits) problems.push(`${record.id}: accepts "${id}", which does not fit its chamber.`);
   }
@@ -228,9 +265,11 @@ export async function buildCatalogBytes(records: readonly CatalogRecord[]): Prom
         await tx.execute('INSERT INTO cartridges VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', cartridgeValues(record));
       }
       const abbreviations = records.flatMap((r) => r.abbreviations.map((a) => [r.id, a] as const));
-      for (const pair of abbreviations.sort(byKey(([id, a]) => `${id}\u0000${a}`))) await tx.execute('INSERT INTO abbreviations VALUES (?, ?)', pair);
+      for (const pair of abbreviations.sort(byKey(([id, a]) => `${id}\u0000${a}`)))
+        await tx.execute('INSERT INTO abbreviations VALUES (?, ?)', pair);
       const pairs = records.flatMap((r) => r.accepts.map((id) => [r.id, id] as const));
-      for (const pair of pairs.sort(byKey(([chamber, id]) => `${chamber}\u0000${id}`))) await tx.execute('INSERT INTO interchangeability VALUES (?, ?)', pair);
+      for (const pair of pairs.sort(byKey(([chamber, id]) => `${chamber}\u0000${id}`)))
+        await tx.execute('INSERT INTO interchangeability VALUES (?, ?)', pair);
     });
     await connection.execute(`PRAGMA user_version = ${exactText(schema.schemaVersion)}`);
     await connection.execute('VACUUM');
@@ -242,8 +281,16 @@ export async function buildCatalogBytes(records: readonly CatalogRecord[]): Prom
 
 function cartridgeValues(record: CatalogRecord): SqlValue[] {
   return [
-    record.id, record.fullName, record.category, record.recordType, record.source, record.bulletDiameterIn,
-    record.boreDiameterIn, record.grooveDiameterIn, record.gauge, record.shellLengthIn,
+    record.id,
+    record.fullName,
+    record.category,
+    record.recordType,
+    record.source,
+    record.bulletDiameterIn,
+    record.boreDiameterIn,
+    record.grooveDiameterIn,
+    record.gauge,
+    record.shellLengthIn,
   ];
 }
 
@@ -256,7 +303,10 @@ export const catalogPaths = {
 
 /** Reads, checks and builds the catalog, writes the file and returns its bytes. */
 export async function writeCatalog(paths = catalogPaths): Promise<Uint8Array> {
-  const records = validateCatalog(JSON.parse(readFileSync(paths.data, 'utf8')) as unknown, parseReleasedIds(readFileSync(paths.releasedIds, 'utf8')));
+  const records = validateCatalog(
+    JSON.parse(readFileSync(paths.data, 'utf8')) as unknown,
+    parseReleasedIds(readFileSync(paths.releasedIds, 'utf8')),
+  );
   const bytes = await buildCatalogBytes(records);
   writeFileSync(paths.output, bytes);
   return bytes;

@@ -32,7 +32,10 @@ async function timeGenerate(page: Page, drawn: Drawn): Promise<number> {
     button.click();
     await new Promise<void>((resolve) => {
       const check = () => {
-        if (document.querySelector('[aria-busy="true"]') === null && done()) requestAnimationFrame(() => { resolve(); });
+        if (document.querySelector('[aria-busy="true"]') === null && done())
+          requestAnimationFrame(() => {
+            resolve();
+          });
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -59,7 +62,10 @@ async function timeDopeChart(page: Page): Promise<number[]> {
 
 async function timeSixLoads(page: Page): Promise<number[]> {
   for (let i = 2; i <= 6; i++) {
-    await page.evaluate((n) => globalThis.brevantTest.createAmmunition({ manufacturer: 'Load', loadName: String(n), muzzleVelocityValue: 2500 + 50 * n }), i);
+    await page.evaluate(
+      (n) => globalThis.brevantTest.createAmmunition({ manufacturer: 'Load', loadName: String(n), muzzleVelocityValue: 2500 + 50 * n }),
+      i,
+    );
   }
   await page.getByRole('tab', { name: 'Trajectory' }).click();
   await page.getByRole('list', { name: 'Legend' }).waitFor();
@@ -81,7 +87,13 @@ async function timeSixLoads(page: Page): Promise<number[]> {
 function summary(name: string, target: number, times: readonly number[]) {
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-  return { case: name, runs: times.length, 'median (ms)': Math.round(median), 'worst (ms)': Math.round(sorted.at(-1) ?? Number.NaN), 'target (ms)': target };
+  return {
+    case: name,
+    runs: times.length,
+    'median (ms)': Math.round(median),
+    'worst (ms)': Math.round(sorted.at(-1) ?? Number.NaN),
+    'target (ms)': target,
+  };
 }
 
 async function main(): Promise<void> {

@@ -28,18 +28,31 @@ const sw = (urls: readonly string[]) => `precacheAndRoute([${urls.map((url) => `
 const page = '<script type="module" crossorigin src="/assets/index-a.js"></script>';
 
 describe('the budget check', () => {
-  it('follows static imports and workers into the first load, but not the page\'s on-demand imports', () => {
+  it("follows static imports and workers into the first load, but not the page's on-demand imports", () => {
     const out = build({
       'index.html': page,
-      'assets/index-a.js': 'import{x}from"./runtime-b.js";new Worker(new URL(`/assets/db.worker-c.js`,``+import.meta.url));import(`./screen-d.js`)',
+      'assets/index-a.js':
+        'import{x}from"./runtime-b.js";new Worker(new URL(`/assets/db.worker-c.js`,``+import.meta.url));import(`./screen-d.js`)',
       'assets/runtime-b.js': 'export const x=1',
       'assets/db.worker-c.js': 'import(`./engine-e.js`)',
       'assets/engine-e.js': 'export default 1',
       'assets/screen-d.js': 'export const s=1',
-      'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/runtime-b.js', 'assets/db.worker-c.js', 'assets/engine-e.js', 'assets/screen-d.js']),
+      'sw.js': sw([
+        'index.html',
+        'assets/index-a.js',
+        'assets/runtime-b.js',
+        'assets/db.worker-c.js',
+        'assets/engine-e.js',
+        'assets/screen-d.js',
+      ]),
     });
     const report = checkBudgets(out);
-    expect([...report.firstLoadJs].sort()).toEqual(['assets/db.worker-c.js', 'assets/engine-e.js', 'assets/index-a.js', 'assets/runtime-b.js']);
+    expect([...report.firstLoadJs].sort()).toEqual([
+      'assets/db.worker-c.js',
+      'assets/engine-e.js',
+      'assets/index-a.js',
+      'assets/runtime-b.js',
+    ]);
     expect(report.failures).toEqual([]);
   });
 
@@ -62,7 +75,15 @@ describe('the budget check', () => {
       'icons/used.svg': '<svg/>',
       'assets/roboto-latin-400-normal-x.woff': 'font',
       'assets/sqlite3-worker1-y.js': 'engine worker',
-      'sw.js': sw(['index.html', 'assets/index-a.js', 'icons/used.svg', 'icons/used.svg', 'assets/roboto-latin-400-normal-x.woff', 'assets/sqlite3-worker1-y.js', 'assets/gone.js']),
+      'sw.js': sw([
+        'index.html',
+        'assets/index-a.js',
+        'icons/used.svg',
+        'icons/used.svg',
+        'assets/roboto-latin-400-normal-x.woff',
+        'assets/sqlite3-worker1-y.js',
+        'assets/gone.js',
+      ]),
     });
     const failures = checkBudgets(out).failures.join('\n');
     expect(failures).toContain('more than once: icons/used.svg.');
@@ -86,7 +107,13 @@ describe('the budget check', () => {
     const light = checkBudgets(build({ ...files, 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/catalog.sqlite']) }));
     expect(light.precacheBytes).toBeGreaterThan(4_000_000);
     expect(light.failures).toEqual([]);
-    const heavy = checkBudgets(build({ ...files, 'assets/blob.wasm': randomBytes(2_000_000).toString('base64'), 'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/blob.wasm']) }));
+    const heavy = checkBudgets(
+      build({
+        ...files,
+        'assets/blob.wasm': randomBytes(2_000_000).toString('base64'),
+        'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/blob.wasm']),
+      }),
+    );
     expect(heavy.failures.join('\n')).toMatch(/The precache transfers \d+\.\d kB compressed, over the budget of 1400\.0 kB\./);
   });
 
@@ -102,7 +129,7 @@ describe('the budget check', () => {
       'sw.js': sw(['index.html', 'assets/index-a.js', 'assets/dist-a.js', 'assets/roboto-400-a.woff2', 'assets/roboto-400-b.woff2']),
     });
     const failures = checkBudgets(out).failures.join('\n');
-    expect(failures).toContain('SQLite engine\'s JavaScript more than once: assets/dist-a.js, assets/dist-b.js.');
+    expect(failures).toContain("SQLite engine's JavaScript more than once: assets/dist-a.js, assets/dist-b.js.");
     expect(failures).toContain('the same file under another name: assets/roboto-400-b.woff2.');
     expect(failures).not.toContain('roboto-400-a');
   });

@@ -102,16 +102,24 @@ export function checkBudgets(outDir: string): BudgetReport {
   const precached = [...new Set(urls)].flatMap((url) => files.get(url) ?? []);
   const precacheBytes = precached.reduce((sum, file) => sum + file.bytes.length, 0);
   const precacheTransfer = precached.reduce((sum, file) => sum + Math.min(file.bytes.length, gzipSize(file.bytes)), 0);
-  const sqliteEngineFiles = [...files.values()].filter((file) => file.path.endsWith('.js') && file.bytes.includes(sqliteEngineMark)).map((file) => file.path);
+  const sqliteEngineFiles = [...files.values()]
+    .filter((file) => file.path.endsWith('.js') && file.bytes.includes(sqliteEngineMark))
+    .map((file) => file.path);
 
   if (urls.length === 0) failures.push('The service worker precaches nothing (no sw.js in the build?).');
-  if (firstGzip > budgets.firstLoadJsGzip) failures.push(`The first load of "/" fetches ${kb(firstGzip)} of gzipped JavaScript, over the budget of ${kb(budgets.firstLoadJsGzip)}.`);
-  if (precacheTransfer > budgets.precacheTransfer) failures.push(`The precache transfers ${kb(precacheTransfer)} compressed, over the budget of ${kb(budgets.precacheTransfer)}.`);
-  if (sqliteEngineFiles.length > 1) failures.push(`The build holds the SQLite engine's JavaScript more than once: ${sqliteEngineFiles.join(', ')}.`);
+  if (firstGzip > budgets.firstLoadJsGzip)
+    failures.push(
+      `The first load of "/" fetches ${kb(firstGzip)} of gzipped JavaScript, over the budget of ${kb(budgets.firstLoadJsGzip)}.`,
+    );
+  if (precacheTransfer > budgets.precacheTransfer)
+    failures.push(`The precache transfers ${kb(precacheTransfer)} compressed, over the budget of ${kb(budgets.precacheTransfer)}.`);
+  if (sqliteEngineFiles.length > 1)
+    failures.push(`The build holds the SQLite engine's JavaScript more than once: ${sqliteEngineFiles.join(', ')}.`);
   const twice = urls.filter((url, index) => urls.indexOf(url) !== index);
   if (twice.length > 0) failures.push(`The precache lists these URLs more than once: ${[...new Set(twice)].join(', ')}.`);
   const sameBytes = precached.filter((file, index) => precached.findIndex((other) => other.bytes.equals(file.bytes)) !== index);
-  if (sameBytes.length > 0) failures.push(`The precache holds the same file under another name: ${sameBytes.map((file) => file.path).join(', ')}.`);
+  if (sameBytes.length > 0)
+    failures.push(`The precache holds the same file under another name: ${sameBytes.map((file) => file.path).join(', ')}.`);
   const missing = urls.filter((url) => !files.has(url));
   if (missing.length > 0) failures.push(`The precache lists files the build does not have: ${missing.join(', ')}.`);
   const unused = urls.filter((url) => neverRequested.some((pattern) => pattern.test(`/${url}`)));
@@ -128,7 +136,11 @@ function main(): void {
   const report = checkBudgets(outDir);
   console.table([
     { budget: 'first load of "/" (JS, gzip)', size: kb(report.firstLoadJsGzip), limit: kb(budgets.firstLoadJsGzip) },
-    { budget: `precache (${String(report.precache.length)} files, compressed transfer)`, size: kb(report.precacheTransfer), limit: kb(budgets.precacheTransfer) },
+    {
+      budget: `precache (${String(report.precache.length)} files, compressed transfer)`,
+      size: kb(report.precacheTransfer),
+      limit: kb(budgets.precacheTransfer),
+    },
   ]);
   console.log(`First load: ${report.firstLoadJs.join(', ')}`);
   console.log(`Precache raw: ${kb(report.precacheBytes)}. SQLite's JavaScript: ${report.sqliteEngineFiles.join(', ') || 'none'}.`);

@@ -7,11 +7,19 @@ const inch = 0.0254;
 
 /** A .308 Win 175 gr load, G7 0.243 at 792 m/s, 10 in right-hand twist, sight 40 mm above the bore. */
 const load: BallisticInput = {
-  massKg: 175 / 15432.4, muzzleVelocityMps: 792, rangeM: 1000, dragModel: 'g7', ballisticCoefficient: 0.243,
-  zero: { elevationRad: 0, windageRad: 0 }, sightOffset: { verticalM: 0.04, horizontalM: 0 },
-  atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 }, windLayers: [],
-  rifling: { twistM: 10 * inch, direction: 'rightHand' }, bullet: { lengthM: 1.24 * inch, diameterM: 0.308 * inch },
-  bcSegments: [], sampleIntervalM: 10,
+  massKg: 175 / 15432.4,
+  muzzleVelocityMps: 792,
+  rangeM: 1000,
+  dragModel: 'g7',
+  ballisticCoefficient: 0.243,
+  zero: { elevationRad: 0, windageRad: 0 },
+  sightOffset: { verticalM: 0.04, horizontalM: 0 },
+  atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 },
+  windLayers: [],
+  rifling: { twistM: 10 * inch, direction: 'rightHand' },
+  bullet: { lengthM: 1.24 * inch, diameterM: 0.308 * inch },
+  bcSegments: [],
+  sampleIntervalM: 10,
 };
 
 /** The standard integrator, counting the derivative evaluations of every integration it runs. */
@@ -24,7 +32,15 @@ class CountingIntegrator extends Rk45Integrator {
   }
 
   override integrateArrays(derivatives: StateDerivative, state: Float64Array, onStep: StateVisitor, shouldStop: StatePredicate): void {
-    super.integrateArrays((out, s) => { this.evaluations++; derivatives(out, s); }, state, onStep, shouldStop);
+    super.integrateArrays(
+      (out, s) => {
+        this.evaluations++;
+        derivatives(out, s);
+      },
+      state,
+      onStep,
+      shouldStop,
+    );
   }
 }
 
@@ -47,14 +63,58 @@ export function engineBenchCases(): readonly BenchCase[] {
     ...zeroed,
     windLayers: speedMps > 0 ? [{ minAltitudeM: -Infinity, maxAltitudeM: Infinity, speedMps, directionDeg: 90 }] : [],
   }));
-  const solve = (s: BallisticSolver): void => { s.solve(zeroed); };
-  const zeroAt100 = (z: ZeroSolver): void => { z.solve({ ...load, rangeM: 100 }, load.sightOffset, 100); };
-  const chart = (s: BallisticSolver): void => { s.solveChart(zeroed, 0, 1000, 50); };
-  const dope = (s: BallisticSolver): void => { for (const input of windy) s.solveChart(input, 0, 1000, 50); };
+  const solve = (s: BallisticSolver): void => {
+    s.solve(zeroed);
+  };
+  const zeroAt100 = (z: ZeroSolver): void => {
+    z.solve({ ...load, rangeM: 100 }, load.sightOffset, 100);
+  };
+  const chart = (s: BallisticSolver): void => {
+    s.solveChart(zeroed, 0, 1000, 50);
+  };
+  const dope = (s: BallisticSolver): void => {
+    for (const input of windy) s.solveChart(input, 0, 1000, 50);
+  };
   return [
-    { name: 'engine: solve to 1000 m', run: () => { solve(solver); }, note: () => evaluations((s) => { solve(s); }) },
-    { name: 'engine: zero solve at 100 m', run: () => { zeroAt100(zeroSolver); }, note: () => evaluations((_, z) => { zeroAt100(z); }) },
-    { name: 'engine: solveChart 0..1000 m every 50 m', run: () => { chart(solver); }, note: () => evaluations((s) => { chart(s); }) },
-    { name: 'engine: DOPE job, 21 ranges by 5 winds', run: () => { dope(solver); }, note: () => evaluations((s) => { dope(s); }) },
+    {
+      name: 'engine: solve to 1000 m',
+      run: () => {
+        solve(solver);
+      },
+      note: () =>
+        evaluations((s) => {
+          solve(s);
+        }),
+    },
+    {
+      name: 'engine: zero solve at 100 m',
+      run: () => {
+        zeroAt100(zeroSolver);
+      },
+      note: () =>
+        evaluations((_, z) => {
+          zeroAt100(z);
+        }),
+    },
+    {
+      name: 'engine: solveChart 0..1000 m every 50 m',
+      run: () => {
+        chart(solver);
+      },
+      note: () =>
+        evaluations((s) => {
+          chart(s);
+        }),
+    },
+    {
+      name: 'engine: DOPE job, 21 ranges by 5 winds',
+      run: () => {
+        dope(solver);
+      },
+      note: () =>
+        evaluations((s) => {
+          dope(s);
+        }),
+    },
   ];
 }

@@ -23,9 +23,15 @@ async function render(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: icon.side, height: icon.side } });
       const svg = readFileSync(`${iconsDir}${icon.source}`, 'utf8');
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      await page.setContent(`<body style="margin:0"><img src="${src}" width="${icon.side}" height="${icon.side}" style="display:block"></body>`);
+      await page.setContent(
+        `<body style="margin:0"><img src="${src}" width="${icon.side}" height="${icon.side}" style="display:block"></body>`,
+      );
       await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-      await page.screenshot({ path: `${iconsDir}${icon.output}`, omitBackground: true, clip: { x: 0, y: 0, width: icon.side, height: icon.side } });
+      await page.screenshot({
+        path: `${iconsDir}${icon.output}`,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: icon.side, height: icon.side },
+      });
       await page.close();
       console.log(`${icon.output}: ${icon.side} × ${icon.side}`);
     }

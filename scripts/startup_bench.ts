@@ -115,7 +115,13 @@ async function serve(distDir: string, port: number): Promise<PreviewServer> {
 }
 
 async function coldLoad(browser: Browser, target: Target): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -124,18 +130,24 @@ async function coldLoad(browser: Browser, target: Target): Promise<Sample> {
     const started = Date.now();
     context.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.origin === target.origin && url.pathname.endsWith('.js')) scripts.push({ path: url.pathname.slice(1), at: Date.now() - started });
+      if (url.origin === target.origin && url.pathname.endsWith('.js'))
+        scripts.push({ path: url.pathname.slice(1), at: Date.now() - started });
     });
     await page.addInitScript({ content: markPage(target.needsDatabase) });
     await page.goto(target.origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => globalThis.brevantBench.readyAt !== undefined && globalThis.brevantBench.fcp !== undefined, undefined, { polling: 50, timeout: 60_000 });
+    await page.waitForFunction(
+      () => globalThis.brevantBench.readyAt !== undefined && globalThis.brevantBench.fcp !== undefined,
+      undefined,
+      { polling: 50, timeout: 60_000 },
+    );
     const readyAtWall = Date.now() - started;
     await page.waitForTimeout(settleMs);
     const marks = await page.evaluate(() => globalThis.brevantBench);
     const ready = marks.readyAt ?? Number.NaN;
     const fcp = marks.fcp ?? Number.NaN;
     const untilReady = marks.longTasks.filter((task) => task.start < ready);
-    const longestFrom = (from: number) => Math.max(0, ...marks.longTasks.filter((task) => task.start >= from && task.start < ready + settleMs).map((task) => task.duration));
+    const longestFrom = (from: number) =>
+      Math.max(0, ...marks.longTasks.filter((task) => task.start >= from && task.start < ready + settleMs).map((task) => task.duration));
     const fetched = new Set(scripts.filter((script) => script.at <= readyAtWall).map((script) => script.path));
     return {
       firstContentfulPaint: fcp,
@@ -192,7 +204,12 @@ async function main(): Promise<void> {
   const referenceDir = fileURLToPath(new URL('../dist-reference/', import.meta.url));
   await build(referenceConfig);
   const app: Target = { name: 'app', origin: `http://127.0.0.1:${String(basePort)}`, distDir: `${root}dist/`, needsDatabase: true };
-  const reference: Target = { name: 'reference', origin: `http://127.0.0.1:${String(basePort + 1)}`, distDir: referenceDir, needsDatabase: false };
+  const reference: Target = {
+    name: 'reference',
+    origin: `http://127.0.0.1:${String(basePort + 1)}`,
+    distDir: referenceDir,
+    needsDatabase: false,
+  };
   const servers = [await serve(app.distDir, basePort), await serve(reference.distDir, basePort + 1)];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -200,13 +217,20 @@ async function main(): Promise<void> {
     for (let round = 0; round < rounds; round++) {
       done.push({ app: await coldLoad(browser, app), reference: await coldLoad(browser, reference) });
     }
-    const rows = done.map((round, index) => row(String(index + 1), round.app, round.reference, { fcp: fcpRatio(round), ready: readyRatio(round) }));
+    const rows = done.map((round, index) =>
+      row(String(index + 1), round.app, round.reference, { fcp: fcpRatio(round), ready: readyRatio(round) }),
+    );
     const ratios = { fcp: median(done.map(fcpRatio)), ready: median(done.map(readyRatio)) };
     rows.push(row('median', medianSample(done.map((round) => round.app)), medianSample(done.map((round) => round.reference)), ratios));
-    console.log(`Cold starts at 390×844 with the CPU slowed ${String(cpuSlowdown)}×, ${String(rounds)} rounds of the app (${app.origin}/) then the reference page; times in ms from navigation:`);
+    console.log(
+      `Cold starts at 390×844 with the CPU slowed ${String(cpuSlowdown)}×, ${String(rounds)} rounds of the app (${app.origin}/) then the reference page; times in ms from navigation:`,
+    );
     console.table(rows);
-    const spread = (pick: (round: Round) => number) => `${Math.min(...done.map(pick)).toFixed(2)}–${Math.max(...done.map(pick)).toFixed(2)}`;
-    console.log(`Median ratios to the reference: first contentful paint ${ratios.fcp.toFixed(2)}× (rounds ${spread(fcpRatio)}), home ready ${ratios.ready.toFixed(2)}× (rounds ${spread(readyRatio)}).`);
+    const spread = (pick: (round: Round) => number) =>
+      `${Math.min(...done.map(pick)).toFixed(2)}–${Math.max(...done.map(pick)).toFixed(2)}`;
+    console.log(
+      `Median ratios to the reference: first contentful paint ${ratios.fcp.toFixed(2)}× (rounds ${spread(fcpRatio)}), home ready ${ratios.ready.toFixed(2)}× (rounds ${spread(readyRatio)}).`,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -71,14 +71,22 @@ async function measure(page: Page, session: CDPSession, rate: number) {
   await page.waitForTimeout(1000);
   const { frames, tasks, values } = await stopRecording(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const intervals = frames.slice(1).map((t, i) => t - (frames[i] ?? t)).sort((a, b) => a - b);
+  const intervals = frames
+    .slice(1)
+    .map((t, i) => t - (frames[i] ?? t))
+    .sort((a, b) => a - b);
   const p95 = percentile(intervals, 95);
   const longest = Math.max(0, ...tasks);
   return {
-    'CPU throttle': `${String(rate)}×`, frames: intervals.length, 'frames showing a new value': values,
-    'median (ms)': Number(percentile(intervals, 50).toFixed(1)), 'p95 (ms)': Number(p95.toFixed(1)),
-    'worst (ms)': Number((intervals.at(-1) ?? Number.NaN).toFixed(1)), 'tasks over 50 ms': tasks.filter((d) => d > 50).length,
-    'longest task (ms)': Math.round(longest), 'within targets': p95 <= 20 && longest <= 50 ? 'yes' : 'NO',
+    'CPU throttle': `${String(rate)}×`,
+    frames: intervals.length,
+    'frames showing a new value': values,
+    'median (ms)': Number(percentile(intervals, 50).toFixed(1)),
+    'p95 (ms)': Number(p95.toFixed(1)),
+    'worst (ms)': Number((intervals.at(-1) ?? Number.NaN).toFixed(1)),
+    'tasks over 50 ms': tasks.filter((d) => d > 50).length,
+    'longest task (ms)': Math.round(longest),
+    'within targets': p95 <= 20 && longest <= 50 ? 'yes' : 'NO',
   };
 }
 
@@ -105,7 +113,9 @@ async function main(): Promise<void> {
     const session = await context.newCDPSession(page);
     const rows = [];
     for (const rate of [1, 4]) rows.push(await measure(page, session, rate));
-    console.log(`Range tape drag of ${String(dragMs / 1000)} s on ${home ? 'the home screen' : 'the tape page'}; targets: p95 ≤ 20 ms, no task over 50 ms.`);
+    console.log(
+      `Range tape drag of ${String(dragMs / 1000)} s on ${home ? 'the home screen' : 'the tape page'}; targets: p95 ≤ 20 ms, no task over 50 ms.`,
+    );
     console.table(rows);
   } finally {
     await browser.close();

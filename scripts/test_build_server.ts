@@ -28,10 +28,18 @@ export async function serveTestBuild(port: number, builtFile = 'index.html'): Pr
     const built = spawnSync('npx', ['vite', 'build'], { cwd: root, env, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('The browser-test build failed.');
   }
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, env, stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
   for (let tries = 0; tries < 100; tries++) {
     try {
-      if ((await fetch(origin)).ok) return () => { stopServer(server); };
+      if ((await fetch(origin)).ok)
+        return () => {
+          stopServer(server);
+        };
     } catch {
       // Not listening yet.
     }

@@ -37,16 +37,21 @@ export function browserAppPlatform(): AppPlatform {
     picker: browserFilePicker,
     // The codecs' code loads with the first photo picked, not with the page.
     imageScaler: {
-      fitWithin: async (bytes, maxSide, keepBytes) => (await import('@/platform/images/image_scaler_browser')).browserImageScaler.fitWithin(bytes, maxSide, keepBytes),
+      fitWithin: async (bytes, maxSide, keepBytes) =>
+        (await import('@/platform/images/image_scaler_browser')).browserImageScaler.fitWithin(bytes, maxSide, keepBytes),
     },
     // Asked only when a write has failed, so its code loads then.
     storageSpace: {
       canStore: async (bytes) => (await import('@/platform/files/storage_space_browser')).browserStorageSpace.canStore(bytes),
     },
     // The chart workers' script loads with the first chart computation, not with the page.
-    chartWorkers: deferredWorkerPort<ChartWorkerApi>(async () => (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>()),
+    chartWorkers: deferredWorkerPort<ChartWorkerApi>(async () =>
+      (await import('@/platform/workers/chart_worker_browser')).chartWorkerPort<ChartWorkerApi>(),
+    ),
     // Drawings are parsed and compiled on workers of their own, loaded with the first drawing read.
-    reticleWorkers: deferredWorkerPort<ReticleWorkerApi>(async () => (await import('@/platform/workers/reticle_worker_browser')).reticleWorkerPort<ReticleWorkerApi>()),
+    reticleWorkers: deferredWorkerPort<ReticleWorkerApi>(async () =>
+      (await import('@/platform/workers/reticle_worker_browser')).reticleWorkerPort<ReticleWorkerApi>(),
+    ),
     frame: {
       display: browserDisplayMetrics(),
       keyboard: browserKeyboardInsetSource(),

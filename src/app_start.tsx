@@ -15,7 +15,9 @@ import { createAppRouter } from './router';
  * long one.
  */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => { setTimeout(resolve, 0); });
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 }
 
 /**
@@ -37,7 +39,11 @@ export async function startApp(databaseLockFree: Promise<boolean>): Promise<void
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
   // Every view boundary's error goes to the reporter (which writes it to the console once).
-  const root = createRoot(mountRoot(), { onCaughtError: (error) => { reportCaughtRenderError(container, error); } });
+  const root = createRoot(mountRoot(), {
+    onCaughtError: (error) => {
+      reportCaughtRenderError(container, error);
+    },
+  });
   // A transition renders in slices that yield to the browser, so the first draw of home is no long task;
   // it is drawn hidden while the database opens (the root view shows it once the settings row is known).
   startTransition(() => {

@@ -52,8 +52,18 @@ describe('the route table', () => {
   });
 
   it.each([
-    '/nowhere', '/rifles', '/rifles/abc', '/rifles/NaN', '/rifles/1e3', '/optics/-1', '/ammunition/1.5', '/ammunition/New',
-    '/rifles/new/mounts/new', '/rifles/new/mounts/3', '/rifles/x/mounts/x', '/rifles/99999999999999999999',
+    '/nowhere',
+    '/rifles',
+    '/rifles/abc',
+    '/rifles/NaN',
+    '/rifles/1e3',
+    '/optics/-1',
+    '/ammunition/1.5',
+    '/ammunition/New',
+    '/rifles/new/mounts/new',
+    '/rifles/new/mounts/3',
+    '/rifles/x/mounts/x',
+    '/rifles/99999999999999999999',
   ])('%s shows the not-found page, never an editor', async (path) => {
     expect((await shown(path)).screen).toBe(NotFoundScreen);
   });

@@ -29,25 +29,46 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   );
 }
 
-const AmmunitionEditScreen = lazyScreen(async () => (await import('@/presentation/screens/ammunition/ammunition_edit_screen')).AmmunitionEditScreen);
-const AmmunitionListScreen = lazyScreen(async () => (await import('@/presentation/screens/ammunition/ammunition_list_screen')).AmmunitionListScreen);
+const AmmunitionEditScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/ammunition/ammunition_edit_screen')).AmmunitionEditScreen,
+);
+const AmmunitionListScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/ammunition/ammunition_list_screen')).AmmunitionListScreen,
+);
 const ChartsScreen = lazyScreen(async () => (await import('@/presentation/screens/charts/charts_screen')).ChartsScreen);
 const EquipmentScreen = lazyScreen(async () => (await import('@/presentation/screens/equipment/equipment_screen')).EquipmentScreen);
 const OpticEditScreen = lazyScreen(async () => (await import('@/presentation/screens/optics/optic_edit_screen')).OpticEditScreen);
-const OpticMountEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).OpticMountEditScreen);
-const MountNotFoundScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).MountNotFoundScreen);
+const OpticMountEditScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).OpticMountEditScreen,
+);
+const MountNotFoundScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/rifles/optic_mount_edit_screen')).MountNotFoundScreen,
+);
 const RifleEditScreen = lazyScreen(async () => (await import('@/presentation/screens/rifles/rifle_edit_screen')).RifleEditScreen);
 const SettingsScreen = lazyScreen(async () => (await import('@/presentation/screens/settings/settings_screen')).SettingsScreen);
 const AtmosphericScreen = lazyScreen(async () => (await import('@/presentation/screens/atmospheric/atmospheric_screen')).AtmosphericScreen);
-const ShooterLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/shooter_location/shooter_location_screen')).ShooterLocationScreen);
-const TargetLocationScreen = lazyScreen(async () => (await import('@/presentation/screens/target_location/target_location_screen')).TargetLocationScreen);
+const ShooterLocationScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/shooter_location/shooter_location_screen')).ShooterLocationScreen,
+);
+const TargetLocationScreen = lazyScreen(
+  async () => (await import('@/presentation/screens/target_location/target_location_screen')).TargetLocationScreen,
+);
 
 /** The test build's own pages (the gallery of shared views, a page that fails to draw); none in production builds. */
 function testPages(): RouteObject[] {
   if (!__BREVANT_TEST_HOOKS__) return [];
   const GalleryScreen = lazyScreen(async () => (await import('@/test_hooks/gallery/gallery_screen')).GalleryScreen);
   const RenderFaultScreen = lazyScreen(async () => (await import('@/test_hooks/render_fault')).RenderFaultScreen);
-  return [page('gallery', plain(() => <GalleryScreen />)), page('render-fault', plain(() => <RenderFaultScreen />))];
+  return [
+    page(
+      'gallery',
+      plain(() => <GalleryScreen />),
+    ),
+    page(
+      'render-fault',
+      plain(() => <RenderFaultScreen />),
+    ),
+  ];
 }
 
 function plain(render: (params: Params) => ReactNode): PageRouteHandle {
@@ -84,18 +105,51 @@ function page(path: string, handle: PageRouteHandle, children?: RouteObject[]): 
 /** The pages of the route table, below the shell's layout route; each handle says what its page shows and how. */
 export const pageRoutes: RouteObject[] = [
   { index: true, handle: plain(() => <HomeScreen />), element: null },
-  page('equipment', plain(() => <EquipmentScreen />)),
+  page(
+    'equipment',
+    plain(() => <EquipmentScreen />),
+  ),
   page(
     'rifles/:id',
     dialog(({ id }) => editor(id, (text) => <RifleEditScreen id={text} />)),
-    [page('mounts/new', dialog(({ id }) => mountEditor(id))), page('mounts/:mountId', dialog(({ id, mountId }) => mountEditor(id, mountId ?? '')))],
+    [
+      page(
+        'mounts/new',
+        dialog(({ id }) => mountEditor(id)),
+      ),
+      page(
+        'mounts/:mountId',
+        dialog(({ id, mountId }) => mountEditor(id, mountId ?? '')),
+      ),
+    ],
   ),
-  page('optics/:id', dialog(({ id }) => editor(id, (text) => <OpticEditScreen id={text} />))),
-  page('ammunition', plain(() => <AmmunitionListScreen />), [page(':id', dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)))]),
-  page('charts', plain(() => <ChartsScreen />)),
-  page('settings', plain(() => <SettingsScreen />)),
+  page(
+    'optics/:id',
+    dialog(({ id }) => editor(id, (text) => <OpticEditScreen id={text} />)),
+  ),
+  page(
+    'ammunition',
+    plain(() => <AmmunitionListScreen />),
+    [
+      page(
+        ':id',
+        dialog(({ id }) => editor(id, (text) => <AmmunitionEditScreen id={text} />)),
+      ),
+    ],
+  ),
+  page(
+    'charts',
+    plain(() => <ChartsScreen />),
+  ),
+  page(
+    'settings',
+    plain(() => <SettingsScreen />),
+  ),
   ...testPages(),
-  page('*', plain(() => <NotFoundScreen />)),
+  page(
+    '*',
+    plain(() => <NotFoundScreen />),
+  ),
 ];
 
 /** The full-screen dialog pages that are not routes (the home screen's cards open them), by stack entry. */
@@ -107,7 +161,12 @@ export const dialogPages: DialogPageTable = {
 
 /** The route table: one layout route, the shell, holding every page; a page that fails shows the error page instead. */
 export const appRoutes: RouteObject[] = [
-  { path: homePath, element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />, errorElement: <RouteErrorPage />, children: pageRoutes },
+  {
+    path: homePath,
+    element: <ShellRoute routes={pageRoutes} dialogPages={dialogPages} />,
+    errorElement: <RouteErrorPage />,
+    children: pageRoutes,
+  },
 ];
 
 /**

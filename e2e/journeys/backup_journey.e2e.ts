@@ -5,7 +5,20 @@ import { unzipSync } from 'fflate';
 
 import { collectErrors, failOnConsoleErrors } from '../console_errors';
 import { galleryPhoto } from '../test_images';
-import { chooseRifle, closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, withoutFilePickers } from './journey_steps';
+import {
+  chooseRifle,
+  closeEditor,
+  goTo,
+  heading,
+  holdOf,
+  journeySizes,
+  openOffline,
+  pickFile,
+  setRange,
+  setUpKit,
+  shootThemes,
+  withoutFilePickers,
+} from './journey_steps';
 
 failOnConsoleErrors();
 
@@ -21,7 +34,11 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     // Photos are scaled and drawings compiled on workers on both sides of the round trip.
     test.setTimeout(180_000);
 
-    test('a backup exported, then imported into a site with no data, brings everything back', async ({ page, browser, context }, testInfo) => {
+    test('a backup exported, then imported into a site with no data, brings everything back', async ({
+      page,
+      browser,
+      context,
+    }, testInfo) => {
       await withoutFilePickers(page);
       await openOffline(page, context);
 
@@ -79,9 +96,14 @@ for (const [size, layout] of Object.entries(journeySizes)) {
 
       // The rifle picked on this device brings its active mount and its load: the same reticle and hold.
       await chooseRifle(wiped, 'Acme Tac');
-      await expect(wiped.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Optic mount' })).toHaveValue('Vortex Razor (100m)');
+      await expect(wiped.getByRole('region', { name: 'Current Equipment' }).getByRole('combobox', { name: 'Optic mount' })).toHaveValue(
+        'Vortex Razor (100m)',
+      );
       await goTo(wiped, 'Home');
-      await expect(wiped.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' })).toHaveAttribute('data-reticle', 'stored');
+      await expect(wiped.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' })).toHaveAttribute(
+        'data-reticle',
+        'stored',
+      );
       await setRange(wiped, '600');
       await expect.poll(() => holdOf(wiped, 'Elevation')).toBe(hold);
       await shootThemes(wiped, testInfo, `backup-restored-home-${size}`, 'Home');

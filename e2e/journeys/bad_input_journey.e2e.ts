@@ -3,17 +3,42 @@ import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectConsoleErrors, failOnConsoleErrors } from '../console_errors';
-import { closeEditor, goTo, heading, holdOf, journeySizes, openOffline, pickFile, setRange, setUpKit, shootThemes, squareReticle, textbox, withoutFilePickers } from './journey_steps';
+import {
+  closeEditor,
+  goTo,
+  heading,
+  holdOf,
+  journeySizes,
+  openOffline,
+  pickFile,
+  setRange,
+  setUpKit,
+  shootThemes,
+  squareReticle,
+  textbox,
+  withoutFilePickers,
+} from './journey_steps';
 
 failOnConsoleErrors();
 
 const hostileReticle = {
   name: 'hostile.svg',
   mimeType: 'image/svg+xml',
-  buffer: Buffer.from(squareReticle.buffer.toString('utf8')
-    .replace('viewBox="0 0 200 200">', 'viewBox="0 0 200 200" onload="globalThis.pwned = \'onload\'"><script>globalThis.pwned = \'script\'</script><image href="http://198.51.100.7/track.png" width="10" height="10"/>'), 'utf8'),
+  buffer: Buffer.from(
+    squareReticle.buffer
+      .toString('utf8')
+      .replace(
+        'viewBox="0 0 200 200">',
+        'viewBox="0 0 200 200" onload="globalThis.pwned = \'onload\'"><script>globalThis.pwned = \'script\'</script><image href="http://198.51.100.7/track.png" width="10" height="10"/>',
+      ),
+    'utf8',
+  ),
 };
-const wideReticle = { ...squareReticle, name: 'wide.svg', buffer: Buffer.from(squareReticle.buffer.toString('utf8').replace('viewBox="0 0 200 200"', 'viewBox="0 0 200 100"'), 'utf8') };
+const wideReticle = {
+  ...squareReticle,
+  name: 'wide.svg',
+  buffer: Buffer.from(squareReticle.buffer.toString('utf8').replace('viewBox="0 0 200 200"', 'viewBox="0 0 200 100"'), 'utf8'),
+};
 
 /** Leaves the editor on top without saving, answering the question with "Discard". */
 async function discard(page: Page): Promise<void> {
@@ -28,7 +53,9 @@ for (const [size, layout] of Object.entries(journeySizes)) {
 
     test('bad input wherever a person types gives its message, and nothing saved before is lost', async ({ page, context }, testInfo) => {
       const outside: string[] = [];
-      page.on('request', (request) => { if (request.url().includes('198.51.100.7')) outside.push(request.url()); });
+      page.on('request', (request) => {
+        if (request.url().includes('198.51.100.7')) outside.push(request.url());
+      });
       await withoutFilePickers(page);
       await openOffline(page, context);
       await setUpKit(page);
@@ -116,7 +143,10 @@ for (const [size, layout] of Object.entries(journeySizes)) {
 
       // Everything saved before is as it was: the kit, its reticle and its hold.
       await goTo(page, 'Home');
-      await expect(page.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' })).toHaveAttribute('data-reticle', 'stored');
+      await expect(page.getByRole('group', { name: 'Reticle display' }).getByRole('img', { name: 'Reticle' })).toHaveAttribute(
+        'data-reticle',
+        'stored',
+      );
       // The shot at hand starts afresh with each start of the app: a negative range typed is held at 0,
       // and 600 yd again gives the hold it gave before.
       const tape = page.getByRole('slider', { name: 'Range' });

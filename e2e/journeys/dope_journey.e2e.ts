@@ -3,7 +3,18 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { failOnConsoleErrors } from '../console_errors';
-import { addLoad, addRifle, chooseRifle, closeEditor, goTo, journeySizes, openOffline, shoot, shootThemes, withoutFilePickers } from './journey_steps';
+import {
+  addLoad,
+  addRifle,
+  chooseRifle,
+  closeEditor,
+  goTo,
+  journeySizes,
+  openOffline,
+  shoot,
+  shootThemes,
+  withoutFilePickers,
+} from './journey_steps';
 
 failOnConsoleErrors();
 
@@ -14,7 +25,7 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.use(layout);
     test.setTimeout(60_000);
 
-    test('a load\'s DOPE chart is saved as CSV that reads back as shown, and two loads are plotted', async ({ page, context }, testInfo) => {
+    test("a load's DOPE chart is saved as CSV that reads back as shown, and two loads are plotted", async ({ page, context }, testInfo) => {
       await withoutFilePickers(page);
       await openOffline(page, context);
       await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' });
@@ -22,7 +33,13 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await chooseRifle(page, 'Acme Tac');
       await addLoad(page, { manufacturer: 'Federal', name: 'Gold Medal', weight: '168 gr', velocity: '2650 fps', coefficient: '0.462' });
       await closeEditor(page);
-      await addLoad(page, { manufacturer: 'Hornady', name: 'Precision Hunter', weight: '178 gr', velocity: '2600 fps', coefficient: '0.552' });
+      await addLoad(page, {
+        manufacturer: 'Hornady',
+        name: 'Precision Hunter',
+        weight: '178 gr',
+        velocity: '2600 fps',
+        coefficient: '0.552',
+      });
       await closeEditor(page);
       await page.getByRole('button', { name: 'Federal Gold Medal', exact: true }).tap();
 

@@ -63,7 +63,11 @@ export async function chooseTheme(page: Page, mode: keyof typeof themeLabels): P
  * in the dark theme.
  */
 export async function shootThemes(
-  page: Page, testInfo: TestInfo, name: string, destination: Parameters<typeof goTo>[1], back?: () => Promise<void>,
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  destination: Parameters<typeof goTo>[1],
+  back?: () => Promise<void>,
 ): Promise<void> {
   for (const { mode } of themes) {
     await chooseTheme(page, mode);
@@ -88,8 +92,11 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
  * still moves can land on what the slide brings under the finger, as a person's can.
  */
 export async function untilSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** Opens the file chooser that `open` brings up (once the page has settled) and picks `files` in it. */
@@ -112,8 +119,13 @@ export async function withoutFilePickers(page: Page): Promise<void> {
   });
 }
 
-
-export type RifleEntry = { readonly manufacturer: string; readonly model: string; readonly caliber: string; readonly barrel: string; readonly twist: string };
+export type RifleEntry = {
+  readonly manufacturer: string;
+  readonly model: string;
+  readonly caliber: string;
+  readonly barrel: string;
+  readonly twist: string;
+};
 
 /** Makes a rifle through the equipment screen's add menu, with a photo from the gallery; the editor stays open. */
 export async function addRifle(page: Page, rifle: RifleEntry, photo?: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -134,7 +146,13 @@ export async function addRifle(page: Page, rifle: RifleEntry, photo?: { name: st
   await expect(heading(page, 'Edit Rifle')).toBeVisible();
 }
 
-export type LoadEntry = { readonly manufacturer: string; readonly name: string; readonly weight: string; readonly velocity: string; readonly coefficient: string };
+export type LoadEntry = {
+  readonly manufacturer: string;
+  readonly name: string;
+  readonly weight: string;
+  readonly velocity: string;
+  readonly coefficient: string;
+};
 
 /** Makes a .308 load through the ammunition list, its calibre picked from the catalogue; the editor stays open. */
 export async function addLoad(page: Page, load: LoadEntry): Promise<void> {
@@ -146,7 +164,10 @@ export async function addLoad(page: Page, load: LoadEntry): Promise<void> {
   const caliber = page.getByRole('combobox', { name: 'Caliber' });
   await caliber.fill('.308 Win');
   await caliber.tap();
-  await page.getByRole('option', { name: /^\.308 Winchester/ }).first().tap();
+  await page
+    .getByRole('option', { name: /^\.308 Winchester/ })
+    .first()
+    .tap();
   await textbox(page, 'Projectile Weight').fill(load.weight);
   await textbox(page, 'Muzzle Velocity').fill(load.velocity);
   await textbox(page, 'Ballistic Coefficient').fill(load.coefficient);
@@ -176,13 +197,16 @@ export async function chooseRifle(page: Page, name: string): Promise<void> {
 export const squareReticle = {
   name: 'square_mrad.svg',
   mimeType: 'image/svg+xml',
-  buffer: Buffer.from(`<?xml version="1.0" encoding="UTF-8"?>
+  buffer: Buffer.from(
+    `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
   <line x1="100" y1="20" x2="100" y2="180" stroke="black" stroke-width="1"/>
   <line x1="20" y1="100" x2="180" y2="100" stroke="black" stroke-width="1"/>
   <circle cx="100" cy="100" r="2" fill="black"/>
   <circle cx="100" cy="150" r="2" fill="black"/>
-</svg>`, 'utf8'),
+</svg>`,
+    'utf8',
+  ),
 };
 
 /** Taps the point (x, y) of the 200-unit drawing on the calibration screen. */

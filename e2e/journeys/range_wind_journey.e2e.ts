@@ -2,7 +2,18 @@ import { expect, test } from '@playwright/test';
 
 import { failOnConsoleErrors } from '../console_errors';
 import { centreOf, Finger } from '../touch_input';
-import { dragRangeTo, goTo, holdOf, journeySizes, openOffline, setUpKit, shootThemes, textbox, turnWindDial, withoutFilePickers } from './journey_steps';
+import {
+  dragRangeTo,
+  goTo,
+  holdOf,
+  journeySizes,
+  openOffline,
+  setUpKit,
+  shootThemes,
+  textbox,
+  turnWindDial,
+  withoutFilePickers,
+} from './journey_steps';
 
 failOnConsoleErrors();
 
@@ -11,7 +22,10 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.use(layout);
     test.setTimeout(90_000);
 
-    test('the range tape dragged to 600 yd and the wind dial turned give the holds of the DOPE chart\'s row', async ({ page, context }, testInfo) => {
+    test("the range tape dragged to 600 yd and the wind dial turned give the holds of the DOPE chart's row", async ({
+      page,
+      context,
+    }, testInfo) => {
       await withoutFilePickers(page);
       await openOffline(page, context);
       await setUpKit(page);

@@ -35,7 +35,10 @@ for (const [size, layout] of Object.entries(journeySizes)) {
     test.use(layout);
     test.setTimeout(60_000);
 
-    test('a reload mid-edit keeps what was saved, one right after a save keeps the save, a tab closed while saving leaves no half', async ({ page, context }, testInfo) => {
+    test('a reload mid-edit keeps what was saved, one right after a save keeps the save, a tab closed while saving leaves no half', async ({
+      page,
+      context,
+    }, testInfo) => {
       await openOffline(page, context);
       await addRifle(page, { manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrel: '24', twist: '10' }, photo);
 

@@ -1,19 +1,31 @@
 // A page of the browser-test build only: it computes charts through the app's chart workers (the port
 // that start-up binds) and lets the tests read the results and what the workers did.
-import { computeDopeChart, computeTrajectorySeries, chartSettingsDefaults, DopeDisplayMetric, type ChartShot, type DopeChartUnits } from '@/data/services/charts';
+import {
+  computeDopeChart,
+  computeTrajectorySeries,
+  chartSettingsDefaults,
+  DopeDisplayMetric,
+  type ChartShot,
+  type DopeChartUnits,
+} from '@/data/services/charts';
 import type { ChartWorkerApi, DopeDisplayMetricName } from '@/data/services/charts';
 import { Measurement, ShooterLocation } from '@/domain/models';
 import type { WorkerPort } from '@/platform/workers';
 import { spawnChartWorker } from '@/platform/workers/chart_worker_browser';
 import { webWorkerPort } from '@/platform/workers/worker_port_browser';
 
-
 const inch = 0.0254;
 
 /** A .308 Win 175 gr load: G7 0.243 at 2600 fps (792.48 m/s). */
 const ammunition = {
-  manufacturer: 'Acme', loadName: 'Match 175', dragModel: 'G7', ballisticCoefficient: 0.243, bulletMassKg: 175 / 15432.358,
-  muzzleVelocityMs: 792.48, bulletLengthM: 1.24 * inch, bulletDiameterM: 0.308 * inch,
+  manufacturer: 'Acme',
+  loadName: 'Match 175',
+  dragModel: 'G7',
+  ballisticCoefficient: 0.243,
+  bulletMassKg: 175 / 15432.358,
+  muzzleVelocityMs: 792.48,
+  bulletLengthM: 1.24 * inch,
+  bulletDiameterM: 0.308 * inch,
 };
 
 /**
@@ -22,13 +34,23 @@ const ammunition = {
  */
 const shot: ChartShot = {
   rifle: { activeOpticMountId: 7, barrelTwistRateM: 10 * inch, barrelTwistDirection: 'RH' },
-  mounts: [{
-    id: 7, opticId: 3, sightVerticalOffsetM: 1.5 * inch, sightHorizontalOffsetM: 0, zeroRangeM: 91.44,
-    cachedZeroElevationRad: 0, cachedZeroWindageRad: 0,
-  }],
+  mounts: [
+    {
+      id: 7,
+      opticId: 3,
+      sightVerticalOffsetM: 1.5 * inch,
+      sightHorizontalOffsetM: 0,
+      zeroRangeM: 91.44,
+      cachedZeroElevationRad: 0,
+      cachedZeroWindageRad: 0,
+    },
+  ],
   opticById: () => Promise.resolve({ resolvedAngularUnit: 'MOA' }),
   zeroConditionByMountId: () => Promise.resolve(null),
-  humidityPercent: 50, pressurePa: 101325, temperatureCelsius: 15, location: new ShooterLocation(),
+  humidityPercent: 50,
+  pressurePa: 101325,
+  temperatureCelsius: 15,
+  location: new ShooterLocation(),
 };
 
 /** What the workers of this page did: each spawned worker, and each message that came back from one. */
@@ -38,9 +60,14 @@ const workers = { spawned: 0, replies: 0, terminated: 0 };
 const port = webWorkerPort<ChartWorkerApi>(() => {
   const worker = spawnChartWorker();
   workers.spawned++;
-  worker.addEventListener('message', () => { workers.replies++; });
+  worker.addEventListener('message', () => {
+    workers.replies++;
+  });
   const terminate = worker.terminate.bind(worker);
-  worker.terminate = () => { workers.terminated++; terminate(); };
+  worker.terminate = () => {
+    workers.terminated++;
+    terminate();
+  };
   return worker;
 });
 
@@ -86,7 +113,9 @@ function dopeSettings(request: DopeRequest) {
   const { range: rangeUnit, windSpeed: windUnit } = request.units;
   const defaults = chartSettingsDefaults(rangeUnit, windUnit);
   const bounds = (values: readonly [number, number, number] | undefined, unit: string) =>
-    values === undefined ? {} : { min: new Measurement(values[0], unit), max: new Measurement(values[1], unit), interval: new Measurement(values[2], unit) };
+    values === undefined
+      ? {}
+      : { min: new Measurement(values[0], unit), max: new Measurement(values[1], unit), interval: new Measurement(values[2], unit) };
   const range = bounds(request.range, rangeUnit);
   const wind = bounds(request.wind, windUnit);
   return defaults.copyWith({
@@ -111,11 +140,24 @@ const page: ChartsPage = {
     const settings = chartSettingsDefaults(rangeUnit, 'mph');
     const rows = Array.from({ length: loads }, (_, i) => ({ ...ammunition, manufacturer: `Acme ${String(i + 1)}` }));
     const series = await computeTrajectorySeries(settings, { range: rangeUnit, metric: dropUnit }, shot, rows, port);
-    return series.map((s) => ({ label: s.label, color: s.color, xUnit: s.xUnit, yUnit: s.yUnit, points: s.points.map((p) => ({ x: p.x, y: p.y })) }));
+    return series.map((s) => ({
+      label: s.label,
+      color: s.color,
+      xUnit: s.xUnit,
+      yUnit: s.yUnit,
+      points: s.points.map((p) => ({ x: p.x, y: p.y })),
+    }));
   },
   startLongDope: () => {
     const controller = new AbortController();
-    const units = { angularAdjustment: 'mrad', range: 'm', windSpeed: 'm/s', shotCorrection: 'cm', muzzleVelocity: 'm/s', impactEnergy: 'J' };
+    const units = {
+      angularAdjustment: 'mrad',
+      range: 'm',
+      windSpeed: 'm/s',
+      shotCorrection: 'cm',
+      muzzleVelocity: 'm/s',
+      impactEnergy: 'J',
+    };
     // The widest table a chart takes (10 m rows to 3 km in 50 wind columns), its columns handed to one
     // worker run forty times over (2000 trajectories): far longer than the test takes to abort it, even on
     // a worker started in reserve.
@@ -132,7 +174,10 @@ const page: ChartsPage = {
       while (planned === undefined) await new Promise((resolve) => setTimeout(resolve, 0));
       const payload = { ...planned, inputs: Array.from({ length: 40 }, () => planned?.inputs ?? []).flat() };
       return port.run('solveDopeColumns', [payload], controller.signal);
-    })().then(() => 'finished', (error: unknown) => (error instanceof Error ? error.name : String(error)));
+    })().then(
+      () => 'finished',
+      (error: unknown) => (error instanceof Error ? error.name : String(error)),
+    );
     longRun = { controller, run };
   },
   abortLongDope: () => {

@@ -15,16 +15,21 @@ import { TapePicker, TickSide, WindSelector } from '@/presentation/widgets';
 
 import { browserAppPlatform } from '../../src/app_binding';
 
-
 const haptics = { selection: 0, light: 0, medium: 0 };
 const hapticListeners = new Set<() => void>();
 const counted = (kind: keyof typeof haptics) => () => {
   haptics[kind]++;
-  hapticListeners.forEach((listener) => { listener(); });
+  hapticListeners.forEach((listener) => {
+    listener();
+  });
 };
 
 const platform: FramePlatform = {
-  display: { windowSize: () => ({ width: 390, height: 844 }), displaySize: () => ({ width: 390, height: 844 }), subscribe: () => () => undefined },
+  display: {
+    windowSize: () => ({ width: 390, height: 844 }),
+    displaySize: () => ({ width: 390, height: 844 }),
+    subscribe: () => () => undefined,
+  },
   keyboard: { bottomInset: () => 0, overlaysContent: false, subscribe: () => () => undefined },
   orientation: { setPreferredOrientations: () => Promise.resolve() },
   history: { settledAt: () => Promise.resolve(), behindIsAt: () => true },
@@ -33,7 +38,11 @@ const platform: FramePlatform = {
 
 function useHaptics(): typeof haptics {
   const [, setTick] = useState(0);
-  useState(() => { hapticListeners.add(() => { setTick((n) => n + 1); }); });
+  useState(() => {
+    hapticListeners.add(() => {
+      setTick((n) => n + 1);
+    });
+  });
   return haptics;
 }
 
@@ -47,18 +56,35 @@ function RangeHost() {
     <section aria-label="Range host" style={{ display: 'flex', gap: 16, alignItems: 'stretch' }}>
       <div style={{ height: 320, display: 'flex' }}>
         <TapePicker
-          value={range} min={0} max={3000} legendInterval={50} pixelsPerUnit={7} width={80} friction={0.92}
-          tickSide={TickSide.right} label="Range" unit="m" unitType={UnitType.length}
-          onChanged={(value) => { setRange(value); setReports((n) => n + 1); }}
+          value={range}
+          min={0}
+          max={3000}
+          legendInterval={50}
+          pixelsPerUnit={7}
+          width={80}
+          friction={0.92}
+          tickSide={TickSide.right}
+          label="Range"
+          unit="m"
+          unitType={UnitType.length}
+          onChanged={(value) => {
+            setRange(value);
+            setReports((n) => n + 1);
+          }}
           onMeasurementChanged={setTyped}
         />
       </div>
       <dl style={{ fontFamily: 'monospace' }}>
-        <dt>stored range</dt><dd aria-label="stored range">{range}</dd>
-        <dt>range reports</dt><dd aria-label="range reports">{reports}</dd>
-        <dt>typed measurement</dt><dd aria-label="typed measurement">{typed === undefined ? 'none' : `${typed.value} ${typed.unit}`}</dd>
-        <dt>selection haptics</dt><dd aria-label="selection haptics">{counts.selection}</dd>
-        <dt>medium haptics</dt><dd aria-label="medium haptics">{counts.medium}</dd>
+        <dt>stored range</dt>
+        <dd aria-label="stored range">{range}</dd>
+        <dt>range reports</dt>
+        <dd aria-label="range reports">{reports}</dd>
+        <dt>typed measurement</dt>
+        <dd aria-label="typed measurement">{typed === undefined ? 'none' : `${typed.value} ${typed.unit}`}</dd>
+        <dt>selection haptics</dt>
+        <dd aria-label="selection haptics">{counts.selection}</dd>
+        <dt>medium haptics</dt>
+        <dd aria-label="medium haptics">{counts.medium}</dd>
       </dl>
     </section>
   );
@@ -73,9 +99,12 @@ function WindHost() {
         <WindSelector />
       </div>
       <dl style={{ fontFamily: 'monospace' }}>
-        <dt>stored wind speed</dt><dd aria-label="stored wind speed">{situation.windSpeedMps}</dd>
-        <dt>wind speed unit</dt><dd aria-label="wind speed unit">{situation.windSpeedDisplayUnit ?? 'none'}</dd>
-        <dt>stored wind direction</dt><dd aria-label="stored wind direction">{situation.windDirectionDeg}</dd>
+        <dt>stored wind speed</dt>
+        <dd aria-label="stored wind speed">{situation.windSpeedMps}</dd>
+        <dt>wind speed unit</dt>
+        <dd aria-label="wind speed unit">{situation.windSpeedDisplayUnit ?? 'none'}</dd>
+        <dt>stored wind direction</dt>
+        <dd aria-label="stored wind direction">{situation.windDirectionDeg}</dd>
       </dl>
     </section>
   );
@@ -102,4 +131,9 @@ function TapesPage() {
 }
 
 const root = document.getElementById('root');
-if (root !== null) createRoot(root).render(<StrictMode><TapesPage /></StrictMode>);
+if (root !== null)
+  createRoot(root).render(
+    <StrictMode>
+      <TapesPage />
+    </StrictMode>,
+  );

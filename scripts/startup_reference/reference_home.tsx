@@ -46,15 +46,35 @@ function Tape({ label, vertical }: { readonly label: string; readonly vertical: 
       const at = tick * 8 + 0.5;
       const size = tick % 10 === 0 ? 16 : tick % 5 === 0 ? 10 : 6;
       context.beginPath();
-      if (vertical) { context.moveTo(0, at); context.lineTo(size, at); } else { context.moveTo(at, 0); context.lineTo(at, size); }
+      if (vertical) {
+        context.moveTo(0, at);
+        context.lineTo(size, at);
+      } else {
+        context.moveTo(at, 0);
+        context.lineTo(at, size);
+      }
       context.stroke();
       if (tick % 10 === 0) {
-        if (vertical) context.fillText(String(tick * 10), 20, at + 4); else context.fillText(String(tick), at + 2, 28);
+        if (vertical) context.fillText(String(tick * 10), 20, at + 4);
+        else context.fillText(String(tick), at + 2, 28);
       }
     }
   }, [vertical]);
   return (
-    <Box role="slider" aria-label={label} aria-valuenow={0} tabIndex={0} sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 3, bgcolor: 'background.paper', touchAction: vertical ? 'pan-x' : 'pan-y' }}>
+    <Box
+      role="slider"
+      aria-label={label}
+      aria-valuenow={0}
+      tabIndex={0}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: 3,
+        bgcolor: 'background.paper',
+        touchAction: vertical ? 'pan-x' : 'pan-y',
+      }}
+    >
       <Box component="canvas" ref={canvas} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
     </Box>
   );
@@ -62,7 +82,22 @@ function Tape({ label, vertical }: { readonly label: string; readonly vertical: 
 
 function Compass() {
   return (
-    <Box role="slider" aria-label="Wind Direction" aria-valuenow={0} tabIndex={0} sx={{ width: 120, height: 120, flex: 'none', borderRadius: '50%', border: 2, borderColor: 'divider', display: 'grid', placeItems: 'center' }}>
+    <Box
+      role="slider"
+      aria-label="Wind Direction"
+      aria-valuenow={0}
+      tabIndex={0}
+      sx={{
+        width: 120,
+        height: 120,
+        flex: 'none',
+        borderRadius: '50%',
+        border: 2,
+        borderColor: 'divider',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
       <svg width="100" height="100" viewBox="-50 -50 100 100" aria-hidden="true">
         <circle r="46" fill="none" stroke="#DDE4E1" strokeWidth="1" />
         <path d="M0 -40 L6 0 L0 40 L-6 0 Z" fill="#83D5C9" />
@@ -75,9 +110,13 @@ function InfoCard({ title, value, detail }: { readonly title: string; readonly v
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
       <CardActionArea sx={{ p: 1.5 }}>
-        <Typography variant="body2" color="text.secondary">{title}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {title}
+        </Typography>
         <Typography variant="h6">{value}</Typography>
-        <Typography variant="caption" color="text.secondary">{detail}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {detail}
+        </Typography>
       </CardActionArea>
     </Card>
   );
@@ -91,10 +130,21 @@ function ReferenceHome() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', m: 0 }}>Home</Box>
+        <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', m: 0 }}>
+          Home
+        </Box>
         <Box sx={{ px: '8px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <Box sx={{ display: 'flex', py: '4px' }}>
-            <Box sx={{ width: 'calc(100% - 56px)', aspectRatio: '1 / 1', borderRadius: 3, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
+            <Box
+              sx={{
+                width: 'calc(100% - 56px)',
+                aspectRatio: '1 / 1',
+                borderRadius: 3,
+                bgcolor: '#000',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
               <svg width="90%" height="90%" viewBox="-100 -100 200 200" aria-label="Reticle" role="img">
                 <path d="M-100 0 H100 M0 -100 V100" stroke="#DDE4E1" strokeWidth="0.8" />
                 <circle r="3" fill="#E57373" />
@@ -113,10 +163,14 @@ function ReferenceHome() {
               </Pair>
               <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
                 <Compass />
-                <Box sx={{ width: '100%', flex: 1 }}><Tape label="Wind Speed" vertical={false} /></Box>
+                <Box sx={{ width: '100%', flex: 1 }}>
+                  <Tape label="Wind Speed" vertical={false} />
+                </Box>
               </Box>
             </Box>
-            <Box sx={{ width: 96, flex: 'none' }}><Tape label="Range" vertical /></Box>
+            <Box sx={{ width: 96, flex: 'none' }}>
+              <Tape label="Range" vertical />
+            </Box>
           </Box>
           <Pair>
             <InfoCard title="Time of flight" value="0.42 s" detail="at 300 m" />

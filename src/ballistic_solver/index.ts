@@ -1,5 +1,13 @@
 export type {
-  Atmosphere, BallisticInput, BcSegment, Bullet, Rifling, ShooterLocation, SightOffset, WindLayer, Zero,
+  Atmosphere,
+  BallisticInput,
+  BcSegment,
+  Bullet,
+  Rifling,
+  ShooterLocation,
+  SightOffset,
+  WindLayer,
+  Zero,
 } from './models/ballistic_input';
 export type { BallisticOutput } from './models/ballistic_output';
 export { clamp } from './models/clamp';

@@ -50,9 +50,14 @@ type AppErrorPageProps = {
  */
 export function AppErrorPage({ loadFailed, onHome, onReload }: AppErrorPageProps) {
   return (
-    <Box component="main" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh', p: 3, boxSizing: 'border-box' }}>
+    <Box
+      component="main"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh', p: 3, boxSizing: 'border-box' }}
+    >
       <Stack spacing={2} sx={{ maxWidth: 480, alignItems: 'center', textAlign: 'center' }}>
-        <Typography variant="h6" component="h1">Something went wrong</Typography>
+        <Typography variant="h6" component="h1">
+          Something went wrong
+        </Typography>
         <Typography variant="body1">
           {loadFailed
             ? 'This screen could not be loaded. The app may have been updated: reload to get the newest version. Your saved data is safe.'
@@ -60,7 +65,9 @@ export function AppErrorPage({ loadFailed, onHome, onReload }: AppErrorPageProps
         </Typography>
         <Stack direction="row" spacing={2}>
           {loadFailed && onReload !== undefined && (
-            <Button variant="contained" onClick={onReload} sx={{ minHeight: 48 }}>Reload</Button>
+            <Button variant="contained" onClick={onReload} sx={{ minHeight: 48 }}>
+              Reload
+            </Button>
           )}
           <Button variant={loadFailed && onReload !== undefined ? 'outlined' : 'contained'} onClick={onHome} sx={{ minHeight: 48 }}>
             Go to Home
@@ -82,8 +89,16 @@ export function RouteErrorPage() {
   return (
     <AppErrorPage
       loadFailed={isScreenLoadFailure(error)}
-      onHome={() => { void navigate('/', { replace: true }); }}
-      onReload={reloadPage === undefined ? undefined : () => { reloadPage(); }}
+      onHome={() => {
+        void navigate('/', { replace: true });
+      }}
+      onReload={
+        reloadPage === undefined
+          ? undefined
+          : () => {
+              reloadPage();
+            }
+      }
     />
   );
 }
@@ -113,6 +128,21 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
  */
 export function AppErrorBoundary({ children }: { readonly children: ReactNode }) {
   const { reloadPage } = useFramePlatform();
-  const home = () => { reloadPage?.('/'); };
-  return <ErrorBoundary onHome={home} onReload={reloadPage === undefined ? undefined : () => { reloadPage(); }}>{children}</ErrorBoundary>;
+  const home = () => {
+    reloadPage?.('/');
+  };
+  return (
+    <ErrorBoundary
+      onHome={home}
+      onReload={
+        reloadPage === undefined
+          ? undefined
+          : () => {
+              reloadPage();
+            }
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

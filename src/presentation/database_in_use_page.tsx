@@ -20,7 +20,13 @@ export function DatabaseInUsePage({ message }: { readonly message: string }) {
         {message}
       </Typography>
       {reloadPage !== undefined && (
-        <Button variant="outlined" onClick={() => { reloadPage(); }} sx={{ minHeight: 48 }}>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            reloadPage();
+          }}
+          sx={{ minHeight: 48 }}
+        >
           Try again
         </Button>
       )}

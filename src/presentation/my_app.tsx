@@ -38,8 +38,14 @@ function usePagesShown(): boolean {
   const [waitedOut, setWaitedOut] = useState(false);
   useEffect(() => {
     if (!loading) return undefined;
-    const timer = setTimeout(() => { startTransition(() => { setWaitedOut(true); }); }, settingsWaitMs);
-    return () => { clearTimeout(timer); };
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setWaitedOut(true);
+      });
+    }, settingsWaitMs);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [loading]);
   return useDeferredValue(!loading || waitedOut);
 }
@@ -73,8 +79,13 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   const { roles } = theme;
   useEffect(() => {
     launchColour?.remember({
-      surface, bar: roles.surfaceContainer, divider: roles.outlineVariant, label: roles.onSurfaceVariant,
-      selectedLabel: roles.onSurface, indicator: roles.secondaryContainer, selectedIcon: roles.onSecondaryContainer,
+      surface,
+      bar: roles.surfaceContainer,
+      divider: roles.outlineVariant,
+      label: roles.onSurfaceVariant,
+      selectedLabel: roles.onSurface,
+      indicator: roles.secondaryContainer,
+      selectedIcon: roles.onSecondaryContainer,
       themeMode: mode.name,
     });
   }, [launchColour, surface, roles, mode]);
@@ -86,7 +97,11 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
           <SnackBarHost>
             <ZeroRefreshNotice />
             {/* The root's caught-error hook reports a page's failure; the router is told so that it does not write it out again. */}
-            {inUse === null ? <Activity mode={shown ? 'visible' : 'hidden'}>{pages}</Activity> : <DatabaseInUsePage message={inUse.message} />}
+            {inUse === null ? (
+              <Activity mode={shown ? 'visible' : 'hidden'}>{pages}</Activity>
+            ) : (
+              <DatabaseInUsePage message={inUse.message} />
+            )}
             {/* The page's launch frame stays drawn while the pages are drawn hidden. */}
             {inUse === null && !shown && <span data-launching hidden />}
           </SnackBarHost>

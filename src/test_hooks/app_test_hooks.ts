@@ -6,27 +6,58 @@ import { writeZeroModelStamp, type AppSettingsCompanion } from '@/data/database'
 import { Measurement, MountSpec, OpticPowerEntry, OpticSpec, ZeroConditionInput } from '@/domain/models';
 import { readAll, updatePartial } from '@/platform/db';
 import {
-  ammunitionNotifierProvider, databaseProvider, NoReticle, opticMountNotifierProvider, opticMountRepositoryProvider, opticNotifierProvider,
-  opticRepositoryProvider, reticleRepositoryProvider,
-  rifleNotifierProvider, sessionNotifierProvider, settingsRepositoryProvider, situationNotifierProvider, zeroConditionRepositoryProvider,
-  type AppContainer, type NewAmmunition, type NewRifle,
+  ammunitionNotifierProvider,
+  databaseProvider,
+  NoReticle,
+  opticMountNotifierProvider,
+  opticMountRepositoryProvider,
+  opticNotifierProvider,
+  opticRepositoryProvider,
+  reticleRepositoryProvider,
+  rifleNotifierProvider,
+  sessionNotifierProvider,
+  settingsRepositoryProvider,
+  situationNotifierProvider,
+  zeroConditionRepositoryProvider,
+  type AppContainer,
+  type NewAmmunition,
+  type NewRifle,
 } from '@/presentation/providers';
 import {
-  closedCommandHold, commandHoldProvider, importFaultAfterMergeProvider, pendingCommandFaultsProvider,
+  closedCommandHold,
+  commandHoldProvider,
+  importFaultAfterMergeProvider,
+  pendingCommandFaultsProvider,
 } from '@/presentation/providers/command_faults';
 
 /** A .308 Win rifle with a 24 in barrel and a 1:10 in right-hand twist. */
 const tacRifle: NewRifle = {
-  manufacturer: 'Acme', model: 'Tac', caliber: '.308 Win', barrelLengthValue: 24, barrelLengthUnit: 'in',
-  barrelTwistRate: 10, barrelTwistRateUnit: 'in', barrelTwistDirection: 'RH', cartridgeId: null,
+  manufacturer: 'Acme',
+  model: 'Tac',
+  caliber: '.308 Win',
+  barrelLengthValue: 24,
+  barrelLengthUnit: 'in',
+  barrelTwistRate: 10,
+  barrelTwistRateUnit: 'in',
+  barrelTwistDirection: 'RH',
+  cartridgeId: null,
 };
 
 /** A .308 Win load: 175 gr at 2600 fps, G7 0.243, 0.308 in by 1.24 in. */
 const matchLoad: NewAmmunition = {
-  manufacturer: 'Loads', loadName: 'Match 175', caliber: '.308 Win',
-  projectileWeightValue: 175, projectileWeightUnit: 'gr', muzzleVelocityValue: 2600, muzzleVelocityUnit: 'fps',
-  ballisticCoefficient: 0.243, dragModel: 'g7',
-  bulletDiameterValue: 0.308, bulletDiameterUnit: 'in', bulletLengthValue: 1.24, bulletLengthUnit: 'in',
+  manufacturer: 'Loads',
+  loadName: 'Match 175',
+  caliber: '.308 Win',
+  projectileWeightValue: 175,
+  projectileWeightUnit: 'gr',
+  muzzleVelocityValue: 2600,
+  muzzleVelocityUnit: 'fps',
+  ballisticCoefficient: 0.243,
+  dragModel: 'g7',
+  bulletDiameterValue: 0.308,
+  bulletDiameterUnit: 'in',
+  bulletLengthValue: 1.24,
+  bulletLengthUnit: 'in',
 };
 
 /** The optic a test asks for: a 3-18 power scope by default. */
@@ -75,7 +106,9 @@ export type BrevantTestHooks = {
   /** A .308 rifle, an MRAD 3-18 FFP optic on an active mount zeroed at 100 m with the load, the load; selected. */
   readonly seedShooter: () => Promise<SeededShooter>;
   /** The stored reticle of the optic `opticId` (its files and view box), or null when it has none. */
-  readonly reticleOfOptic: (opticId: number) => Promise<{ readonly svgPath: string; readonly vecPath: string | null; readonly viewBoxWidth: number | null } | null>;
+  readonly reticleOfOptic: (
+    opticId: number,
+  ) => Promise<{ readonly svgPath: string; readonly vecPath: string | null; readonly viewBoxWidth: number | null } | null>;
   /** Makes the next `count` equipment commands (and saves of targets) fail before they run. */
   readonly failNextCommands: (count?: number) => void;
   /**
@@ -90,7 +123,11 @@ export type BrevantTestHooks = {
   /** Lets the held commands (and every later one) run. */
   readonly releaseCommands: () => void;
   /** Sets the shot's atmosphere in memory, as the atmosphere screen would: °C, Pa and percent; null clears one. */
-  readonly setAtmosphere: (air: { readonly temperatureCelsius: number | null; readonly pressurePa: number | null; readonly humidityPercent: number | null }) => void;
+  readonly setAtmosphere: (air: {
+    readonly temperatureCelsius: number | null;
+    readonly pressurePa: number | null;
+    readonly humidityPercent: number | null;
+  }) => void;
   /** Stores the theme mode ("light", "dark" or "oled") in the settings row. */
   readonly setTheme: (mode: string) => Promise<void>;
   /** Stores the preferred unit of a purpose ("range", "windSpeed", …) in the settings row. */
@@ -102,12 +139,17 @@ export type BrevantTestHooks = {
 };
 
 function opticSpecOf(optic: TestOptic): OpticSpec {
-  const power = optic.fixedPower === undefined
-    ? new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18))
-    : new OpticPowerEntry(MagnificationType.fixed, String(optic.fixedPower), '');
+  const power =
+    optic.fixedPower === undefined
+      ? new OpticPowerEntry(MagnificationType.continuousVariable, String(optic.minPower ?? 3), String(optic.maxPower ?? 18))
+      : new OpticPowerEntry(MagnificationType.fixed, String(optic.fixedPower), '');
   const opticSpec = OpticSpec.of(
-    'Optix', optic.model ?? 'V6', optic.focalPlane === 'sfp' ? FocalPlane.sfp : FocalPlane.ffp,
-    optic.unit === 'moa' ? AngularUnit.moa : AngularUnit.mrad, power, optic.unit === 'moa' ? 0.25 : 0.1,
+    'Optix',
+    optic.model ?? 'V6',
+    optic.focalPlane === 'sfp' ? FocalPlane.sfp : FocalPlane.ffp,
+    optic.unit === 'moa' ? AngularUnit.moa : AngularUnit.mrad,
+    power,
+    optic.unit === 'moa' ? 0.25 : 0.1,
   );
   if (opticSpec === undefined) throw new Error('The test optic is not valid');
   return opticSpec;
@@ -115,8 +157,10 @@ function opticSpecOf(optic: TestOptic): OpticSpec {
 
 function mountSpecOf(mount: TestMount): MountSpec {
   return new MountSpec({
-    opticId: mount.opticId, zeroRange: new Measurement(mount.zeroRangeM ?? 100, 'm'),
-    sightVerticalOffset: new Measurement(1.5, 'in'), sightHorizontalOffset: undefined,
+    opticId: mount.opticId,
+    zeroRange: new Measurement(mount.zeroRangeM ?? 100, 'm'),
+    sightVerticalOffset: new Measurement(1.5, 'in'),
+    sightHorizontalOffset: undefined,
   });
 }
 
@@ -146,8 +190,12 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       return container.read(opticMountNotifierProvider).save(mountSpecOf(mount), null, mount.rifleId, zero);
     },
     createUnzeroableMount: async (mount) => {
-      const id = await container.read(opticMountRepositoryProvider).insert(MountSpecRow.toCompanion(mountSpecOf({ ...mount, zeroRangeM: 0 }), mount.rifleId));
-      await container.read(zeroConditionRepositoryProvider).upsert(ZeroConditionInputRow.toCompanion(zeroConditionOf(mount.zeroAmmunitionId), id));
+      const id = await container
+        .read(opticMountRepositoryProvider)
+        .insert(MountSpecRow.toCompanion(mountSpecOf({ ...mount, zeroRangeM: 0 }), mount.rifleId));
+      await container
+        .read(zeroConditionRepositoryProvider)
+        .upsert(ZeroConditionInputRow.toCompanion(zeroConditionOf(mount.zeroAmmunitionId), id));
       return id;
     },
     selectRifle: (id) => container.read(sessionNotifierProvider).setRifleId(id),
@@ -162,7 +210,9 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
       await hooks.selectAmmunition(ammunitionId);
       return { rifleId, opticId, mountId, ammunitionId };
     },
-    failNextCommands: (count = 1) => { container.store.set(pendingCommandFaultsProvider, count); },
+    failNextCommands: (count = 1) => {
+      container.store.set(pendingCommandFaultsProvider, count);
+    },
     makeZerosStale: async () => {
       const db = container.read(databaseProvider);
       await db.transaction(async (tx) => {
@@ -172,25 +222,34 @@ export function testHooks(container: AppContainer): BrevantTestHooks {
         await writeZeroModelStamp(tx, 0);
       });
     },
-    failImportAfterMerge: () => { container.store.set(importFaultAfterMergeProvider, true); },
-    holdCommands: () => { container.store.set(commandHoldProvider, closedCommandHold()); },
+    failImportAfterMerge: () => {
+      container.store.set(importFaultAfterMergeProvider, true);
+    },
+    holdCommands: () => {
+      container.store.set(commandHoldProvider, closedCommandHold());
+    },
     releaseCommands: () => {
       container.read(commandHoldProvider)?.open();
       container.store.set(commandHoldProvider, null);
     },
-    setAtmosphere: (air) => { container.read(situationNotifierProvider).setAtmosphere(air); },
-    setTheme: async (mode) => { await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode }); },
+    setAtmosphere: (air) => {
+      container.read(situationNotifierProvider).setAtmosphere(air);
+    },
+    setTheme: async (mode) => {
+      await container.read(settingsRepositoryProvider).updateFields({ themeMode: mode });
+    },
     setUnitPreference: async (purpose, unit) => {
       await container.read(settingsRepositoryProvider).updateFields({ [unitColumnOf(purpose)]: unit });
     },
     reportedErrors: () => container.errors.errors.map((error) => error.message),
-    storedMagnifications: (rifleId) => new Promise((resolve, reject) => {
-      const stop = container.read(opticMountRepositoryProvider).watchByRifleId(rifleId, (event) => {
-        queueMicrotask(stop);
-        if (event.kind === 'data') resolve(event.value.map((mount) => mount.lastMagnification));
-        else reject(event.error);
-      });
-    }),
+    storedMagnifications: (rifleId) =>
+      new Promise((resolve, reject) => {
+        const stop = container.read(opticMountRepositoryProvider).watchByRifleId(rifleId, (event) => {
+          queueMicrotask(stop);
+          if (event.kind === 'data') resolve(event.value.map((mount) => mount.lastMagnification));
+          else reject(event.error);
+        });
+      }),
   };
   return hooks;
 }

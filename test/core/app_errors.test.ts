@@ -5,12 +5,11 @@ import { CartridgeCategory } from '@/cartridge_catalog';
 import { ArgumentError, StateError } from '@/core/utils';
 import { Connection, inProcessDriver, StateError as DatabaseStateError } from '@/platform/db';
 
-
-describe('the app\'s generic errors', () => {
+describe("the app's generic errors", () => {
   it('are one class each, whichever layer throws them and whichever entry a caller imports them from', async () => {
-    const engine = (() => new ZeroSolver(Rk45Integrator.standard).solve({} as BallisticInput, { verticalM: 0, horizontalM: 0 }, 0));
+    const engine = () => new ZeroSolver(Rk45Integrator.standard).solve({} as BallisticInput, { verticalM: 0, horizontalM: 0 }, 0);
     expect(engine).toThrow(ArgumentError);
-    const catalog = (() => CartridgeCategory.parse('centerfireRifle'));
+    const catalog = () => CartridgeCategory.parse('centerfireRifle');
     expect(catalog).toThrow(ArgumentError);
     expect(catalog).toThrow(expect.objectContaining({ argumentName: 'value', invalidValue: 'centerfireRifle' }) as Error);
     const connection = new Connection(inProcessDriver());

@@ -189,7 +189,8 @@ describe('MyApp', () => {
     await act(async () => {
       await watchCell(app, hapticEnabledProvider).until((on) => on);
     });
-    const button = (label: string) => [...container.querySelectorAll('nav button')].find((element) => element.textContent === label) as HTMLElement;
+    const button = (label: string) =>
+      [...container.querySelectorAll('nav button')].find((element) => element.textContent === label) as HTMLElement;
     await act(async () => {
       button('Charts').click();
       await Promise.resolve();

@@ -8,7 +8,14 @@ const origin = new TrajectoryState(0, 0, 0, 0, 0, 0, 0);
 /** Accepted states of an integration that stops once `done` holds. */
 function acceptedStates(derivatives: (s: TrajectoryState) => TrajectoryState, done: (s: TrajectoryState) => boolean) {
   const seen: TrajectoryState[] = [];
-  const last = integrator.integrate(derivatives, origin, (s) => { seen.push(s); }, done);
+  const last = integrator.integrate(
+    derivatives,
+    origin,
+    (s) => {
+      seen.push(s);
+    },
+    done,
+  );
   return { seen, last };
 }
 
@@ -17,7 +24,13 @@ const steps = (seen: readonly TrajectoryState[]): number[] => seen.map((s, i) =>
 describe('Rk45Integrator', () => {
   it('returns the initial state at once when told to stop, after evaluating k1 only', () => {
     let evaluations = 0;
-    const { seen, last } = acceptedStates(() => { evaluations++; return new TrajectoryState(1, 0, 0, 0, 0, 0, 1); }, () => true);
+    const { seen, last } = acceptedStates(
+      () => {
+        evaluations++;
+        return new TrajectoryState(1, 0, 0, 0, 0, 0, 1);
+      },
+      () => true,
+    );
     expect(last).toEqual(origin);
     expect(evaluations).toBe(1);
     expect(seen).toEqual([]);
@@ -25,10 +38,18 @@ describe('Rk45Integrator', () => {
 
   it('starts with a 1 ms step and grows it tenfold after an exact step, up to 0.1 s', () => {
     let evaluations = 0;
-    const { seen, last } = acceptedStates(() => { evaluations++; return new TrajectoryState(2, 0, 0, 0, 0, 0, 1); }, (s) => s.t > 0.3);
+    const { seen, last } = acceptedStates(
+      () => {
+        evaluations++;
+        return new TrajectoryState(2, 0, 0, 0, 0, 0, 1);
+      },
+      (s) => s.t > 0.3,
+    );
     const expected = [0.001, 0.01, 0.1, 0.1, 0.1];
     expect(seen).toHaveLength(5);
-    steps(seen).forEach((h, i) => { expect(h).toBeCloseTo(expected[i] ?? Number.NaN, 12); });
+    steps(seen).forEach((h, i) => {
+      expect(h).toBeCloseTo(expected[i] ?? Number.NaN, 12);
+    });
     expect(last.t).toBeCloseTo(0.311, 12);
     expect(last.x).toBeCloseTo(2 * 0.311, 12);
     expect(evaluations).toBe(1 + 6 * 5);
@@ -49,7 +70,14 @@ describe('Rk45Integrator', () => {
     };
     const start = new TrajectoryState(0, 0, 0, 800, 10, 0, 0);
     const seen: TrajectoryState[] = [];
-    integrator.integrate(drag, start, (s) => { seen.push(s); }, (s) => s.t > 2);
+    integrator.integrate(
+      drag,
+      start,
+      (s) => {
+        seen.push(s);
+      },
+      (s) => s.t > 2,
+    );
     const sizes = steps(seen);
     for (const h of sizes) expect(h).toBeGreaterThan(0);
     expect(sizes.reduce((a, b) => a + b, 0)).toBeCloseTo(seen.at(-1)?.t ?? Number.NaN, 12);
@@ -62,7 +90,10 @@ describe('Rk45Integrator', () => {
     ['NaN after 50 ms', (t: number) => (t > 0.05 ? Number.NaN : -9.8), 0.05],
   ])('ends at once, at the last finite state, when the derivative turns %s', (_, acceleration, upTo) => {
     let evaluations = 0;
-    const f = (s: TrajectoryState) => { evaluations++; return new TrajectoryState(s.vx, s.vy, 0, 0, acceleration(s.t), 0, 1); };
+    const f = (s: TrajectoryState) => {
+      evaluations++;
+      return new TrajectoryState(s.vx, s.vy, 0, 0, acceleration(s.t), 0, 1);
+    };
     const { seen, last } = acceptedStates(f, (s) => s.t > 10);
     expect(evaluations).toBeLessThan(100);
     for (const s of seen) expect(Object.values(s).every(Number.isFinite)).toBe(true);
@@ -72,7 +103,13 @@ describe('Rk45Integrator', () => {
 
   it('ends after its budget of attempted steps when the stop test never holds', () => {
     let evaluations = 0;
-    const { last } = acceptedStates(() => { evaluations++; return new TrajectoryState(0, 0, 0, 0, 0, 0, 1); }, () => false);
+    const { last } = acceptedStates(
+      () => {
+        evaluations++;
+        return new TrajectoryState(0, 0, 0, 0, 0, 0, 1);
+      },
+      () => false,
+    );
     expect(evaluations).toBe(1 + 6 * stepBudget);
     expect(last.t).toBeGreaterThan(1000);
   });

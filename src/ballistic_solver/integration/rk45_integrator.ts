@@ -25,13 +25,32 @@ const maxFactor = 10;
 
 // Dormand–Prince 5(4) tableau (RK5(4)7M).
 const a21 = 1 / 5;
-const a31 = 3 / 40, a32 = 9 / 40;
-const a41 = 44 / 45, a42 = -56 / 15, a43 = 32 / 9;
-const a51 = 19372 / 6561, a52 = -25360 / 2187, a53 = 64448 / 6561, a54 = -212 / 729;
-const a61 = 9017 / 3168, a62 = -355 / 33, a63 = 46732 / 5247, a64 = 49 / 176, a65 = -5103 / 18656;
-const b1 = 35 / 384, b3 = 500 / 1113, b4 = 125 / 192, b5 = -2187 / 6784, b6 = 11 / 84;
+const a31 = 3 / 40,
+  a32 = 9 / 40;
+const a41 = 44 / 45,
+  a42 = -56 / 15,
+  a43 = 32 / 9;
+const a51 = 19372 / 6561,
+  a52 = -25360 / 2187,
+  a53 = 64448 / 6561,
+  a54 = -212 / 729;
+const a61 = 9017 / 3168,
+  a62 = -355 / 33,
+  a63 = 46732 / 5247,
+  a64 = 49 / 176,
+  a65 = -5103 / 18656;
+const b1 = 35 / 384,
+  b3 = 500 / 1113,
+  b4 = 125 / 192,
+  b5 = -2187 / 6784,
+  b6 = 11 / 84;
 // Fifth-order minus fourth-order weights.
-const e1 = 71 / 57600, e3 = -71 / 16695, e4 = 71 / 1920, e5 = -17253 / 339200, e6 = 22 / 525, e7 = -1 / 40;
+const e1 = 71 / 57600,
+  e3 = -71 / 16695,
+  e4 = 71 / 1920,
+  e5 = -17253 / 339200,
+  e6 = 22 / 525,
+  e7 = -1 / 40;
 
 /**
  * The preallocated arrays of an integration: the stage derivatives, a stage argument and the trial
@@ -107,9 +126,13 @@ export class Rk45Integrator {
     const y = new Float64Array(stateSize);
     writeState(y, initialState);
     this.integrateArrays(
-      (out, s) => { writeState(out, derivatives(stateFromArray(s))); },
+      (out, s) => {
+        writeState(out, derivatives(stateFromArray(s)));
+      },
       y,
-      (s) => { onStep(stateFromArray(s)); },
+      (s) => {
+        onStep(stateFromArray(s));
+      },
       (s) => shouldStop(stateFromArray(s)),
     );
     return stateFromArray(y);
@@ -120,7 +143,10 @@ export class Rk45Integrator {
    * and, on return, the state the integration stopped at. `workspace` may be reused across calls.
    */
   integrateArrays(
-    derivatives: StateDerivative, state: Float64Array, onStep: StateVisitor, shouldStop: StatePredicate,
+    derivatives: StateDerivative,
+    state: Float64Array,
+    onStep: StateVisitor,
+    shouldStop: StatePredicate,
     w: Rk45Workspace = new Rk45Workspace(),
   ): void {
     let h = clamp(firstStepS, this.minStepS, this.maxStepS);
@@ -148,21 +174,35 @@ export class Rk45Integrator {
     const h21 = h * a21;
     for (let c = 0; c < stateSize; c++) stage[c] = y[c]! + k1[c]! * h21;
     f(k2, stage);
-    const h31 = h * a31, h32 = h * a32;
+    const h31 = h * a31,
+      h32 = h * a32;
     for (let c = 0; c < stateSize; c++) stage[c] = y[c]! + k1[c]! * h31 + k2[c]! * h32;
     f(k3, stage);
-    const h41 = h * a41, h42 = h * a42, h43 = h * a43;
+    const h41 = h * a41,
+      h42 = h * a42,
+      h43 = h * a43;
     for (let c = 0; c < stateSize; c++) stage[c] = y[c]! + k1[c]! * h41 + k2[c]! * h42 + k3[c]! * h43;
     f(k4, stage);
-    const h51 = h * a51, h52 = h * a52, h53 = h * a53, h54 = h * a54;
+    const h51 = h * a51,
+      h52 = h * a52,
+      h53 = h * a53,
+      h54 = h * a54;
     for (let c = 0; c < stateSize; c++) stage[c] = y[c]! + k1[c]! * h51 + k2[c]! * h52 + k3[c]! * h53 + k4[c]! * h54;
     f(k5, stage);
-    const h61 = h * a61, h62 = h * a62, h63 = h * a63, h64 = h * a64, h65 = h * a65;
+    const h61 = h * a61,
+      h62 = h * a62,
+      h63 = h * a63,
+      h64 = h * a64,
+      h65 = h * a65;
     for (let c = 0; c < stateSize; c++) {
       stage[c] = y[c]! + k1[c]! * h61 + k2[c]! * h62 + k3[c]! * h63 + k4[c]! * h64 + k5[c]! * h65;
     }
     f(k6, stage);
-    const hb1 = h * b1, hb3 = h * b3, hb4 = h * b4, hb5 = h * b5, hb6 = h * b6;
+    const hb1 = h * b1,
+      hb3 = h * b3,
+      hb4 = h * b4,
+      hb5 = h * b5,
+      hb6 = h * b6;
     for (let c = 0; c < stateSize; c++) yNew[c] = y[c]! + k1[c]! * hb1 + k3[c]! * hb3 + k4[c]! * hb4 + k5[c]! * hb5 + k6[c]! * hb6;
     f(k7, yNew);
     return this.errorNorm(y, h, w);

@@ -1,21 +1,42 @@
 import { describe, expect, it } from 'vitest';
 
-import { AtmosphereModel, CoriolisEffect, DragFunction, TrajectoryDerivatives, TrajectoryState, TransonicAnalysis, Vector3 } from '../index';
+import {
+  AtmosphereModel,
+  CoriolisEffect,
+  DragFunction,
+  TrajectoryDerivatives,
+  TrajectoryState,
+  TransonicAnalysis,
+  Vector3,
+} from '../index';
 
 import type { BallisticInput, WindLayer } from '../index';
 
 const inch = 1 / 39.3701;
 const input: BallisticInput = {
-  massKg: 175 / 15432.4, muzzleVelocityMps: 800, rangeM: 100, dragModel: 'g7', ballisticCoefficient: 0.243,
-  zero: { elevationRad: 0, windageRad: 0 }, sightOffset: { verticalM: 0.04, horizontalM: 0 },
-  atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 }, windLayers: [],
-  rifling: { twistM: 10 * inch, direction: 'rightHand' }, bullet: { lengthM: 1.2 * inch, diameterM: 0.3 * inch },
-  bcSegments: [], sampleIntervalM: 10,
+  massKg: 175 / 15432.4,
+  muzzleVelocityMps: 800,
+  rangeM: 100,
+  dragModel: 'g7',
+  ballisticCoefficient: 0.243,
+  zero: { elevationRad: 0, windageRad: 0 },
+  sightOffset: { verticalM: 0.04, horizontalM: 0 },
+  atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 },
+  windLayers: [],
+  rifling: { twistM: 10 * inch, direction: 'rightHand' },
+  bullet: { lengthM: 1.2 * inch, diameterM: 0.3 * inch },
+  bcSegments: [],
+  sampleIntervalM: 10,
 };
 
 function derivativesOf(shot: BallisticInput): TrajectoryDerivatives {
   const altitude = shot.location?.altitudeM ?? 0;
-  return new TrajectoryDerivatives(AtmosphereModel.fromInput(shot.atmosphere, altitude), DragFunction.standard(shot.dragModel), shot, altitude);
+  return new TrajectoryDerivatives(
+    AtmosphereModel.fromInput(shot.atmosphere, altitude),
+    DragFunction.standard(shot.dragModel),
+    shot,
+    altitude,
+  );
 }
 
 const flat = new TrajectoryState(0, 0, 0, 800, 0, 0, 0);
@@ -24,7 +45,7 @@ const fromRight: WindLayer = { minAltitudeM: -Infinity, maxAltitudeM: Infinity, 
 describe('TrajectoryDerivatives', () => {
   it('computes Miller stability from grains, inches and calibers, whatever the twist hand', () => {
     // d = 0.3 in, l = 4 calibers, t = 10 / 0.3 calibers.
-    const expected = 175 * 30 / (0.3 ** 3 * 4 * 17 * (10 / 0.3) ** 2);
+    const expected = (175 * 30) / (0.3 ** 3 * 4 * 17 * (10 / 0.3) ** 2);
     expect(derivativesOf(input).stabilityFactor).toBeCloseTo(expected, 10);
     expect(expected).toBeCloseTo(2.57, 2);
     const leftHand = { ...input, rifling: { twistM: -10 * inch, direction: 'leftHand' as const } };
@@ -80,7 +101,7 @@ describe('CoriolisEffect.acceleration', () => {
     ['east at the equator pushes up', 0, 90, [0, 2 * 7.292115e-5 * 800, 0]],
     ['north at 45°S pushes left', -45, 0, [0, 0, -2 * 7.292115e-5 * Math.sin(Math.PI / 4) * 800]],
   ] as const)('a shot %s', (_, latitudeDeg, azimuthDeg, expected) => {
-    const a = CoriolisEffect.acceleration(new Vector3(800, 0, 0), latitudeDeg * Math.PI / 180, azimuthDeg * Math.PI / 180);
+    const a = CoriolisEffect.acceleration(new Vector3(800, 0, 0), (latitudeDeg * Math.PI) / 180, (azimuthDeg * Math.PI) / 180);
     expect(a.x).toBeCloseTo(expected[0], 12);
     expect(a.y).toBeCloseTo(expected[1], 12);
     expect(a.z).toBeCloseTo(expected[2], 12);

@@ -30,7 +30,7 @@ function windTable(input: BallisticInput): Float64Array {
   const azimuthRad = (input.azimuthDeg ?? 0) * degreesToRadians;
   const layers = new Float64Array(input.windLayers.length * 4);
   input.windLayers.forEach((layer, i) => {
-    const theta = layer.directionDeg * Math.PI / 180 - azimuthRad;
+    const theta = (layer.directionDeg * Math.PI) / 180 - azimuthRad;
     layers.set([layer.minAltitudeM, layer.maxAltitudeM, -layer.speedMps * Math.cos(theta), -layer.speedMps * Math.sin(theta)], i * 4);
   });
   return layers;
@@ -71,7 +71,7 @@ export class TrajectoryDerivatives {
     this.wind = windTable(input);
     this.dragDivisor = DragFunction.divisor(input.ballisticCoefficient);
     const azimuthRad = (input.azimuthDeg ?? 0) * degreesToRadians;
-    const latitudeRad = input.location === undefined ? 0 : input.location.latitudeDeg * Math.PI / 180;
+    const latitudeRad = input.location === undefined ? 0 : (input.location.latitudeDeg * Math.PI) / 180;
     this.hasCoriolis = input.location !== undefined;
     this.sinAzimuth = Math.sin(azimuthRad);
     this.cosAzimuth = Math.cos(azimuthRad);
@@ -80,7 +80,9 @@ export class TrajectoryDerivatives {
     // Bound here, not as arrow fields: a development build names each arrow field afresh at every
     // construction, which costs about a microsecond per field and shows in every solve.
     this.call = (state) => this.derivativeOf(state);
-    this.evaluate = (out, s) => { this.evaluateInto(out, s); };
+    this.evaluate = (out, s) => {
+      this.evaluateInto(out, s);
+    };
   }
 
   /** The derivative of a state as a value; see `derivativeOf`. */
@@ -99,12 +101,15 @@ export class TrajectoryDerivatives {
 
   /** The same derivative on arrays, allocating nothing. */
   evaluateInto(out: Float64Array, s: Float64Array): void {
-    const vx = s[3]!, vy = s[4]!, vz = s[5]!;
+    const vx = s[3]!,
+      vy = s[4]!,
+      vz = s[5]!;
     const h = s[1]! + this.stationAltitudeM;
     const t = this.atmosphere.temperatureAtAltitude(h);
     const rho = this.atmosphere.densityAt(h, t);
     const a = AtmosphereModel.speedOfSoundAt(t);
-    let rx = vx, rz = vz;
+    let rx = vx,
+      rz = vz;
     const layer = this.layerAt(h);
     if (layer >= 0) {
       rx = vx - this.wind[layer + 2]!;
@@ -116,14 +121,23 @@ export class TrajectoryDerivatives {
     const mach = speed / a;
     const drag = this.dragFunction.dragAccelerationOver(this.dragDivisor, rho, mach, relSpeed);
     const k = pitchDampingCorrection(mach, this.stabilityFactor);
-    let ux = 0, uy = 0, uz = 0;
+    let ux = 0,
+      uy = 0,
+      uz = 0;
     if (relSpeed > 0) {
       const inv = -1 / relSpeed;
-      ux = rx * inv; uy = vy * inv; uz = rz * inv;
+      ux = rx * inv;
+      uy = vy * inv;
+      uz = rz * inv;
     }
     const dk = drag * k;
-    out[0] = vx; out[1] = vy; out[2] = vz; out[6] = 1;
-    out[3] = dk * ux; out[4] = dk * uy - gravity; out[5] = dk * uz;
+    out[0] = vx;
+    out[1] = vy;
+    out[2] = vz;
+    out[6] = 1;
+    out[3] = dk * ux;
+    out[4] = dk * uy - gravity;
+    out[5] = dk * uz;
     if (this.hasCoriolis) this.addCoriolis(out, vx, vy, vz);
   }
 
@@ -138,7 +152,8 @@ export class TrajectoryDerivatives {
 
   /** Adds −2 Ω × v to the accelerations in `out`, in the arithmetic order of `CoriolisEffect`. */
   private addCoriolis(out: Float64Array, vx: number, vy: number, vz: number): void {
-    const sinA = this.sinAzimuth, cosA = this.cosAzimuth;
+    const sinA = this.sinAzimuth,
+      cosA = this.cosAzimuth;
     const east = vx * sinA + vz * cosA;
     const north = vx * cosA - vz * sinA;
     const aEast = -2 * (this.omegaCos * vy - this.omegaSin * north);

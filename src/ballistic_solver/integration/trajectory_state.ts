@@ -25,16 +25,26 @@ export class TrajectoryState {
   /** Component-by-component sum over all seven components, time included. */
   plus(other: TrajectoryState): TrajectoryState {
     return new TrajectoryState(
-      this.x + other.x, this.y + other.y, this.z + other.z,
-      this.vx + other.vx, this.vy + other.vy, this.vz + other.vz, this.t + other.t,
+      this.x + other.x,
+      this.y + other.y,
+      this.z + other.z,
+      this.vx + other.vx,
+      this.vy + other.vy,
+      this.vz + other.vz,
+      this.t + other.t,
     );
   }
 
   /** Every component, time included, times `factor`. */
   times(factor: number): TrajectoryState {
     return new TrajectoryState(
-      this.x * factor, this.y * factor, this.z * factor,
-      this.vx * factor, this.vy * factor, this.vz * factor, this.t * factor,
+      this.x * factor,
+      this.y * factor,
+      this.z * factor,
+      this.vx * factor,
+      this.vy * factor,
+      this.vz * factor,
+      this.t * factor,
     );
   }
 }
@@ -49,5 +59,11 @@ export function stateFromArray(a: Float64Array): TrajectoryState {
 
 /** Writes `s` into `out` in the order x, y, z, vx, vy, vz, t. */
 export function writeState(out: Float64Array, s: TrajectoryState): void {
-  out[0] = s.x; out[1] = s.y; out[2] = s.z; out[3] = s.vx; out[4] = s.vy; out[5] = s.vz; out[6] = s.t;
+  out[0] = s.x;
+  out[1] = s.y;
+  out[2] = s.z;
+  out[3] = s.vx;
+  out[4] = s.vy;
+  out[5] = s.vz;
+  out[6] = s.t;
 }

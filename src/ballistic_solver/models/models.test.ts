@@ -42,8 +42,13 @@ describe('TrajectoryState', () => {
 
 describe('clamp', () => {
   it.each([
-    [5, 0, 1, 1], [-1, 0, 1, 0], [0.5, 0, 1, 0.5], [Number.NaN, 0, 1, 1], [Number.NaN, 0.2, 10, 10],
-    [Infinity, 1e-6, 0.1, 0.1], [-Infinity, 1e-6, 0.1, 1e-6],
+    [5, 0, 1, 1],
+    [-1, 0, 1, 0],
+    [0.5, 0, 1, 0.5],
+    [Number.NaN, 0, 1, 1],
+    [Number.NaN, 0.2, 10, 10],
+    [Infinity, 1e-6, 0.1, 0.1],
+    [-Infinity, 1e-6, 0.1, 1e-6],
   ])('clamp(%d, %d, %d) is %d', (value, lower, upper, expected) => {
     expect(clamp(value, lower, upper)).toBe(expected);
   });

@@ -32,11 +32,7 @@ export class Vector3 {
 
   /** The cross product this × other. */
   cross(other: Vector3): Vector3 {
-    return new Vector3(
-      this.y * other.z - this.z * other.y,
-      this.z * other.x - this.x * other.z,
-      this.x * other.y - this.y * other.x,
-    );
+    return new Vector3(this.y * other.z - this.z * other.y, this.z * other.x - this.x * other.z, this.x * other.y - this.y * other.x);
   }
 
   /** This vector times 1/length; a vector of length 0 gives the zero vector. */

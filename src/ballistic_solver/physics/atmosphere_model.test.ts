@@ -36,10 +36,10 @@ describe('AtmosphereModel', () => {
 
   it('lowers the density of saturated air at 30 °C by the vapour term', () => {
     const t = 30 + 273.15;
-    const pv = Math.exp(17.27 * 30 / (30 + 237.3)) * 610.78;
+    const pv = Math.exp((17.27 * 30) / (30 + 237.3)) * 610.78;
     const dry = AtmosphereModel.fromInput({ temperatureK: t, pressurePa: 101325, humidity: 0 }, 0);
     const wet = AtmosphereModel.fromInput({ temperatureK: t, pressurePa: 101325, humidity: 1 }, 0);
-    expect(dry.densityAtAltitude(0) - wet.densityAtAltitude(0)).toBeCloseTo(0.378 * pv / (287.058 * t), 12);
+    expect(dry.densityAtAltitude(0) - wet.densityAtAltitude(0)).toBeCloseTo((0.378 * pv) / (287.058 * t), 12);
   });
 
   it('joins the isothermal layer to the troposphere at 11000 m', () => {
@@ -47,6 +47,6 @@ describe('AtmosphereModel', () => {
     const below = model.pressureAtAltitude(11000);
     const above = model.pressureAtAltitude(11000 + 1e-6);
     expect(above / below).toBeCloseTo(1, 9);
-    expect(model.pressureAtAltitude(12000) / below).toBeCloseTo(Math.exp(-1000 * 9.80665 / (287.058 * 216.65)), 12);
+    expect(model.pressureAtAltitude(12000) / below).toBeCloseTo(Math.exp((-1000 * 9.80665) / (287.058 * 216.65)), 12);
   });
 });

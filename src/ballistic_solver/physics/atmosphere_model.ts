@@ -77,7 +77,7 @@ export class AtmosphereModel {
     let pv = 0;
     if (this.humidity !== 0) {
       const tc = t - kelvinAtZeroCelsius;
-      pv = this.humidity * (Math.exp(17.27 * tc / (tc + 237.3)) * 610.78);
+      pv = this.humidity * (Math.exp((17.27 * tc) / (tc + 237.3)) * 610.78);
     }
     return (p - pv * vapourFactor) / (t * dryAirGasConstant);
   }
@@ -90,6 +90,6 @@ export class AtmosphereModel {
   /** Pressure at altitude h from t = `temperatureAtAltitude(h)`, Pa. */
   private pressureAt(h: number, t: number): number {
     if (h <= tropopauseM) return this.seaLevelPressurePa * Math.pow(t / this.seaLevelTemperatureK, pressureExponent);
-    return this.tropopausePressurePa * Math.exp((h - tropopauseM) * -gravity / isothermalScale);
+    return this.tropopausePressurePa * Math.exp(((h - tropopauseM) * -gravity) / isothermalScale);
   }
 }

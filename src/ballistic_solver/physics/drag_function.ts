@@ -46,7 +46,7 @@ export class DragFunction {
 
   /** `dragAcceleration` with its divisor worked out once per shot by `divisor`. */
   dragAccelerationOver(divisor: number, density: number, mach: number, speed: number): number {
-    return density * speed * speed * this.cd(mach) * quarterPi / divisor;
+    return (density * speed * speed * this.cd(mach) * quarterPi) / divisor;
   }
 }
 

@@ -9,7 +9,7 @@ const grainsPerKilogram = 15432.4;
  */
 export function millerStabilityFactor(input: BallisticInput): number {
   const d = input.bullet.diameterM * inchesPerMetre;
-  const t = input.rifling.twistM * inchesPerMetre / d;
-  const l = input.bullet.lengthM * inchesPerMetre / d;
-  return input.massKg * grainsPerKilogram * 30 / (d * d * d * l * (l * l + 1) * t * t);
+  const t = (input.rifling.twistM * inchesPerMetre) / d;
+  const l = (input.bullet.lengthM * inchesPerMetre) / d;
+  return (input.massKg * grainsPerKilogram * 30) / (d * d * d * l * (l * l + 1) * t * t);
 }

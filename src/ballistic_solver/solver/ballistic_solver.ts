@@ -16,8 +16,13 @@ const stopTimeS = 120;
 const gridSlackM = 1e-9;
 
 const unreached: BallisticOutput = Object.freeze({
-  elevationRad: Number.NaN, windageRad: Number.NaN, verticalOffsetM: Number.NaN, lateralOffsetM: Number.NaN,
-  velocityMps: 0, energyJ: 0, timeOfFlightS: 0,
+  elevationRad: Number.NaN,
+  windageRad: Number.NaN,
+  verticalOffsetM: Number.NaN,
+  lateralOffsetM: Number.NaN,
+  velocityMps: 0,
+  energyJ: 0,
+  timeOfFlightS: 0,
 });
 
 /** Things every output of one solve needs besides the state. */
@@ -46,7 +51,11 @@ function outputAt(s: Float64Array, rangeM: number, ctx: OutputContext): Ballisti
   }
   const velocityMps = stateSpeed(s);
   return {
-    elevationRad, windageRad, verticalOffsetM, lateralOffsetM, velocityMps,
+    elevationRad,
+    windageRad,
+    verticalOffsetM,
+    lateralOffsetM,
+    velocityMps,
     energyJ: input.massKg * 0.5 * velocityMps * velocityMps,
     timeOfFlightS: s[6]!,
   };

@@ -21,11 +21,19 @@ const converged = new Rk45Integrator(1e-12, 1e-12, 1e-6, 2e-4);
 /** A G7 load, a 1.5 in sight, standard air at 50 % humidity and a right-hand twist. */
 function g7Load(grains: number, mps: number, bc: number, diameterIn: number, lengthIn: number, twistIn: number): BallisticInput {
   return {
-    massKg: grains * grain, muzzleVelocityMps: mps, rangeM: 100, dragModel: 'g7', ballisticCoefficient: bc,
-    zero: { elevationRad: 0, windageRad: 0 }, sightOffset: { verticalM: 1.5 * inch, horizontalM: 0 },
-    atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 }, windLayers: [],
-    rifling: { twistM: twistIn * inch, direction: 'rightHand' }, bullet: { lengthM: lengthIn * inch, diameterM: diameterIn * inch },
-    bcSegments: [], sampleIntervalM: 10,
+    massKg: grains * grain,
+    muzzleVelocityMps: mps,
+    rangeM: 100,
+    dragModel: 'g7',
+    ballisticCoefficient: bc,
+    zero: { elevationRad: 0, windageRad: 0 },
+    sightOffset: { verticalM: 1.5 * inch, horizontalM: 0 },
+    atmosphere: { temperatureK: 288.15, pressurePa: 101325, humidity: 0.5 },
+    windLayers: [],
+    rifling: { twistM: twistIn * inch, direction: 'rightHand' },
+    bullet: { lengthM: lengthIn * inch, diameterM: diameterIn * inch },
+    bcSegments: [],
+    sampleIntervalM: 10,
   };
 }
 
@@ -41,7 +49,12 @@ const crosswind = (speedMph: number): WindLayer[] =>
 /** Zeroed at 100 m, then the chart from 50 to 1000 yd every 10 yd in a crosswind, with one integrator. */
 function zeroedChart(integrator: Rk45Integrator, load: BallisticInput, speedMph: number) {
   const zero = new ZeroSolver(integrator).solve(load, load.sightOffset, 100);
-  const rows = new BallisticSolver(integrator).solveChart({ ...load, zero, windLayers: crosswind(speedMph) }, 50 * yard, 1000 * yard, 10 * yard);
+  const rows = new BallisticSolver(integrator).solveChart(
+    { ...load, zero, windLayers: crosswind(speedMph) },
+    50 * yard,
+    1000 * yard,
+    10 * yard,
+  );
   return { zero, rows };
 }
 
@@ -71,7 +84,9 @@ describe('the standard integrator against the converged model', () => {
     // The wind changes the step sequence; the row must not move with it. Physically the crosswind's
     // extra drag lowers the impact here by a few thousandths of a milliradian at most.
     const [, load] = loads[0];
-    const at50yd = [0, 5, 10, 20].map((speedMph) => zeroedChart(Rk45Integrator.standard, load, speedMph).rows[0]?.elevationRad ?? Number.NaN);
+    const at50yd = [0, 5, 10, 20].map(
+      (speedMph) => zeroedChart(Rk45Integrator.standard, load, speedMph).rows[0]?.elevationRad ?? Number.NaN,
+    );
     const spread = Math.max(...at50yd) - Math.min(...at50yd);
     expect(spread).toBeLessThan(0.001e-3);
   });

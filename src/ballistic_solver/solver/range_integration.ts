@@ -102,7 +102,9 @@ export class RangeIntegration {
    * kept after the call.
    */
   toRanges(
-    derivatives: StateDerivative, initial: Float64Array, ranges: readonly number[],
+    derivatives: StateDerivative,
+    initial: Float64Array,
+    ranges: readonly number[],
     onRange: (index: number, state: Float64Array) => void,
   ): void {
     const n = ranges.length;
@@ -113,13 +115,19 @@ export class RangeIntegration {
     const { previous, state, hit, stopTimeS } = this;
     copyState(previous, initial);
     copyState(state, initial);
-    this.integrator.integrateArrays(derivatives, state, (s) => {
-      while (filled < n && ranges[filled]! <= s[0]!) {
-        stateAt(hit, previous, s, ranges[filled]!);
-        onRange(filled++, hit);
-      }
-      copyState(previous, s);
-    }, (s) => s[0]! >= last || spentOrLate(s, stopTimeS), this.workspace);
+    this.integrator.integrateArrays(
+      derivatives,
+      state,
+      (s) => {
+        while (filled < n && ranges[filled]! <= s[0]!) {
+          stateAt(hit, previous, s, ranges[filled]!);
+          onRange(filled++, hit);
+        }
+        copyState(previous, s);
+      },
+      (s) => s[0]! >= last || spentOrLate(s, stopTimeS),
+      this.workspace,
+    );
   }
 
   private readonly onStep = (s: Float64Array): void => {

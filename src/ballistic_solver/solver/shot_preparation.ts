@@ -21,7 +21,10 @@ export function shotDerivatives(input: BallisticInput): TrajectoryDerivatives {
  * into `state` (a new array by default) and returned.
  */
 export function launchState(v: number, elevationRad: number, windageRad: number, state = new Float64Array(stateSize)): Float64Array {
-  state[0] = 0; state[1] = 0; state[2] = 0; state[6] = 0;
+  state[0] = 0;
+  state[1] = 0;
+  state[2] = 0;
+  state[6] = 0;
   state[3] = v * Math.cos(elevationRad) * Math.cos(windageRad);
   state[4] = v * Math.sin(elevationRad);
   state[5] = v * Math.cos(elevationRad) * Math.sin(windageRad);

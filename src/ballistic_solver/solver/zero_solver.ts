@@ -37,7 +37,7 @@ function bisect(f: (x: number) => number, fLo: number, hi: number, lo: number): 
     if (i >= maxRounds) return mid;
     const v = f(mid);
     if (v === 0 || Math.abs(v) < heightToleranceM || hi - lo < bracketToleranceRad) return mid;
-    if ((v > 0) === (fLo > 0)) {
+    if (v > 0 === fLo > 0) {
       lo = mid;
       fLo = v;
     } else {
@@ -48,7 +48,7 @@ function bisect(f: (x: number) => number, fLo: number, hi: number, lo: number): 
 
 /** Whether f at lo and at hi lie on different sides of 0 (NaN counting as not above 0). */
 function straddles(fLo: number, fHi: number): boolean {
-  return (fLo > 0) !== (fHi > 0);
+  return fLo > 0 !== fHi > 0;
 }
 
 /**
@@ -80,7 +80,10 @@ export class ZeroSolver {
     const { trajectories, launch, at } = this;
     const simulate = (el: number, w: number): boolean =>
       trajectories.toRange(derivatives.evaluate, launchState(input.muzzleVelocityMps, el, w, launch), zeroRangeM, at);
-    const height = (w: number) => (el: number): number => (simulate(el, w) ? at[1]! : Number.NaN) - sightOffset.verticalM;
+    const height =
+      (w: number) =>
+      (el: number): number =>
+        (simulate(el, w) ? at[1]! : Number.NaN) - sightOffset.verticalM;
 
     const elevation = searchElevation(height(0), sightOffset.verticalM / zeroRangeM);
     const lateral = (w: number): number => (simulate(elevation, w) ? lateralAt(at, derivatives) : Number.NaN) - sightOffset.horizontalM;

@@ -41,7 +41,11 @@ async function fixtureBytes(version: number, rows: readonly FixtureRow[] = goodR
   const schema = new CatalogDatabase(new Connection(inProcessDriver()));
   for (const table of schema.allSchemaEntities) await connection.execute(table.createStatement);
   const insert = (sql: string, values: readonly SqlValue[]) => connection.execute(sql, values);
-  for (const row of rows) await insert('INSERT INTO cartridges (id, full_name, category, record_type, source, bullet_diameter_in) VALUES (?, ?, ?, ?, ?, ?)', row);
+  for (const row of rows)
+    await insert(
+      'INSERT INTO cartridges (id, full_name, category, record_type, source, bullet_diameter_in) VALUES (?, ?, ?, ?, ?, ?)',
+      row,
+    );
   for (const pair of goodAbbreviations) await insert('INSERT INTO abbreviations VALUES (?, ?)', pair);
   for (const pair of goodPairs) await insert('INSERT INTO interchangeability VALUES (?, ?)', pair);
   await connection.execute(`PRAGMA user_version = ${String(version)}`);
@@ -87,7 +91,7 @@ describe('opening the catalog', () => {
     expect(bytes).toEqual(before);
   });
 
-  it('fails a version-0 file with SQLite\'s read-only error even when its tables are complete, and remembers it', async () => {
+  it("fails a version-0 file with SQLite's read-only error even when its tables are complete, and remembers it", async () => {
     const reader = files({ 'v0.sqlite': await fixtureBytes(0) });
     const log: StatementLogEntry[] = [];
     const catalog = CartridgeCatalog.open('v0.sqlite', reader.read, inProcessDriver, { statementLog: (entry) => log.push(entry) });
@@ -129,7 +133,11 @@ describe('opening the catalog', () => {
 
   it('shares one open among concurrent first calls, also when it fails', async () => {
     const { catalog, log, reader } = await openGood();
-    const [byId, found, compatible] = await Promise.all([catalog.getById('zulu'), catalog.search('zulu'), catalog.getCompatibleCartridges('zulu')]);
+    const [byId, found, compatible] = await Promise.all([
+      catalog.getById('zulu'),
+      catalog.search('zulu'),
+      catalog.getCompatibleCartridges('zulu'),
+    ]);
     expect([byId?.id, ids(found), compatible]).toEqual(['zulu', ['zulu'], ['echo']]);
     expect(reader.reads()).toBe(1);
     expect(log.filter((entry) => entry.sql.startsWith('PRAGMA'))).toHaveLength(2);
@@ -192,7 +200,11 @@ describe('search', () => {
 
   it('fails with the parse error of a stored text that names no member, only when the result holds it', async () => {
     const { catalog } = await openGood([...goodRows, ...badRows]);
-    await expect(catalog.search('bad category')).rejects.toMatchObject({ name: 'ArgumentError', message: 'Unknown CartridgeCategory', invalidValue: 'centerfireRifle' });
+    await expect(catalog.search('bad category')).rejects.toMatchObject({
+      name: 'ArgumentError',
+      message: 'Unknown CartridgeCategory',
+      invalidValue: 'centerfireRifle',
+    });
     await expect(catalog.search('bad type')).rejects.toMatchObject({ message: 'No enum value with that name', invalidValue: 'Chamber' });
     await expect(catalog.getById('bad-source')).rejects.toMatchObject({ message: 'No enum value with that name', invalidValue: 'SAAMI' });
     await expect(catalog.search('kilo')).rejects.toThrow('Unknown CartridgeCategory');
@@ -221,7 +233,9 @@ describe('lookups', () => {
 
   it('reads a file built with fewer columns and no key: absent columns are absent, a NULL name or a second row fails', async () => {
     const connection = new Connection(inProcessDriver());
-    await connection.execute('CREATE TABLE cartridges (id TEXT, full_name TEXT, category TEXT, record_type TEXT, source TEXT, bullet_diameter_in REAL)');
+    await connection.execute(
+      'CREATE TABLE cartridges (id TEXT, full_name TEXT, category TEXT, record_type TEXT, source TEXT, bullet_diameter_in REAL)',
+    );
     await connection.execute('CREATE TABLE abbreviations (cartridge_id TEXT, abbreviation TEXT)');
     await connection.execute('CREATE TABLE interchangeability (chamber_id TEXT, cartridge_id TEXT)');
     await connection.execute(`INSERT INTO cartridges VALUES ('lean', 'Lean', 'rimfire', 'cartridge', 'saami', NULL),
@@ -232,7 +246,10 @@ describe('lookups', () => {
     await connection.close();
     const catalog = CartridgeCatalog.open('lean.sqlite', files({ 'lean.sqlite': bytes }).read, inProcessDriver);
     expect(await catalog.getById('lean')).toMatchObject({ fullName: 'Lean', abbreviations: [], bulletDiameterIn: undefined });
-    await expect(catalog.getById('twice')).rejects.toMatchObject({ name: 'StateError', message: 'Expected at most one record with the id twice, but got 2.' });
+    await expect(catalog.getById('twice')).rejects.toMatchObject({
+      name: 'StateError',
+      message: 'Expected at most one record with the id twice, but got 2.',
+    });
     await expect(catalog.getById('nameless')).rejects.toMatchObject({ name: 'ReadError' });
     await expect(catalog.search('lean')).resolves.toHaveLength(1);
   });

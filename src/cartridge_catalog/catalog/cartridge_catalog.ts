@@ -37,7 +37,12 @@ export class CartridgeCatalog {
    * runs, opened in memory by `openMemory` (in the browser, in the database worker). Returns at once and
    * touches nothing; a file that cannot serve fails the first operation.
    */
-  static open(path: string, readFile: CatalogFileReader, openMemory: MemoryDatabaseOpener, options: CatalogOpenOptions = {}): CartridgeCatalog {
+  static open(
+    path: string,
+    readFile: CatalogFileReader,
+    openMemory: MemoryDatabaseOpener,
+    options: CatalogOpenOptions = {},
+  ): CartridgeCatalog {
     const connection = new Connection(catalogFileDriver(path, readFile, openMemory), {
       setupStatement: catalogSetupStatement,
       ...(options.statementLog === undefined ? {} : { statementLog: options.statementLog }),

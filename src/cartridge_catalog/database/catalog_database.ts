@@ -1,11 +1,4 @@
-import {
-  GeneratedDatabase,
-  type ChangeRule,
-  type MigrationStrategy,
-  type SchemaEntity,
-  type SqlRow,
-  type SqlValue,
-} from '@/platform/db';
+import { GeneratedDatabase, type ChangeRule, type MigrationStrategy, type SchemaEntity, type SqlRow, type SqlValue } from '@/platform/db';
 
 import { UnsupportedCatalogVersion } from './catalog_schema_error';
 import { CartridgeDao } from './daos/cartridge_dao';

@@ -21,7 +21,12 @@ describe('CartridgeCategory', () => {
   });
 
   it('lists its members in order', () => {
-    expect(CartridgeCategory.values.map((member) => member.dbValue)).toEqual(['rimfire', 'centerfire_pistol', 'centerfire_rifle', 'shotshell']);
+    expect(CartridgeCategory.values.map((member) => member.dbValue)).toEqual([
+      'rimfire',
+      'centerfire_pistol',
+      'centerfire_rifle',
+      'shotshell',
+    ]);
   });
 });
 
@@ -42,7 +47,11 @@ describe('CartridgeSource and RecordType', () => {
     ['RecordType', (text: string) => RecordType.parse(text), ''],
     ['CartridgeSource', (text: string) => CartridgeSource.parse(text), 'SAAMI'],
   ])('%s refuses %#', (_name, parse, text) => {
-    expect(catchError(() => parse(text))).toMatchObject({ name: 'ArgumentError', message: 'No enum value with that name', invalidValue: text });
+    expect(catchError(() => parse(text))).toMatchObject({
+      name: 'ArgumentError',
+      message: 'No enum value with that name',
+      invalidValue: text,
+    });
   });
 });
 

@@ -7,7 +7,11 @@ export class MagnificationType {
   static readonly continuousVariable = new MagnificationType('continuousVariable', 1);
   static readonly discreteVariable = new MagnificationType('discreteVariable', 2);
   /** The members in declared order. */
-  static readonly values: readonly MagnificationType[] = Object.freeze([MagnificationType.fixed, MagnificationType.continuousVariable, MagnificationType.discreteVariable]);
+  static readonly values: readonly MagnificationType[] = Object.freeze([
+    MagnificationType.fixed,
+    MagnificationType.continuousVariable,
+    MagnificationType.discreteVariable,
+  ]);
 
   private readonly enumName = 'MagnificationType';
   readonly name: MagnificationTypeName;

@@ -2,9 +2,21 @@ import { UnitType } from './unit_type';
 
 /** Names of the unit purposes, in the order of the settings row's unit columns. */
 export type UnitPurposeName =
-  | 'range' | 'barrelLength' | 'altitude' | 'zeroRange' | 'sightOffset' | 'projectileWeight' | 'muzzleVelocity'
-  | 'windSpeed' | 'temperature' | 'pressure' | 'angularAdjustment' | 'shotCorrection' | 'impactEnergy'
-  | 'riflingTwist' | 'bulletDimensions';
+  | 'range'
+  | 'barrelLength'
+  | 'altitude'
+  | 'zeroRange'
+  | 'sightOffset'
+  | 'projectileWeight'
+  | 'muzzleVelocity'
+  | 'windSpeed'
+  | 'temperature'
+  | 'pressure'
+  | 'angularAdjustment'
+  | 'shotCorrection'
+  | 'impactEnergy'
+  | 'riflingTwist'
+  | 'bulletDimensions';
 
 /**
  * A quantity for which the user keeps a preferred unit. `defaultUnit` is a unit symbol that parses in the
@@ -28,10 +40,21 @@ export class UnitPurpose {
   static readonly bulletDimensions = new UnitPurpose('bulletDimensions', 14, 'in', UnitType.length);
   /** The members in declared order. */
   static readonly values: readonly UnitPurpose[] = Object.freeze([
-    UnitPurpose.range, UnitPurpose.barrelLength, UnitPurpose.altitude, UnitPurpose.zeroRange, UnitPurpose.sightOffset,
-    UnitPurpose.projectileWeight, UnitPurpose.muzzleVelocity, UnitPurpose.windSpeed, UnitPurpose.temperature,
-    UnitPurpose.pressure, UnitPurpose.angularAdjustment, UnitPurpose.shotCorrection, UnitPurpose.impactEnergy,
-    UnitPurpose.riflingTwist, UnitPurpose.bulletDimensions,
+    UnitPurpose.range,
+    UnitPurpose.barrelLength,
+    UnitPurpose.altitude,
+    UnitPurpose.zeroRange,
+    UnitPurpose.sightOffset,
+    UnitPurpose.projectileWeight,
+    UnitPurpose.muzzleVelocity,
+    UnitPurpose.windSpeed,
+    UnitPurpose.temperature,
+    UnitPurpose.pressure,
+    UnitPurpose.angularAdjustment,
+    UnitPurpose.shotCorrection,
+    UnitPurpose.impactEnergy,
+    UnitPurpose.riflingTwist,
+    UnitPurpose.bulletDimensions,
   ]);
 
   private readonly enumName = 'UnitPurpose';

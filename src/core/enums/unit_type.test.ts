@@ -1,13 +1,28 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  AngularUnit, DragModel, EnergyUnit, FocalPlane, LengthUnit, MagnificationType, MassUnit, PressureUnit, TemperatureUnit,
-  tryParseUnit, UnitPurpose, UnitType, VelocityUnit,
+  AngularUnit,
+  DragModel,
+  EnergyUnit,
+  FocalPlane,
+  LengthUnit,
+  MagnificationType,
+  MassUnit,
+  PressureUnit,
+  TemperatureUnit,
+  tryParseUnit,
+  UnitPurpose,
+  UnitType,
+  VelocityUnit,
 } from './index';
 
 describe('unit members', () => {
   it.each([
-    [LengthUnit.values, ['m', 'cm', 'mm', 'in', 'ft', 'yd', 'mi', 'km', 'nmi'], [1, 0.01, 0.001, 0.0254, 0.3048, 0.9144, 1609.344, 1000, 1852]],
+    [
+      LengthUnit.values,
+      ['m', 'cm', 'mm', 'in', 'ft', 'yd', 'mi', 'km', 'nmi'],
+      [1, 0.01, 0.001, 0.0254, 0.3048, 0.9144, 1609.344, 1000, 1852],
+    ],
     [MassUnit.values, ['g', 'kg', 'gr', 'oz', 'lb'], [1, 1000, 0.06479891, 28.349523125, 453.59237]],
     [VelocityUnit.values, ['m/s', 'fps', 'mph', 'km/h'], [1, 0.3048, 0.44704, 0.27778]],
     [PressureUnit.values, ['Pa', 'hPa', 'mbar', 'inHg', 'mmHg', 'psi'], [1, 100, 100, 3386.389, 133.322, 6894.757]],
@@ -20,9 +35,17 @@ describe('unit members', () => {
   });
 
   it('names members and reads them as Enumeration.member', () => {
-    expect(LengthUnit.values.map((u) => u.name)).toEqual(
-      ['meters', 'centimeters', 'millimeters', 'inches', 'feet', 'yards', 'miles', 'kilometers', 'nauticalMiles'],
-    );
+    expect(LengthUnit.values.map((u) => u.name)).toEqual([
+      'meters',
+      'centimeters',
+      'millimeters',
+      'inches',
+      'feet',
+      'yards',
+      'miles',
+      'kilometers',
+      'nauticalMiles',
+    ]);
     expect(TemperatureUnit.values.map((u) => u.symbol)).toEqual(['C', 'F']);
     expect(AngularUnit.values.map((u) => u.label)).toEqual(['Degrees', 'Radians', 'MOA', 'MRAD']);
     expect(String(LengthUnit.inches)).toBe('LengthUnit.inches');
@@ -34,7 +57,9 @@ describe('unit members', () => {
   it('keeps the members and their lists frozen', () => {
     expect(Object.isFrozen(LengthUnit.inches)).toBe(true);
     expect(Object.isFrozen(LengthUnit.values)).toBe(true);
-    expect(() => { (LengthUnit.inches as { factor: number }).factor = 1; }).toThrow(TypeError);
+    expect(() => {
+      (LengthUnit.inches as { factor: number }).factor = 1;
+    }).toThrow(TypeError);
   });
 
   it('orders the kinds and the equipment enumerations as declared', () => {
@@ -47,23 +72,51 @@ describe('unit members', () => {
 
 describe('tryParse', () => {
   it.each([
-    [LengthUnit, '  IN  ', LengthUnit.inches], [LengthUnit, 'Inches', LengthUnit.inches], [LengthUnit, 'inch', LengthUnit.inches],
-    [LengthUnit, '"', LengthUnit.inches], [LengthUnit, "'", LengthUnit.feet], [LengthUnit, 'foot', LengthUnit.feet],
-    [LengthUnit, 'ft', LengthUnit.feet], [LengthUnit, 'NauticalMiles', LengthUnit.nauticalMiles], [LengthUnit, 'Meters', LengthUnit.meters],
-    [LengthUnit, 'kilometer', LengthUnit.kilometers], [LengthUnit, 'yards', LengthUnit.yards], [LengthUnit, 'mile', LengthUnit.miles],
-    [MassUnit, 'LBS', MassUnit.pounds], [MassUnit, 'grain', MassUnit.grains], [MassUnit, 'Kilograms', MassUnit.kilograms],
-    [MassUnit, 'ounce', MassUnit.ounces], [MassUnit, 'g', MassUnit.grams],
-    [VelocityUnit, 'KM/H', VelocityUnit.kilometersPerHour], [VelocityUnit, 'kph', VelocityUnit.kilometersPerHour],
-    [VelocityUnit, 'ft/s', VelocityUnit.feetPerSecond], [VelocityUnit, 'MPS', VelocityUnit.metersPerSecond],
-    [TemperatureUnit, '°C', TemperatureUnit.celsius], [TemperatureUnit, 'f', TemperatureUnit.fahrenheit],
+    [LengthUnit, '  IN  ', LengthUnit.inches],
+    [LengthUnit, 'Inches', LengthUnit.inches],
+    [LengthUnit, 'inch', LengthUnit.inches],
+    [LengthUnit, '"', LengthUnit.inches],
+    [LengthUnit, "'", LengthUnit.feet],
+    [LengthUnit, 'foot', LengthUnit.feet],
+    [LengthUnit, 'ft', LengthUnit.feet],
+    [LengthUnit, 'NauticalMiles', LengthUnit.nauticalMiles],
+    [LengthUnit, 'Meters', LengthUnit.meters],
+    [LengthUnit, 'kilometer', LengthUnit.kilometers],
+    [LengthUnit, 'yards', LengthUnit.yards],
+    [LengthUnit, 'mile', LengthUnit.miles],
+    [MassUnit, 'LBS', MassUnit.pounds],
+    [MassUnit, 'grain', MassUnit.grains],
+    [MassUnit, 'Kilograms', MassUnit.kilograms],
+    [MassUnit, 'ounce', MassUnit.ounces],
+    [MassUnit, 'g', MassUnit.grams],
+    [VelocityUnit, 'KM/H', VelocityUnit.kilometersPerHour],
+    [VelocityUnit, 'kph', VelocityUnit.kilometersPerHour],
+    [VelocityUnit, 'ft/s', VelocityUnit.feetPerSecond],
+    [VelocityUnit, 'MPS', VelocityUnit.metersPerSecond],
+    [TemperatureUnit, '°C', TemperatureUnit.celsius],
+    [TemperatureUnit, 'f', TemperatureUnit.fahrenheit],
     [TemperatureUnit, 'Fahrenheit', TemperatureUnit.fahrenheit],
-    [PressureUnit, 'HPA', PressureUnit.hectopascal], [PressureUnit, 'hPa', PressureUnit.hectopascal], [PressureUnit, 'hpa', PressureUnit.hectopascal],
-    [PressureUnit, 'MB', PressureUnit.millibar], [PressureUnit, 'Torr', PressureUnit.mmHg], [PressureUnit, 'in Hg', PressureUnit.inchesHg],
-    [PressureUnit, 'inHg', PressureUnit.inchesHg], [PressureUnit, 'mm hg', PressureUnit.mmHg], [PressureUnit, 'PSI', PressureUnit.psi],
-    [AngularUnit, 'MIL', AngularUnit.mrad], [AngularUnit, 'Minute Of Angle', AngularUnit.moa], [AngularUnit, '°', AngularUnit.degrees],
-    [AngularUnit, 'degrees', AngularUnit.degrees], [AngularUnit, 'radians', AngularUnit.radians],
-    [AngularUnit, 'DEG', AngularUnit.degrees], [AngularUnit, 'RAD', AngularUnit.radians], [AngularUnit, 'MOA', AngularUnit.moa], [AngularUnit, 'MRAD', AngularUnit.mrad],
-    [EnergyUnit, 'FT\u00b7LB', EnergyUnit.footPounds], [EnergyUnit, 'ft-lb', EnergyUnit.footPounds], [EnergyUnit, 'ft lb', EnergyUnit.footPounds],
+    [PressureUnit, 'HPA', PressureUnit.hectopascal],
+    [PressureUnit, 'hPa', PressureUnit.hectopascal],
+    [PressureUnit, 'hpa', PressureUnit.hectopascal],
+    [PressureUnit, 'MB', PressureUnit.millibar],
+    [PressureUnit, 'Torr', PressureUnit.mmHg],
+    [PressureUnit, 'in Hg', PressureUnit.inchesHg],
+    [PressureUnit, 'inHg', PressureUnit.inchesHg],
+    [PressureUnit, 'mm hg', PressureUnit.mmHg],
+    [PressureUnit, 'PSI', PressureUnit.psi],
+    [AngularUnit, 'MIL', AngularUnit.mrad],
+    [AngularUnit, 'Minute Of Angle', AngularUnit.moa],
+    [AngularUnit, '°', AngularUnit.degrees],
+    [AngularUnit, 'degrees', AngularUnit.degrees],
+    [AngularUnit, 'radians', AngularUnit.radians],
+    [AngularUnit, 'DEG', AngularUnit.degrees],
+    [AngularUnit, 'RAD', AngularUnit.radians],
+    [AngularUnit, 'MOA', AngularUnit.moa],
+    [AngularUnit, 'MRAD', AngularUnit.mrad],
+    [EnergyUnit, 'FT\u00b7LB', EnergyUnit.footPounds],
+    [EnergyUnit, 'ft-lb', EnergyUnit.footPounds],
+    [EnergyUnit, 'ft lb', EnergyUnit.footPounds],
     [EnergyUnit, 'J', EnergyUnit.joules],
   ])('%s reads %j', (enumeration, text, member) => {
     expect(enumeration.tryParse(text)).toBe(member);
@@ -71,46 +124,88 @@ describe('tryParse', () => {
 
   // Every key of every lookup table, each with the member it names.
   it.each([
-    [LengthUnit, ['m', 'meter', 'meters'], LengthUnit.meters], [LengthUnit, ['cm'], LengthUnit.centimeters],
-    [LengthUnit, ['mm'], LengthUnit.millimeters], [LengthUnit, ['in', '"', 'inch', 'inches'], LengthUnit.inches],
-    [LengthUnit, ['ft', "'", 'foot'], LengthUnit.feet], [LengthUnit, ['yd', 'yard', 'yards'], LengthUnit.yards],
-    [LengthUnit, ['mi', 'mile', 'miles'], LengthUnit.miles], [LengthUnit, ['km', 'kilometer', 'kilometers'], LengthUnit.kilometers],
+    [LengthUnit, ['m', 'meter', 'meters'], LengthUnit.meters],
+    [LengthUnit, ['cm'], LengthUnit.centimeters],
+    [LengthUnit, ['mm'], LengthUnit.millimeters],
+    [LengthUnit, ['in', '"', 'inch', 'inches'], LengthUnit.inches],
+    [LengthUnit, ['ft', "'", 'foot'], LengthUnit.feet],
+    [LengthUnit, ['yd', 'yard', 'yards'], LengthUnit.yards],
+    [LengthUnit, ['mi', 'mile', 'miles'], LengthUnit.miles],
+    [LengthUnit, ['km', 'kilometer', 'kilometers'], LengthUnit.kilometers],
     [LengthUnit, ['nmi', 'nauticalmiles'], LengthUnit.nauticalMiles],
-    [MassUnit, ['g', 'gram', 'grams'], MassUnit.grams], [MassUnit, ['kg', 'kilogram', 'kilograms'], MassUnit.kilograms],
-    [MassUnit, ['gr', 'grain', 'grains'], MassUnit.grains], [MassUnit, ['oz', 'ounce', 'ounces'], MassUnit.ounces],
+    [MassUnit, ['g', 'gram', 'grams'], MassUnit.grams],
+    [MassUnit, ['kg', 'kilogram', 'kilograms'], MassUnit.kilograms],
+    [MassUnit, ['gr', 'grain', 'grains'], MassUnit.grains],
+    [MassUnit, ['oz', 'ounce', 'ounces'], MassUnit.ounces],
     [MassUnit, ['lb', 'pound', 'pounds', 'lbs'], MassUnit.pounds],
-    [VelocityUnit, ['m/s', 'mps'], VelocityUnit.metersPerSecond], [VelocityUnit, ['fps', 'ft/s'], VelocityUnit.feetPerSecond],
-    [VelocityUnit, ['mph'], VelocityUnit.milesPerHour], [VelocityUnit, ['km/h', 'kph', 'kmh'], VelocityUnit.kilometersPerHour],
-    [TemperatureUnit, ['c', '\u00b0c', 'celsius'], TemperatureUnit.celsius], [TemperatureUnit, ['f', '\u00b0f', 'fahrenheit'], TemperatureUnit.fahrenheit],
-    [PressureUnit, ['pa'], PressureUnit.pascal], [PressureUnit, ['hpa'], PressureUnit.hectopascal], [PressureUnit, ['mbar', 'mb'], PressureUnit.millibar],
-    [PressureUnit, ['inhg', 'in hg'], PressureUnit.inchesHg], [PressureUnit, ['mmhg', 'mm hg', 'torr'], PressureUnit.mmHg], [PressureUnit, ['psi'], PressureUnit.psi],
-    [AngularUnit, ['deg', '\u00b0', 'degree', 'degrees'], AngularUnit.degrees], [AngularUnit, ['rad', 'radian', 'radians'], AngularUnit.radians],
-    [AngularUnit, ['moa', 'minute of angle'], AngularUnit.moa], [AngularUnit, ['mrad', 'milliradian', 'milliradians', 'mil'], AngularUnit.mrad],
-    [EnergyUnit, ['j'], EnergyUnit.joules], [EnergyUnit, ['ft\u00b7lb', 'ft-lb', 'ftlb', 'ft lb'], EnergyUnit.footPounds],
+    [VelocityUnit, ['m/s', 'mps'], VelocityUnit.metersPerSecond],
+    [VelocityUnit, ['fps', 'ft/s'], VelocityUnit.feetPerSecond],
+    [VelocityUnit, ['mph'], VelocityUnit.milesPerHour],
+    [VelocityUnit, ['km/h', 'kph', 'kmh'], VelocityUnit.kilometersPerHour],
+    [TemperatureUnit, ['c', '\u00b0c', 'celsius'], TemperatureUnit.celsius],
+    [TemperatureUnit, ['f', '\u00b0f', 'fahrenheit'], TemperatureUnit.fahrenheit],
+    [PressureUnit, ['pa'], PressureUnit.pascal],
+    [PressureUnit, ['hpa'], PressureUnit.hectopascal],
+    [PressureUnit, ['mbar', 'mb'], PressureUnit.millibar],
+    [PressureUnit, ['inhg', 'in hg'], PressureUnit.inchesHg],
+    [PressureUnit, ['mmhg', 'mm hg', 'torr'], PressureUnit.mmHg],
+    [PressureUnit, ['psi'], PressureUnit.psi],
+    [AngularUnit, ['deg', '\u00b0', 'degree', 'degrees'], AngularUnit.degrees],
+    [AngularUnit, ['rad', 'radian', 'radians'], AngularUnit.radians],
+    [AngularUnit, ['moa', 'minute of angle'], AngularUnit.moa],
+    [AngularUnit, ['mrad', 'milliradian', 'milliradians', 'mil'], AngularUnit.mrad],
+    [EnergyUnit, ['j'], EnergyUnit.joules],
+    [EnergyUnit, ['ft\u00b7lb', 'ft-lb', 'ftlb', 'ft lb'], EnergyUnit.footPounds],
   ])('%s reads each of %j as %s', (enumeration, keys, member) => {
     expect(keys.map((key) => enumeration.tryParse(key))).toEqual(keys.map(() => member));
   });
 
   it.each([
-    [LengthUnit, 'feet'], [LengthUnit, 'nautical miles'], [LengthUnit, 'inchs'], [TemperatureUnit, 'K'], [AngularUnit, 'mils'],
-    [EnergyUnit, 'ft.lb'], [VelocityUnit, 'km/hr'], [MassUnit, 'm'], [PressureUnit, 'in  hg'], [LengthUnit, 'toString'],
-    [LengthUnit, '__proto__'], [MassUnit, 'constructor'],
+    [LengthUnit, 'feet'],
+    [LengthUnit, 'nautical miles'],
+    [LengthUnit, 'inchs'],
+    [TemperatureUnit, 'K'],
+    [AngularUnit, 'mils'],
+    [EnergyUnit, 'ft.lb'],
+    [VelocityUnit, 'km/hr'],
+    [MassUnit, 'm'],
+    [PressureUnit, 'in  hg'],
+    [LengthUnit, 'toString'],
+    [LengthUnit, '__proto__'],
+    [MassUnit, 'constructor'],
   ])('%s knows no %j', (enumeration, text) => {
     expect(enumeration.tryParse(text)).toBeUndefined();
   });
 
-  it.each([LengthUnit, MassUnit, VelocityUnit, TemperatureUnit, PressureUnit, AngularUnit, EnergyUnit])('%s reads no blank text', (enumeration) => {
-    expect(enumeration.tryParse('')).toBeUndefined();
-    expect(enumeration.tryParse(' \t ')).toBeUndefined();
-  });
+  it.each([LengthUnit, MassUnit, VelocityUnit, TemperatureUnit, PressureUnit, AngularUnit, EnergyUnit])(
+    '%s reads no blank text',
+    (enumeration) => {
+      expect(enumeration.tryParse('')).toBeUndefined();
+      expect(enumeration.tryParse(' \t ')).toBeUndefined();
+    },
+  );
 
   it('parses every purpose default unit in the enumeration of its kind', () => {
     expect(UnitPurpose.values).toHaveLength(15);
     for (const purpose of UnitPurpose.values) {
       expect(tryParseUnit(purpose.unitType, purpose.defaultUnit)?.symbol).toBe(purpose.defaultUnit);
     }
-    expect(UnitPurpose.values.map((p) => p.defaultUnit)).toEqual(
-      ['yd', 'in', 'm', 'm', 'in', 'gr', 'fps', 'mph', 'C', 'hPa', 'mrad', 'in', 'ft\u00b7lb', 'in', 'in'],
-    );
+    expect(UnitPurpose.values.map((p) => p.defaultUnit)).toEqual([
+      'yd',
+      'in',
+      'm',
+      'm',
+      'in',
+      'gr',
+      'fps',
+      'mph',
+      'C',
+      'hPa',
+      'mrad',
+      'in',
+      'ft\u00b7lb',
+      'in',
+      'in',
+    ]);
   });
 });

@@ -17,7 +17,13 @@ export class UnitType {
   static readonly energy = new UnitType('energy', 6);
   /** The members in declared order. */
   static readonly values: readonly UnitType[] = Object.freeze([
-    UnitType.length, UnitType.mass, UnitType.velocity, UnitType.temperature, UnitType.angular, UnitType.pressure, UnitType.energy,
+    UnitType.length,
+    UnitType.mass,
+    UnitType.velocity,
+    UnitType.temperature,
+    UnitType.angular,
+    UnitType.pressure,
+    UnitType.energy,
   ]);
 
   private readonly enumName = 'UnitType';
@@ -52,18 +58,35 @@ export class LengthUnit {
   static readonly nauticalMiles = new LengthUnit('nauticalMiles', 8, 'nmi', 1852.0);
   /** The members in declared order. */
   static readonly values: readonly LengthUnit[] = Object.freeze([
-    LengthUnit.meters, LengthUnit.centimeters, LengthUnit.millimeters, LengthUnit.inches, LengthUnit.feet,
-    LengthUnit.yards, LengthUnit.miles, LengthUnit.kilometers, LengthUnit.nauticalMiles,
+    LengthUnit.meters,
+    LengthUnit.centimeters,
+    LengthUnit.millimeters,
+    LengthUnit.inches,
+    LengthUnit.feet,
+    LengthUnit.yards,
+    LengthUnit.miles,
+    LengthUnit.kilometers,
+    LengthUnit.nauticalMiles,
   ]);
-  private static readonly lookup = unitLookup(() => LengthUnit.values, () => ({
-    '"': LengthUnit.inches, inch: LengthUnit.inches, inches: LengthUnit.inches,
-    "'": LengthUnit.feet, foot: LengthUnit.feet,
-    kilometer: LengthUnit.kilometers, kilometers: LengthUnit.kilometers,
-    meter: LengthUnit.meters, meters: LengthUnit.meters,
-    mile: LengthUnit.miles, miles: LengthUnit.miles,
-    nauticalmiles: LengthUnit.nauticalMiles,
-    yard: LengthUnit.yards, yards: LengthUnit.yards,
-  }));
+  private static readonly lookup = unitLookup(
+    () => LengthUnit.values,
+    () => ({
+      '"': LengthUnit.inches,
+      inch: LengthUnit.inches,
+      inches: LengthUnit.inches,
+      "'": LengthUnit.feet,
+      foot: LengthUnit.feet,
+      kilometer: LengthUnit.kilometers,
+      kilometers: LengthUnit.kilometers,
+      meter: LengthUnit.meters,
+      meters: LengthUnit.meters,
+      mile: LengthUnit.miles,
+      miles: LengthUnit.miles,
+      nauticalmiles: LengthUnit.nauticalMiles,
+      yard: LengthUnit.yards,
+      yards: LengthUnit.yards,
+    }),
+  );
 
   private readonly enumName = 'LengthUnit';
   readonly name: LengthUnitName;
@@ -101,15 +124,28 @@ export class MassUnit {
   static readonly pounds = new MassUnit('pounds', 4, 'lb', 453.59237);
   /** The members in declared order. */
   static readonly values: readonly MassUnit[] = Object.freeze([
-    MassUnit.grams, MassUnit.kilograms, MassUnit.grains, MassUnit.ounces, MassUnit.pounds,
+    MassUnit.grams,
+    MassUnit.kilograms,
+    MassUnit.grains,
+    MassUnit.ounces,
+    MassUnit.pounds,
   ]);
-  private static readonly lookup = unitLookup(() => MassUnit.values, () => ({
-    grain: MassUnit.grains, grains: MassUnit.grains,
-    gram: MassUnit.grams, grams: MassUnit.grams,
-    kilogram: MassUnit.kilograms, kilograms: MassUnit.kilograms,
-    ounce: MassUnit.ounces, ounces: MassUnit.ounces,
-    pound: MassUnit.pounds, pounds: MassUnit.pounds, lbs: MassUnit.pounds,
-  }));
+  private static readonly lookup = unitLookup(
+    () => MassUnit.values,
+    () => ({
+      grain: MassUnit.grains,
+      grains: MassUnit.grains,
+      gram: MassUnit.grams,
+      grams: MassUnit.grams,
+      kilogram: MassUnit.kilograms,
+      kilograms: MassUnit.kilograms,
+      ounce: MassUnit.ounces,
+      ounces: MassUnit.ounces,
+      pound: MassUnit.pounds,
+      pounds: MassUnit.pounds,
+      lbs: MassUnit.pounds,
+    }),
+  );
 
   private readonly enumName = 'MassUnit';
   readonly name: MassUnitName;
@@ -149,13 +185,20 @@ export class VelocityUnit {
   static readonly kilometersPerHour = new VelocityUnit('kilometersPerHour', 3, 'km/h', 0.27778);
   /** The members in declared order. */
   static readonly values: readonly VelocityUnit[] = Object.freeze([
-    VelocityUnit.metersPerSecond, VelocityUnit.feetPerSecond, VelocityUnit.milesPerHour, VelocityUnit.kilometersPerHour,
+    VelocityUnit.metersPerSecond,
+    VelocityUnit.feetPerSecond,
+    VelocityUnit.milesPerHour,
+    VelocityUnit.kilometersPerHour,
   ]);
-  private static readonly lookup = unitLookup(() => VelocityUnit.values, () => ({
-    'ft/s': VelocityUnit.feetPerSecond,
-    mps: VelocityUnit.metersPerSecond,
-    kph: VelocityUnit.kilometersPerHour, kmh: VelocityUnit.kilometersPerHour,
-  }));
+  private static readonly lookup = unitLookup(
+    () => VelocityUnit.values,
+    () => ({
+      'ft/s': VelocityUnit.feetPerSecond,
+      mps: VelocityUnit.metersPerSecond,
+      kph: VelocityUnit.kilometersPerHour,
+      kmh: VelocityUnit.kilometersPerHour,
+    }),
+  );
 
   private readonly enumName = 'VelocityUnit';
   readonly name: VelocityUnitName;
@@ -190,10 +233,15 @@ export class TemperatureUnit {
   static readonly fahrenheit = new TemperatureUnit('fahrenheit', 1, 'F');
   /** The members in declared order. */
   static readonly values: readonly TemperatureUnit[] = Object.freeze([TemperatureUnit.celsius, TemperatureUnit.fahrenheit]);
-  private static readonly lookup = unitLookup(() => TemperatureUnit.values, () => ({
-    '°c': TemperatureUnit.celsius, celsius: TemperatureUnit.celsius,
-    '°f': TemperatureUnit.fahrenheit, fahrenheit: TemperatureUnit.fahrenheit,
-  }));
+  private static readonly lookup = unitLookup(
+    () => TemperatureUnit.values,
+    () => ({
+      '°c': TemperatureUnit.celsius,
+      celsius: TemperatureUnit.celsius,
+      '°f': TemperatureUnit.fahrenheit,
+      fahrenheit: TemperatureUnit.fahrenheit,
+    }),
+  );
 
   private readonly enumName = 'TemperatureUnit';
   readonly name: TemperatureUnitName;
@@ -230,13 +278,26 @@ export class PressureUnit {
   static readonly psi = new PressureUnit('psi', 5, 'psi', 6894.757);
   /** The members in declared order. */
   static readonly values: readonly PressureUnit[] = Object.freeze([
-    PressureUnit.pascal, PressureUnit.hectopascal, PressureUnit.millibar, PressureUnit.inchesHg, PressureUnit.mmHg, PressureUnit.psi,
+    PressureUnit.pascal,
+    PressureUnit.hectopascal,
+    PressureUnit.millibar,
+    PressureUnit.inchesHg,
+    PressureUnit.mmHg,
+    PressureUnit.psi,
   ]);
-  private static readonly lookup = unitLookup(() => PressureUnit.values, () => ({
-    pa: PressureUnit.pascal, hpa: PressureUnit.hectopascal, mb: PressureUnit.millibar,
-    inhg: PressureUnit.inchesHg, 'in hg': PressureUnit.inchesHg,
-    mmhg: PressureUnit.mmHg, 'mm hg': PressureUnit.mmHg, torr: PressureUnit.mmHg,
-  }));
+  private static readonly lookup = unitLookup(
+    () => PressureUnit.values,
+    () => ({
+      pa: PressureUnit.pascal,
+      hpa: PressureUnit.hectopascal,
+      mb: PressureUnit.millibar,
+      inhg: PressureUnit.inchesHg,
+      'in hg': PressureUnit.inchesHg,
+      mmhg: PressureUnit.mmHg,
+      'mm hg': PressureUnit.mmHg,
+      torr: PressureUnit.mmHg,
+    }),
+  );
 
   private readonly enumName = 'PressureUnit';
   readonly name: PressureUnitName;
@@ -272,14 +333,28 @@ export class AngularUnit {
   static readonly moa = new AngularUnit('moa', 2, 'moa', 'MOA', 0.0002908882086657216);
   static readonly mrad = new AngularUnit('mrad', 3, 'mrad', 'MRAD', 0.001);
   /** The members in declared order. */
-  static readonly values: readonly AngularUnit[] = Object.freeze([AngularUnit.degrees, AngularUnit.radians, AngularUnit.moa, AngularUnit.mrad]);
+  static readonly values: readonly AngularUnit[] = Object.freeze([
+    AngularUnit.degrees,
+    AngularUnit.radians,
+    AngularUnit.moa,
+    AngularUnit.mrad,
+  ]);
   // The member names "degrees" and "radians" are keys too, so a stored member name parses back.
-  private static readonly lookup = unitLookup(() => AngularUnit.values, () => ({
-    '°': AngularUnit.degrees, degree: AngularUnit.degrees, degrees: AngularUnit.degrees,
-    radian: AngularUnit.radians, radians: AngularUnit.radians,
-    moa: AngularUnit.moa, 'minute of angle': AngularUnit.moa,
-    milliradian: AngularUnit.mrad, milliradians: AngularUnit.mrad, mil: AngularUnit.mrad,
-  }));
+  private static readonly lookup = unitLookup(
+    () => AngularUnit.values,
+    () => ({
+      '°': AngularUnit.degrees,
+      degree: AngularUnit.degrees,
+      degrees: AngularUnit.degrees,
+      radian: AngularUnit.radians,
+      radians: AngularUnit.radians,
+      moa: AngularUnit.moa,
+      'minute of angle': AngularUnit.moa,
+      milliradian: AngularUnit.mrad,
+      milliradians: AngularUnit.mrad,
+      mil: AngularUnit.mrad,
+    }),
+  );
 
   private readonly enumName = 'AngularUnit';
   readonly name: AngularUnitName;
@@ -316,10 +391,16 @@ export class EnergyUnit {
   static readonly footPounds = new EnergyUnit('footPounds', 1, 'ft\u00b7lb', 1.35582);
   /** The members in declared order. */
   static readonly values: readonly EnergyUnit[] = Object.freeze([EnergyUnit.joules, EnergyUnit.footPounds]);
-  private static readonly lookup = unitLookup(() => EnergyUnit.values, () => ({
-    j: EnergyUnit.joules,
-    'ft\u00b7lb': EnergyUnit.footPounds, 'ft-lb': EnergyUnit.footPounds, ftlb: EnergyUnit.footPounds, 'ft lb': EnergyUnit.footPounds,
-  }));
+  private static readonly lookup = unitLookup(
+    () => EnergyUnit.values,
+    () => ({
+      j: EnergyUnit.joules,
+      'ft\u00b7lb': EnergyUnit.footPounds,
+      'ft-lb': EnergyUnit.footPounds,
+      ftlb: EnergyUnit.footPounds,
+      'ft lb': EnergyUnit.footPounds,
+    }),
+  );
 
   private readonly enumName = 'EnergyUnit';
   readonly name: EnergyUnitName;
@@ -351,12 +432,19 @@ export type Unit = LengthUnit | MassUnit | VelocityUnit | TemperatureUnit | Angu
 /** The unit of kind `type` that `text` names, by that kind's `tryParse`, or undefined. Never throws. */
 export function tryParseUnit(type: UnitType, text: string): Unit | undefined {
   switch (type.name) {
-    case 'length': return LengthUnit.tryParse(text);
-    case 'mass': return MassUnit.tryParse(text);
-    case 'velocity': return VelocityUnit.tryParse(text);
-    case 'temperature': return TemperatureUnit.tryParse(text);
-    case 'angular': return AngularUnit.tryParse(text);
-    case 'pressure': return PressureUnit.tryParse(text);
-    case 'energy': return EnergyUnit.tryParse(text);
+    case 'length':
+      return LengthUnit.tryParse(text);
+    case 'mass':
+      return MassUnit.tryParse(text);
+    case 'velocity':
+      return VelocityUnit.tryParse(text);
+    case 'temperature':
+      return TemperatureUnit.tryParse(text);
+    case 'angular':
+      return AngularUnit.tryParse(text);
+    case 'pressure':
+      return PressureUnit.tryParse(text);
+    case 'energy':
+      return EnergyUnit.tryParse(text);
   }
 }

@@ -72,7 +72,13 @@ const pressure: Entry = { variable: Variable.surface_pressure, unit: Unit.hectop
 const humidity: Entry = { variable: Variable.relative_humidity, unit: Unit.percentage, altitude: 2, value: 43 };
 // Same variables as asked for, but not the entries asked for: another height, an aggregate, a level.
 const temperature80m: Entry = { variable: Variable.temperature, unit: Unit.celsius, altitude: 80, value: -3.5 };
-const temperatureMax: Entry = { variable: Variable.temperature, unit: Unit.celsius, altitude: 2, aggregation: Aggregation.maximum, value: 30 };
+const temperatureMax: Entry = {
+  variable: Variable.temperature,
+  unit: Unit.celsius,
+  altitude: 2,
+  aggregation: Aggregation.maximum,
+  value: 30,
+};
 const humidity850hPa: Entry = { variable: Variable.relative_humidity, unit: Unit.percentage, altitude: 2, pressureLevel: 850, value: 80 };
 const pressureMsl: Entry = { variable: Variable.pressure_msl, unit: Unit.hectopascal, value: 1020 };
 const decoys: readonly Entry[] = [temperature80m, temperatureMax, humidity850hPa, pressureMsl];
@@ -116,7 +122,12 @@ describe('OpenMeteoWeatherService', () => {
       elevation: 1609,
     });
     expect(Object.isFrozen(reading)).toBe(true);
-    expect(server.requests.at(-1)).toEqual({ method: 'GET', url: `/v1/forecast?${denverQuery}`, userAgent: 'local.brevant.app', bodyLength: 0 });
+    expect(server.requests.at(-1)).toEqual({
+      method: 'GET',
+      url: `/v1/forecast?${denverQuery}`,
+      userAgent: 'local.brevant.app',
+      bodyLength: 0,
+    });
   });
 
   it.each([
@@ -139,7 +150,12 @@ describe('OpenMeteoWeatherService', () => {
       { ...humidity, value: 99 },
     ]);
     serve(200, new Uint8Array([...message(denverGrid, [temperature, pressure, humidity]), ...second]));
-    expect(await service.fetchCurrent(39.7392, -104.9903)).toMatchObject({ temperatureC: 21.5, pressurePa: 101_325, humidity: 43, latitude: 39.75 });
+    expect(await service.fetchCurrent(39.7392, -104.9903)).toMatchObject({
+      temperatureC: 21.5,
+      pressurePa: 101_325,
+      humidity: 43,
+      latitude: 39.75,
+    });
 
     serve(200, new Uint8Array([...message(denverGrid, [pressure, humidity]), ...message(denverGrid, [temperature, pressure, humidity])]));
     expect(String((await failure()).error)).toBe('Exception: temperature_2m missing from response');

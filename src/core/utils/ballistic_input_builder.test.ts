@@ -4,20 +4,34 @@ import { BallisticSolver, Rk45Integrator } from '@/ballistic_solver';
 import { ShooterLocation } from '@/domain/models';
 
 import {
-  buildBallisticInput, buildShotInput, ZeroSolveError, type BallisticInputSources, type InputMountRow,
+  buildBallisticInput,
+  buildShotInput,
+  ZeroSolveError,
+  type BallisticInputSources,
+  type InputMountRow,
 } from './ballistic_input_builder';
 
 /** A .308-class load: 175 gr (0.01134 kg) at 2600 fps (792.48 m/s), G7 0.243, 1.24 in long, .308 in wide. */
 const ammunition = {
-  dragModel: 'g7', ballisticCoefficient: 0.243, bulletMassKg: 0.01134, muzzleVelocityMs: 792.48,
-  bulletLengthM: 0.031496, bulletDiameterM: 0.0078232,
+  dragModel: 'g7',
+  ballisticCoefficient: 0.243,
+  bulletMassKg: 0.01134,
+  muzzleVelocityMs: 792.48,
+  bulletLengthM: 0.031496,
+  bulletDiameterM: 0.0078232,
 };
 const rifle = { activeOpticMountId: null, barrelTwistRateM: 0.254, barrelTwistDirection: 'RH' };
 
 function mount(id: number, changes: Partial<InputMountRow> = {}): InputMountRow {
   return {
-    id, opticId: id * 10, sightVerticalOffsetM: 0.0381, sightHorizontalOffsetM: 0, zeroRangeM: 91.44,
-    cachedZeroElevationRad: id / 1000, cachedZeroWindageRad: -id / 10000, ...changes,
+    id,
+    opticId: id * 10,
+    sightVerticalOffsetM: 0.0381,
+    sightHorizontalOffsetM: 0,
+    zeroRangeM: 91.44,
+    cachedZeroElevationRad: id / 1000,
+    cachedZeroWindageRad: -id / 10000,
+    ...changes,
   };
 }
 
@@ -45,9 +59,18 @@ describe('buildBallisticInput', () => {
   it('fills the input from the rows in SI units, with look angle and azimuth 0', async () => {
     const { input } = await buildBallisticInput(sources({ temperatureCelsius: -10, pressurePa: 90000, humidityPercent: 25 }));
     expect(input).toMatchObject({
-      massKg: 0.01134, muzzleVelocityMps: 792.48, rangeM: 500, dragModel: 'g7', ballisticCoefficient: 0.243,
-      lookAngleDeg: 0, azimuthDeg: 0, windLayers: [], bcSegments: [], sampleIntervalM: 10,
-      rifling: { twistM: 0.254, direction: 'rightHand' }, bullet: { lengthM: 0.031496, diameterM: 0.0078232 },
+      massKg: 0.01134,
+      muzzleVelocityMps: 792.48,
+      rangeM: 500,
+      dragModel: 'g7',
+      ballisticCoefficient: 0.243,
+      lookAngleDeg: 0,
+      azimuthDeg: 0,
+      windLayers: [],
+      bcSegments: [],
+      sampleIntervalM: 10,
+      rifling: { twistM: 0.254, direction: 'rightHand' },
+      bullet: { lengthM: 0.031496, diameterM: 0.0078232 },
     });
     expect(input.atmosphere.temperatureK).toBeCloseTo(263.15, 12);
     expect(input.atmosphere).toMatchObject({ pressurePa: 90000, humidity: 0.25 });
@@ -61,11 +84,19 @@ describe('buildBallisticInput', () => {
   ])('takes the mount by active id (%s) with its cached zero, offset and optic unit', async (_case, activeMountId, expected) => {
     const opticIds: number[] = [];
     const mountIds: number[] = [];
-    const built = await buildBallisticInput(sources({
-      activeMountId,
-      opticById: (id) => { opticIds.push(id); return Promise.resolve({ resolvedAngularUnit: `MOA${String(id)}` }); },
-      zeroConditionByMountId: (id) => { mountIds.push(id); return Promise.resolve({}); },
-    }));
+    const built = await buildBallisticInput(
+      sources({
+        activeMountId,
+        opticById: (id) => {
+          opticIds.push(id);
+          return Promise.resolve({ resolvedAngularUnit: `MOA${String(id)}` });
+        },
+        zeroConditionByMountId: (id) => {
+          mountIds.push(id);
+          return Promise.resolve({});
+        },
+      }),
+    );
     expect([opticIds, mountIds]).toEqual([[expected * 10], [expected]]);
     expect(built.angularUnit).toBe(`MOA${String(expected * 10)}`);
     expect(built.input.zero).toEqual({ elevationRad: expected / 1000, windageRad: -expected / 10000 });
@@ -99,9 +130,14 @@ describe('buildBallisticInput', () => {
     [4.5, 360, [0]],
   ])('wind %d m/s from %d° gives layers from %j°', async (windSpeedMps, windDirectionDeg, directions) => {
     const { input } = await buildBallisticInput(sources({ windSpeedMps, windDirectionDeg }));
-    expect(input.windLayers).toEqual(directions.map((directionDeg) => ({
-      minAltitudeM: -Infinity, maxAltitudeM: Infinity, speedMps: windSpeedMps, directionDeg,
-    })));
+    expect(input.windLayers).toEqual(
+      directions.map((directionDeg) => ({
+        minAltitudeM: -Infinity,
+        maxAltitudeM: Infinity,
+        speedMps: windSpeedMps,
+        directionDeg,
+      })),
+    );
   });
 
   it.each([
@@ -109,15 +145,24 @@ describe('buildBallisticInput', () => {
     ['g1', 'LH', 'g1', 'leftHand'],
     ['G8', 'lh', 'g1', 'rightHand'],
   ])('reads drag model %s and twist %s', async (dragModel, barrelTwistDirection, model, direction) => {
-    const { input } = await buildBallisticInput(sources({
-      ammunition: { ...ammunition, dragModel }, rifle: { ...rifle, barrelTwistDirection },
-    }));
+    const { input } = await buildBallisticInput(
+      sources({
+        ammunition: { ...ammunition, dragModel },
+        rifle: { ...rifle, barrelTwistDirection },
+      }),
+    );
     expect([input.dragModel, input.rifling.direction]).toEqual([model, direction]);
   });
 
   it.each([
-    [{ latitude: 47.5, longitude: 8.2, altitudeMeters: 420 }, { latitudeDeg: 47.5, altitudeM: 420 }],
-    [{ latitude: -33.9, longitude: 18.4 }, { latitudeDeg: -33.9, altitudeM: 0 }],
+    [
+      { latitude: 47.5, longitude: 8.2, altitudeMeters: 420 },
+      { latitudeDeg: 47.5, altitudeM: 420 },
+    ],
+    [
+      { latitude: -33.9, longitude: 18.4 },
+      { latitudeDeg: -33.9, altitudeM: 0 },
+    ],
     [{ latitude: 47.5, altitudeMeters: 420 }, undefined],
     [{ longitude: 8.2 }, undefined],
   ])('passes the engine a location only with latitude and longitude (%j)', async (fields, expected) => {
@@ -132,9 +177,16 @@ describe('buildBallisticInput', () => {
     const chart = buildBallisticInput(sources({ mounts: [broken], zeroConditionByMountId: () => Promise.resolve(null) }));
     await expect(chart).rejects.toThrow(failure);
     await expect(chart).rejects.toBeInstanceOf(ZeroSolveError);
-    const live = () => buildShotInput(ammunition, rifle, { mount: broken, optic: { resolvedAngularUnit: 'MRAD' }, hasZeroCondition: false }, {
-      ...sources(), lookAngleDeg: 5,
-    });
+    const live = () =>
+      buildShotInput(
+        ammunition,
+        rifle,
+        { mount: broken, optic: { resolvedAngularUnit: 'MRAD' }, hasZeroCondition: false },
+        {
+          ...sources(),
+          lookAngleDeg: 5,
+        },
+      );
     expect(live).toThrow(failure);
   });
 

@@ -1,7 +1,5 @@
 import { DragModel, kelvinAtZeroCelsius, Rk45Integrator, TwistDirection, ZeroSolver } from '@/ballistic_solver';
-import type {
-  Atmosphere, BallisticInput, ShooterLocation as EngineLocation, SightOffset, WindLayer, Zero,
-} from '@/ballistic_solver';
+import type { Atmosphere, BallisticInput, ShooterLocation as EngineLocation, SightOffset, WindLayer, Zero } from '@/ballistic_solver';
 import type { ShooterLocation } from '@/domain/models';
 
 import { exactText } from './exact_text';
@@ -114,7 +112,8 @@ export function dragModelOf(text: string): DragModel {
 
 /** The shot-specific parts of an input (the range is the zero range in a zero input); the load and rifle give the rest. */
 export type ShotConditions = Pick<
-  BallisticInput, 'rangeM' | 'zero' | 'sightOffset' | 'lookAngleDeg' | 'azimuthDeg' | 'atmosphere' | 'windLayers' | 'location'
+  BallisticInput,
+  'rangeM' | 'zero' | 'sightOffset' | 'lookAngleDeg' | 'azimuthDeg' | 'atmosphere' | 'windLayers' | 'location'
 >;
 
 /**

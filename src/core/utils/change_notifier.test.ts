@@ -34,7 +34,10 @@ describe('ChangeNotifier', () => {
   it('lets a listener remove itself during a change without skipping the others', () => {
     const counter = new Counter();
     const calls: string[] = [];
-    const once = () => { calls.push('once'); counter.removeListener(once); };
+    const once = () => {
+      calls.push('once');
+      counter.removeListener(once);
+    };
     counter.addListener(once);
     counter.addListener(() => calls.push('always'));
     counter.increment();

@@ -35,7 +35,9 @@ export class ChangeNotifier {
   /** Adds `listener` and returns the operation that removes it (the shape `useSyncExternalStore` takes). */
   readonly subscribe = (listener: ChangeListener): (() => void) => {
     this.addListener(listener);
-    return () => { this.removeListener(listener); };
+    return () => {
+      this.removeListener(listener);
+    };
   };
 
   /** Ends the notifier: its listeners are forgotten and none is called afterwards. */

@@ -19,7 +19,9 @@ export class FormController extends ChangeNotifier {
   /** Adds a field's validator; returns its removal (when the field leaves the form). */
   register(validator: FieldValidator): () => void {
     this.#validators.add(validator);
-    return () => { this.#validators.delete(validator); };
+    return () => {
+      this.#validators.delete(validator);
+    };
   }
 
   /** Runs every validator; true when none gave a message. The fields show their messages from now on. */

@@ -12,23 +12,130 @@ function trackedForm(): { tracker: FormDirtyTracker; name: TextFieldController; 
   const model = new TextFieldController('Tac');
   tracker.trackControllers([name, model]);
   let calls = 0;
-  tracker.addListener(() => { calls++; });
+  tracker.addListener(() => {
+    calls++;
+  });
   return { tracker, name, model, notified: () => calls };
 }
 
 describe('FormDirtyTracker', () => {
   it.each<[string, readonly Step[], boolean, number]>([
     ['nothing done', [], false, 0],
-    ['a letter typed', [(_t, name) => { name.setText('Acmex'); }], true, 1],
-    ['a letter typed in the second field', [(_t, _n, model) => { model.setText('Tac2'); }], true, 1],
-    ['a letter typed and erased again', [(_t, name) => { name.setText('Acmex'); }, (_t, name) => { name.setText('Acme'); }], true, 1],
-    ['the cursor moved', [(_t, name) => { name.setSelection({ start: 0, end: 0 }); }], false, 0],
-    ['a word selected', [(_t, name) => { name.setSelection({ start: 0, end: 4 }); }], false, 0],
-    ['markDirty twice', [(t) => { t.markDirty(); }, (t) => { t.markDirty(); }], true, 1],
-    ['markDirty then typing', [(t) => { t.markDirty(); }, (_t, name) => { name.setText('B'); }], true, 1],
-    ['reset while clean', [(t) => { t.reset(); }], false, 0],
-    ['typing then reset', [(_t, name) => { name.setText('B'); }, (t) => { t.reset(); }], false, 2],
-    ['a field filled in code, then reset', [(_t, name) => { name.setText('Stored row'); }, (t) => { t.reset(); }], false, 2],
+    [
+      'a letter typed',
+      [
+        (_t, name) => {
+          name.setText('Acmex');
+        },
+      ],
+      true,
+      1,
+    ],
+    [
+      'a letter typed in the second field',
+      [
+        (_t, _n, model) => {
+          model.setText('Tac2');
+        },
+      ],
+      true,
+      1,
+    ],
+    [
+      'a letter typed and erased again',
+      [
+        (_t, name) => {
+          name.setText('Acmex');
+        },
+        (_t, name) => {
+          name.setText('Acme');
+        },
+      ],
+      true,
+      1,
+    ],
+    [
+      'the cursor moved',
+      [
+        (_t, name) => {
+          name.setSelection({ start: 0, end: 0 });
+        },
+      ],
+      false,
+      0,
+    ],
+    [
+      'a word selected',
+      [
+        (_t, name) => {
+          name.setSelection({ start: 0, end: 4 });
+        },
+      ],
+      false,
+      0,
+    ],
+    [
+      'markDirty twice',
+      [
+        (t) => {
+          t.markDirty();
+        },
+        (t) => {
+          t.markDirty();
+        },
+      ],
+      true,
+      1,
+    ],
+    [
+      'markDirty then typing',
+      [
+        (t) => {
+          t.markDirty();
+        },
+        (_t, name) => {
+          name.setText('B');
+        },
+      ],
+      true,
+      1,
+    ],
+    [
+      'reset while clean',
+      [
+        (t) => {
+          t.reset();
+        },
+      ],
+      false,
+      0,
+    ],
+    [
+      'typing then reset',
+      [
+        (_t, name) => {
+          name.setText('B');
+        },
+        (t) => {
+          t.reset();
+        },
+      ],
+      false,
+      2,
+    ],
+    [
+      'a field filled in code, then reset',
+      [
+        (_t, name) => {
+          name.setText('Stored row');
+        },
+        (t) => {
+          t.reset();
+        },
+      ],
+      false,
+      2,
+    ],
   ])('%s: dirty %s, listeners called %d times', (_name, steps, dirty, calls) => {
     const { tracker, name, model, notified } = trackedForm();
     for (const step of steps) step(tracker, name, model);

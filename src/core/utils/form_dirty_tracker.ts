@@ -35,7 +35,9 @@ export class FormDirtyTracker extends ChangeNotifier {
 
   /** The tracked texts of now become the baselines, and the form is clean again (its listeners hear it if it was dirty). */
   reset(): void {
-    this.#controllers.forEach((controller, index) => { this.#baselines[index] = controller.text; });
+    this.#controllers.forEach((controller, index) => {
+      this.#baselines[index] = controller.text;
+    });
     if (!this.#dirty) return;
     this.#dirty = false;
     this.notifyListeners();

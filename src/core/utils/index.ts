@@ -1,7 +1,5 @@
 export { ArgumentError, StateError } from './app_errors';
-export {
-  filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber,
-} from './caliber_compatibility';
+export { filterCompatibleAmmo, isAmmoCompatibleWithRifle, type AmmunitionCaliber, type RifleCaliber } from './caliber_compatibility';
 export { ChangeNotifier, type ChangeListener } from './change_notifier';
 export { exactText, numberText } from './exact_text';
 export { FieldMessages, selectedRowsQuestion } from './field_messages';
@@ -13,9 +11,26 @@ export { readNumber } from './number_reader';
 export { UnitConverter } from './unit_converter';
 export { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
 export {
-  buildBallisticInput, buildShotInput, dragModelOf, engineLocation, mountInUse, shotInput, sightOffsetOf, solveZero, standardAir,
-  windDirectionIn360, ZeroSolveError, type BallisticInputSources, type BuiltBallisticInput, type InputAmmunitionRow, type InputMountRow,
-  type InputOpticRow, type InputRifleRow, type ShotAim, type ShotConditions, type ShotSituation,
+  buildBallisticInput,
+  buildShotInput,
+  dragModelOf,
+  engineLocation,
+  mountInUse,
+  shotInput,
+  sightOffsetOf,
+  solveZero,
+  standardAir,
+  windDirectionIn360,
+  ZeroSolveError,
+  type BallisticInputSources,
+  type BuiltBallisticInput,
+  type InputAmmunitionRow,
+  type InputMountRow,
+  type InputOpticRow,
+  type InputRifleRow,
+  type ShotAim,
+  type ShotConditions,
+  type ShotSituation,
 } from './ballistic_input_builder';
 export { requireUsableEquipment, UnusableEquipmentError } from './usable_equipment';
 export { OrientationPolicy } from './orientation_policy';

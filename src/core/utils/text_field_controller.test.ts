@@ -18,7 +18,9 @@ describe('TextFieldController', () => {
   it('notifies on a text or selection change and not when both stay', () => {
     const controller = new TextFieldController('Acme');
     let calls = 0;
-    controller.addListener(() => { calls++; });
+    controller.addListener(() => {
+      calls++;
+    });
     controller.setText('Acme');
     controller.setSelection({ start: 4, end: 4 });
     controller.setSelection({ start: 0, end: 0 });
@@ -32,7 +34,9 @@ describe('FormController', () => {
   it('runs every validator, is valid only when none gives a message, and forgets a field that left', () => {
     const form = new FormController();
     let calls = 0;
-    form.addListener(() => { calls++; });
+    form.addListener(() => {
+      calls++;
+    });
     const leave = form.register(() => 'Required');
     form.register(() => undefined);
     expect([form.validated, form.validate(), form.validated]).toEqual([false, false, true]);

@@ -7,7 +7,6 @@ import { Measurement } from '@/domain/models/measurement';
 import { readNumber } from './number_reader';
 import { EmptyUnit, InvalidUnit, UnitEntry, ValidUnit } from './unit_entry';
 
-
 function valid(text: string, type = UnitType.length, defaultUnit = 'yd'): [number, string] {
   const entry = UnitEntry.parse(text, type, defaultUnit);
   if (!(entry instanceof ValidUnit)) throw new Error(`expected a valid entry for ${text}, got ${entry.kind}`);
@@ -29,9 +28,20 @@ describe('UnitEntry.parse', () => {
   });
 
   it.each([
-    ['550', 550, 'yd'], ['550 m', 550, 'm'], ['550m', 550, 'm'], ['550 METERS', 550, 'm'], ['  5 Yards ', 5, 'yd'],
-    ['18"', 18, 'in'], ["6'", 6, 'ft'], ['1e3"', 1000, 'in'], ["+5'", 5, 'ft'], ['18 "', 18, 'in'],
-    ['.5', 0.5, 'yd'], ['-.5', -0.5, 'yd'], ['-12.25 in', -12.25, 'in'], ['3 nmi', 3, 'nmi'],
+    ['550', 550, 'yd'],
+    ['550 m', 550, 'm'],
+    ['550m', 550, 'm'],
+    ['550 METERS', 550, 'm'],
+    ['  5 Yards ', 5, 'yd'],
+    ['18"', 18, 'in'],
+    ["6'", 6, 'ft'],
+    ['1e3"', 1000, 'in'],
+    ["+5'", 5, 'ft'],
+    ['18 "', 18, 'in'],
+    ['.5', 0.5, 'yd'],
+    ['-.5', -0.5, 'yd'],
+    ['-12.25 in', -12.25, 'in'],
+    ['3 nmi', 3, 'nmi'],
   ])('reads %j as %d %s', (text, value, unit) => {
     expect(valid(text)).toEqual([value, unit]);
   });
@@ -51,7 +61,8 @@ describe('UnitEntry.parse', () => {
   });
 
   it.each(['NaN"', "Infinity'", '-Infinity"', `${'9'.repeat(400)}"`, '9'.repeat(400), `${'9'.repeat(400)} m`])(
-    'gives "Invalid number" for the non-finite %j, never a quantity', (text) => {
+    'gives "Invalid number" for the non-finite %j, never a quantity',
+    (text) => {
       expect(message(text)).toBe('Invalid number');
     },
   );
@@ -66,11 +77,16 @@ describe('UnitEntry.parse', () => {
 
   it('never throws and gives a result of one of the three kinds', () => {
     const types = fc.constantFrom(...UnitType.values);
-    void fc.assert(fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), types, (text, type) => {
-      const entry = UnitEntry.parse(text, type, 'yd');
-      return entry instanceof EmptyUnit || entry instanceof InvalidUnit
-        || (entry instanceof ValidUnit && Number.isFinite(entry.measurement.value));
-    }));
+    void fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), types, (text, type) => {
+        const entry = UnitEntry.parse(text, type, 'yd');
+        return (
+          entry instanceof EmptyUnit ||
+          entry instanceof InvalidUnit ||
+          (entry instanceof ValidUnit && Number.isFinite(entry.measurement.value))
+        );
+      }),
+    );
   });
 
   it.each([
@@ -86,11 +102,38 @@ describe('UnitEntry.parse', () => {
   });
 
   it('accepts exactly the texts the one pattern over number, blanks and unit text did, with the same results', () => {
-    const pieces = fc.constantFrom('9', '0', '.', '-', '+', ' ', '\t', '\n', '\r', '\u2028', '\u2029', '\u00a0', 'm', 'yd', 'e', 'mil', '"', "'", 'x');
-    const texts = fc.oneof(fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join('')), fc.string(), fc.string({ unit: 'binary' }));
-    void fc.assert(fc.property(texts, fc.constantFrom(...UnitType.values), (text, type) => {
-      expect(UnitEntry.parse(text, type, 'yd')).toEqual(singlePatternParse(text, type, 'yd'));
-    }), { numRuns: 20_000 });
+    const pieces = fc.constantFrom(
+      '9',
+      '0',
+      '.',
+      '-',
+      '+',
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\u2028',
+      '\u2029',
+      '\u00a0',
+      'm',
+      'yd',
+      'e',
+      'mil',
+      '"',
+      "'",
+      'x',
+    );
+    const texts = fc.oneof(
+      fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join('')),
+      fc.string(),
+      fc.string({ unit: 'binary' }),
+    );
+    void fc.assert(
+      fc.property(texts, fc.constantFrom(...UnitType.values), (text, type) => {
+        expect(UnitEntry.parse(text, type, 'yd')).toEqual(singlePatternParse(text, type, 'yd'));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
 

@@ -30,7 +30,9 @@ function checks(ammunition: InputAmmunitionRow, rifle: InputRifleRow): readonly 
  * quantity can physically be; does nothing otherwise. Cheap: six comparisons, once per input built.
  */
 export function requireUsableEquipment(ammunition: InputAmmunitionRow, rifle: InputRifleRow): void {
-  const unusable = checks(ammunition, rifle).filter(([, admitted]) => !admitted).map(([words]) => words);
+  const unusable = checks(ammunition, rifle)
+    .filter(([, admitted]) => !admitted)
+    .map(([words]) => words);
   if (unusable.length === 0) return;
   const listed = unusable.length === 1 ? unusable[0] : `${unusable.slice(0, -1).join(', ')} and ${String(unusable.at(-1))}`;
   throw new UnusableEquipmentError(`Cannot compute: check ${String(listed)}.`);

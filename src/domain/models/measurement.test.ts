@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-
 import { UnitType } from '@/core/enums';
 import { UnitConverter } from '@/core/utils';
 
@@ -80,8 +79,10 @@ describe('Measurement equality and text', () => {
   });
 
   it.each([
-    [new Measurement(100, 'm'), '100.0 m'], [new Measurement(0.5, 'in'), '0.5 in'],
-    [new Measurement(1e21, 'm'), '1e+21 m'], [new Measurement(-0, 'm'), '-0.0 m'],
+    [new Measurement(100, 'm'), '100.0 m'],
+    [new Measurement(0.5, 'in'), '0.5 in'],
+    [new Measurement(1e21, 'm'), '1e+21 m'],
+    [new Measurement(-0, 'm'), '-0.0 m'],
   ])('reads %s', (measurement, text) => {
     expect(measurement.toString()).toBe(text);
   });

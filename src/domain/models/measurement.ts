@@ -2,7 +2,6 @@ import { TemperatureUnit, tryParseUnit } from '@/core/enums';
 import type { UnitType } from '@/core/enums';
 import { numberText } from '@/core/utils/exact_text';
 
-
 /**
  * A number with the unit text it is expressed in, as entered or chosen. Any unit text is held unchanged
  * (letter case included); one that the kind's enumeration does not know converts as the identity.

@@ -5,7 +5,6 @@ import { MagnificationType } from '@/core/enums';
 
 import { FixedPower, OpticPower, OpticPowerEntry, PowerError, VariablePower } from './optic_power';
 
-
 const { fixed, continuousVariable, discreteVariable } = MagnificationType;
 
 describe('OpticPower.of', () => {
@@ -21,15 +20,29 @@ describe('OpticPower.of', () => {
   });
 
   it.each([
-    [fixed, []], [fixed, [0]], [fixed, [-2]], [fixed, [Number.NaN]], [discreteVariable, [5, 5]], [continuousVariable, [4]],
-    [continuousVariable, [12, 3]], [continuousVariable, []], [continuousVariable, [0, 10]], [continuousVariable, [3, Number.NaN]],
+    [fixed, []],
+    [fixed, [0]],
+    [fixed, [-2]],
+    [fixed, [Number.NaN]],
+    [discreteVariable, [5, 5]],
+    [continuousVariable, [4]],
+    [continuousVariable, [12, 3]],
+    [continuousVariable, []],
+    [continuousVariable, [0, 10]],
+    [continuousVariable, [3, Number.NaN]],
   ])('%s of %j gives none', (type, powers) => {
     expect(OpticPower.of(type, powers)).toBeUndefined();
   });
 });
 
 describe('magnificationAt and equality', () => {
-  it.each([[1, 3], [7.5, 7.5], [20, 12], [3, 3], [12, 12]])('a 3 to 12 power gives %d for %d', (requested, effective) => {
+  it.each([
+    [1, 3],
+    [7.5, 7.5],
+    [20, 12],
+    [3, 3],
+    [12, 12],
+  ])('a 3 to 12 power gives %d for %d', (requested, effective) => {
     expect(new VariablePower(3, 12).magnificationAt(requested)).toBe(effective);
   });
 
@@ -74,10 +87,12 @@ describe('OpticPowerEntry', () => {
 
   it('never throws and gives a power only when there are no errors', () => {
     const types = fc.constantFrom(...MagnificationType.values);
-    void fc.assert(fc.property(types, fc.string(), fc.string(), (type, minText, maxText) => {
-      const entry = new OpticPowerEntry(type, minText, maxText);
-      const clean = entry.minError === undefined && entry.maxError === undefined;
-      return clean === (entry.power !== undefined);
-    }));
+    void fc.assert(
+      fc.property(types, fc.string(), fc.string(), (type, minText, maxText) => {
+        const entry = new OpticPowerEntry(type, minText, maxText);
+        const clean = entry.minError === undefined && entry.maxError === undefined;
+        return clean === (entry.power !== undefined);
+      }),
+    );
   });
 });

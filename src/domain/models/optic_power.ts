@@ -60,7 +60,10 @@ export class PowerError {
   static readonly notAboveMin = new PowerError('notAboveMin', 3);
   /** The members in declared order. */
   static readonly values: readonly PowerError[] = Object.freeze([
-    PowerError.missing, PowerError.notANumber, PowerError.notPositive, PowerError.notAboveMin,
+    PowerError.missing,
+    PowerError.notANumber,
+    PowerError.notPositive,
+    PowerError.notAboveMin,
   ]);
 
   private readonly enumName = 'PowerError';

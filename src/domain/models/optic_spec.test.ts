@@ -5,7 +5,6 @@ import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 import { OpticPowerEntry, VariablePower } from './optic_power';
 import { OpticSpec } from './optic_spec';
 
-
 const zoom = new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18');
 
 describe('OpticSpec.of', () => {

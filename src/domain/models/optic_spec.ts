@@ -20,8 +20,13 @@ export class OpticSpec {
   readonly turretClickValue: number | undefined;
 
   private constructor(
-    manufacturer: string, model: string, focalPlane: FocalPlane, angularUnit: AngularUnit,
-    magnificationType: MagnificationType, power: OpticPower, turretClickValue: number | undefined,
+    manufacturer: string,
+    model: string,
+    focalPlane: FocalPlane,
+    angularUnit: AngularUnit,
+    magnificationType: MagnificationType,
+    power: OpticPower,
+    turretClickValue: number | undefined,
   ) {
     this.manufacturer = manufacturer;
     this.model = model;
@@ -38,8 +43,12 @@ export class OpticSpec {
    * power entry gives no power. The texts are trimmed; the click value is kept as given.
    */
   static of(
-    manufacturer: string, model: string, focalPlane: FocalPlane, angularUnit: AngularUnit,
-    powerEntry: OpticPowerEntry, turretClickValue: number | undefined,
+    manufacturer: string,
+    model: string,
+    focalPlane: FocalPlane,
+    angularUnit: AngularUnit,
+    powerEntry: OpticPowerEntry,
+    turretClickValue: number | undefined,
   ): OpticSpec | undefined {
     const maker = RequiredText.tryParse(manufacturer);
     const name = RequiredText.tryParse(model);

@@ -32,15 +32,28 @@ describe('QuantityLimits', () => {
   });
 
   it.each([
-    ['muzzleVelocity', 2600, 'fps'], ['muzzleVelocity', 2000, 'm/s'], ['projectileWeight', 175, 'gr'], ['projectileWeight', 1, 'kg'],
-    ['barrelLength', 24, 'in'], ['twistRate', 10, 'in'], ['bulletDiameter', 0.308, 'in'], ['bulletLength', 1.24, 'in'],
-    ['range', 0, 'm'], ['range', 10936, 'yd'], ['windSpeed', 0, 'mph'], ['windSpeed', 223, 'mph'],
+    ['muzzleVelocity', 2600, 'fps'],
+    ['muzzleVelocity', 2000, 'm/s'],
+    ['projectileWeight', 175, 'gr'],
+    ['projectileWeight', 1, 'kg'],
+    ['barrelLength', 24, 'in'],
+    ['twistRate', 10, 'in'],
+    ['bulletDiameter', 0.308, 'in'],
+    ['bulletLength', 1.24, 'in'],
+    ['range', 0, 'm'],
+    ['range', 10936, 'yd'],
+    ['windSpeed', 0, 'mph'],
+    ['windSpeed', 223, 'mph'],
   ] as const)('admits %s of %d %s', (name, value, unit) => {
     expect(QuantityLimits[name].error(new Measurement(value, unit))).toBeUndefined();
   });
 
   it('admits the highest value it names in every unit, so the message can be typed back', () => {
-    for (const [limit, unit] of [[QuantityLimits.muzzleVelocity, 'fps'], [QuantityLimits.bulletDiameter, 'in'], [QuantityLimits.range, 'yd']] as const) {
+    for (const [limit, unit] of [
+      [QuantityLimits.muzzleVelocity, 'fps'],
+      [QuantityLimits.bulletDiameter, 'in'],
+      [QuantityLimits.range, 'yd'],
+    ] as const) {
       const text = limit.maxText(unit);
       expect(limit.error(new Measurement(Number(text.split(' ')[0]), unit))).toBeUndefined();
     }

@@ -4,7 +4,10 @@ import { RequiredText } from './required_text';
 
 describe('RequiredText', () => {
   it.each([
-    ['  ', undefined], ['', undefined], [' Optika', 'Optika'], ['\tA B \n', 'A B'],
+    ['  ', undefined],
+    ['', undefined],
+    [' Optika', 'Optika'],
+    ['\tA B \n', 'A B'],
     // Zero-width space, zero-width joiner and non-joiner, word joiner, byte-order mark, no-break space.
     ['\u200B\u200C\u200D\u2060\uFEFF\u00A0', undefined],
     // Bidirectional marks, the Hangul filler, the braille blank, an ideographic space.
@@ -18,7 +21,10 @@ describe('RequiredText', () => {
   });
 
   it.each([
-    ['', true, 'Required'], ['\u200B\u00A0', true, 'Required'], ['A\u200BB', true, undefined], ['  x ', true, undefined],
+    ['', true, 'Required'],
+    ['\u200B\u00A0', true, 'Required'],
+    ['A\u200BB', true, undefined],
+    ['  x ', true, undefined],
     // A field that may stay empty never says so.
     ['', false, undefined],
   ] as const)('gives %j, required %j, the message %j', (text, required, message) => {

@@ -8,9 +8,12 @@ describe('ShooterLocation', () => {
   it('starts empty with GPS disabled', () => {
     const location = new ShooterLocation();
     expect(location.gpsStatus).toBe(GpsStatus.disabled);
-    expect([location.latitude, location.longitude, location.altitudeMeters, location.lastUpdated]).toEqual(
-      [undefined, undefined, undefined, undefined],
-    );
+    expect([location.latitude, location.longitude, location.altitudeMeters, location.lastUpdated]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(GpsStatus.values.map(String)).toEqual(['GpsStatus.disabled', 'GpsStatus.searching', 'GpsStatus.fixed']);
   });
 
@@ -40,7 +43,7 @@ describe('ShooterLocation', () => {
     expect([b.latitude, b.longitude, b.altitudeMeters, b.gpsStatus, b.lastUpdated]).toEqual([47.5, 8.25, 420, GpsStatus.fixed, undefined]);
   });
 
-  it('is not changed by a later change to the caller\'s Date', () => {
+  it("is not changed by a later change to the caller's Date", () => {
     const when = new Date(1000);
     const location = new ShooterLocation({ lastUpdated: when });
     when.setTime(2000);

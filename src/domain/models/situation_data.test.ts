@@ -6,9 +6,17 @@ describe('SituationData', () => {
   it('starts from 100 m, no wind from 90 degrees, magnification 1 and a standard atmosphere', () => {
     const situation = new SituationData();
     expect(Object.fromEntries(Object.entries(situation))).toStrictEqual({
-      rangeMeters: 100, rangeDisplayUnit: undefined, windSpeedMps: 0, windSpeedDisplayUnit: undefined,
-      windDirectionDeg: 90, temperatureCelsius: undefined, temperatureDisplayUnit: undefined, magnification: 1,
-      pressurePa: undefined, pressureDisplayUnit: undefined, humidityPercent: undefined,
+      rangeMeters: 100,
+      rangeDisplayUnit: undefined,
+      windSpeedMps: 0,
+      windSpeedDisplayUnit: undefined,
+      windDirectionDeg: 90,
+      temperatureCelsius: undefined,
+      temperatureDisplayUnit: undefined,
+      magnification: 1,
+      pressurePa: undefined,
+      pressureDisplayUnit: undefined,
+      humidityPercent: undefined,
     });
     expect(Object.isFrozen(situation)).toBe(true);
   });
@@ -17,9 +25,12 @@ describe('SituationData', () => {
     const copy = new SituationData().copyWith({ rangeMeters: 300 });
     expect(copy.rangeMeters).toBe(300);
     expect([copy.windSpeedMps, copy.windDirectionDeg, copy.magnification]).toEqual([0, 90, 1]);
-    expect([copy.rangeDisplayUnit, copy.temperatureCelsius, copy.pressurePa, copy.humidityPercent]).toEqual(
-      [undefined, undefined, undefined, undefined],
-    );
+    expect([copy.rangeDisplayUnit, copy.temperatureCelsius, copy.pressurePa, copy.humidityPercent]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('clears an optional field given as null and keeps it when left out', () => {

@@ -25,8 +25,13 @@ export type SituationDataFields = {
 };
 
 type Clearable =
-  | 'rangeDisplayUnit' | 'windSpeedDisplayUnit' | 'temperatureCelsius' | 'temperatureDisplayUnit' | 'pressurePa'
-  | 'pressureDisplayUnit' | 'humidityPercent';
+  | 'rangeDisplayUnit'
+  | 'windSpeedDisplayUnit'
+  | 'temperatureCelsius'
+  | 'temperatureDisplayUnit'
+  | 'pressurePa'
+  | 'pressureDisplayUnit'
+  | 'humidityPercent';
 
 /** Changes for `SituationData.copyWith`: a key left out keeps its field, `null` clears an optional one. */
 export type SituationDataChanges = FieldChanges<SituationDataFields, Clearable>;

@@ -4,7 +4,6 @@ import { AngularUnit } from '@/core/enums';
 
 import { AltitudeFieldSource, AzimuthFieldSource, TargetLocationForm } from './target_location_form';
 
-
 describe('TargetLocationForm', () => {
   it('starts empty in degrees and metres', () => {
     const form = new TargetLocationForm();
@@ -44,7 +43,12 @@ describe('TargetLocationForm', () => {
   });
 
   it('clears with null, keeps what is left out', () => {
-    const a = new TargetLocationForm({ headingDeg: 90, latitude: 1, activeAzimuthField: AzimuthFieldSource.coordinates, altitudeUnit: 'ft' });
+    const a = new TargetLocationForm({
+      headingDeg: 90,
+      latitude: 1,
+      activeAzimuthField: AzimuthFieldSource.coordinates,
+      altitudeUnit: 'ft',
+    });
     const b = a.copyWith({ headingDeg: null, activeAzimuthField: null });
     expect([b.headingDeg, b.activeAzimuthField, b.latitude, b.altitudeUnit]).toEqual([undefined, undefined, 1, 'ft']);
   });

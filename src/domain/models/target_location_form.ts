@@ -14,7 +14,9 @@ export class AltitudeFieldSource {
   static readonly altitudeDifference = new AltitudeFieldSource('altitudeDifference', 2);
   /** The members. Their order carries no meaning. */
   static readonly values: readonly AltitudeFieldSource[] = Object.freeze([
-    AltitudeFieldSource.altitude, AltitudeFieldSource.attitudeAngle, AltitudeFieldSource.altitudeDifference,
+    AltitudeFieldSource.altitude,
+    AltitudeFieldSource.attitudeAngle,
+    AltitudeFieldSource.altitudeDifference,
   ]);
 
   private readonly enumName = 'AltitudeFieldSource';
@@ -83,8 +85,14 @@ export type TargetLocationFormFields = {
 /** Changes for `TargetLocationForm.copyWith`: a key left out keeps its field, `null` clears an optional one. */
 export type TargetLocationFormChanges = FieldChanges<
   TargetLocationFormFields,
-  | 'headingDeg' | 'attitudeAngleValue' | 'altitudeDifferenceValue' | 'latitude' | 'longitude' | 'altitudeValue'
-  | 'activeAltitudeField' | 'activeAzimuthField'
+  | 'headingDeg'
+  | 'attitudeAngleValue'
+  | 'altitudeDifferenceValue'
+  | 'latitude'
+  | 'longitude'
+  | 'altitudeValue'
+  | 'activeAltitudeField'
+  | 'activeAzimuthField'
 >;
 
 /** A name of `AltitudeFieldSource` or `AzimuthFieldSource`: a field group of the form. */
@@ -165,9 +173,17 @@ export class TargetLocationForm implements TargetLocationFormFields {
 
   private fields(): readonly FieldValue[] {
     return [
-      this.headingDeg, this.attitudeAngleValue, this.attitudeAngleUnit, this.altitudeDifferenceValue,
-      this.altitudeDifferenceUnit, this.latitude, this.longitude, this.altitudeValue, this.altitudeUnit,
-      this.activeAltitudeField, this.activeAzimuthField,
+      this.headingDeg,
+      this.attitudeAngleValue,
+      this.attitudeAngleUnit,
+      this.altitudeDifferenceValue,
+      this.altitudeDifferenceUnit,
+      this.latitude,
+      this.longitude,
+      this.altitudeValue,
+      this.altitudeUnit,
+      this.activeAltitudeField,
+      this.activeAzimuthField,
     ];
   }
 }

@@ -68,22 +68,42 @@ describe('compileReticle', () => {
       ].join('\n'),
     );
     const root = elementsOf(compiled)[0];
-    expect([root?.getAttribute('viewBox'), root?.getAttribute('width'), root?.getAttribute('height')]).toEqual(['0 0 1024 1024', '1024', '1024']);
+    expect([root?.getAttribute('viewBox'), root?.getAttribute('width'), root?.getAttribute('height')]).toEqual([
+      '0 0 1024 1024',
+      '1024',
+      '1024',
+    ]);
     expect(compiled).not.toMatch(/DOCTYPE|<!--|<\?xml/);
     // 1024 px across 3000 user units; the circle's radius is 3.3333333 × 1024 / 3000. Seven digits of 1024 px: 5e-4 px.
     const r = (3.3333333 * 1024) / 3000;
     const nodes = new SvgNodeParser().parse(compiled, 0).map((node) => [node.position.x, node.position.y]);
-    const expected = [[0, 512], [1024, 512], [512, 512], [512 + r, 512], [512 - r, 512], [512, 512 + r], [512, 512 - r]];
+    const expected = [
+      [0, 512],
+      [1024, 512],
+      [512, 512],
+      [512 + r, 512],
+      [512 - r, 512],
+      [512, 512 + r],
+      [512, 512 - r],
+    ];
     expect(nodes).toEqual(expected.map(([x = 0, y = 0]): unknown[] => [expect.closeTo(x, 3), expect.closeTo(y, 3)]));
   });
 
   it('gives a wide drawing the proportions of its view box', () => {
-    const root = elementsOf(compileReticle('<svg xmlns="http://www.w3.org/2000/svg" viewBox="-5 -2.5 10 5"><path d="M-5 0h10" stroke="red"/></svg>'))[0];
-    expect([root?.getAttribute('viewBox'), root?.getAttribute('width'), root?.getAttribute('height')]).toEqual(['0 0 1024 512', '1024', '512']);
+    const root = elementsOf(
+      compileReticle('<svg xmlns="http://www.w3.org/2000/svg" viewBox="-5 -2.5 10 5"><path d="M-5 0h10" stroke="red"/></svg>'),
+    )[0];
+    expect([root?.getAttribute('viewBox'), root?.getAttribute('width'), root?.getAttribute('height')]).toEqual([
+      '0 0 1024 512',
+      '1024',
+      '512',
+    ]);
   });
 
   it('adds the SVG namespace an image needs', () => {
-    expect(compileReticle('<svg viewBox="0 0 1 1"><path d="M0 0h1" stroke="red"/></svg>')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(compileReticle('<svg viewBox="0 0 1 1"><path d="M0 0h1" stroke="red"/></svg>')).toMatch(
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/,
+    );
   });
 
   it.each([
@@ -95,8 +115,14 @@ describe('compileReticle', () => {
   });
 
   it.each([
-    ['200 000 blanks inside a url(…)', `<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1" fill="url(${' '.repeat(200_000)}#a)"/></svg>`],
-    ['60 000 unclosed DOCTYPEs in a comment', `<!--${'<!DOCTYPE'.repeat(60_000)}--><svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>`],
+    [
+      '200 000 blanks inside a url(…)',
+      `<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1" fill="url(${' '.repeat(200_000)}#a)"/></svg>`,
+    ],
+    [
+      '60 000 unclosed DOCTYPEs in a comment',
+      `<!--${'<!DOCTYPE'.repeat(60_000)}--><svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>`,
+    ],
   ])('compiles a drawing with %s at once', (_, svg) => {
     expect(compileReticle(svg)).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
   });

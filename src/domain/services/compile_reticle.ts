@@ -75,7 +75,9 @@ const stripExternalContent: CustomPlugin = {
           detach(element, parent);
           return;
         }
-        element.attributes = Object.fromEntries(Object.entries(element.attributes).filter(([name, value]) => !isUnsafeAttribute(name, value)));
+        element.attributes = Object.fromEntries(
+          Object.entries(element.attributes).filter(([name, value]) => !isUnsafeAttribute(name, value)),
+        );
       },
     },
   }),
@@ -125,7 +127,10 @@ export function compileReticle(svgText: string): string {
       stripExternalContent,
       toPixelFrame,
       // Transform factors keep 7 significant digits too, not the optimiser's default of 5.
-      { name: 'preset-default', params: { overrides: { convertTransform: { transformPrecision: 7 }, convertPathData: { transformPrecision: 7 } } } },
+      {
+        name: 'preset-default',
+        params: { overrides: { convertTransform: { transformPrecision: 7 }, convertPathData: { transformPrecision: 7 } } },
+      },
       stripExternalContent,
     ],
   }).data;

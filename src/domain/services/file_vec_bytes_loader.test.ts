@@ -34,7 +34,9 @@ describe('FileVecBytesLoader', () => {
 
   it('reads the whole file and lets a missing file fail', async () => {
     const documents = memoryFolder({ 'reticles/reticle_1.vec': new Uint8Array([60, 115, 118, 103, 47, 62]) });
-    expect(await new FileVecBytesLoader('reticles/reticle_1.vec').loadBytes(documents)).toEqual(new Uint8Array([60, 115, 118, 103, 47, 62]));
+    expect(await new FileVecBytesLoader('reticles/reticle_1.vec').loadBytes(documents)).toEqual(
+      new Uint8Array([60, 115, 118, 103, 47, 62]),
+    );
     await expect(new FileVecBytesLoader('reticles/reticle_2.vec').loadBytes(documents)).rejects.toThrow(DocumentNotFoundError);
   });
 });

@@ -5,7 +5,12 @@ export { compiledReticleSize, ReticleCalibration, SvgNode, SvgViewBox, type SvgP
 export { SvgFormatError } from './svg_numbers';
 export { SvgRefusedError, type SvgRefusalCode } from './svg_refused_error';
 export {
-  checkDrawingLimits, drawingLimits, drawingRefusal, drawingRefusalMessages, DrawingTooLargeError, type DrawingRefusalCode,
+  checkDrawingLimits,
+  drawingLimits,
+  drawingRefusal,
+  drawingRefusalMessages,
+  DrawingTooLargeError,
+  type DrawingRefusalCode,
 } from './drawing_limits';
 export type { CalibrationData, CompiledDrawing, PickedDrawing, ReticleWorkerApi } from './reticle_worker_api';
 export { inProcessReticlePort } from './reticle_worker_port';

@@ -45,7 +45,8 @@ export const reticleWorkerApi = {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     checkDrawingLimits(bytes.length, text);
     const box = new SvgNodeParser().parseViewBox(text);
-    if (box !== undefined && Math.abs(box.width - box.height) > squareTolerance) return { kind: 'notSquare', width: box.width, height: box.height };
+    if (box !== undefined && Math.abs(box.width - box.height) > squareTolerance)
+      return { kind: 'notSquare', width: box.width, height: box.height };
     const svgText = safeDrawing(text);
     return { kind: 'drawing', svgText, compiled: compileReticle(svgText) };
   },

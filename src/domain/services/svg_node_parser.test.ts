@@ -17,23 +17,110 @@ function positions(text: string, threshold = 0): [number, number][] {
 
 describe('path data', () => {
   it.each([
-    ['M 10 20 30 40', [[10, 20], [30, 40]]],
-    ['m 10 20 30 40', [[10, 20], [40, 60]]],
-    ['M0 0 L10 0 Z L5 5', [[0, 0], [10, 0], [5, 5]]],
-    ['M0 0 L10 0 Z 5 5', [[0, 0], [10, 0]]],
+    [
+      'M 10 20 30 40',
+      [
+        [10, 20],
+        [30, 40],
+      ],
+    ],
+    [
+      'm 10 20 30 40',
+      [
+        [10, 20],
+        [40, 60],
+      ],
+    ],
+    [
+      'M0 0 L10 0 Z L5 5',
+      [
+        [0, 0],
+        [10, 0],
+        [5, 5],
+      ],
+    ],
+    [
+      'M0 0 L10 0 Z 5 5',
+      [
+        [0, 0],
+        [10, 0],
+      ],
+    ],
     ['10 20 M 1 1', []],
-    ['M 0 0 C 1 1 2 2 3 3 4 4 5 5 6 6', [[0, 0], [3, 3], [6, 6]]],
-    ['M1 2 H5 V7 h-1 v-2', [[1, 2], [5, 2], [5, 7], [4, 7], [4, 5]]],
-    ['M0 0 c1 1 2 2 3 4 s1 1 2 2 q1 1 5 5 t1 1', [[0, 0], [3, 4], [5, 6], [10, 11], [11, 12]]],
-    ['M0 0 A5 5 0 0 1 10 0 a5 5 0 0 1 10 0', [[0, 0], [10, 0], [20, 0]]],
+    [
+      'M 0 0 C 1 1 2 2 3 3 4 4 5 5 6 6',
+      [
+        [0, 0],
+        [3, 3],
+        [6, 6],
+      ],
+    ],
+    [
+      'M1 2 H5 V7 h-1 v-2',
+      [
+        [1, 2],
+        [5, 2],
+        [5, 7],
+        [4, 7],
+        [4, 5],
+      ],
+    ],
+    [
+      'M0 0 c1 1 2 2 3 4 s1 1 2 2 q1 1 5 5 t1 1',
+      [
+        [0, 0],
+        [3, 4],
+        [5, 6],
+        [10, 11],
+        [11, 12],
+      ],
+    ],
+    [
+      'M0 0 A5 5 0 0 1 10 0 a5 5 0 0 1 10 0',
+      [
+        [0, 0],
+        [10, 0],
+        [20, 0],
+      ],
+    ],
     // Arc flags written together read as one number, so the end point comes two places later.
-    ['M0 0 a5 5 0 01 10 0', [[0, 0], [0, 0]]],
-    ['M10-5 1.5.5', [[10, -5], [1.5, 0.5]]],
+    [
+      'M0 0 a5 5 0 01 10 0',
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'M10-5 1.5.5',
+      [
+        [10, -5],
+        [1.5, 0.5],
+      ],
+    ],
     ['M1e1 2E-1', [[10, 0.2]]],
     // A letter where a number belongs counts as 0 and is consumed; a missing number at the end is 0.
-    ['M 3 L 4 5', [[3, 0], [4, 5]]],
-    ['M 1 2 L', [[1, 2], [0, 0]]],
-    ['m1 1 z m2 2', [[1, 1], [3, 3]]],
+    [
+      'M 3 L 4 5',
+      [
+        [3, 0],
+        [4, 5],
+      ],
+    ],
+    [
+      'M 1 2 L',
+      [
+        [1, 2],
+        [0, 0],
+      ],
+    ],
+    [
+      'm1 1 z m2 2',
+      [
+        [1, 1],
+        [3, 3],
+      ],
+    ],
   ])('%s', (d, expected) => {
     expect(positions(svg(`<path d="${d}"/>`))).toEqual(expected);
   });
@@ -45,29 +132,107 @@ describe('path data', () => {
 
 describe('shapes', () => {
   it.each([
-    ['<line x1="1" y1="2" x2="3" y2="4"/>', [[1, 2], [3, 4]]],
-    ['<rect x="1" y="2" width="10" height="20" rx="3"/>', [[1, 2], [11, 2], [11, 22], [1, 22]]],
-    ['<circle cx="5" cy="6" r="2"/>', [[5, 6], [7, 6], [3, 6], [5, 8], [5, 4]]],
-    ['<ellipse cx="5" cy="6" rx="2" ry="3"/>', [[5, 6], [7, 6], [3, 6], [5, 9], [5, 3]]],
-    ['<polyline points="1,2 3,4 5"/>', [[1, 2], [3, 4]]],
-    ['<polygon points=" 0 0, 10 0 10 10 "/>', [[0, 0], [10, 0], [10, 10]]],
+    [
+      '<line x1="1" y1="2" x2="3" y2="4"/>',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      '<rect x="1" y="2" width="10" height="20" rx="3"/>',
+      [
+        [1, 2],
+        [11, 2],
+        [11, 22],
+        [1, 22],
+      ],
+    ],
+    [
+      '<circle cx="5" cy="6" r="2"/>',
+      [
+        [5, 6],
+        [7, 6],
+        [3, 6],
+        [5, 8],
+        [5, 4],
+      ],
+    ],
+    [
+      '<ellipse cx="5" cy="6" rx="2" ry="3"/>',
+      [
+        [5, 6],
+        [7, 6],
+        [3, 6],
+        [5, 9],
+        [5, 3],
+      ],
+    ],
+    [
+      '<polyline points="1,2 3,4 5"/>',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      '<polygon points=" 0 0, 10 0 10 10 "/>',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ],
+    ],
     ['<polygon/>', []],
     // Unreadable geometry counts as 0.
-    ['<line x1="1px" y1="50%" x2="" y2="2"/>', [[0, 0], [0, 2]]],
+    [
+      '<line x1="1px" y1="50%" x2="" y2="2"/>',
+      [
+        [0, 0],
+        [0, 2],
+      ],
+    ],
     ['<text x="5" y="5">a</text><use href="#a" x="3"/><image x="1" y="1"/>', []],
-    ['<defs><line x1="1" y1="1" x2="2" y2="2"/></defs><svg x="50"><line x1="3" y1="3" x2="4" y2="4"/></svg>', [[1, 1], [2, 2], [3, 3], [4, 4]]],
-    ['<s:line xmlns:s="urn:x" x1="1" y1="1" x2="2" y2="2"/><Line x1="7" y1="7" x2="8" y2="8"/>', [[1, 1], [2, 2]]],
+    [
+      '<defs><line x1="1" y1="1" x2="2" y2="2"/></defs><svg x="50"><line x1="3" y1="3" x2="4" y2="4"/></svg>',
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+        [4, 4],
+      ],
+    ],
+    [
+      '<s:line xmlns:s="urn:x" x1="1" y1="1" x2="2" y2="2"/><Line x1="7" y1="7" x2="8" y2="8"/>',
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
   ])('%s', (body, expected) => {
     expect(positions(svg(body))).toEqual(expected);
   });
 
   it('reads a long run of digits that turns out not to be a number as 0, at once', () => {
-    expect(positions(svg(`<line x1="${'1'.repeat(200_000)}x" y1="1.5" x2="1." y2="+.5e1"/>`))).toEqual([[0, 1.5], [1, 5]]);
+    expect(positions(svg(`<line x1="${'1'.repeat(200_000)}x" y1="1.5" x2="1." y2="+.5e1"/>`))).toEqual([
+      [0, 1.5],
+      [1, 5],
+    ]);
   });
 
   it('keeps document order, depth first, and the id of each element', () => {
-    const nodes = new SvgNodeParser().parse(svg('<g><line id="a" x1="0" y1="0" x2="1" y2="0"/><g><circle r="0" cx="9" cy="9"/></g></g><rect id="b" width="0" height="0" x="5" y="5"/>'), 0.5);
-    expect(nodes).toEqual([new SvgNode({ x: 0, y: 0 }, 'a'), new SvgNode({ x: 1, y: 0 }, 'a'), new SvgNode({ x: 9, y: 9 }), new SvgNode({ x: 5, y: 5 }, 'b')]);
+    const nodes = new SvgNodeParser().parse(
+      svg(
+        '<g><line id="a" x1="0" y1="0" x2="1" y2="0"/><g><circle r="0" cx="9" cy="9"/></g></g><rect id="b" width="0" height="0" x="5" y="5"/>',
+      ),
+      0.5,
+    );
+    expect(nodes).toEqual([
+      new SvgNode({ x: 0, y: 0 }, 'a'),
+      new SvgNode({ x: 1, y: 0 }, 'a'),
+      new SvgNode({ x: 9, y: 9 }),
+      new SvgNode({ x: 5, y: 5 }, 'b'),
+    ]);
   });
 });
 
@@ -95,12 +260,20 @@ describe('transforms', () => {
   });
 
   it('composes a group transform, the root transform and the element transform', () => {
-    expect(positions(svg('<g transform="scale(2)"><line x1="1" y1="1" x2="2" y2="2"/></g>'))).toEqual([[2, 2], [4, 4]]);
-    expect(positions(svg('<g transform="translate(5 0)"><path transform="scale(2)" d="M1 1"/></g>', ' transform="translate(0 10)"'))).toEqual([[7, 12]]);
+    expect(positions(svg('<g transform="scale(2)"><line x1="1" y1="1" x2="2" y2="2"/></g>'))).toEqual([
+      [2, 2],
+      [4, 4],
+    ]);
+    expect(
+      positions(svg('<g transform="translate(5 0)"><path transform="scale(2)" d="M1 1"/></g>', ' transform="translate(0 10)"')),
+    ).toEqual([[7, 12]]);
   });
 
   it('skews y by x under skewX only when y is not zero', () => {
-    expect(positions(svg('<line transform="skewX(45)" x1="0" y1="2" x2="0" y2="0"/>'))).toEqual([[2, 2], [0, 0]]);
+    expect(positions(svg('<line transform="skewX(45)" x1="0" y1="2" x2="0" y2="0"/>'))).toEqual([
+      [2, 2],
+      [0, 0],
+    ]);
   });
 });
 
@@ -108,27 +281,67 @@ describe('deduplication', () => {
   it('drops a node strictly closer than the threshold to any kept node, and keeps one at exactly the threshold', () => {
     // The last node is near the first, not near the last kept one.
     const drawing = svg('<path d="M0 0 L3 4 L0 0.4 L6 8 L0.1 0"/>');
-    expect(positions(drawing, 5)).toEqual([[0, 0], [3, 4], [6, 8]]);
-    expect(positions(drawing, 5.01)).toEqual([[0, 0], [6, 8]]);
-    expect(positions(drawing, 0.4)).toEqual([[0, 0], [3, 4], [0, 0.4], [6, 8]]);
-    expect(positions(drawing, 0.41)).toEqual([[0, 0], [3, 4], [6, 8]]);
+    expect(positions(drawing, 5)).toEqual([
+      [0, 0],
+      [3, 4],
+      [6, 8],
+    ]);
+    expect(positions(drawing, 5.01)).toEqual([
+      [0, 0],
+      [6, 8],
+    ]);
+    expect(positions(drawing, 0.4)).toEqual([
+      [0, 0],
+      [3, 4],
+      [0, 0.4],
+      [6, 8],
+    ]);
+    expect(positions(drawing, 0.41)).toEqual([
+      [0, 0],
+      [3, 4],
+      [6, 8],
+    ]);
   });
 
   it('reduces a rect of width 10px to its two left corners', () => {
-    expect(positions(svg('<rect x="1" y="2" width="10px" height="5"/>'), 0.5)).toEqual([[1, 2], [1, 7]]);
+    expect(positions(svg('<rect x="1" y="2" width="10px" height="5"/>'), 0.5)).toEqual([
+      [1, 2],
+      [1, 7],
+    ]);
   });
 
   it('drops the second centre of concentric circles but keeps their extreme points', () => {
     expect(positions(svg('<circle cx="0" cy="0" r="1"/><circle cx="0" cy="0" r="2"/>'), 0.5)).toEqual([
-      [0, 0], [1, 0], [-1, 0], [0, 1], [0, -1], [2, 0], [-2, 0], [0, 2], [0, -2],
+      [0, 0],
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+      [2, 0],
+      [-2, 0],
+      [0, 2],
+      [0, -2],
     ]);
   });
   it('keeps exactly the nodes that comparing with every kept node keeps, for a dense cloud, huge and infinite coordinates', () => {
     // A fixed pseudo-random cloud (a linear congruential sequence), so a failure can be reproduced.
     let seed = 12345;
-    const next = () => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed / 2147483648; };
-    const points = Array.from({ length: 3000 }, () => [String(Math.round(next() * 400) / 4), String(Math.round(next() * 400) / 4)] as const);
-    const extremes = [['1e300', '1e300'], ['1e300', '1.000000000000001e300'], ['1e999', '0'], ['1e999', '0'], ['-1e999', '5'], ['0', '0']] as const;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const points = Array.from(
+      { length: 3000 },
+      () => [String(Math.round(next() * 400) / 4), String(Math.round(next() * 400) / 4)] as const,
+    );
+    const extremes = [
+      ['1e300', '1e300'],
+      ['1e300', '1.000000000000001e300'],
+      ['1e999', '0'],
+      ['1e999', '0'],
+      ['-1e999', '5'],
+      ['0', '0'],
+    ] as const;
     const d = [...points, ...extremes].map(([x, y], k) => `${k === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
     const drawing = svg(`<path d="${d}"/>`);
     const all = positions(drawing, 0);

@@ -16,7 +16,15 @@ const commandLetters = new Set('MmLlHhVvCcSsQqTtAaZz');
 const commandArity: Readonly<Record<string, number>> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, A: 7, Z: 0 };
 
 /** Where the end point of a command comes from: the 1-based positions of its x and y numbers. */
-const endPointAt: Readonly<Record<string, readonly [number, number]>> = { M: [1, 2], L: [1, 2], C: [5, 6], S: [3, 4], Q: [3, 4], T: [1, 2], A: [6, 7] };
+const endPointAt: Readonly<Record<string, readonly [number, number]>> = {
+  M: [1, 2],
+  L: [1, 2],
+  C: [5, 6],
+  S: [3, 4],
+  Q: [3, 4],
+  T: [1, 2],
+  A: [6, 7],
+};
 
 /**
  * Reads the pickable points of an SVG reticle drawing (the defining points of its lines, rectangles,
@@ -215,7 +223,9 @@ export class SvgNodeParser {
         const rotation = Matrix4.affine(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0);
         if (args.length <= 2) return rotation;
         const [cx, cy] = [arg(1), arg(2)];
-        return Matrix4.affine(1, 0, 0, 1, cx, cy).times(rotation).times(Matrix4.affine(1, 0, 0, 1, -cx, -cy));
+        return Matrix4.affine(1, 0, 0, 1, cx, cy)
+          .times(rotation)
+          .times(Matrix4.affine(1, 0, 0, 1, -cx, -cy));
       }
       case 'matrix':
         return args.length < 6 ? undefined : Matrix4.affine(a0, arg(1), arg(2), arg(3), arg(4), arg(5));

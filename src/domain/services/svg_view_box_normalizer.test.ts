@@ -49,13 +49,27 @@ describe('SvgViewBoxNormalizer', () => {
     const parser = new SvgNodeParser();
     expect(parser.parseViewBox(normalized)).toEqual(new SvgViewBox(-5, -5, 10, 10));
     const nodes = parser.parse(normalized, 0).map((node) => [round(node.position.x), round(node.position.y)]);
-    expect(nodes).toEqual([[-1, 0], [1, 0], [0, 0], [0.1, 0], [-0.1, 0], [0, 0.1], [0, -0.1]]);
+    expect(nodes).toEqual([
+      [-1, 0],
+      [1, 0],
+      [0, 0],
+      [0.1, 0],
+      [-0.1, 0],
+      [0, 0.1],
+      [0, -0.1],
+    ]);
   });
 
   it('rescales the width and height when there is no view box, and adds the view box last', () => {
     const normalized = normalize('<svg width="200px" height="100px" id="r"><path d="M0 0"/></svg>', at(2));
     expect(normalized).toBe(
-      lines('<svg id="r" viewBox="-50.0 -25.0 100.0 50.0">', '  <g transform="scale(0.5) translate(-100.0 -50.0)">', '    <path d="M0 0"/>', '  </g>', '</svg>'),
+      lines(
+        '<svg id="r" viewBox="-50.0 -25.0 100.0 50.0">',
+        '  <g transform="scale(0.5) translate(-100.0 -50.0)">',
+        '    <path d="M0 0"/>',
+        '  </g>',
+        '</svg>',
+      ),
     );
   });
 
@@ -63,7 +77,9 @@ describe('SvgViewBoxNormalizer', () => {
     ['<svg width="50%" height="abc"/>', '-25.0 -50.0 50.0 100.0'],
     ['<svg viewBox="0 0 10" height="4"/>', '-50.0 -2.0 100.0 4.0'],
   ])('falls back to the size attributes or 100 for %s', (svg, viewBox) => {
-    expect(new SvgNodeParser().parseViewBox(normalize(svg, at(1)))).toEqual(new SvgViewBox(...(viewBox.split(' ').map(Number) as [number, number, number, number])));
+    expect(new SvgNodeParser().parseViewBox(normalize(svg, at(1)))).toEqual(
+      new SvgViewBox(...(viewBox.split(' ').map(Number) as [number, number, number, number])),
+    );
   });
 
   it.each([
@@ -116,7 +132,11 @@ describe('SvgViewBoxNormalizer', () => {
   it('escapes with the predefined entities and keeps each quote character', () => {
     const svg = `<svg viewBox="0 0 2 2" a="say &quot;&lt;hi&gt;&quot; &amp; 'so'" b='it&apos;s "x"'><desc>1 &lt; 2 &amp;&amp; 3 &gt; 2</desc></svg>`;
     expect(normalize(svg, at(1))).toBe(
-      lines(`<svg viewBox="-1.0 -1.0 2.0 2.0" a="say &quot;&lt;hi&gt;&quot; &amp; 'so'" b='it&apos;s "x"'>`, '  <desc>1 &lt; 2 &amp;&amp; 3 &gt; 2</desc>', '</svg>'),
+      lines(
+        `<svg viewBox="-1.0 -1.0 2.0 2.0" a="say &quot;&lt;hi&gt;&quot; &amp; 'so'" b='it&apos;s "x"'>`,
+        '  <desc>1 &lt; 2 &amp;&amp; 3 &gt; 2</desc>',
+        '</svg>',
+      ),
     );
   });
 
@@ -128,7 +148,10 @@ describe('SvgViewBoxNormalizer', () => {
     expect(parser.parseViewBox(twice)).toEqual(new SvgViewBox(-10, -10, 20, 20));
     expect(twice.match(/<g /g)).toHaveLength(2);
     const nodes = parser.parse(twice, 0).map((node) => [round(node.position.x), round(node.position.y)]);
-    expect(nodes.slice(0, 2)).toEqual([[-2, 0], [2, 0]]);
+    expect(nodes.slice(0, 2)).toEqual([
+      [-2, 0],
+      [2, 0],
+    ]);
   });
 
   it('lets the XML error and the view-box format error through', () => {

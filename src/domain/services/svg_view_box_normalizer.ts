@@ -66,7 +66,9 @@ export class SvgViewBoxNormalizer {
   }
 
   private _wrapRenderableChildren(root: Element, transform: string): void {
-    const taken = elementChildren(root).filter((child) => !unwrappedLocalNames.has(localNameOf(child)) && child.tagName !== 'sodipodi:namedview');
+    const taken = elementChildren(root).filter(
+      (child) => !unwrappedLocalNames.has(localNameOf(child)) && child.tagName !== 'sodipodi:namedview',
+    );
     if (taken.length === 0) return;
     const group = (root.ownerDocument ?? missingDocument()).createElement('g');
     group.setAttribute('transform', transform);

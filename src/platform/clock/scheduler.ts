@@ -17,6 +17,8 @@ export const systemScheduler: Scheduler = {
   now: () => Date.now(),
   setTimer: (delayMs, task) => {
     const handle = setTimeout(task, delayMs);
-    return () => { clearTimeout(handle); };
+    return () => {
+      clearTimeout(handle);
+    };
   },
 };

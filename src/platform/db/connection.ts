@@ -75,7 +75,11 @@ export class Connection implements SqlExecutor {
   }
 
   transaction<T>(block: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#whenOpen(() => this.#runTransaction(0, block, (changes) => { this.#deliver(changes); }));
+    return this.#whenOpen(() =>
+      this.#runTransaction(0, block, (changes) => {
+        this.#deliver(changes);
+      }),
+    );
   }
 
   /**

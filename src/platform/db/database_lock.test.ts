@@ -3,16 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** A tab's session store, kept across the tab's page loads as the browser keeps it. */
 class TabSession {
   readonly #entries = new Map<string, string>();
-  getItem(key: string): string | null { return this.#entries.get(key) ?? null; }
-  setItem(key: string, value: string): void { this.#entries.set(key, value); }
-  removeItem(key: string): void { this.#entries.delete(key); }
+  getItem(key: string): string | null {
+    return this.#entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.#entries.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.#entries.delete(key);
+  }
 }
 
 /** The lock service as an `ifAvailable` request sees it: held by someone else, or free. */
 function lockService(heldElsewhere: () => boolean) {
   return {
     request: (_name: string, _options: LockOptions, callback: (lock: Lock | null) => unknown) =>
-      Promise.resolve(callback(heldElsewhere() ? null : ({ name: 'brevant-database', mode: 'exclusive' }))),
+      Promise.resolve(callback(heldElsewhere() ? null : { name: 'brevant-database', mode: 'exclusive' })),
   };
 }
 

@@ -58,7 +58,9 @@ export const ownReleaseWaitMs = 10_000;
 const handOverPollMs = 20;
 
 function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => { setTimeout(resolve, ms); });
+  return new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
 }
 
 /**

@@ -91,9 +91,21 @@ describe('the driver over a message channel', () => {
     const channel = new MessageChannel();
     const served = inProcessDriver();
     let letOpen = (): void => undefined;
-    const gate = new Promise<void>((resolve) => { letOpen = resolve; });
-    serveDriver(channel.port2, { ...served, open: async () => { await gate; await served.open(); } });
-    const db = new Connection(messagePortDriver(channel.port1, () => { channel.port1.close(); }));
+    const gate = new Promise<void>((resolve) => {
+      letOpen = resolve;
+    });
+    serveDriver(channel.port2, {
+      ...served,
+      open: async () => {
+        await gate;
+        await served.open();
+      },
+    });
+    const db = new Connection(
+      messagePortDriver(channel.port1, () => {
+        channel.port1.close();
+      }),
+    );
     const waiting = db.select('SELECT 1 AS one');
     const beside = new Connection(db.openBeside());
     expect(await beside.select('SELECT 2 AS two')).toEqual([{ two: 2 }]);

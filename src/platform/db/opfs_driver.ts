@@ -39,7 +39,9 @@ async function takeDatabaseLock(waitForOwnRelease: boolean): Promise<() => void>
       return await requestDatabaseLock(false);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || Date.now() >= deadline) throw error;
-      await new Promise((resolve) => { setTimeout(resolve, pageCheckRetryMs); });
+      await new Promise((resolve) => {
+        setTimeout(resolve, pageCheckRetryMs);
+      });
     }
   }
 }

@@ -1,4 +1,3 @@
-
 import { ArgumentError, SqliteError, StateError } from './errors';
 
 import type { SqlDriver } from './sql_driver';
@@ -42,12 +41,7 @@ function requireSingleStatement(sql: string, prepared: string): void {
  * Runs one statement on `db` and collects its rows. Fails with `ArgumentError` for blank SQL or a
  * non-blank tail (nothing is run then), and with `SqliteError` for SQLite's own errors.
  */
-export function runStatement(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  sql: string,
-  params: readonly SqlValue[],
-): StatementResult {
+export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[]): StatementResult {
   if (sql.trim() === '') throw new ArgumentError('Expected one statement, but the text is blank.');
   let stmt;
   try {

@@ -43,11 +43,7 @@ export async function readOneOrNone<C extends ColumnsShape>(
 }
 
 /** The row with `id`; fails with a state error when there is none. */
-export async function readExactlyOne<C extends ColumnsShape>(
-  table: TableDescriptor<C>,
-  db: SqlExecutor,
-  id: number,
-): Promise<RowOf<C>> {
+export async function readExactlyOne<C extends ColumnsShape>(table: TableDescriptor<C>, db: SqlExecutor, id: number): Promise<RowOf<C>> {
   return exactlyOne(await readWhere(table, db, '"id" = ?', [id]));
 }
 
@@ -176,11 +172,7 @@ export async function updatePartial<C extends ColumnsShape>(
  * Writes every column of `row` but `id` into the stored row with the row's id (null fields store
  * NULL); true when a row changed.
  */
-export async function replaceRow<C extends ColumnsShape>(
-  table: TableDescriptor<C>,
-  db: SqlExecutor,
-  row: RowOf<C>,
-): Promise<boolean> {
+export async function replaceRow<C extends ColumnsShape>(table: TableDescriptor<C>, db: SqlExecutor, row: RowOf<C>): Promise<boolean> {
   table.requireIntegrity({ row }, true);
   const values = new Map(table.rowColumns(row, false));
   const id = values.get('id');
@@ -191,11 +183,7 @@ export async function replaceRow<C extends ColumnsShape>(
 }
 
 /** Deletes the row with `id` and returns the number of deleted rows. */
-export async function deleteRow<C extends ColumnsShape>(
-  table: TableDescriptor<C>,
-  db: SqlExecutor,
-  id: number,
-): Promise<number> {
+export async function deleteRow<C extends ColumnsShape>(table: TableDescriptor<C>, db: SqlExecutor, id: number): Promise<number> {
   const result = await db.execute(`DELETE FROM "${table.sqlName}" WHERE "id" = ?`, [id], {
     table: table.sqlName,
     kind: 'delete',

@@ -17,8 +17,7 @@ export type ColumnConverter<T> = {
 
 /** A column's default: an SQL literal (written bare) or an SQL expression (written in parentheses). */
 export type ColumnDefault =
-  | { readonly kind: 'literal'; readonly value: string | number | boolean }
-  | { readonly kind: 'expression'; readonly sql: string };
+  { readonly kind: 'literal'; readonly value: string | number | boolean } | { readonly kind: 'expression'; readonly sql: string };
 
 /** The default of `created_at` and `updated_at`: the current time as whole Unix seconds, taken by SQLite. */
 export const nowDefault: ColumnDefault = {

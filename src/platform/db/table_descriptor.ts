@@ -38,9 +38,7 @@ export type IntegrityFailure = {
 };
 
 /** A row or a companion, as the check before a write takes it. */
-export type WriteInstance<C extends ColumnsShape> =
-  | { readonly row: RowOf<C> }
-  | { readonly companion: CompanionOf<C> };
+export type WriteInstance<C extends ColumnsShape> = { readonly row: RowOf<C> } | { readonly companion: CompanionOf<C> };
 
 /** What a table declares: its SQL name, the names of its row and companion, its columns in order. */
 export type TableDeclaration<C extends ColumnsShape> = {

@@ -119,9 +119,12 @@ describe('watched queries', () => {
   it('deliver the last write of a quick run of writes', async () => {
     const db = await openNotes();
     const counts: number[] = [];
-    const unwatch = db.watch({ tables: ['notes'], read: async (x) => (await x.select('SELECT count(*) AS n FROM notes'))[0]?.['n'] }, (event) => {
-      if (event.kind === 'data') counts.push(Number(event.value));
-    });
+    const unwatch = db.watch(
+      { tables: ['notes'], read: async (x) => (await x.select('SELECT count(*) AS n FROM notes'))[0]?.['n'] },
+      (event) => {
+        if (event.kind === 'data') counts.push(Number(event.value));
+      },
+    );
     for (let i = 1; i <= 20; i++) {
       await insertRow(notes, db, { body: `note ${String(i)}` });
       if (i % 2 === 0) await new Promise((resolve) => setTimeout(resolve, 0));

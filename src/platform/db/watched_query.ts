@@ -1,9 +1,7 @@
 import type { SqlExecutor } from './sql_executor';
 
 /** One delivery of a watched query: a new result, or the error of one run (the watch goes on). */
-export type WatchEvent<T> =
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: Error };
+export type WatchEvent<T> = { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: Error };
 
 /** What a watched query reads, and how. */
 export type WatchableQuery<T> = {

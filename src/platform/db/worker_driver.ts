@@ -24,7 +24,13 @@ function spawnDatabaseWorker(): Worker {
 export function startDatabaseWorker(): void {
   if (started !== undefined) return;
   const early: { readonly worker: Worker; error: ErrorEvent | undefined } = { worker: spawnDatabaseWorker(), error: undefined };
-  early.worker.addEventListener('error', (event) => { early.error ??= event; }, { once: true });
+  early.worker.addEventListener(
+    'error',
+    (event) => {
+      early.error ??= event;
+    },
+    { once: true },
+  );
   started = early;
 }
 

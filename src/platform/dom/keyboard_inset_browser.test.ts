@@ -7,7 +7,13 @@ import type { VirtualKeyboardLike, VisualViewportLike } from './keyboard_inset_b
 function fakeKeyboard(height: number): VirtualKeyboardLike & { rect: { height: number } } {
   const target = new EventTarget();
   const rect = { height };
-  return Object.assign(target, { overlaysContent: false, rect, get boundingRect() { return rect; } });
+  return Object.assign(target, {
+    overlaysContent: false,
+    rect,
+    get boundingRect() {
+      return rect;
+    },
+  });
 }
 
 function fakeViewport(height: number, scale = 1): VisualViewportLike & { height: number; scale: number } {
@@ -46,6 +52,8 @@ describe('createKeyboardInsetSource', () => {
   it('reports no inset where the browser offers neither API', () => {
     const source = createKeyboardInsetSource({ layoutHeight: () => 800 });
     expect(source.bottomInset()).toBe(0);
-    expect(() => { source.subscribe(() => undefined)(); }).not.toThrow();
+    expect(() => {
+      source.subscribe(() => undefined)();
+    }).not.toThrow();
   });
 });

@@ -1,5 +1,11 @@
 export {
-  confinedDocumentFile, confineDocumentPath, documentFolders, documentPathText, isValidBaseName, DocumentNotFoundError, DocumentPathError,
+  confinedDocumentFile,
+  confineDocumentPath,
+  documentFolders,
+  documentPathText,
+  isValidBaseName,
+  DocumentNotFoundError,
+  DocumentPathError,
 } from './document_path';
 export type { DocumentFile, DocumentFolder, DocumentPath } from './document_path';
 export type { DocumentInfo, DocumentsFolder } from './documents_folder';

@@ -4,7 +4,6 @@ import { type LocalHttpServer, startLocalHttpServer } from '@/platform/testing';
 
 import { nodeHttpClient } from './http_client_node';
 
-
 describe('nodeHttpClient', () => {
   let server: LocalHttpServer;
   beforeAll(async () => {
@@ -17,7 +16,9 @@ describe('nodeHttpClient', () => {
     const before = server.requests.length;
     const response = await nodeHttpClient.get({ url: `${server.baseUrl}/v1/x?a=1.0&list=b,c`, userAgent: 'local.test.agent' });
     expect(response).toEqual({ status: 200, body: new Uint8Array([0, 1, 2, 255]) });
-    expect(server.requests.slice(before)).toEqual([{ method: 'GET', url: '/v1/x?a=1.0&list=b,c', userAgent: 'local.test.agent', bodyLength: 0 }]);
+    expect(server.requests.slice(before)).toEqual([
+      { method: 'GET', url: '/v1/x?a=1.0&list=b,c', userAgent: 'local.test.agent', bodyLength: 0 },
+    ]);
   });
 
   it('gives a refusal as a result, with its body', async () => {

@@ -1,3 +1,7 @@
 export {
-  PositionStreamError, type CancelPositions, type LocationPermission, type LocationService, type PositionUpdate,
+  PositionStreamError,
+  type CancelPositions,
+  type LocationPermission,
+  type LocationService,
+  type PositionUpdate,
 } from './location_service';

@@ -37,8 +37,12 @@ function toUpdate(position: GeolocationPosition): PositionUpdate {
 function askOnce(): Promise<'granted' | 'refused'> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
-      () => { resolve('granted'); },
-      (error) => { resolve(error.code === error.PERMISSION_DENIED ? 'refused' : 'granted'); },
+      () => {
+        resolve('granted');
+      },
+      (error) => {
+        resolve(error.code === error.PERMISSION_DENIED ? 'refused' : 'granted');
+      },
     );
   });
 }
@@ -59,7 +63,9 @@ export const browserLocationService: LocationService = {
   },
   watchPositions: (onPosition, onError) => {
     const id = navigator.geolocation.watchPosition(
-      (position) => { onPosition(toUpdate(position)); },
+      (position) => {
+        onPosition(toUpdate(position));
+      },
       (error) => {
         const failure = streamError(error);
         if (onError !== undefined) onError(failure);

@@ -18,7 +18,12 @@ export type RecordedRequest = {
  * the headers and the first half of `body` and then nothing more.
  */
 export type LocalReply =
-  | { readonly kind: 'reply'; readonly status: number; readonly body: Uint8Array | string; readonly headers?: Readonly<Record<string, string>> }
+  | {
+      readonly kind: 'reply';
+      readonly status: number;
+      readonly body: Uint8Array | string;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly kind: 'stall' }
   | { readonly kind: 'stallBody'; readonly body: Uint8Array };
 

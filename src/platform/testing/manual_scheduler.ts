@@ -28,7 +28,9 @@ export class ManualScheduler implements Scheduler {
   setTimer(delayMs: number, task: () => void): CancelTimer {
     const timer: Timer = { due: this.#now + Math.max(0, delayMs), order: this.#order++, task };
     this.#timers.add(timer);
-    return () => { this.#timers.delete(timer); };
+    return () => {
+      this.#timers.delete(timer);
+    };
   }
 
   /** Moves the clock forward by `ms`, running each timer due on the way at its own time. */

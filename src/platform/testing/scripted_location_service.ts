@@ -53,7 +53,9 @@ export class ScriptedLocationService implements LocationService {
     const subscriber: Subscriber = { onPosition, onError };
     this.#subscriptions++;
     this.#subscribers.add(subscriber);
-    return () => { this.#subscribers.delete(subscriber); };
+    return () => {
+      this.#subscribers.delete(subscriber);
+    };
   }
 
   /** Delivers a fix to every open subscription. */

@@ -45,8 +45,7 @@ export class WorkerRunAborted extends Error {
 
 /** What a worker sends back for one call: the value, or the error's name and message. */
 export type WorkerReply =
-  | { readonly kind: 'done'; readonly value: unknown }
-  | { readonly kind: 'failed'; readonly type: string; readonly message: string };
+  { readonly kind: 'done'; readonly value: unknown } | { readonly kind: 'failed'; readonly type: string; readonly message: string };
 
 /** Runs `name` of `api` on `args` and wraps the outcome as a reply; never rejects. */
 export async function answerCall(api: WorkerApi, name: string, args: readonly unknown[]): Promise<WorkerReply> {

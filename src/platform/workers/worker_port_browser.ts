@@ -23,7 +23,10 @@ export function webWorkerPort<Api extends WorkerApi>(spawn: () => WorkerHandle):
           signal?.removeEventListener('abort', onAbort);
           worker.terminate();
         };
-        const onAbort = () => { end(); reject(new WorkerRunAborted()); };
+        const onAbort = () => {
+          end();
+          reject(new WorkerRunAborted());
+        };
         signal?.addEventListener('abort', onAbort, { once: true });
         worker.addEventListener('error', (event) => {
           end();
@@ -31,8 +34,14 @@ export function webWorkerPort<Api extends WorkerApi>(spawn: () => WorkerHandle):
           reject(new WorkerTaskError('WorkerError', message));
         });
         remote.call(name, args).then(
-          (reply) => { end(); resolve(replyOutcome(reply) as Promise<WorkerResult<Api, typeof name>>); },
-          (error: unknown) => { end(); reject(new WorkerTaskError('WorkerError', error instanceof Error ? error.message : String(error))); },
+          (reply) => {
+            end();
+            resolve(replyOutcome(reply) as Promise<WorkerResult<Api, typeof name>>);
+          },
+          (error: unknown) => {
+            end();
+            reject(new WorkerTaskError('WorkerError', error instanceof Error ? error.message : String(error)));
+          },
         );
       });
     },

@@ -5,7 +5,9 @@ import { inProcessWorkerPort } from './worker_port_in_process';
 
 class Box {
   readonly items: number[];
-  constructor(items: number[]) { this.items = items; }
+  constructor(items: number[]) {
+    this.items = items;
+  }
 }
 
 class ChartRangeError extends Error {
@@ -14,8 +16,14 @@ class ChartRangeError extends Error {
 
 const seen: unknown[] = [];
 const api = {
-  keep: (box: Box) => { seen.push(box); box.items.push(99); return box; },
-  fail: () => { throw new ChartRangeError('range out of reach'); },
+  keep: (box: Box) => {
+    seen.push(box);
+    box.items.push(99);
+    return box;
+  },
+  fail: () => {
+    throw new ChartRangeError('range out of reach');
+  },
   later: (n: number) => Promise.resolve(n * 2),
 };
 

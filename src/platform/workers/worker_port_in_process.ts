@@ -13,7 +13,9 @@ export function inProcessWorkerPort<Api extends WorkerApi>(api: Api): WorkerPort
       if (signal?.aborted === true) return Promise.reject(new WorkerRunAborted());
       const copied = structuredClone(args) as readonly unknown[];
       return new Promise((resolve, reject) => {
-        const onAbort = () => { reject(new WorkerRunAborted()); };
+        const onAbort = () => {
+          reject(new WorkerRunAborted());
+        };
         signal?.addEventListener('abort', onAbort, { once: true });
         setTimeout(() => {
           if (signal?.aborted === true) return;

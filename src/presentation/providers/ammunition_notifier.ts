@@ -31,12 +31,19 @@ export type NewAmmunition = {
 /** The user columns `fields` give, each optional one absent stored as NULL. */
 function userColumns(fields: NewAmmunition) {
   return {
-    manufacturer: fields.manufacturer, loadName: fields.loadName, caliber: fields.caliber,
-    projectileWeightValue: fields.projectileWeightValue, projectileWeightUnit: fields.projectileWeightUnit,
-    muzzleVelocityValue: fields.muzzleVelocityValue, muzzleVelocityUnit: fields.muzzleVelocityUnit,
-    ballisticCoefficient: fields.ballisticCoefficient, dragModel: fields.dragModel,
-    bulletDiameterValue: fields.bulletDiameterValue ?? null, bulletDiameterUnit: fields.bulletDiameterUnit ?? null,
-    bulletLengthValue: fields.bulletLengthValue ?? null, bulletLengthUnit: fields.bulletLengthUnit ?? null,
+    manufacturer: fields.manufacturer,
+    loadName: fields.loadName,
+    caliber: fields.caliber,
+    projectileWeightValue: fields.projectileWeightValue,
+    projectileWeightUnit: fields.projectileWeightUnit,
+    muzzleVelocityValue: fields.muzzleVelocityValue,
+    muzzleVelocityUnit: fields.muzzleVelocityUnit,
+    ballisticCoefficient: fields.ballisticCoefficient,
+    dragModel: fields.dragModel,
+    bulletDiameterValue: fields.bulletDiameterValue ?? null,
+    bulletDiameterUnit: fields.bulletDiameterUnit ?? null,
+    bulletLengthValue: fields.bulletLengthValue ?? null,
+    bulletLengthUnit: fields.bulletLengthUnit ?? null,
     cartridgeId: fields.cartridgeId ?? null,
   };
 }
@@ -44,10 +51,19 @@ function userColumns(fields: NewAmmunition) {
 /** The stored row of `fields` before it is inserted: id 0, SI copies 0, both times now. */
 function transientRow(fields: NewAmmunition): AmmunitionData {
   const now = new Date();
-  return ammunitionTable.copyRow({
-    id: 0, ...userColumns(fields),
-    muzzleVelocityMs: 0, bulletMassKg: 0, bulletDiameterM: 0, bulletLengthM: 0, createdAt: now, updatedAt: now,
-  }, {});
+  return ammunitionTable.copyRow(
+    {
+      id: 0,
+      ...userColumns(fields),
+      muzzleVelocityMs: 0,
+      bulletMassKg: 0,
+      bulletDiameterM: 0,
+      bulletLengthM: 0,
+      createdAt: now,
+      updatedAt: now,
+    },
+    {},
+  );
 }
 
 /** Creates, updates and deletes loads, keeping their SI copies and the cached zeros that use them. */
@@ -56,16 +72,28 @@ export class AmmunitionNotifier extends CommandNotifier {
   create(fields: NewAmmunition): Promise<number> {
     return this.run(async () => {
       const row = await AmmunitionExtension.withComputedCache(transientRow(fields), this.read(ammunitionCatalogHandOver).pending);
-      return this.read(ammunitionRepositoryProvider).insert(ammunitionTable.insertCompanion({
-        manufacturer: row.manufacturer, loadName: row.loadName, caliber: row.caliber,
-        projectileWeightValue: row.projectileWeightValue, projectileWeightUnit: row.projectileWeightUnit,
-        muzzleVelocityValue: row.muzzleVelocityValue, muzzleVelocityUnit: row.muzzleVelocityUnit,
-        ballisticCoefficient: row.ballisticCoefficient, dragModel: row.dragModel,
-        bulletDiameterValue: row.bulletDiameterValue, bulletDiameterUnit: row.bulletDiameterUnit,
-        bulletLengthValue: row.bulletLengthValue, bulletLengthUnit: row.bulletLengthUnit, cartridgeId: row.cartridgeId,
-        muzzleVelocityMs: row.muzzleVelocityMs, bulletMassKg: row.bulletMassKg,
-        bulletDiameterM: row.bulletDiameterM, bulletLengthM: row.bulletLengthM,
-      }));
+      return this.read(ammunitionRepositoryProvider).insert(
+        ammunitionTable.insertCompanion({
+          manufacturer: row.manufacturer,
+          loadName: row.loadName,
+          caliber: row.caliber,
+          projectileWeightValue: row.projectileWeightValue,
+          projectileWeightUnit: row.projectileWeightUnit,
+          muzzleVelocityValue: row.muzzleVelocityValue,
+          muzzleVelocityUnit: row.muzzleVelocityUnit,
+          ballisticCoefficient: row.ballisticCoefficient,
+          dragModel: row.dragModel,
+          bulletDiameterValue: row.bulletDiameterValue,
+          bulletDiameterUnit: row.bulletDiameterUnit,
+          bulletLengthValue: row.bulletLengthValue,
+          bulletLengthUnit: row.bulletLengthUnit,
+          cartridgeId: row.cartridgeId,
+          muzzleVelocityMs: row.muzzleVelocityMs,
+          bulletMassKg: row.bulletMassKg,
+          bulletDiameterM: row.bulletDiameterM,
+          bulletLengthM: row.bulletLengthM,
+        }),
+      );
     });
   }
 

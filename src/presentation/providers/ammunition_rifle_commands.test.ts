@@ -59,8 +59,13 @@ describe('AmmunitionNotifier', () => {
   it('creates a load with its SI copies and NULL for the optional columns not given', async () => {
     const setup = await commandsSetup();
     const full = await setup.ammunition.create({ ...matchLoad, cartridgeId: '308-win' });
-    const bare = await setup.ammunition.create({ ...matchLoad, bulletDiameterValue: undefined, bulletDiameterUnit: undefined,
-      bulletLengthValue: null, bulletLengthUnit: null });
+    const bare = await setup.ammunition.create({
+      ...matchLoad,
+      bulletDiameterValue: undefined,
+      bulletDiameterUnit: undefined,
+      bulletLengthValue: null,
+      bulletLengthUnit: null,
+    });
     const row = await setup.row('ammunition', full);
     // 175 gr × 64.79891 mg; 2600 ft/s × 0.3048; 0.308 in and 1.24 in × 0.0254.
     expect(Number(row?.['bullet_mass_kg'])).toBeCloseTo(0.01133980925, 12);
@@ -69,7 +74,11 @@ describe('AmmunitionNotifier', () => {
     expect(Number(row?.['bullet_length_m'])).toBeCloseTo(0.031496, 12);
     expect(row).toMatchObject({ manufacturer: 'Loads', load_name: 'Match', drag_model: 'g7', cartridge_id: '308-win' });
     expect(await setup.row('ammunition', bare)).toMatchObject({
-      bullet_diameter_value: null, bullet_diameter_unit: null, bullet_length_value: null, bullet_length_unit: null, cartridge_id: null,
+      bullet_diameter_value: null,
+      bullet_diameter_unit: null,
+      bullet_length_value: null,
+      bullet_length_unit: null,
+      cartridge_id: null,
     });
     await setup.container.dispose();
   });
@@ -103,14 +112,26 @@ describe('AmmunitionNotifier', () => {
     await setup.container.dispose();
   });
 
-  it('writes an editor\'s fields over the load as stored, with fresh SI copies and zeros; a missing load fails', async () => {
+  it("writes an editor's fields over the load as stored, with fresh SI copies and zeros; a missing load fails", async () => {
     const setup = await commandsSetup();
     const { loadId, mountId } = await zeroedMount(setup);
     const [before] = await cachedZero(setup, mountId);
     await setup.execute('UPDATE ammunition SET created_at = 1000, updated_at = 1000, cartridge_id = ? WHERE id = ?', ['308-win', loadId]);
-    await setup.ammunition.edit(loadId, { ...matchLoad, loadName: 'Match II', muzzleVelocityValue: 2000, bulletLengthValue: undefined, bulletLengthUnit: undefined });
+    await setup.ammunition.edit(loadId, {
+      ...matchLoad,
+      loadName: 'Match II',
+      muzzleVelocityValue: 2000,
+      bulletLengthValue: undefined,
+      bulletLengthUnit: undefined,
+    });
     const row = await setup.row('ammunition', loadId);
-    expect(row).toMatchObject({ load_name: 'Match II', bullet_length_value: null, bullet_length_unit: null, cartridge_id: null, created_at: 1000 });
+    expect(row).toMatchObject({
+      load_name: 'Match II',
+      bullet_length_value: null,
+      bullet_length_unit: null,
+      cartridge_id: null,
+      created_at: 1000,
+    });
     expect(Number(row?.['updated_at'])).toBeGreaterThan(1000);
     expect(Number(row?.['muzzle_velocity_ms'])).toBeCloseTo(609.6, 10);
     expect((await cachedZero(setup, mountId))[0]).toBeGreaterThan(before);
@@ -219,7 +240,9 @@ describe('RifleNotifier', () => {
     const loadId = await setup.ammunition.create(matchLoad);
     const mountId = await setup.mounts.save(mountSpec(await saveOptic(setup)), null, first, zeroCondition(loadId));
     await setup.execute('UPDATE optic_mounts SET zero_range_m = 0 WHERE id = ?', [mountId]);
-    await expect(setup.rifles.updateRifle(riflesTable.copyRow(await rifles.getById(first), { photoPath: 'photos/photo_2.jpg' }))).rejects.toThrow();
+    await expect(
+      setup.rifles.updateRifle(riflesTable.copyRow(await rifles.getById(first), { photoPath: 'photos/photo_2.jpg' })),
+    ).rejects.toThrow();
     expect(files()).toEqual(photos);
     await setup.execute('UPDATE optic_mounts SET zero_range_m = 100 WHERE id = ?', [mountId]);
     await setup.rifles.updateRifle(riflesTable.copyRow(await rifles.getById(first), { photoPath: 'photos/photo_2.jpg' }));
@@ -237,7 +260,13 @@ describe('RifleNotifier', () => {
 
   /** How the editor's save meets a change of the active mount made elsewhere while the editor is open. */
   const schedules = [
-    ['the mount is set before the save', async (set: () => Promise<void>, save: () => Promise<void>) => { await set(); await save(); }],
+    [
+      'the mount is set before the save',
+      async (set: () => Promise<void>, save: () => Promise<void>) => {
+        await set();
+        await save();
+      },
+    ],
     ['the mount is set while the save starts', (set: () => Promise<void>, save: () => Promise<void>) => Promise.all([set(), save()])],
     ['the save runs while the mount is set', (set: () => Promise<void>, save: () => Promise<void>) => Promise.all([save(), set()])],
   ] as const;
@@ -254,7 +283,13 @@ describe('RifleNotifier', () => {
       () => setup.rifles.edit(rifleId, { ...tacRifle, model: 'Tac II', barrelTwistRate: 8 }),
     );
     const row = await setup.row('rifles', rifleId);
-    expect(row).toMatchObject({ model: 'Tac II', barrel_twist_rate: 8, active_optic_mount_id: second, selected_ammunition_id: loadId, created_at: 1000 });
+    expect(row).toMatchObject({
+      model: 'Tac II',
+      barrel_twist_rate: 8,
+      active_optic_mount_id: second,
+      selected_ammunition_id: loadId,
+      created_at: 1000,
+    });
     expect(Number(row?.['barrel_twist_rate_m'])).toBeCloseTo(8 * 0.0254, 12);
     expect(Number(row?.['updated_at'])).toBeGreaterThan(1000);
     await setup.container.dispose();
@@ -268,7 +303,12 @@ describe('RifleNotifier', () => {
     const mountId = await setup.mounts.save(mountSpec(await saveOptic(setup)), null, rifleId, zeroCondition(loadId));
     const before = await cachedZero(setup, mountId);
     await setup.rifles.edit(rifleId, { ...tacRifle, barrelTwistRateUnit: undefined, barrelTwistDirection: 'LH' });
-    expect(await setup.row('rifles', rifleId)).toMatchObject({ cartridge_id: null, photo_path: null, barrel_twist_rate_unit: null, barrel_twist_direction: 'LH' });
+    expect(await setup.row('rifles', rifleId)).toMatchObject({
+      cartridge_id: null,
+      photo_path: null,
+      barrel_twist_rate_unit: null,
+      barrel_twist_direction: 'LH',
+    });
     expect(Math.sign((await cachedZero(setup, mountId))[1])).toBe(-Math.sign(before[1]));
     expect([...setup.documents.files.keys()]).toEqual([]);
     await expect(setup.rifles.edit(rifleId + 7, tacRifle)).rejects.toThrow(new StateError(`Rifle ${String(rifleId + 7)} not found`));
@@ -289,7 +329,7 @@ describe('RifleNotifier', () => {
   });
 });
 
-describe('a deletion of the session\'s rifle or load', () => {
+describe("a deletion of the session's rifle or load", () => {
   it.each([
     ['an unselected rifle', 'other', { rifle: 'first', load: 'match' }],
     ['the selected rifle', 'first', { rifle: null, load: null }],
@@ -304,12 +344,14 @@ describe('a deletion of the session\'s rifle or load', () => {
     expect(setup.container.read(selectedAmmoIdProvider)).toBe(match);
     await setup.rifles.deleteAll(new Set([deleted === 'first' ? first : other]));
     const ids = { first, match };
-    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)])
-      .toEqual([expected.rifle === null ? null : ids[expected.rifle], expected.load === null ? null : ids[expected.load]]);
+    expect([setup.container.read(selectedRifleIdProvider), setup.container.read(selectedAmmoIdProvider)]).toEqual([
+      expected.rifle === null ? null : ids[expected.rifle],
+      expected.load === null ? null : ids[expected.load],
+    ]);
     await setup.container.dispose();
   });
 
-  it('moves the session to the rifle\'s next compatible load when its load goes, and keeps it when the delete fails', async () => {
+  it("moves the session to the rifle's next compatible load when its load goes, and keeps it when the delete fails", async () => {
     const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const match = await setup.ammunition.create(matchLoad);

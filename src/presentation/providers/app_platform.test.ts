@@ -39,7 +39,11 @@ describe('the platform a container is made with', () => {
     app = createTestContainer({ picker, scheduler, chartWorkers, imageScaler, storageSpace, weatherBaseUrl: 'http://127.0.0.1:1' });
     const services = app.read(servicesPlatformProvider);
     expect([services.location, services.scheduler, services.catalogFiles, services.http, services.weatherBaseUrl]).toEqual([
-      app.platform.location, scheduler, app.platform.catalogFiles, app.platform.http, 'http://127.0.0.1:1',
+      app.platform.location,
+      scheduler,
+      app.platform.catalogFiles,
+      app.platform.http,
+      'http://127.0.0.1:1',
     ]);
     expect(app.read(filePickerProvider)).toBe(picker);
     expect(app.read(chartWorkerPortProvider)).toBe(chartWorkers);
@@ -54,7 +58,11 @@ describe('the platform a container is made with', () => {
     const bare = AppContainer.create(platform);
     expect(bare.read(servicesPlatformProvider).scheduler).toBe(systemScheduler);
     expect(bare.read(servicesPlatformProvider)).not.toHaveProperty('weatherBaseUrl');
-    expect([bare.read(documentsFolderProvider), bare.read(imageScalerProvider), bare.read(storageSpaceProvider)]).toEqual([null, null, null]);
+    expect([bare.read(documentsFolderProvider), bare.read(imageScalerProvider), bare.read(storageSpaceProvider)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(() => bare.read(filePickerProvider)).toThrow(ContainerError);
     expect(() => bare.read(framePlatformProvider)).toThrow(ContainerError);
     expect(() => bare.read(chartWorkerPortProvider)).toThrow(ChartWorkersUnbound);
@@ -77,7 +85,7 @@ describe('the platform a container is made with', () => {
     await expect(files.copySvg('reticles/reticle_1.svg')).rejects.toThrow('The clipboard is not available');
   });
 
-  it('plays the frame\'s haptics on its haptics only while the settings switch is on, and swallows a refusal', async () => {
+  it("plays the frame's haptics on its haptics only while the settings switch is on, and swallows a refusal", async () => {
     app = createTestContainer({ frame: { display: noDisplay, keyboard: noKeyboard, history: noHistory } });
     const frame = app.read(framePlatformProvider);
     expect(frame.orientation).toBe(app.platform.orientation);
@@ -97,11 +105,17 @@ describe('the platform a container is made with', () => {
     await app.read(settingsRepositoryProvider).updateFields({ hapticEnabled: true });
     await watchCell(app, hapticEnabledProvider).until((on) => on);
     // A refusal left unhandled would fail the run.
-    expect(() => { frame.haptics.lightImpact(); }).not.toThrow();
+    expect(() => {
+      frame.haptics.lightImpact();
+    }).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });
 
-const noDisplay = { windowSize: () => ({ width: 390, height: 844 }), displaySize: () => ({ width: 390, height: 844 }), subscribe: () => () => undefined };
+const noDisplay = {
+  windowSize: () => ({ width: 390, height: 844 }),
+  displaySize: () => ({ width: 390, height: 844 }),
+  subscribe: () => () => undefined,
+};
 const noKeyboard = { bottomInset: () => 0, overlaysContent: false, subscribe: () => () => undefined };
 const noHistory = { settledAt: () => Promise.resolve(), behindIsAt: () => true };

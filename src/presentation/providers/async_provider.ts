@@ -49,7 +49,14 @@ export function asyncProvider<T>(compute: (get: Getter, signal: AbortSignal) => 
       const result = compute(get, controller.signal);
       if (result instanceof Promise) {
         slot.state = asyncLoading(last);
-        result.then((value) => { settle(asyncData(value)); }, (error: unknown) => { settle(failed(error)); });
+        result.then(
+          (value) => {
+            settle(asyncData(value));
+          },
+          (error: unknown) => {
+            settle(failed(error));
+          },
+        );
       } else {
         slot.state = asyncData(result);
       }

@@ -51,9 +51,16 @@ describe('BackupNotifier', () => {
   });
 
   it('merges a picked backup and then recomputes every SI copy and cached zero', async () => {
-    const bytes = await databaseBytes(seedEquipment, ['UPDATE ammunition SET muzzle_velocity_ms = 1', 'UPDATE optic_mounts SET cached_zero_elevation_rad = 0.5']);
+    const bytes = await databaseBytes(seedEquipment, [
+      'UPDATE ammunition SET muzzle_velocity_ms = 1',
+      'UPDATE optic_mounts SET cached_zero_elevation_rad = 0.5',
+    ]);
     picker.pick({ name: 'backup.zip', bytes: writeBackupArchive(bytes, [], now) });
-    expect(await container.read(backupNotifierProvider).importBackup()).toEqual({ kind: 'restored', unzeroedMountCount: 0, message: 'Backup restored.' });
+    expect(await container.read(backupNotifierProvider).importBackup()).toEqual({
+      kind: 'restored',
+      unzeroedMountCount: 0,
+      message: 'Backup restored.',
+    });
     const database = container.read(databaseProvider);
     // 2600 ft/s × 0.3048 m/ft.
     expect(await database.select('SELECT muzzle_velocity_ms FROM ammunition')).toEqual([{ muzzle_velocity_ms: 792.48 }]);
@@ -72,9 +79,13 @@ describe('BackupNotifier', () => {
     ]);
     picker.pick({ name: 'backup.zip', bytes: writeBackupArchive(bytes, [], now) });
     expect(await container.read(backupNotifierProvider).importBackup()).toEqual({
-      kind: 'restored', unzeroedMountCount: 1, message: 'Backup restored. 1 mount could not be zeroed.',
+      kind: 'restored',
+      unzeroedMountCount: 1,
+      message: 'Backup restored. 1 mount could not be zeroed.',
     });
-    const rows = await container.read(databaseProvider).select('SELECT id, cached_zero_elevation_rad AS elevation FROM optic_mounts ORDER BY id');
+    const rows = await container
+      .read(databaseProvider)
+      .select('SELECT id, cached_zero_elevation_rad AS elevation FROM optic_mounts ORDER BY id');
     expect(rows[0]).toEqual({ id: 1, elevation: 0.5 });
     expect(Number(rows[1]?.['elevation'])).toBeLessThan(0.005);
     expect(states).toEqual(['data', 'loading', 'data']);
@@ -84,7 +95,10 @@ describe('BackupNotifier', () => {
     const notifier = container.read(backupNotifierProvider);
     picker.cancelNextOpen();
     expect(await notifier.importBackup()).toEqual({ kind: 'notPicked' });
-    picker.pick({ name: 'empty.zip', bytes: writeBackupArchive(await databaseBytes(() => Promise.resolve(), ['PRAGMA user_version = 26']), [], now) });
+    picker.pick({
+      name: 'empty.zip',
+      bytes: writeBackupArchive(await databaseBytes(() => Promise.resolve(), ['PRAGMA user_version = 26']), [], now),
+    });
     const failure = new BackupException('This backup is from a newer version of Brevant. Update the app to restore it.');
     await expect(notifier.importBackup()).rejects.toThrow(failure);
     expect(container.read(backupStateProvider)).toEqual({ kind: 'error', error: failure, last: null });
@@ -103,7 +117,11 @@ describe('BackupNotifier', () => {
 
 describe('backupFailureText', () => {
   it.each([
-    ['a backup error: its message alone', new BackupException('Invalid backup file: missing database.sqlite.'), 'Invalid backup file: missing database.sqlite.'],
+    [
+      'a backup error: its message alone',
+      new BackupException('Invalid backup file: missing database.sqlite.'),
+      'Invalid backup file: missing database.sqlite.',
+    ],
     ['any other error: its name and message', new TypeError('bytes is not iterable'), 'TypeError: bytes is not iterable'],
     ['a plain error', new Error('The file could not be read.'), 'Error: The file could not be read.'],
     ['something thrown that is no error', 'quota', 'quota'],

@@ -19,7 +19,12 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
   const { backupDate } = get(containerProvider).platform;
   const documents = get(documentsFolderProvider);
   if (documents === null) throw new ContainerError('This container has no backup platform.');
-  return new BackupService({ documents, picker: get(filePickerProvider), now: backupDate ?? (() => new Date()), drawings: get(reticleWorkerPortProvider) });
+  return new BackupService({
+    documents,
+    picker: get(filePickerProvider),
+    now: backupDate ?? (() => new Date()),
+    drawings: get(reticleWorkerPortProvider),
+  });
 });
 
 /**
@@ -28,8 +33,7 @@ export const backupServiceProvider: Atom<BackupService> = atom((get) => {
  * the text that says so: "Backup restored." alone, or followed by that count.
  */
 export type BackupImportResult =
-  | { readonly kind: 'notPicked' }
-  | { readonly kind: 'restored'; readonly unzeroedMountCount: number; readonly message: string };
+  { readonly kind: 'notPicked' } | { readonly kind: 'restored'; readonly unzeroedMountCount: number; readonly message: string };
 
 /**
  * Runs the backup's export and import for the backup panel. Its state carries nothing: loading while
@@ -79,7 +83,10 @@ export class BackupNotifier extends Notifier<AsyncState<null>> {
   }
 }
 
-const backupCells = notifierProvider<AsyncState<null>, BackupNotifier>(asyncData(null), (container, state) => new BackupNotifier(container, state));
+const backupCells = notifierProvider<AsyncState<null>, BackupNotifier>(
+  asyncData(null),
+  (container, state) => new BackupNotifier(container, state),
+);
 
 /** The backup notifier's state: the empty value at start, loading while an export or import runs, or its error. */
 export const backupStateProvider: Atom<AsyncState<null>> = backupCells.stateProvider;

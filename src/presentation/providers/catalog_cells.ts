@@ -13,7 +13,6 @@ import { zeroConditionRepositoryProvider } from './equipment_row_cells';
 import { autoDisposeFamily, type CellFamily } from './families';
 import { servicesPlatformProvider } from './services_platform';
 
-
 /**
  * The pending opening of the run's catalog: the packaged file copied into the documents folder (once
  * per run, replacing the copy of the last run) and opened read-only in memory beside the equipment
@@ -23,9 +22,13 @@ import { servicesPlatformProvider } from './services_platform';
 export const catalogOpeningProvider: Atom<Promise<CartridgeCatalog>> = atom((get) => {
   const container = get(containerProvider);
   const { connection } = get(databaseProvider);
-  const opening = openCatalogCopy(get(servicesPlatformProvider).catalogFiles, (options) => connection.openBeside(options), (error) => {
-    container.read(errorReporterProvider).report(toError(error), 'Could not copy the catalog');
-  });
+  const opening = openCatalogCopy(
+    get(servicesPlatformProvider).catalogFiles,
+    (options) => connection.openBeside(options),
+    (error) => {
+      container.read(errorReporterProvider).report(toError(error), 'Could not copy the catalog');
+    },
+  );
   // Its failure reaches the watchers of `catalogProvider`; it is not an unhandled rejection.
   opening.catch(() => undefined);
   return opening;

@@ -49,7 +49,9 @@ function firstZeroCondition(repository: ZeroConditionRepository, mountId: number
       if (event.kind === 'data') resolve(event.value);
       else reject(event.error);
       // Stopped on a later turn: the first delivery may come while the watch is still being set up.
-      queueMicrotask(() => { stop(); });
+      queueMicrotask(() => {
+        stop();
+      });
     });
   });
 }

@@ -11,7 +11,13 @@ import { chartTrajectoryProvider } from './chart_trajectory_provider';
 import { ChartWorkersUnbound } from './chart_worker_port_provider';
 import { dopeChartProvider } from './dope_chart_provider';
 import {
-  databaseProvider, settingsProvider, settingsRepositoryProvider, unitForProvider, zeroConditionForMountProvider, type AppContainer, type AsyncState,
+  databaseProvider,
+  settingsProvider,
+  settingsRepositoryProvider,
+  unitForProvider,
+  zeroConditionForMountProvider,
+  type AppContainer,
+  type AsyncState,
 } from './index';
 import { sessionNotifierProvider } from './session_cells';
 import { situationNotifierProvider } from './situation_cells';
@@ -94,8 +100,11 @@ describe('dopeChartProvider', () => {
     await app.read(sessionNotifierProvider).setRifleId(rifleId);
     smallGrid(ammunitionId);
     const watch = watchCell(app, dopeChartProvider);
-    const data = await dataAfter(watch, 0) as DopeChartData;
-    expect([data.rowLabels, data.columnLabels]).toEqual([['0 m', '100 m', '200 m', '300 m'], ['0 m/s', '5 m/s']]);
+    const data = (await dataAfter(watch, 0)) as DopeChartData;
+    expect([data.rowLabels, data.columnLabels]).toEqual([
+      ['0 m', '100 m', '200 m', '300 m'],
+      ['0 m/s', '5 m/s'],
+    ]);
     // The optic is an MOA optic, but the table holds in the angularAdjustment preference.
     expect(data.grids.map((g) => g.title)).toEqual(['mrad', 'drop (in)']);
     // At the muzzle the bullet is 1.5 in below the sight; at the 100 m zero it meets the line of sight.
@@ -114,7 +123,7 @@ describe('dopeChartProvider', () => {
     await app.read(sessionNotifierProvider).setRifleId(rifleId);
     smallGrid(ammunitionId);
     const watch = watchCell(app, dopeChartProvider);
-    const solved = await dataAfter(watch, 0) as DopeChartData;
+    const solved = (await dataAfter(watch, 0)) as DopeChartData;
     // With a zero-condition row the mount's cached zero (here 0, a level bore) is used instead of a solve.
     // Once the row's own watch has it, every watch of the table has had the commit: a table that
     // watched the row would be recomputing by now.
@@ -124,7 +133,7 @@ describe('dopeChartProvider', () => {
     zero.close();
     expect(watch.current).toEqual({ kind: 'data', value: solved });
     app.read(chartSettingsNotifierProvider).setDopeWindDirection(270);
-    const cached = await dataAfter(watch, watch.values.length) as DopeChartData;
+    const cached = (await dataAfter(watch, watch.values.length)) as DopeChartData;
     expect(Number(cached.grids[1]?.rows[1]?.[0])).toBeLessThan(-1.5);
     watch.close();
   });
@@ -144,13 +153,13 @@ describe('dopeChartProvider', () => {
     // The table recomputes in the same turn as a change it watches, so one would show at once.
     expect(watch.values.length).toBe(seen);
     await app.read(settingsRepositoryProvider).updateFields({ unitShotCorrection: 'cm' });
-    const inCm = await dataAfter(watch, seen) as DopeChartData;
+    const inCm = (await dataAfter(watch, seen)) as DopeChartData;
     expect(inCm.grids[1]?.rows[0]).toEqual(['-3.8', '-3.8']);
     expect(app.read(unitForProvider(UnitPurpose.shotCorrection))).toBe('cm');
     // Colder air is denser: the bullet drops more at 300 m.
     const warm = Number(inCm.grids[1]?.rows[3]?.[0]);
     app.read(situationNotifierProvider).setTemperature(m(-20, 'C'));
-    const cold = await dataAfter(watch, watch.values.length) as DopeChartData;
+    const cold = (await dataAfter(watch, watch.values.length)) as DopeChartData;
     expect(Number(cold.grids[1]?.rows[3]?.[0])).toBeLessThan(warm);
     watch.close();
   });
@@ -159,11 +168,12 @@ describe('dopeChartProvider', () => {
     const inner = inProcessWorkerPort(chartWorkerApi);
     const runs: { release: () => Promise<void>; signal: AbortSignal | undefined; windDirection: number }[] = [];
     const held: WorkerPort<ChartWorkerApi> = {
-      run: (name, args, signal) => new Promise((resolve, reject) => {
-        const [payload] = args as Parameters<ChartWorkerApi['solveDopeColumns']>;
-        const windDirection = payload.inputs[1]?.windLayers[0]?.directionDeg ?? -1;
-        runs.push({ signal, windDirection, release: () => inner.run(name, args).then(resolve, reject) });
-      }),
+      run: (name, args, signal) =>
+        new Promise((resolve, reject) => {
+          const [payload] = args as Parameters<ChartWorkerApi['solveDopeColumns']>;
+          const windDirection = payload.inputs[1]?.windLayers[0]?.directionDeg ?? -1;
+          runs.push({ signal, windDirection, release: () => inner.run(name, args).then(resolve, reject) });
+        }),
     };
     await start(held);
     const { rifleId, ammunitionId } = await seedEquipment();
@@ -178,7 +188,7 @@ describe('dopeChartProvider', () => {
     expect([newestRun?.windDirection, newestRun?.signal?.aborted]).toEqual([270, false]);
     expect(older.map((r) => r.signal?.aborted)).toEqual(older.map(() => true));
     void newestRun?.release();
-    const newest = await dataAfter(watch, 0) as DopeChartData;
+    const newest = (await dataAfter(watch, 0)) as DopeChartData;
     // Once the older runs have answered, one turn lets anything waiting on them land.
     await Promise.all(older.map((run) => run.release()));
     await new Promise((resolve) => setTimeout(resolve, 0));

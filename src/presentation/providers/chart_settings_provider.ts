@@ -1,12 +1,18 @@
 import { atom, type Atom } from 'jotai';
 
 import { UnitPurpose } from '@/core/enums';
-import { chartSettingsDefaults, type ChartSettings, type ChartSettingsChanges, type DopeDisplayMetric, type PlotMetric, type PlotXAxis } from '@/data/services/charts';
+import {
+  chartSettingsDefaults,
+  type ChartSettings,
+  type ChartSettingsChanges,
+  type DopeDisplayMetric,
+  type PlotMetric,
+  type PlotXAxis,
+} from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 
 import { containerProvider, type AppContainer } from './app_container';
 import { unitForProvider } from './settings_cells';
-
 
 /** The settings of one store: none until the charts first need them. */
 type SettingsSlot = { settings: ChartSettings | undefined };
@@ -34,7 +40,11 @@ export const chartSettingsProvider: Atom<ChartSettings> = atom((get) => {
 });
 
 /** Range and wind bounds of the DOPE grid; a bound left out (or undefined) keeps its setting. */
-export type GridBounds = { readonly min?: Measurement | undefined; readonly max?: Measurement | undefined; readonly interval?: Measurement | undefined };
+export type GridBounds = {
+  readonly min?: Measurement | undefined;
+  readonly max?: Measurement | undefined;
+  readonly interval?: Measurement | undefined;
+};
 
 /** The one writer of the chart settings: each setter publishes a new record, also when nothing changed. */
 export class ChartSettingsNotifier {
@@ -112,4 +122,3 @@ export const chartSettingsNotifierProvider: Atom<ChartSettingsNotifier> = atom((
 function definedOnly(changes: { readonly [K in keyof ChartSettingsChanges]: ChartSettingsChanges[K] | undefined }): ChartSettingsChanges {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
-

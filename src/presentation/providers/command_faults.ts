@@ -28,7 +28,9 @@ export const commandHoldProvider: PrimitiveAtom<CommandHold | null> = atom<Comma
 /** A new, closed hold. */
 export function closedCommandHold(): CommandHold {
   let open = (): void => undefined;
-  const opened = new Promise<void>((resolve) => { open = resolve; });
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
   return { opened, open };
 }
 

@@ -19,6 +19,7 @@ const reporterOverride = atom<ErrorReporter | null>(null);
  */
 export const errorReporterProvider: WritableAtom<ErrorReporter, [ErrorReporter], void> = atom(
   (get) => get(reporterOverride) ?? get(containerProvider).errors,
-  (_get, set, reporter: ErrorReporter) => { set(reporterOverride, reporter); },
+  (_get, set, reporter: ErrorReporter) => {
+    set(reporterOverride, reporter);
+  },
 );
-

@@ -13,7 +13,9 @@ import { staleZerosOpenStep, zeroRefreshNoticeProvider } from './zero_refresh_ce
  */
 function deferredDriver(pending: Promise<SqlDriver>): SqlDriver {
   return {
-    open: async () => { await (await pending).open(); },
+    open: async () => {
+      await (await pending).open();
+    },
     run: async (sql, params) => (await pending).run(sql, params),
     exportBytes: async () => (await pending).exportBytes(),
     close: async () => {
@@ -38,7 +40,9 @@ export const databaseProvider: Atom<AppDatabase> = atom((get) => {
   });
   // A failed making surfaces through the statements that wait for it; it is not an unhandled rejection.
   pending.catch(() => undefined);
-  const refreshZeros = staleZerosOpenStep((message) => { container.store.set(zeroRefreshNoticeProvider, message); });
+  const refreshZeros = staleZerosOpenStep((message) => {
+    container.store.set(zeroRefreshNoticeProvider, message);
+  });
   const database = new AppDatabase(new Connection(deferredDriver(pending)), refreshZeros);
   container.own(() => database.close());
   return database;

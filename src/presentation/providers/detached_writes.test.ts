@@ -4,7 +4,11 @@ import { seedMount, seedOptic, seedRifle, setColumns } from '@/data/services/sho
 
 import { errorReporterProvider } from './command_services';
 import {
-  activeMountProvider, magnificationSaveDelayMs, sessionNotifierProvider, sessionProvider, shooterLocationNotifierProvider,
+  activeMountProvider,
+  magnificationSaveDelayMs,
+  sessionNotifierProvider,
+  sessionProvider,
+  shooterLocationNotifierProvider,
   situationNotifierProvider,
 } from './shot_cells';
 import { createShotTest, settle, type ShotTest } from './shot_cells.fixture';

@@ -11,7 +11,11 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe('documentsFolderProvider', () => {
   it('sweeps the files no row names before any write of the run lands, and keeps what the write made', async () => {
-    const documents = memoryDocuments({ 'photos/photo_1.jpg': 'named', 'photos/photo_0.jpg': 'orphan', 'reticles/reticle_1.vec.crswap': '' });
+    const documents = memoryDocuments({
+      'photos/photo_1.jpg': 'named',
+      'photos/photo_0.jpg': 'orphan',
+      'reticles/reticle_1.vec.crswap': '',
+    });
     const container = createTestContainer({ documents: documents.folder });
     await container.read(rifleNotifierProvider).create({ ...tacRifle, photoPath: 'photos/photo_1.jpg' });
     expect(container.read(documentsSweepProvider)).toEqual({ kind: 'running' });
@@ -22,7 +26,10 @@ describe('documentsFolderProvider', () => {
     const picked = folder.writeBytes('photos/photo_2.jpg', bytes('picked'));
     expect(documents.writes).toEqual([]);
     await picked;
-    expect(container.read(documentsSweepProvider)).toEqual({ kind: 'done', removed: ['reticles/reticle_1.vec.crswap', 'photos/photo_0.jpg'] });
+    expect(container.read(documentsSweepProvider)).toEqual({
+      kind: 'done',
+      removed: ['reticles/reticle_1.vec.crswap', 'photos/photo_0.jpg'],
+    });
     expect([...documents.files.keys()].sort()).toEqual(['photos/photo_1.jpg', 'photos/photo_2.jpg']);
     expect(container.errors.errors).toEqual([]);
     await container.dispose();
@@ -30,7 +37,10 @@ describe('documentsFolderProvider', () => {
 
   it('lets the folder go, with every file kept, when the database cannot be read', async () => {
     const documents = memoryDocuments({ 'photos/photo_0.jpg': 'orphan?' });
-    const container = createTestContainer({ documents: documents.folder, equipmentDatabaseDriver: () => Promise.reject(new Error('held by another tab')) });
+    const container = createTestContainer({
+      documents: documents.folder,
+      equipmentDatabaseDriver: () => Promise.reject(new Error('held by another tab')),
+    });
     const folder = container.read(documentsFolderProvider);
     expect(await folder?.readText('photos/photo_0.jpg')).toBe('orphan?');
     expect(container.read(documentsSweepProvider)).toMatchObject({ kind: 'failed' });

@@ -30,7 +30,9 @@ export const documentsFolderProvider: Atom<DocumentsFolder | null> = atom((get) 
   const documents = container.platform.documents;
   if (documents === undefined) return null;
   const swept = sweepUnnamedDocuments(get(databaseProvider), documents).then(
-    (removed) => { container.store.set(documentsSweepProvider, { kind: 'done', removed }); },
+    (removed) => {
+      container.store.set(documentsSweepProvider, { kind: 'done', removed });
+    },
     (error: unknown) => {
       const failure = toError(error);
       container.store.set(documentsSweepProvider, { kind: 'failed', error: failure });

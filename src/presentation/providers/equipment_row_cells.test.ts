@@ -5,14 +5,30 @@ import { exactText } from '@/core/utils';
 import type { AmmunitionCompanion, OpticsCompanion, RiflesCompanion } from '@/data';
 
 import {
-  ammunitionListProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
-  ammunitionRepositoryProvider, databaseProvider, opticMountRepositoryProvider, opticMountsForOpticProvider,
-  opticMountsForRifleProvider, opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider,
-  rifleProvider, rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,
-  type AppContainer, type AsyncState, type Cell,
+  ammunitionListProvider,
+  ammunitionPerformanceProvider,
+  ammunitionPerformanceRepositoryProvider,
+  ammunitionProvider,
+  ammunitionRepositoryProvider,
+  databaseProvider,
+  opticMountRepositoryProvider,
+  opticMountsForOpticProvider,
+  opticMountsForRifleProvider,
+  opticProvider,
+  opticRepositoryProvider,
+  opticsProvider,
+  reticleByIdProvider,
+  reticleRepositoryProvider,
+  rifleProvider,
+  rifleRepositoryProvider,
+  riflesProvider,
+  zeroConditionForMountProvider,
+  zeroConditionRepositoryProvider,
+  type AppContainer,
+  type AsyncState,
+  type Cell,
 } from './index';
 import { createTestContainer, laterTurnDriver, watchCell, type TestPlatform } from './testing';
-
 
 let app: AppContainer<TestPlatform>;
 
@@ -21,23 +37,41 @@ afterEach(async () => {
 });
 
 const rifle = (id: number, model: string): RiflesCompanion => ({
-  id, manufacturer: 'Acme', model, caliber: '.308 Win', barrelLengthValue: 24, barrelLengthUnit: 'in', barrelTwistRate: 10,
+  id,
+  manufacturer: 'Acme',
+  model,
+  caliber: '.308 Win',
+  barrelLengthValue: 24,
+  barrelLengthUnit: 'in',
+  barrelTwistRate: 10,
   barrelTwistDirection: 'RH',
 });
 const load = (id: number, loadName: string): AmmunitionCompanion => ({
-  id, manufacturer: 'Loads', loadName, caliber: '.308 Win', projectileWeightValue: 175, projectileWeightUnit: 'gr',
-  muzzleVelocityValue: 2600, muzzleVelocityUnit: 'fps', ballisticCoefficient: 0.243, dragModel: 'g7',
+  id,
+  manufacturer: 'Loads',
+  loadName,
+  caliber: '.308 Win',
+  projectileWeightValue: 175,
+  projectileWeightUnit: 'gr',
+  muzzleVelocityValue: 2600,
+  muzzleVelocityUnit: 'fps',
+  ballisticCoefficient: 0.243,
+  dragModel: 'g7',
 });
 const optic = (id: number, model: string): OpticsCompanion => ({
-  id, manufacturer: 'Optix', model, focalPlane: 'ffp', angularUnit: 'mrad', magnificationType: MagnificationType.continuousVariable,
+  id,
+  manufacturer: 'Optix',
+  model,
+  focalPlane: 'ffp',
+  angularUnit: 'mrad',
+  magnificationType: MagnificationType.continuousVariable,
   powerArray: [3, 18],
 });
 
 const isData = <T>(s: AsyncState<T>) => s.kind === 'data';
 const isError = <T>(s: AsyncState<T>) => s.kind === 'error';
 type NamedRow = { readonly id: number; readonly model?: string; readonly loadName?: string };
-const nameOf = (s: AsyncState<NamedRow>) =>
-  s.kind === 'data' ? s.value.model ?? s.value.loadName : undefined;
+const nameOf = (s: AsyncState<NamedRow>) => (s.kind === 'data' ? (s.value.model ?? s.value.loadName) : undefined);
 
 /** Each row cell with the operations that create, rename and delete its row, and its error while missing. */
 const rowCases = [
@@ -116,7 +150,9 @@ describe('equipment row cells', () => {
     await app.read(rifleRepositoryProvider).insert(rifle(1, 'Tac'));
     await app.read(opticRepositoryProvider).insert(optic(2, 'V6'));
     await app.read(ammunitionRepositoryProvider).insert(load(3, 'Match'));
-    const mountId = await app.read(opticMountRepositoryProvider).insert({ rifleId: 1, opticId: 2, zeroRangeValue: 100, zeroRangeUnit: 'm' });
+    const mountId = await app
+      .read(opticMountRepositoryProvider)
+      .insert({ rifleId: 1, opticId: 2, zeroRangeValue: 100, zeroRangeUnit: 'm' });
     await app.read(zeroConditionRepositoryProvider).upsert({ opticMountId: mountId, ammunitionId: 3 });
     const zero = watchCell(app, zeroConditionForMountProvider(mountId));
     expect(await zero.until((s) => s.kind === 'data' && s.value !== null)).toMatchObject({ value: { opticMountId: mountId } });
@@ -125,9 +161,9 @@ describe('equipment row cells', () => {
     const mounts = watchCell(app, opticMountsForRifleProvider(1));
     await app.read(zeroConditionRepositoryProvider).deleteByOpticMountId(mountId);
     expect(await zero.until((s) => s.kind === 'data' && s.value === null)).toEqual({ kind: 'data', value: null });
-    expect((await rifles.until(isData))).toMatchObject({ value: [{ model: 'Tac' }] });
-    expect((await optics.until(isData))).toMatchObject({ value: [{ model: 'V6' }] });
-    expect((await mounts.until(isData))).toMatchObject({ value: [{ id: mountId, opticId: 2 }] });
+    expect(await rifles.until(isData)).toMatchObject({ value: [{ model: 'Tac' }] });
+    expect(await optics.until(isData)).toMatchObject({ value: [{ model: 'V6' }] });
+    expect(await mounts.until(isData)).toMatchObject({ value: [{ id: mountId, opticId: 2 }] });
   });
 
   it('re-deliver the ammunition list, an ammunition\u2019s records and an optic\u2019s mounts after each commit', async () => {
@@ -143,14 +179,19 @@ describe('equipment row cells', () => {
     await loads.until((s) => s.kind === 'data' && s.value.length === 2);
     await app.read(rifleRepositoryProvider).insert(rifle(1, 'Tac'));
     await app.read(opticRepositoryProvider).insert(optic(2, 'V6'));
-    const mountId = await app.read(opticMountRepositoryProvider).insert({ rifleId: 1, opticId: 2, zeroRangeValue: 100, zeroRangeUnit: 'm' });
+    const mountId = await app
+      .read(opticMountRepositoryProvider)
+      .insert({ rifleId: 1, opticId: 2, zeroRangeValue: 100, zeroRangeUnit: 'm' });
     expect(await carried.until((s) => s.kind === 'data' && s.value.length === 1)).toMatchObject({ value: [{ id: mountId, rifleId: 1 }] });
-    const insertRecord = (ammunitionId: number, velocity: number) => app.read(databaseProvider).execute(
-      'INSERT INTO ammunition_performance (ammunition_id, rifle_id, test_date, temperature_value, temperature_unit, '
-        + "muzzle_velocity_value, muzzle_velocity_unit) VALUES (?, 1, 0, 15, 'C', ?, 'fps')",
-      [ammunitionId, velocity],
-      { table: 'ammunition_performance', kind: 'insert' },
-    );
+    const insertRecord = (ammunitionId: number, velocity: number) =>
+      app
+        .read(databaseProvider)
+        .execute(
+          'INSERT INTO ammunition_performance (ammunition_id, rifle_id, test_date, temperature_value, temperature_unit, ' +
+            "muzzle_velocity_value, muzzle_velocity_unit) VALUES (?, 1, 0, 15, 'C', ?, 'fps')",
+          [ammunitionId, velocity],
+          { table: 'ammunition_performance', kind: 'insert' },
+        );
     await insertRecord(5, 2900);
     const { lastInsertRowId } = await insertRecord(3, 2650);
     const listed = await records.until((s) => s.kind === 'data' && s.value.length === 1);
@@ -165,14 +206,21 @@ describe('equipment row cells', () => {
     app = createTestContainer();
     const id = await app.read(reticleRepositoryProvider).insert({ svgPath: '/docs/reticles/reticle_1.svg' });
     const watch = watchCell(app, reticleByIdProvider(id));
-    expect(await watch.until((s) => s.kind === 'data' && s.value !== null)).toMatchObject({ value: { id, svgPath: '/docs/reticles/reticle_1.svg' } });
+    expect(await watch.until((s) => s.kind === 'data' && s.value !== null)).toMatchObject({
+      value: { id, svgPath: '/docs/reticles/reticle_1.svg' },
+    });
     await app.read(reticleRepositoryProvider).deleteById(id);
     expect(await watch.until((s) => s.kind === 'data' && s.value === null)).toEqual({ kind: 'data', value: null });
   });
 
   it('give no reticle at once for no id, without building the database', async () => {
     let opened = 0;
-    app = createTestContainer({ equipmentDatabaseDriver: () => { opened++; return Promise.resolve(laterTurnDriver()); } });
+    app = createTestContainer({
+      equipmentDatabaseDriver: () => {
+        opened++;
+        return Promise.resolve(laterTurnDriver());
+      },
+    });
     const watch = watchCell(app, reticleByIdProvider(null));
     expect(watch.current).toEqual({ kind: 'data', value: null });
     // The database makes its driver on the turn after it is built; this turn comes after that one.

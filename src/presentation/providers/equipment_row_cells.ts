@@ -2,9 +2,20 @@ import { atom, type Atom } from 'jotai';
 
 import { exactText } from '@/core/utils';
 import {
-  AmmunitionPerformanceRepository, AmmunitionRepository, OpticMountRepository, OpticRepository, ReticleRepository,
-  RifleRepository, ZeroConditionRepository, type AmmunitionData, type AmmunitionPerformanceData, type Optic,
-  type OpticMount, type Reticle, type Rifle, type ZeroCondition,
+  AmmunitionPerformanceRepository,
+  AmmunitionRepository,
+  OpticMountRepository,
+  OpticRepository,
+  ReticleRepository,
+  RifleRepository,
+  ZeroConditionRepository,
+  type AmmunitionData,
+  type AmmunitionPerformanceData,
+  type Optic,
+  type OpticMount,
+  type Reticle,
+  type Rifle,
+  type ZeroCondition,
 } from '@/data';
 import { StateError } from '@/platform/db';
 
@@ -45,7 +56,8 @@ function events<T>(listen: Listen<T>): Watch<T> {
 
 /** An ammunition row by id; the database's error while there is not exactly one such row. */
 export const ammunitionProvider = rowFamily(ammunitionRepositoryProvider, (repository, id: number): Watch<AmmunitionData> =>
-  events((l) => repository.watchById(id, l)));
+  events((l) => repository.watchById(id, l)),
+);
 
 /** Every ammunition row, unsorted. */
 export const ammunitionListProvider = streamProvider((get): Watch<readonly AmmunitionData[]> => {
@@ -61,15 +73,18 @@ export const ammunitionPerformanceProvider = rowFamily(
 
 /** A load by id, or null while there is none. */
 export const ammunitionOrNoneProvider = rowFamily(ammunitionRepositoryProvider, (repository, id: number): Watch<AmmunitionData | null> =>
-  events((l) => repository.watchByIdOrNone(id, l)));
+  events((l) => repository.watchByIdOrNone(id, l)),
+);
 
 /** A rifle row by id; the database's error while there is not exactly one such row. */
 export const rifleProvider = rowFamily(rifleRepositoryProvider, (repository, id: number): Watch<Rifle> =>
-  events((l) => repository.watchById(id, l)));
+  events((l) => repository.watchById(id, l)),
+);
 
 /** A rifle row by id, or null while there is none. */
 export const rifleOrNoneProvider = rowFamily(rifleRepositoryProvider, (repository, id: number): Watch<Rifle | null> =>
-  events((l) => repository.watchByIdOrNone(id, l)));
+  events((l) => repository.watchByIdOrNone(id, l)),
+);
 
 /** Every rifle row, unsorted. */
 export const riflesProvider = streamProvider((get): Watch<readonly Rifle[]> => {
@@ -78,16 +93,21 @@ export const riflesProvider = streamProvider((get): Watch<readonly Rifle[]> => {
 });
 
 /** An optic row by id; the state error "Optic <id> not found" while there is no such row. */
-export const opticProvider = rowFamily(opticRepositoryProvider, (repository, id: number): Watch<Optic> => (onValue, onError) =>
-  repository.watchById(id, (event) => {
-    if (event.kind === 'error') onError(event.error);
-    else if (event.value === null) onError(new StateError(`Optic ${exactText(id)} not found`));
-    else onValue(event.value);
-  }));
+export const opticProvider = rowFamily(
+  opticRepositoryProvider,
+  (repository, id: number): Watch<Optic> =>
+    (onValue, onError) =>
+      repository.watchById(id, (event) => {
+        if (event.kind === 'error') onError(event.error);
+        else if (event.value === null) onError(new StateError(`Optic ${exactText(id)} not found`));
+        else onValue(event.value);
+      }),
+);
 
 /** An optic row by id, or null while there is none. */
 export const opticOrNoneProvider = rowFamily(opticRepositoryProvider, (repository, id: number): Watch<Optic | null> =>
-  events((l) => repository.watchById(id, l)));
+  events((l) => repository.watchById(id, l)),
+);
 
 /** Every optic row, unsorted. */
 export const opticsProvider = streamProvider((get): Watch<readonly Optic[]> => {
@@ -97,11 +117,13 @@ export const opticsProvider = streamProvider((get): Watch<readonly Optic[]> => {
 
 /** The mounts of a rifle id. */
 export const opticMountsForRifleProvider = rowFamily(opticMountRepositoryProvider, (repository, id: number): Watch<readonly OpticMount[]> =>
-  events((l) => repository.watchByRifleId(id, l)));
+  events((l) => repository.watchByRifleId(id, l)),
+);
 
 /** The mounts that carry an optic id. */
 export const opticMountsForOpticProvider = rowFamily(opticMountRepositoryProvider, (repository, id: number): Watch<readonly OpticMount[]> =>
-  events((l) => repository.watchByOpticId(id, l)));
+  events((l) => repository.watchByOpticId(id, l)),
+);
 
 const noReticleProvider: Atom<AsyncState<Reticle | null>> = atom(() => asyncData<Reticle | null>(null));
 

@@ -24,10 +24,7 @@ export function cellFamily<P, C extends Atom<unknown>>(create: (param: P) => C, 
  * already left the family never removes the newer one built for its key, which a render may have just
  * taken (removing that one would make every render build and drop a fresh cell, for ever).
  */
-export function autoDisposeFamily<P, T>(
-  create: (param: P) => Atom<T>,
-  areEqual?: (a: P, b: P) => boolean,
-): CellFamily<P, Atom<T>> {
+export function autoDisposeFamily<P, T>(create: (param: P) => Atom<T>, areEqual?: (a: P, b: P) => boolean): CellFamily<P, Atom<T>> {
   const same = areEqual ?? Object.is;
   const entryFor = (param: P): Atom<T> | undefined => {
     for (const key of family.getParams()) if (same(key, param)) return family(key);
@@ -35,7 +32,10 @@ export function autoDisposeFamily<P, T>(
   };
   const family: CellFamily<P, Atom<T>> = atomFamily((param: P) => {
     const inner = create(param);
-    const outer = atom((get) => get(inner), () => undefined);
+    const outer = atom(
+      (get) => get(inner),
+      () => undefined,
+    );
     let watched = false;
     outer.onMount = () => {
       watched = true;

@@ -48,9 +48,15 @@ export const framePlatformProvider: Atom<FramePlatform> = atom((get) => {
     orientation,
     haptics: {
       // Feedback is a courtesy: a device that refuses it changes nothing for the user.
-      selectionClick: () => { haptics.selectionClick().catch(() => undefined); },
-      lightImpact: () => { haptics.lightImpact().catch(() => undefined); },
-      mediumImpact: () => { haptics.mediumImpact().catch(() => undefined); },
+      selectionClick: () => {
+        haptics.selectionClick().catch(() => undefined);
+      },
+      lightImpact: () => {
+        haptics.lightImpact().catch(() => undefined);
+      },
+      mediumImpact: () => {
+        haptics.mediumImpact().catch(() => undefined);
+      },
     },
   };
 });

@@ -5,7 +5,6 @@ import type { AppThemeMode } from '@/core/constants';
 import { containerProvider, type AppContainer } from './app_container';
 import { themeModeProvider } from './settings_cells';
 
-
 export { Provider as StoreProvider, useAtom as useCell, useAtomValue as useCellValue, useSetAtom as useSetCell } from 'jotai';
 
 /**

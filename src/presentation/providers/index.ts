@@ -2,10 +2,24 @@ export { AmmunitionNotifier, ammunitionNotifierCells, ammunitionNotifierProvider
 export { AppContainer, ContainerError, containerProvider, type AppPlatform, type FrameDevices } from './app_container';
 export { asyncProvider, need } from './async_provider';
 export {
-  asyncData, asyncError, asyncLoading, errorText, hasValue, lastGood, mapAsync, toError, valueOf, type AsyncState,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  errorText,
+  hasValue,
+  lastGood,
+  mapAsync,
+  toError,
+  valueOf,
+  type AsyncState,
 } from './async_state';
 export {
-  backupFailureText, BackupNotifier, backupNotifierProvider, backupServiceProvider, backupStateProvider, type BackupImportResult,
+  backupFailureText,
+  BackupNotifier,
+  backupNotifierProvider,
+  backupServiceProvider,
+  backupStateProvider,
+  type BackupImportResult,
 } from './backup_cells';
 export { filePickerProvider } from './backup_platform';
 export { CommandNotifier, commandIdle, commandNotifierProvider, type CommandState } from './command_notifier';
@@ -17,10 +31,27 @@ export { collectedErrorLimit, ErrorCollector } from './error_collector';
 export { databaseProvider } from './database_provider';
 export { zeroRefreshNoticeProvider } from './zero_refresh_cells';
 export {
-  ammunitionListProvider, ammunitionOrNoneProvider, ammunitionPerformanceProvider, ammunitionPerformanceRepositoryProvider, ammunitionProvider,
-  ammunitionRepositoryProvider, opticMountRepositoryProvider, opticMountsForOpticProvider, opticMountsForRifleProvider,
-  opticOrNoneProvider, opticProvider, opticRepositoryProvider, opticsProvider, reticleByIdProvider, reticleRepositoryProvider, rifleOrNoneProvider, rifleProvider,
-  rifleRepositoryProvider, riflesProvider, zeroConditionForMountProvider, zeroConditionRepositoryProvider,
+  ammunitionListProvider,
+  ammunitionOrNoneProvider,
+  ammunitionPerformanceProvider,
+  ammunitionPerformanceRepositoryProvider,
+  ammunitionProvider,
+  ammunitionRepositoryProvider,
+  opticMountRepositoryProvider,
+  opticMountsForOpticProvider,
+  opticMountsForRifleProvider,
+  opticOrNoneProvider,
+  opticProvider,
+  opticRepositoryProvider,
+  opticsProvider,
+  reticleByIdProvider,
+  reticleRepositoryProvider,
+  rifleOrNoneProvider,
+  rifleProvider,
+  rifleRepositoryProvider,
+  riflesProvider,
+  zeroConditionForMountProvider,
+  zeroConditionRepositoryProvider,
 } from './equipment_row_cells';
 export { autoDisposeFamily, cellFamily, type CellFamily } from './families';
 export { StoreProvider, useAppContainer, useCell, useCellValue, useNotifier, useSetCell, useThemeMode, type ViewContainer } from './hooks';
@@ -33,8 +64,20 @@ export { deleteReticleFiles, MissingDocumentsFolderError } from './reticle_files
 export { storedDrawingUrlProvider, svgTextUrlProvider, type StoredDrawingKey } from './reticle_image_cells';
 export { reticleFileServiceProvider } from './reticle_file_service';
 export {
-  DrawingRefusedError, maxPhotoBytes, maxPhotoSide, NoDocumentsFolderError, photoExtension, photoPathFor, PhotoTooLargeError, ReticleFileService,
-  RiflePhotoService, vecPathOf, type CalibrationDrawing, type PhotoSource, type ReticleFilePair, type SvgImport,
+  DrawingRefusedError,
+  maxPhotoBytes,
+  maxPhotoSide,
+  NoDocumentsFolderError,
+  photoExtension,
+  photoPathFor,
+  PhotoTooLargeError,
+  ReticleFileService,
+  RiflePhotoService,
+  vecPathOf,
+  type CalibrationDrawing,
+  type PhotoSource,
+  type ReticleFilePair,
+  type SvgImport,
 } from '@/data/services';
 export { useCompiledDrawingUrl } from './reticle_preview_url';
 export { reticleWorkerPortProvider, ReticleWorkersUnbound } from './reticle_worker_port_provider';
@@ -44,19 +87,22 @@ export { createRiflePhotoDraft, RiflePhotoDraft, riflePhotoServiceProvider, useR
 export { PendingFile, type FileHandover } from './pending_file';
 export { createReticleDraft, ReticleDraft, type ReticleSave } from './reticle_draft';
 export {
-  ReticleDrawingCommands, reticleDrawingCommandsProvider, shownDrawing, type PendingReticle, type RecalibrationStart, type ReticleDrawing,
-  type ReticlePick, type ReticleWrite, type ShownReticle,
+  ReticleDrawingCommands,
+  reticleDrawingCommandsProvider,
+  shownDrawing,
+  type PendingReticle,
+  type RecalibrationStart,
+  type ReticleDrawing,
+  type ReticlePick,
+  type ReticleWrite,
+  type ShownReticle,
 } from './reticle_drawing_commands';
 export { RifleNotifier, rifleNotifierCells, rifleNotifierProvider, type NewRifle } from './rifle_notifier';
-export {
-  hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider,
-} from './settings_cells';
+export { hapticEnabledProvider, hapticEnabledReader, themeModeProvider, unitForProvider, unitPreferencesProvider } from './settings_cells';
 export { settingsProvider, settingsRepositoryProvider } from './settings_provider';
 export * from './shot_cells';
 export { StateScope, type StateStore } from './state_scope';
-export {
-  fromWatchEvents, streamProvider, type StreamCell, type StreamOptions, type Watch, type WatchEventOf,
-} from './stream_provider';
+export { fromWatchEvents, streamProvider, type StreamCell, type StreamOptions, type Watch, type WatchEventOf } from './stream_provider';
 export { taskProvider, type TaskCell, type TaskContext, type TaskOutcome } from './task_provider';
 export type { Atom as Cell, Getter, PrimitiveAtom as StateCell, Setter, WritableAtom as WritableCell } from 'jotai';
 export { chartSettingsProvider, ChartSettingsNotifier, chartSettingsNotifierProvider, type GridBounds } from './chart_settings_provider';
@@ -65,6 +111,4 @@ export { chartWorkerPortProvider, ChartWorkersUnbound } from './chart_worker_por
 export { dopeChartProvider } from './dope_chart_provider';
 export { csvFileKind, DopeChartExporter, dopeChartExporterProvider } from './chart_export';
 export { SettingsNotifier, settingsNotifierProvider } from './settings_notifier';
-export {
-  framePlatformProvider, hapticFeedbackProvider, startRun, type FrameHaptics, type FramePlatform,
-} from './frame_services';
+export { framePlatformProvider, hapticFeedbackProvider, startRun, type FrameHaptics, type FramePlatform } from './frame_services';

@@ -30,10 +30,20 @@ describe('OpticNotifier.save', () => {
   it('inserts an optic with a new reticle and gives the row as stored', async () => {
     const setup = await commandsSetup();
     const saved = await setup.optics.save(opticSpec(), null, drawing(setup, 1));
-    expect(saved).toMatchObject({ manufacturer: 'Optix', model: 'V6', focalPlane: 'ffp', angularUnit: 'mrad', powerArray: [3, 18],
-      turretClickValue: 0.1, resolvedAngularUnit: 'MRAD' });
+    expect(saved).toMatchObject({
+      manufacturer: 'Optix',
+      model: 'V6',
+      focalPlane: 'ffp',
+      angularUnit: 'mrad',
+      powerArray: [3, 18],
+      turretClickValue: 0.1,
+      resolvedAngularUnit: 'MRAD',
+    });
     expect(saved.reticleId).not.toBeNull();
-    expect(await setup.row('reticles', saved.reticleId ?? 0)).toMatchObject({ svg_path: 'reticles/reticle_1.svg', reference_magnification: 10 });
+    expect(await setup.row('reticles', saved.reticleId ?? 0)).toMatchObject({
+      svg_path: 'reticles/reticle_1.svg',
+      reference_magnification: 10,
+    });
     await setup.container.dispose();
   });
 
@@ -152,7 +162,7 @@ describe('OpticNotifier.deleteAll', () => {
 });
 
 describe('OpticMountNotifier', () => {
-  it('makes a rifle\'s first mount its active one and stores the zero condition with its cached zero', async () => {
+  it("makes a rifle's first mount its active one and stores the zero condition with its cached zero", async () => {
     const setup = await commandsSetup();
     const rifleId = await setup.rifles.create(tacRifle);
     const loadId = await setup.ammunition.create(matchLoad);
@@ -160,10 +170,20 @@ describe('OpticMountNotifier', () => {
     const first = await setup.mounts.save(mountSpec(opticId), null, rifleId, zeroCondition(loadId));
     const second = await setup.mounts.save(mountSpec(opticId, 200), null, rifleId, null);
     expect((await setup.row('rifles', rifleId))?.['active_optic_mount_id']).toBe(first);
-    expect(await setup.row('optic_mounts', second)).toMatchObject({ zero_range_m: 200, cached_zero_elevation_rad: 0, cached_zero_windage_rad: 0 });
+    expect(await setup.row('optic_mounts', second)).toMatchObject({
+      zero_range_m: 200,
+      cached_zero_elevation_rad: 0,
+      cached_zero_windage_rad: 0,
+    });
     const condition = (await setup.select('SELECT * FROM zero_conditions WHERE optic_mount_id = ?', [first]))[0];
     // 59 °F is 15 °C, 288.15 K; 1013.25 hPa is 101325 Pa.
-    expect(condition).toMatchObject({ ammunition_id: loadId, humidity_percent: 50, latitude_deg: null, longitude_deg: null, altitude_m: null });
+    expect(condition).toMatchObject({
+      ammunition_id: loadId,
+      humidity_percent: 50,
+      latitude_deg: null,
+      longitude_deg: null,
+      altitude_m: null,
+    });
     expect(Number(condition?.['temperature_k'])).toBeCloseTo(288.15, 9);
     expect(Number(condition?.['pressure_pa'])).toBeCloseTo(101325, 6);
     // Sight height over range alone is 0.0381 m / 100 m = 0.381 mrad; the drop adds about 0.8 mrad more.
@@ -182,7 +202,10 @@ describe('OpticMountNotifier', () => {
     await setup.execute('UPDATE optic_mounts SET last_magnification = 9 WHERE id = ?', [mountId]);
     expect(await setup.mounts.save(mountSpec(opticId, 300), mountId, rifleId, null)).toBe(mountId);
     expect(await setup.row('optic_mounts', mountId)).toMatchObject({
-      zero_range_m: 300, last_magnification: 9, cached_zero_elevation_rad: 0, cached_zero_windage_rad: 0,
+      zero_range_m: 300,
+      last_magnification: 9,
+      cached_zero_elevation_rad: 0,
+      cached_zero_windage_rad: 0,
     });
     expect(await setup.count('zero_conditions')).toBe(0);
     await expect(setup.mounts.save(mountSpec(opticId), 404, rifleId, null)).rejects.toThrow(new StateError('Mount 404 not found'));
@@ -190,7 +213,7 @@ describe('OpticMountNotifier', () => {
   });
 
   it.each([
-    ['the zero condition\'s load', (opticId: number) => [mountSpec(opticId), zeroCondition(404)] as const],
+    ["the zero condition's load", (opticId: number) => [mountSpec(opticId), zeroCondition(404)] as const],
     ['the optic', () => [mountSpec(404), null] as const],
   ])('keeps no new mount when %s has no row', async (_case, inputs) => {
     const setup = await commandsSetup();
@@ -222,7 +245,8 @@ describe('OpticMountNotifier', () => {
 });
 
 describe('recalibrateReticle', () => {
-  const drawingOf = (side: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${String(-side / 2)} ${String(-side / 2)} ${String(side)} ${String(side)}"><line x1="0" y1="-1" x2="0" y2="1" stroke="black"/></svg>`;
+  const drawingOf = (side: number) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${String(-side / 2)} ${String(-side / 2)} ${String(side)} ${String(side)}"><line x1="0" y1="-1" x2="0" y2="1" stroke="black"/></svg>`;
 
   /**
    * An optic with a stored reticle of 20 units calibrated at 10x, a documents folder that can be cut off
@@ -230,10 +254,12 @@ describe('recalibrateReticle', () => {
    */
   async function storedReticle() {
     const state = { cutAfterVec: false, cut: false };
-    const guard = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => async (...args: A): Promise<R> => {
-      if (state.cut) throw new Error('The run has ended');
-      return call(...args);
-    };
+    const guard =
+      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (state.cut) throw new Error('The run has ended');
+        return call(...args);
+      };
     const setup = await commandsSetup({
       documents: (memory) => ({
         ...memory,
@@ -248,8 +274,14 @@ describe('recalibrateReticle', () => {
     });
     setup.documents.files.set('reticles/reticle_1.svg', drawingOf(20));
     setup.documents.files.set('reticles/reticle_1.vec', '<svg/>');
-    const choice = new NewReticle({ svgPath: 'reticles/reticle_1.svg', vecPath: 'reticles/reticle_1.vec', viewBoxWidth: 20, viewBoxHeight: 20, referenceMagnification: 10 });
-    const reticleId = await reticleOf(setup, await saveOptic(setup, choice)) ?? 0;
+    const choice = new NewReticle({
+      svgPath: 'reticles/reticle_1.svg',
+      vecPath: 'reticles/reticle_1.vec',
+      viewBoxWidth: 20,
+      viewBoxHeight: 20,
+      referenceMagnification: 10,
+    });
+    const reticleId = (await reticleOf(setup, await saveOptic(setup, choice))) ?? 0;
     const row = async () => {
       const stored = await setup.container.read(reticleRepositoryProvider).getById(reticleId);
       if (stored === null) throw new Error('No reticle');
@@ -271,7 +303,15 @@ describe('recalibrateReticle', () => {
     const pair = await recalibrateReticle(setup.container, before, drawingOf(10), 4);
     expect(pair.svgPath).not.toBe(before.svgPath);
     const after = await row();
-    expect(after).toEqual({ ...before, svgPath: pair.svgPath, vecPath: pair.vecPath, viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: 4, updatedAt: after.updatedAt });
+    expect(after).toEqual({
+      ...before,
+      svgPath: pair.svgPath,
+      vecPath: pair.vecPath,
+      viewBoxWidth: 10,
+      viewBoxHeight: 10,
+      referenceMagnification: 4,
+      updatedAt: after.updatedAt,
+    });
     expect(fileNames(setup)).toEqual([pair.svgPath, pair.vecPath].sort());
     expectAgreement(setup, await row());
     await setup.container.dispose();
@@ -280,33 +320,37 @@ describe('recalibrateReticle', () => {
   it.each([
     ['the row update fails', { failRow: true, cut: false }, 'old', []],
     ['the run ends between the file writes and the row write', { failRow: true, cut: true }, 'old', ['new svg', 'new vec']],
-    ['the run ends between the row write and the old files\' deletion', { failRow: false, cut: true }, 'new', ['old svg', 'old vec']],
-  ] as const)('leaves the row and its drawing agreeing when %s, and every other file named by no row', async (_name, fault, named, unnamed) => {
-    const { setup, state, row } = await storedReticle();
-    const before = await row();
-    state.cutAfterVec = fault.cut;
-    // The row write itself fails, in the database, as when the run ends before it.
-    if (fault.failRow) await setup.execute("CREATE TEMP TRIGGER cut BEFORE UPDATE ON reticles BEGIN SELECT RAISE(ABORT, 'The run has ended'); END");
-    const outcome = recalibrateReticle(setup.container, before, drawingOf(10), 4);
-    if (fault.failRow) await expect(outcome).rejects.toThrow();
-    else await outcome;
-    const after = await row();
-    expect(after.viewBoxWidth).toBe(named === 'old' ? 20 : 10);
-    expect(after.svgPath === before.svgPath).toBe(named === 'old');
-    expectAgreement(setup, after);
-    // What the row does not name is exactly what a sweep of files named by no row removes.
-    const newPair = fileNames(setup).filter((path) => path !== before.svgPath && path !== before.vecPath);
-    const left = fileNames(setup).filter((path) => path !== after.svgPath && path !== after.vecPath);
-    const label = (path: string) => `${newPair.includes(path) ? 'new' : 'old'} ${path.endsWith('.svg') ? 'svg' : 'vec'}`;
-    expect(left.map(label)).toEqual(unnamed);
-    await setup.container.dispose();
-  });
+    ["the run ends between the row write and the old files' deletion", { failRow: false, cut: true }, 'new', ['old svg', 'old vec']],
+  ] as const)(
+    'leaves the row and its drawing agreeing when %s, and every other file named by no row',
+    async (_name, fault, named, unnamed) => {
+      const { setup, state, row } = await storedReticle();
+      const before = await row();
+      state.cutAfterVec = fault.cut;
+      // The row write itself fails, in the database, as when the run ends before it.
+      if (fault.failRow)
+        await setup.execute("CREATE TEMP TRIGGER cut BEFORE UPDATE ON reticles BEGIN SELECT RAISE(ABORT, 'The run has ended'); END");
+      const outcome = recalibrateReticle(setup.container, before, drawingOf(10), 4);
+      if (fault.failRow) await expect(outcome).rejects.toThrow();
+      else await outcome;
+      const after = await row();
+      expect(after.viewBoxWidth).toBe(named === 'old' ? 20 : 10);
+      expect(after.svgPath === before.svgPath).toBe(named === 'old');
+      expectAgreement(setup, after);
+      // What the row does not name is exactly what a sweep of files named by no row removes.
+      const newPair = fileNames(setup).filter((path) => path !== before.svgPath && path !== before.vecPath);
+      const left = fileNames(setup).filter((path) => path !== after.svgPath && path !== after.vecPath);
+      const label = (path: string) => `${newPair.includes(path) ? 'new' : 'old'} ${path.endsWith('.svg') ? 'svg' : 'vec'}`;
+      expect(left.map(label)).toEqual(unnamed);
+      await setup.container.dispose();
+    },
+  );
 });
 
 describe('ReticleNotifier', () => {
   it('changes the reference magnification, stamps the row and keeps every other column', async () => {
     const setup = await commandsSetup();
-    const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
+    const reticleId = (await reticleOf(setup, await saveOptic(setup, drawing(setup, 1)))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
     await setup.execute('UPDATE reticles SET created_at = 1000, updated_at = 1000 WHERE id = ?', [reticleId]);
     const stored = await reticles.getById(reticleId);
@@ -317,15 +361,16 @@ describe('ReticleNotifier', () => {
     expect(after?.updatedAt.getTime()).toBeGreaterThan(stored.updatedAt.getTime());
     expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
     await expect(setup.reticles.updateReferenceMagnification(404, 4)).rejects.toThrow(new StateError('Reticle 404 not found'));
-    await expect(setup.reticles.switchFiles(404, { svgPath: 'reticles/r.svg', vecPath: 'reticles/r.vec', viewBoxWidth: 1, viewBoxHeight: 1 }, 4))
-      .rejects.toThrow(new StateError('Reticle 404 not found'));
+    await expect(
+      setup.reticles.switchFiles(404, { svgPath: 'reticles/r.svg', vecPath: 'reticles/r.vec', viewBoxWidth: 1, viewBoxHeight: 1 }, 4),
+    ).rejects.toThrow(new StateError('Reticle 404 not found'));
     expect(fileNames(setup)).toEqual(['reticles/reticle_1.svg', 'reticles/reticle_1.vec']);
     await setup.container.dispose();
   });
 
   it('keeps a recalibration that lands while a sheet opened on the old row saves its magnification', async () => {
     const setup = await commandsSetup();
-    const reticleId = await reticleOf(setup, await saveOptic(setup, drawing(setup, 1))) ?? 0;
+    const reticleId = (await reticleOf(setup, await saveOptic(setup, drawing(setup, 1)))) ?? 0;
     const reticles = setup.container.read(reticleRepositoryProvider);
     const pair = { svgPath: 'reticles/reticle_2.svg', vecPath: 'reticles/reticle_2.vec', viewBoxWidth: 10, viewBoxHeight: 10 };
     setup.documents.files.set(pair.svgPath, '<svg/>');

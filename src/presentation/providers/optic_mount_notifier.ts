@@ -6,7 +6,6 @@ import { CommandNotifier, commandNotifierProvider } from './command_notifier';
 import { databaseProvider } from './database_provider';
 import { opticMountRepositoryProvider, rifleRepositoryProvider, zeroConditionRepositoryProvider } from './equipment_row_cells';
 
-
 /** Saves and deletes optic mounts with their zero conditions and cached zeros. */
 export class OpticMountNotifier extends CommandNotifier {
   /**

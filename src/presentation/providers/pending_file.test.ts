@@ -5,10 +5,13 @@ import { PendingFile } from './pending_file';
 function setup(stored: string | null = null) {
   const deleted: string[] = [];
   const reported: Error[] = [];
-  const file = new PendingFile((path) => {
-    deleted.push(path);
-    return path.includes('locked') ? Promise.reject(new Error(`Cannot delete ${path}`)) : Promise.resolve();
-  }, (error) => reported.push(error));
+  const file = new PendingFile(
+    (path) => {
+      deleted.push(path);
+      return path.includes('locked') ? Promise.reject(new Error(`Cannot delete ${path}`)) : Promise.resolve();
+    },
+    (error) => reported.push(error),
+  );
   file.showStored(stored);
   return { file, deleted, reported };
 }
@@ -42,15 +45,18 @@ describe('PendingFile', () => {
   it.each([
     ['saved', true, []],
     ['failed', false, ['photos/a.jpg']],
-  ] as const)('leaves a pick alone while its save runs past the end of the editor, then deletes it only if the save failed (%s)', (_name, saved, expected) => {
-    const { file, deleted } = setup();
-    file.showPicked('photos/a.jpg');
-    const handover = file.handOver();
-    file.end();
-    expect(deleted).toEqual([]);
-    handover.settle(saved);
-    expect(deleted).toEqual(expected);
-  });
+  ] as const)(
+    'leaves a pick alone while its save runs past the end of the editor, then deletes it only if the save failed (%s)',
+    (_name, saved, expected) => {
+      const { file, deleted } = setup();
+      file.showPicked('photos/a.jpg');
+      const handover = file.handOver();
+      file.end();
+      expect(deleted).toEqual([]);
+      handover.settle(saved);
+      expect(deleted).toEqual(expected);
+    },
+  );
 
   it('keeps a pick pending after a failed save while the editor still shows it', () => {
     const { file, deleted } = setup();

@@ -21,7 +21,10 @@ const hostileDrawings: readonly (readonly [string, string])[] = [
   ['a plain href image from outside', `${open}><image href="https://198.51.100.7/track.png" width="10" height="10"/>${marks}</svg>`],
   ['a script', `${open}><script>fetch('https://198.51.100.7/')</script>${marks}</svg>`],
   ['event handlers on the root and a mark', `${open} onload="x()">${marks.replace('<circle', '<circle onclick="x()"')}</svg>`],
-  ['foreign content', `${open}><foreignObject width="9" height="9"><iframe xmlns="http://www.w3.org/1999/xhtml" src="https://198.51.100.7/"/></foreignObject>${marks}</svg>`],
+  [
+    'foreign content',
+    `${open}><foreignObject width="9" height="9"><iframe xmlns="http://www.w3.org/1999/xhtml" src="https://198.51.100.7/"/></foreignObject>${marks}</svg>`,
+  ],
   ['an outside use in a nested drawing', `${open}><svg onload="x()"><use href="https://198.51.100.7/a.svg#m"/></svg>${marks}</svg>`],
   ['a style with an outside font', `${open}><style>@import url(https://198.51.100.7/a.css);</style>${marks}</svg>`],
 ];
@@ -33,7 +36,13 @@ describe('a picked drawing and a backup', () => {
     const picker = new ScriptedFilePicker();
     let now = 1_700_000_000_000;
     const drawings = inProcessReticlePort();
-    const files = new ReticleFileService(() => source.documents.folder, () => picker, () => Promise.resolve(), () => now++, drawings);
+    const files = new ReticleFileService(
+      () => source.documents.folder,
+      () => picker,
+      () => Promise.resolve(),
+      () => now++,
+      drawings,
+    );
     const calibration = new ReticleCalibration({ x: 50, y: 50 }, { x: 50, y: 75 }, 5);
     for (const [name, text] of hostileDrawings) {
       picker.pick({ name: 'reticle.svg', bytes: new TextEncoder().encode(text) });
@@ -49,7 +58,11 @@ describe('a picked drawing and a backup', () => {
     const archive = await exported.buildArchive(await source.container.read(databaseProvider).connection.exportBytes(), new Date(now));
 
     const empty = await commandsSetup();
-    await new BackupService({ documents: empty.documents.folder, picker, now: () => new Date(now), drawings }).restoreArchive(empty.container.read(databaseProvider), archive, empty.container.read(cacheCoordinatorProvider));
+    await new BackupService({ documents: empty.documents.folder, picker, now: () => new Date(now), drawings }).restoreArchive(
+      empty.container.read(databaseProvider),
+      archive,
+      empty.container.read(cacheCoordinatorProvider),
+    );
     const restored = await empty.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');
     const stored = await source.select('SELECT svg_path, vec_path, view_box_width, view_box_height FROM reticles ORDER BY id');
     expect(restored).toHaveLength(hostileDrawings.length);

@@ -55,7 +55,10 @@ describe('ReticleDraft', () => {
     const second = await importInto(draft, await s.calibrated(10));
     await s.settled();
     expect(s.stored()).toEqual([second, second.replace('.svg', '.vec')]);
-    expect(draft.shown(null)).toMatchObject({ kind: 'pending', drawing: { svgPath: second, viewBoxWidth: 10, referenceMagnification: 12 } });
+    expect(draft.shown(null)).toMatchObject({
+      kind: 'pending',
+      drawing: { svgPath: second, viewBoxWidth: 10, referenceMagnification: 12 },
+    });
     expect(first).not.toBe(second);
     draft.remove();
     await s.settled();
@@ -69,7 +72,11 @@ describe('ReticleDraft', () => {
   ] as const)('shows a stored reticle %s and saves the optic with it or without it', async (_name, remove, kind, choice) => {
     const s = await setup();
     const id = await s.container.read(reticleRepositoryProvider).insert({
-      svgPath: 'reticles/reticle_1.svg', vecPath: 'reticles/reticle_1.vec', viewBoxWidth: 10, viewBoxHeight: 10, referenceMagnification: null,
+      svgPath: 'reticles/reticle_1.svg',
+      vecPath: 'reticles/reticle_1.vec',
+      viewBoxWidth: 10,
+      viewBoxHeight: 10,
+      referenceMagnification: null,
     });
     const row = await s.container.read(reticleRepositoryProvider).getById(id);
     const draft = createReticleDraft(s.container, id, AngularUnit.mrad);
@@ -150,7 +157,12 @@ describe('ReticleDrawingCommands', () => {
     expect(written.files.svgPath).not.toBe(old);
     expect(s.stored()).toEqual([written.files.svgPath, written.files.vecPath]);
     const switched = await s.container.read(reticleRepositoryProvider).getById(reticleId);
-    expect(switched).toMatchObject({ svgPath: written.files.svgPath, vecPath: written.files.vecPath, viewBoxWidth: 40, referenceMagnification: 4 });
+    expect(switched).toMatchObject({
+      svgPath: written.files.svgPath,
+      vecPath: written.files.vecPath,
+      viewBoxWidth: 40,
+      referenceMagnification: 4,
+    });
   });
 });
 

@@ -7,7 +7,12 @@ import { errorReporterProvider } from './command_services';
 import { PendingFile } from './pending_file';
 import { ExistingReticle, NewReticle, NoReticle, type ReticleChoice } from './reticle_choice';
 import {
-  reticleDrawingCommandsProvider, type PendingReticle, type ReticleDrawingCommands, type ReticlePick, type ReticleWrite, type ShownReticle,
+  reticleDrawingCommandsProvider,
+  type PendingReticle,
+  type ReticleDrawingCommands,
+  type ReticlePick,
+  type ReticleWrite,
+  type ShownReticle,
 } from './reticle_drawing_commands';
 
 import type { AppContainer } from './app_container';
@@ -93,7 +98,11 @@ export class ReticleDraft extends ChangeNotifier {
     const current = this.#pending;
     if (current === null) return;
     if (recalibrated !== undefined) this.#files.showPicked(recalibrated.svgPath);
-    this.#pending = { ...current, referenceMagnification, ...(recalibrated === undefined ? {} : { ...recalibrated, revision: Date.now() }) };
+    this.#pending = {
+      ...current,
+      referenceMagnification,
+      ...(recalibrated === undefined ? {} : { ...recalibrated, revision: Date.now() }),
+    };
     this.notifyListeners();
   }
 
@@ -155,6 +164,11 @@ export class ReticleDraft extends ChangeNotifier {
 /** A new reticle draft of an optic edit, over the run's drawing commands; clean-up failures go to the reporter. */
 export function createReticleDraft(container: Pick<AppContainer, 'read'>, reticleId: number | null, storedUnit: AngularUnit): ReticleDraft {
   return new ReticleDraft(
-    container.read(reticleDrawingCommandsProvider), (error) => { container.read(errorReporterProvider).report(error); }, reticleId, storedUnit,
+    container.read(reticleDrawingCommandsProvider),
+    (error) => {
+      container.read(errorReporterProvider).report(error);
+    },
+    reticleId,
+    storedUnit,
   );
 }

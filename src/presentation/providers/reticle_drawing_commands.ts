@@ -20,8 +20,7 @@ export type PendingReticle = ReticleFilePair & {
 
 /** The reticle an optic editor shows: a stored row, or a drawing calibrated there that no row names yet. */
 export type ShownReticle =
-  | { readonly kind: 'stored'; readonly row: Reticle }
-  | { readonly kind: 'pending'; readonly drawing: PendingReticle };
+  { readonly kind: 'stored'; readonly row: Reticle } | { readonly kind: 'pending'; readonly drawing: PendingReticle };
 
 /** What a reticle panel reads of a shown reticle, whichever kind it is; `revision` changes when its files are rewritten. */
 export type ReticleDrawing = {
@@ -52,8 +51,7 @@ export type ReticlePick =
 
 /** What storing a calibrated drawing gave: the files written, or the drawing limits' message (nothing was written). */
 export type ReticleWrite =
-  | { readonly kind: 'written'; readonly files: ReticleFilePair }
-  | { readonly kind: 'refused'; readonly message: string };
+  { readonly kind: 'written'; readonly files: ReticleFilePair } | { readonly kind: 'refused'; readonly message: string };
 
 /** What a recalibration needs to open the calibration screen: the stored drawing and the optic's units. */
 export type RecalibrationStart = {
@@ -114,7 +112,10 @@ export class ReticleDrawingCommands {
   async storeRecalibration(shown: ShownReticle, svgText: string, referenceMagnification: number | null): Promise<ReticleWrite> {
     if (shown.kind === 'pending') return this.write(svgText);
     const row = reticlesTable.copyRow(shown.row, { updatedAt: new Date() });
-    return refusedAsOutcome(async () => ({ kind: 'written', files: await recalibrateReticle(this.#container, row, svgText, referenceMagnification) }));
+    return refusedAsOutcome(async () => ({
+      kind: 'written',
+      files: await recalibrateReticle(this.#container, row, svgText, referenceMagnification),
+    }));
   }
 
   /** Puts the text of the stored drawing at `svgPath` on the clipboard. */
@@ -144,4 +145,6 @@ async function refusedAsOutcome(write: () => Promise<ReticleWrite>): Promise<Ret
 }
 
 /** The run's reticle drawing commands. */
-export const reticleDrawingCommandsProvider: Atom<ReticleDrawingCommands> = atom((get) => new ReticleDrawingCommands(get(containerProvider)));
+export const reticleDrawingCommandsProvider: Atom<ReticleDrawingCommands> = atom(
+  (get) => new ReticleDrawingCommands(get(containerProvider)),
+);

@@ -9,7 +9,8 @@ import { ScriptedFilePicker } from '@/platform/testing';
 
 import { commandsSetup } from './equipment_commands.fixture';
 
-const square = (box: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox=${box}><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></svg>`;
+const square = (box: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox=${box}><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></svg>`;
 
 async function setup(failWrites: (path: string) => boolean = () => false) {
   const { documents } = await commandsSetup();
@@ -17,7 +18,8 @@ async function setup(failWrites: (path: string) => boolean = () => false) {
   const copied: string[] = [];
   const folder: DocumentsFolder = {
     ...documents.folder,
-    writeText: (path, text) => (failWrites(path) ? Promise.reject(new Error(`Cannot write ${path}`)) : documents.folder.writeText(path, text)),
+    writeText: (path, text) =>
+      failWrites(path) ? Promise.reject(new Error(`Cannot write ${path}`)) : documents.folder.writeText(path, text),
     writeBytes: (path, bytes) => documents.folder.writeBytes(path, bytes),
     readText: (path) => documents.folder.readText(path),
     readBytes: (path) => documents.folder.readBytes(path),
@@ -25,7 +27,16 @@ async function setup(failWrites: (path: string) => boolean = () => false) {
     delete: (path) => documents.folder.delete(path),
   };
   const now = 1_700_000_000_000;
-  const service = new ReticleFileService(() => folder, () => picker, (text) => { copied.push(text); return Promise.resolve(); }, () => now, inProcessReticlePort());
+  const service = new ReticleFileService(
+    () => folder,
+    () => picker,
+    (text) => {
+      copied.push(text);
+      return Promise.resolve();
+    },
+    () => now,
+    inProcessReticlePort(),
+  );
   const pick = (text: string | Uint8Array) => {
     picker.pick({ name: 'reticle.svg', bytes: typeof text === 'string' ? new TextEncoder().encode(text) : text });
   };
@@ -63,7 +74,12 @@ describe('ReticleFileService', () => {
   it('writes a calibrated drawing and its clean compiled picture under new names, with the view-box size', async () => {
     const { service, files } = await setup();
     const pair = await service.write(await calibrated(service));
-    expect(pair).toEqual({ svgPath: 'reticles/reticle_1700000000000.svg', vecPath: 'reticles/reticle_1700000000000.vec', viewBoxWidth: 20, viewBoxHeight: 20 });
+    expect(pair).toEqual({
+      svgPath: 'reticles/reticle_1700000000000.svg',
+      vecPath: 'reticles/reticle_1700000000000.vec',
+      viewBoxWidth: 20,
+      viewBoxHeight: 20,
+    });
     expect(files.get(pair.vecPath)).toContain('<svg');
     // A second write in the same millisecond still gets a name of its own.
     expect((await service.write(await calibrated(service))).svgPath).toBe('reticles/reticle_1700000000001.svg');
@@ -88,18 +104,22 @@ describe('ReticleFileService', () => {
     const { service, pick } = await setup();
     const circles = (n: number) => square('"0 0 100 100"').replace('</svg>', '<circle cx="1" cy="1" r="1"/>'.repeat(n) + '</svg>');
     pick(circles(drawingLimits.maxElements - 1));
-    expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing has too many elements for a reticle (more than 5,000).' });
+    expect(await service.pickSvg()).toEqual({
+      kind: 'tooLarge',
+      message: 'This drawing has too many elements for a reticle (more than 5,000).',
+    });
     // One huge path: refused by its size alone.
     pick(square('"0 0 100 100"').replace('</svg>', `<path d="M0 0${' L1 1'.repeat(drawingLimits.maxBytes / 5)}"/></svg>`));
     expect(await service.pickSvg()).toEqual({ kind: 'tooLarge', message: 'This drawing is too large for a reticle (more than 1 MB).' });
   });
 
-  it('makes a picked drawing safe with the backup import\'s own check, keeping every mark and inside link', async () => {
+  it("makes a picked drawing safe with the backup import's own check, keeping every mark and inside link", async () => {
     const { service, pick } = await setup();
-    const hostile = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="x()">'
-      + '<script>x()</script><a xlink:href="https://example.org/"><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></a>'
-      + '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/><defs><circle id="m" r="1"/></defs><use href="#m"/>'
-      + '<foreignObject><p xmlns="http://www.w3.org/1999/xhtml">x</p></foreignObject></svg>';
+    const hostile =
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="x()">' +
+      '<script>x()</script><a xlink:href="https://example.org/"><line x1="0" y1="50" x2="100" y2="50" stroke="black"/></a>' +
+      '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/><defs><circle id="m" r="1"/></defs><use href="#m"/>' +
+      '<foreignObject><p xmlns="http://www.w3.org/1999/xhtml">x</p></foreignObject></svg>';
     expect(isUnsafeDrawing(hostile)).toBe(true);
     pick(hostile);
     const picked = await service.pickSvg();
@@ -117,7 +137,9 @@ describe('ReticleFileService', () => {
     const { service, pick } = await setup();
     pick(square('"0 0 100 100"'));
     const reading = new AbortController();
-    const picked = service.pickSvg(reading.signal, () => { reading.abort(); });
+    const picked = service.pickSvg(reading.signal, () => {
+      reading.abort();
+    });
     expect(await picked).toBeUndefined();
   });
 

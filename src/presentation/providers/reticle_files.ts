@@ -18,11 +18,7 @@ export class MissingDocumentsFolderError extends Error {
  * cannot be deleted, no documents folder) goes to `reporter`, and the routine itself never fails, as
  * it runs after the command's change has committed.
  */
-export async function deleteReticleFiles(
-  reticle: Reticle,
-  documents: DocumentsFolder | null,
-  reporter: ErrorReporter,
-): Promise<void> {
+export async function deleteReticleFiles(reticle: Reticle, documents: DocumentsFolder | null, reporter: ErrorReporter): Promise<void> {
   const paths = reticle.vecPath === null ? [reticle.svgPath] : [reticle.svgPath, reticle.vecPath];
   for (const storedPath of paths) {
     try {

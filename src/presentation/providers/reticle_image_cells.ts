@@ -18,7 +18,9 @@ const documentImageUrlsProvider: Atom<DocumentImageUrls | null> = atom((get) => 
   const documents = get(documentsFolderProvider);
   if (documents === null) return null;
   const urls = new DocumentImageUrls(documents, svgType);
-  get(containerProvider).own(() => { urls.dispose(); });
+  get(containerProvider).own(() => {
+    urls.dispose();
+  });
   return urls;
 });
 
@@ -31,11 +33,12 @@ export type StoredDrawingKey = { readonly vecPath: string; readonly revision: nu
  * The entry ends when no view shows it.
  */
 export const storedDrawingUrlProvider: CellFamily<StoredDrawingKey, Atom<AsyncState<string>>> = autoDisposeFamily(
-  (key: StoredDrawingKey) => asyncProvider((get) => {
-    const urls = get(documentImageUrlsProvider);
-    if (urls === null) throw new Error('The documents folder is not available.');
-    return urls.urlFor(new FileVecBytesLoader(key.vecPath));
-  }),
+  (key: StoredDrawingKey) =>
+    asyncProvider((get) => {
+      const urls = get(documentImageUrlsProvider);
+      if (urls === null) throw new Error('The documents folder is not available.');
+      return urls.urlFor(new FileVecBytesLoader(key.vecPath));
+    }),
   (a, b) => a.vecPath === b.vecPath && a.revision === b.revision,
 );
 
@@ -43,8 +46,12 @@ export const storedDrawingUrlProvider: CellFamily<StoredDrawingKey, Atom<AsyncSt
  * A Blob URL of a drawing given as SVG text (a packaged drawing, a recoloured icon), for an `<img>`. Kept
  * for the run and revoked with the container; use it for the app's own few drawings only.
  */
-export const svgTextUrlProvider: CellFamily<string, Atom<string>> = cellFamily((svgText: string) => atom((get) => {
-  const url = hostObjectUrls.create(new Blob([svgText], { type: svgType }));
-  get(containerProvider).own(() => { hostObjectUrls.revoke(url); });
-  return url;
-}));
+export const svgTextUrlProvider: CellFamily<string, Atom<string>> = cellFamily((svgText: string) =>
+  atom((get) => {
+    const url = hostObjectUrls.create(new Blob([svgText], { type: svgType }));
+    get(containerProvider).own(() => {
+      hostObjectUrls.revoke(url);
+    });
+    return url;
+  }),
+);

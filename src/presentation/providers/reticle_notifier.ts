@@ -10,7 +10,6 @@ import { documentsFolderProvider } from './documents_sweep';
 import { reticleRepositoryProvider } from './equipment_row_cells';
 import { deleteReticleFiles } from './reticle_files';
 
-
 /**
  * Rewrites reticle rows after a recalibration or a change of reference magnification. Each command
  * reads the row as stored, changes it and stamps `updatedAt` in one transaction, so a change written
@@ -38,7 +37,9 @@ export class ReticleNotifier extends CommandNotifier {
 
   /** Sets the reticle's `referenceMagnification` (null clears it); "Reticle N not found" when gone. */
   updateReferenceMagnification(reticleId: number, referenceMagnification: number | null): Promise<void> {
-    return this.run(async () => { await this.#change(reticleId, { referenceMagnification }); });
+    return this.run(async () => {
+      await this.#change(reticleId, { referenceMagnification });
+    });
   }
 
   // Reads the stored row, writes it with `changes` and a new `updatedAt`, in one transaction; gives the row as it was.

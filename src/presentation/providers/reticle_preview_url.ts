@@ -15,13 +15,19 @@ export function useCompiledDrawingUrl(svgText: string): string | undefined {
   useEffect(() => {
     let live = true;
     let url: string | undefined;
-    container.read(reticleFileServiceProvider).compiled(svgText).then((compiled) => {
-      if (!live) return;
-      url = hostObjectUrls.create(new Blob([compiled], { type: 'image/svg+xml' }));
-      setMade({ text: svgText, url });
-    }, () => {
-      // Callers hand only drawings that the import has compiled once; nothing is shown otherwise.
-    });
+    container
+      .read(reticleFileServiceProvider)
+      .compiled(svgText)
+      .then(
+        (compiled) => {
+          if (!live) return;
+          url = hostObjectUrls.create(new Blob([compiled], { type: 'image/svg+xml' }));
+          setMade({ text: svgText, url });
+        },
+        () => {
+          // Callers hand only drawings that the import has compiled once; nothing is shown otherwise.
+        },
+      );
     return () => {
       live = false;
       if (url !== undefined) hostObjectUrls.revoke(url);

@@ -14,7 +14,12 @@ import type { AppContainer } from './app_container';
  * the old calibration whole (the new files named by no row), after it the new one. When the switch
  * fails, the new files go again and the call fails. Gives the files written.
  */
-export async function recalibrateReticle(container: Pick<AppContainer, 'read'>, reticle: Pick<Reticle, 'id'>, svgText: string, referenceMagnification: number | null): Promise<ReticleFilePair> {
+export async function recalibrateReticle(
+  container: Pick<AppContainer, 'read'>,
+  reticle: Pick<Reticle, 'id'>,
+  svgText: string,
+  referenceMagnification: number | null,
+): Promise<ReticleFilePair> {
   const files = container.read(reticleFileServiceProvider);
   const pair = await files.write(svgText);
   try {

@@ -31,10 +31,16 @@ export type NewRifle = {
 /** The user columns `fields` give, each optional one absent stored as NULL. */
 function userColumns(fields: NewRifle) {
   return {
-    manufacturer: fields.manufacturer, model: fields.model, caliber: fields.caliber,
-    barrelLengthValue: fields.barrelLengthValue, barrelLengthUnit: fields.barrelLengthUnit,
-    barrelTwistRate: fields.barrelTwistRate, barrelTwistRateUnit: fields.barrelTwistRateUnit ?? null,
-    barrelTwistDirection: fields.barrelTwistDirection, photoPath: fields.photoPath ?? null, cartridgeId: fields.cartridgeId ?? null,
+    manufacturer: fields.manufacturer,
+    model: fields.model,
+    caliber: fields.caliber,
+    barrelLengthValue: fields.barrelLengthValue,
+    barrelLengthUnit: fields.barrelLengthUnit,
+    barrelTwistRate: fields.barrelTwistRate,
+    barrelTwistRateUnit: fields.barrelTwistRateUnit ?? null,
+    barrelTwistDirection: fields.barrelTwistDirection,
+    photoPath: fields.photoPath ?? null,
+    cartridgeId: fields.cartridgeId ?? null,
   };
 }
 
@@ -53,9 +59,12 @@ export class RifleNotifier extends CommandNotifier {
   create(fields: NewRifle): Promise<number> {
     return this.run(() => {
       const columns = userColumns(fields);
-      return this.read(rifleRepositoryProvider).insert(riflesTable.insertCompanion({
-        ...columns, barrelTwistRateM: rifleBarrelTwistRateM(columns.barrelTwistRate, columns.barrelTwistRateUnit),
-      }));
+      return this.read(rifleRepositoryProvider).insert(
+        riflesTable.insertCompanion({
+          ...columns,
+          barrelTwistRateM: rifleBarrelTwistRateM(columns.barrelTwistRate, columns.barrelTwistRateUnit),
+        }),
+      );
     });
   }
 

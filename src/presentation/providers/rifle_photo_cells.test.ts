@@ -28,7 +28,10 @@ describe('photoPathFor', () => {
 describe('RiflePhotoService', () => {
   it('copies a pick into photos under a new name each time, and deletes only inside photos', async () => {
     const setup = await commandsSetup();
-    const service = new RiflePhotoService(() => setup.documents.folder, () => 5);
+    const service = new RiflePhotoService(
+      () => setup.documents.folder,
+      () => 5,
+    );
     const bytes = new TextEncoder().encode('jpeg');
     const first = await service.store({ name: 'a.jpg', bytes: () => Promise.resolve(bytes) });
     const second = await service.store({ name: 'b.png', bytes: () => Promise.resolve(bytes) });
@@ -74,7 +77,11 @@ describe('RiflePhotoService', () => {
   ])('stores a photo %s', async (_, source, path, scaled) => {
     const setup = await commandsSetup();
     const scaler = sizedScaler(() => new Uint8Array(100));
-    const service = new RiflePhotoService(() => setup.documents.folder, () => 5, () => scaler);
+    const service = new RiflePhotoService(
+      () => setup.documents.folder,
+      () => 5,
+      () => scaler,
+    );
     expect(await service.store(source)).toBe(path);
     expect(scaler.scaled).toEqual(scaled);
     expect([...setup.documents.files.keys()]).toEqual([path]);
@@ -86,7 +93,11 @@ describe('RiflePhotoService', () => {
     ['too large where no scaler is', null, image('1x1', maxPhotoBytes + 1), PhotoTooLargeError],
   ])('refuses a photo that is %s, writing nothing', async (_, scaler, source, failure) => {
     const setup = await commandsSetup();
-    const service = new RiflePhotoService(() => setup.documents.folder, () => 5, () => scaler);
+    const service = new RiflePhotoService(
+      () => setup.documents.folder,
+      () => 5,
+      () => scaler,
+    );
     await expect(service.store(source)).rejects.toThrow(failure);
     expect(setup.documents.files.size).toBe(0);
   });

@@ -14,7 +14,11 @@ import { PendingFile } from './pending_file';
 /** The run's rifle photo service; its URLs are revoked when the container is disposed. */
 export const riflePhotoServiceProvider: Atom<RiflePhotoService> = atom((get) => {
   const container = get(containerProvider);
-  const service = new RiflePhotoService(() => container.read(documentsFolderProvider), Date.now, () => container.read(imageScalerProvider));
+  const service = new RiflePhotoService(
+    () => container.read(documentsFolderProvider),
+    Date.now,
+    () => container.read(imageScalerProvider),
+  );
   container.own(() => {
     service.dispose();
   });
@@ -31,11 +35,20 @@ export function useRiflePhotoUrl(storedPath: string | null): AsyncState<string> 
   useEffect(() => {
     if (storedPath === null) return undefined;
     let live = true;
-    container.read(riflePhotoServiceProvider).urlFor(storedPath).then(
-      (url) => { if (live) setState({ path: storedPath, state: asyncData(url) }); },
-      (error: unknown) => { if (live) setState({ path: storedPath, state: asyncError(toError(error)) }); },
-    );
-    return () => { live = false; };
+    container
+      .read(riflePhotoServiceProvider)
+      .urlFor(storedPath)
+      .then(
+        (url) => {
+          if (live) setState({ path: storedPath, state: asyncData(url) });
+        },
+        (error: unknown) => {
+          if (live) setState({ path: storedPath, state: asyncError(toError(error)) });
+        },
+      );
+    return () => {
+      live = false;
+    };
   }, [container, storedPath]);
   if (storedPath === null) return undefined;
   return state?.path === storedPath ? state.state : asyncLoading();
@@ -66,5 +79,11 @@ export class RiflePhotoDraft extends PendingFile {
 
 /** A new photo draft of a rifle edit showing `storedPath`; clean-up failures go to the reporter. */
 export function createRiflePhotoDraft(container: Pick<AppContainer, 'read'>, storedPath: string | null): RiflePhotoDraft {
-  return new RiflePhotoDraft(container.read(riflePhotoServiceProvider), (error) => { container.read(errorReporterProvider).report(error); }, storedPath);
+  return new RiflePhotoDraft(
+    container.read(riflePhotoServiceProvider),
+    (error) => {
+      container.read(errorReporterProvider).report(error);
+    },
+    storedPath,
+  );
 }

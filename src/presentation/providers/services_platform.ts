@@ -24,5 +24,11 @@ export type ServicesPlatform = {
 /** The container's services, read from the platform it was made with. */
 export const servicesPlatformProvider: Atom<ServicesPlatform> = atom((get) => {
   const { location, scheduler, catalogFiles, http, weatherBaseUrl } = get(containerProvider).platform;
-  return { location, scheduler: scheduler ?? systemScheduler, catalogFiles, http, ...(weatherBaseUrl === undefined ? {} : { weatherBaseUrl }) };
+  return {
+    location,
+    scheduler: scheduler ?? systemScheduler,
+    catalogFiles,
+    http,
+    ...(weatherBaseUrl === undefined ? {} : { weatherBaseUrl }),
+  };
 });

@@ -7,7 +7,6 @@ import { compatibleCartridgeIdsProvider, sessionNotifierProvider, sessionProvide
 import { createShotTest, memoryCatalogFiles, settle, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
 
-
 let test: ShotTest;
 
 afterEach(async () => {
@@ -31,7 +30,11 @@ describe('the session', () => {
     const session = watchCell(app, sessionProvider);
     expect(session.current).toBe(SessionState.initial);
     await session.until((s) => s.ammunitionId === own);
-    expect(session.values.map(selection)).toEqual([[null, null], [rifle, other], [rifle, own]]);
+    expect(session.values.map(selection)).toEqual([
+      [null, null],
+      [rifle, other],
+      [rifle, own],
+    ]);
     await settle();
     expect(await column(db, 'app_settings', 1, 'selected_ammunition_id')).toBe(own);
   });

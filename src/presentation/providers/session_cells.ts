@@ -70,7 +70,7 @@ export class RifleAmmunitionResolver {
     let ids: ReadonlySet<string> = new Set();
     if (rifle.cartridgeId !== null) {
       try {
-        ids = new Set([rifle.cartridgeId, ...await (await this.catalog).getCompatibleCartridges(rifle.cartridgeId)]);
+        ids = new Set([rifle.cartridgeId, ...(await (await this.catalog).getCompatibleCartridges(rifle.cartridgeId))]);
       } catch {
         // The catalog only sharpens the rule; without it the calibre texts decide.
       }
@@ -80,8 +80,9 @@ export class RifleAmmunitionResolver {
 }
 
 /** The resolver of the run, over the rifle and ammunition repositories and the pending catalog. */
-export const rifleAmmunitionResolverProvider: Atom<RifleAmmunitionResolver> = atom((get) =>
-  new RifleAmmunitionResolver(get(rifleRepositoryProvider), get(ammunitionRepositoryProvider), get(catalogOpeningProvider)));
+export const rifleAmmunitionResolverProvider: Atom<RifleAmmunitionResolver> = atom(
+  (get) => new RifleAmmunitionResolver(get(rifleRepositoryProvider), get(ammunitionRepositoryProvider), get(catalogOpeningProvider)),
+);
 
 /**
  * Owns the selection. Every change is in memory at once and mirrored into the settings row. Calls are
@@ -95,7 +96,9 @@ export class SessionNotifier extends Notifier<SessionState> {
     super(container, cell);
     // The restore counts as the first call: a pick made before it runs is newer and wins.
     const generation = ++this.#generation;
-    queueMicrotask(() => { this.detach(this.#load(generation)); });
+    queueMicrotask(() => {
+      this.detach(this.#load(generation));
+    });
   }
 
   /** The start-up restore: the rifle of the settings row with its own (or first compatible) ammunition. */

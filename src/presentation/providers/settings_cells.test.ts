@@ -5,11 +5,18 @@ import { UnitPurpose } from '@/core/enums';
 import type { AppSetting } from '@/data';
 
 import {
-  databaseProvider, hapticEnabledProvider, hapticFeedbackProvider, settingsProvider, settingsRepositoryProvider,
-  themeModeProvider, unitForProvider, unitPreferencesProvider, type AppContainer, type AsyncState,
+  databaseProvider,
+  hapticEnabledProvider,
+  hapticFeedbackProvider,
+  settingsProvider,
+  settingsRepositoryProvider,
+  themeModeProvider,
+  unitForProvider,
+  unitPreferencesProvider,
+  type AppContainer,
+  type AsyncState,
 } from './index';
 import { createTestContainer, laterTurnDriver, watchCell, type TestPlatform } from './testing';
-
 
 let app: AppContainer<TestPlatform>;
 
@@ -41,7 +48,12 @@ describe('settings cells before the row', () => {
 
   it('open the database on a later turn, whether or not a statement waits', async () => {
     let made = 0;
-    app = createTestContainer({ equipmentDatabaseDriver: () => { made++; return Promise.resolve(laterTurnDriver()); } });
+    app = createTestContainer({
+      equipmentDatabaseDriver: () => {
+        made++;
+        return Promise.resolve(laterTurnDriver());
+      },
+    });
     app.read(databaseProvider);
     expect(made).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -30,10 +30,12 @@ const unitFields: Readonly<Record<UnitPurpose['name'], keyof AppSetting>> = Obje
 });
 
 function unitsOf(row: AppSetting | undefined): ReadonlyMap<UnitPurpose, string> {
-  return new Map(UnitPurpose.values.map((purpose) => {
-    const stored = row?.[unitFields[purpose.name]];
-    return [purpose, typeof stored === 'string' ? stored : purpose.defaultUnit];
-  }));
+  return new Map(
+    UnitPurpose.values.map((purpose) => {
+      const stored = row?.[unitFields[purpose.name]];
+      return [purpose, typeof stored === 'string' ? stored : purpose.defaultUnit];
+    }),
+  );
 }
 
 /**

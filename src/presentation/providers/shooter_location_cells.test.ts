@@ -5,13 +5,19 @@ import type { TargetLocation } from '@/data';
 import { GpsStatus, Measurement } from '@/domain/models';
 
 import {
-  activeTargetIdProvider, lookAngleProvider, shooterLocationNotifierProvider, shooterLocationProvider, situationNotifierProvider,
-  targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider, targetLocationCrudProvider,
+  activeTargetIdProvider,
+  lookAngleProvider,
+  shooterLocationNotifierProvider,
+  shooterLocationProvider,
+  situationNotifierProvider,
+  targetFormNotifierProvider,
+  targetFormProvider,
+  targetLocationCrudNotifierProvider,
+  targetLocationCrudProvider,
   targetLocationListProvider,
 } from './shot_cells';
 import { createShotTest, settle, type ShotTest } from './shot_cells.fixture';
 import { watchCell } from './testing';
-
 
 let test: ShotTest;
 
@@ -35,8 +41,13 @@ describe('GPS', () => {
     scheduler.advance(5000);
     location.emit({ latitude: 39.7392, longitude: -104.9903, altitude: 1609 });
     const fixed = app.read(shooterLocationProvider);
-    expect([fixed.latitude, fixed.longitude, fixed.altitudeMeters, fixed.altitudeDisplayUnit, fixed.gpsStatus])
-      .toEqual([39.7392, -104.9903, 1609, undefined, GpsStatus.fixed]);
+    expect([fixed.latitude, fixed.longitude, fixed.altitudeMeters, fixed.altitudeDisplayUnit, fixed.gpsStatus]).toEqual([
+      39.7392,
+      -104.9903,
+      1609,
+      undefined,
+      GpsStatus.fixed,
+    ]);
     expect(fixed.lastUpdated?.getTime()).toBe(scheduler.now());
     expect(await notifier.enableGps()).toBe(true);
     expect([location.openSubscriptions, app.read(shooterLocationProvider).gpsStatus]).toEqual([1, GpsStatus.searching]);
@@ -78,7 +89,12 @@ describe('GPS', () => {
     app.read(shooterLocationNotifierProvider).clear();
     location.emit({ latitude: 3, longitude: 4, altitude: 5 });
     const cleared = watch.current;
-    expect([cleared.latitude, cleared.gpsStatus, cleared.lastUpdated, location.openSubscriptions]).toEqual([undefined, GpsStatus.disabled, undefined, 0]);
+    expect([cleared.latitude, cleared.gpsStatus, cleared.lastUpdated, location.openSubscriptions]).toEqual([
+      undefined,
+      GpsStatus.disabled,
+      undefined,
+      0,
+    ]);
     expect(await gpsEnabled(test)).toBe(1);
   });
 
@@ -104,12 +120,20 @@ describe('GPS', () => {
 
 describe('the look angle', () => {
   it.each([
-    ['an attitude angle of 2 mrad', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAttitudeAngle(2, AngularUnit.mrad), 0.114592],
+    [
+      'an attitude angle of 2 mrad',
+      (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAttitudeAngle(2, AngularUnit.mrad),
+      0.114592,
+    ],
     ['10 m higher at 100 m', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAltitudeDifference(10, 'm'), 5.710593],
-    ['a target at 1500 ft with no shooter altitude at 1000 m', (t: ShotTest) => {
-      t.app.read(situationNotifierProvider).setRange(new Measurement(1000, 'm'));
-      t.app.read(targetFormNotifierProvider).setAltitude(1500, 'ft');
-    }, 24.569879],
+    [
+      'a target at 1500 ft with no shooter altitude at 1000 m',
+      (t: ShotTest) => {
+        t.app.read(situationNotifierProvider).setRange(new Measurement(1000, 'm'));
+        t.app.read(targetFormNotifierProvider).setAltitude(1500, 'ft');
+      },
+      24.569879,
+    ],
     ['an altitude source with no value', (t: ShotTest) => t.app.read(targetFormNotifierProvider).setAltitude(null), 0],
   ] as const)('is right for %s', (_, set, degrees) => {
     test = createShotTest();
@@ -136,10 +160,23 @@ describe('the look angle', () => {
     const form = test.app.read(targetFormNotifierProvider);
     form.setAltitude(100, 'ft');
     expect(form.setAltitude(200).altitudeUnit).toBe('ft');
-    const saved = { activeField: 'heading', headingDeg: 90, attitudeAngleDeg: 5, altitudeDifferenceValue: 10, altitudeDifferenceUnit: 'm',
-      latitude: null, longitude: null, altitudeValue: 300, altitudeUnit: 'm' } as unknown as TargetLocation;
+    const saved = {
+      activeField: 'heading',
+      headingDeg: 90,
+      attitudeAngleDeg: 5,
+      altitudeDifferenceValue: 10,
+      altitudeDifferenceUnit: 'm',
+      latitude: null,
+      longitude: null,
+      altitudeValue: 300,
+      altitudeUnit: 'm',
+    } as unknown as TargetLocation;
     const loaded = form.loadFromSaved(saved);
-    expect([loaded.activeAzimuthField?.name, loaded.activeAltitudeField, loaded.attitudeAngleUnit]).toEqual(['heading', undefined, AngularUnit.degrees]);
+    expect([loaded.activeAzimuthField?.name, loaded.activeAltitudeField, loaded.attitudeAngleUnit]).toEqual([
+      'heading',
+      undefined,
+      AngularUnit.degrees,
+    ]);
     expect(test.app.read(lookAngleProvider)).toBe(0);
     expect(test.app.read(targetFormProvider)).toBe(loaded);
   });
@@ -147,8 +184,16 @@ describe('the look angle', () => {
 
 describe('saved targets', () => {
   const target = (name: string) => ({
-    name, headingDeg: null, attitudeAngleDeg: 3, altitudeDifferenceValue: null, altitudeDifferenceUnit: 'm',
-    latitude: null, longitude: null, altitudeValue: null, altitudeUnit: 'm', activeField: 'attitudeAngle',
+    name,
+    headingDeg: null,
+    attitudeAngleDeg: 3,
+    altitudeDifferenceValue: null,
+    altitudeDifferenceUnit: 'm',
+    latitude: null,
+    longitude: null,
+    altitudeValue: null,
+    altitudeUnit: 'm',
+    activeField: 'attitudeAngle',
   });
 
   it('lists a created target, and a delete of a missing id ends done', async () => {
@@ -158,7 +203,11 @@ describe('saved targets', () => {
     const crud = app.read(targetLocationCrudNotifierProvider);
     const id = await crud.create(target('Ridge'));
     const listed = await list.until((s) => s.kind === 'data' && s.value.length === 1);
-    expect(listed.kind === 'data' ? [listed.value[0]?.id, listed.value[0]?.name, listed.value[0]?.headingDeg] : []).toEqual([id, 'Ridge', null]);
+    expect(listed.kind === 'data' ? [listed.value[0]?.id, listed.value[0]?.name, listed.value[0]?.headingDeg] : []).toEqual([
+      id,
+      'Ridge',
+      null,
+    ]);
     await crud.deleteAll(new Set([id + 100]));
     expect(app.read(targetLocationCrudProvider)).toEqual({ kind: 'data', value: null });
   });
@@ -169,7 +218,9 @@ describe('saved targets', () => {
     const crud = app.read(targetLocationCrudNotifierProvider);
     const ridge = await crud.create(target('Ridge'));
     const gully = await crud.create(target('Gully'));
-    await db.execute(`CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`);
+    await db.execute(
+      `CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`,
+    );
     await expect(crud.deleteAll(new Set([ridge, gully]))).rejects.toThrow('gully refused');
     const state = app.read(targetLocationCrudProvider);
     expect(state.kind === 'error' ? state.error.message : state.kind).toContain('gully refused');
@@ -194,7 +245,9 @@ describe('saved targets', () => {
     // Deleting another target, or failing to delete this one, leaves the form showing it.
     await crud.deleteAll(new Set([ridge]));
     expect(active()).toBe(gully);
-    await db.execute(`CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`);
+    await db.execute(
+      `CREATE TRIGGER refuse_gully BEFORE DELETE ON target_locations WHEN old.id = ${String(gully)} BEGIN SELECT RAISE(ABORT, 'gully refused'); END`,
+    );
     await expect(crud.deleteAll(new Set([gully]))).rejects.toThrow('gully refused');
     expect(active()).toBe(gully);
     await db.execute('DROP TRIGGER refuse_gully');

@@ -56,9 +56,13 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
 
   constructor(container: AppContainer, cell: PrimitiveAtom<ShooterLocation>) {
     super(container, cell);
-    container.own(() => { this.#cancelSubscription(); });
+    container.own(() => {
+      this.#cancelSubscription();
+    });
     // After the read that builds this notifier, not inside it.
-    queueMicrotask(() => { this.detach(this.#restoreGpsEnabled()); });
+    queueMicrotask(() => {
+      this.detach(this.#restoreGpsEnabled());
+    });
   }
 
   /**
@@ -77,7 +81,9 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
     // No wait between these three steps, so concurrent calls cannot leave two subscriptions open.
     this.setState(this.state.copyWith({ gpsStatus: GpsStatus.searching }));
     this.#cancelSubscription();
-    this.#subscription = gps.positionStream((update) => { this.#onPosition(update); });
+    this.#subscription = gps.positionStream((update) => {
+      this.#onPosition(update);
+    });
     await this.read(settingsRepositoryProvider).updateFields({ gpsEnabled: true });
     return true;
   }
@@ -118,13 +124,15 @@ export class ShooterLocationNotifier extends Notifier<ShooterLocation> {
   }
 
   #onPosition(update: PositionUpdate): void {
-    this.setState(new ShooterLocation({
-      latitude: update.latitude,
-      longitude: update.longitude,
-      altitudeMeters: update.altitude,
-      gpsStatus: GpsStatus.fixed,
-      lastUpdated: this.#now(),
-    }));
+    this.setState(
+      new ShooterLocation({
+        latitude: update.latitude,
+        longitude: update.longitude,
+        altitudeMeters: update.altitude,
+        gpsStatus: GpsStatus.fixed,
+        lastUpdated: this.#now(),
+      }),
+    );
   }
 
   #cancelSubscription(): void {

@@ -33,7 +33,9 @@ export class SituationNotifier extends Notifier<SituationData> {
   constructor(container: AppContainer, cell: PrimitiveAtom<SituationData>) {
     super(container, cell);
     // A pending save dies with the container; its value is then not stored.
-    container.own(() => { this.#magnificationSaveTimer?.(); });
+    container.own(() => {
+      this.#magnificationSaveTimer?.();
+    });
   }
 
   /** The range, stored in metres and shown in its unit. */
@@ -54,7 +56,8 @@ export class SituationNotifier extends Notifier<SituationData> {
   /** The air temperature, stored in °C and shown in its unit; null for standard. */
   setTemperature(temperature: Measurement | null): SituationData {
     return this.#change({
-      temperatureCelsius: temperature?.toMetric(UnitType.temperature) ?? null, temperatureDisplayUnit: temperature?.unit ?? null,
+      temperatureCelsius: temperature?.toMetric(UnitType.temperature) ?? null,
+      temperatureDisplayUnit: temperature?.unit ?? null,
     });
   }
 
@@ -67,9 +70,16 @@ export class SituationNotifier extends Notifier<SituationData> {
    * A measured atmosphere (°C, pascals, percent; null for standard), shown in the user's units: the
    * display units of temperature and pressure are cleared.
    */
-  setAtmosphere(air: { readonly temperatureCelsius: number | null; readonly pressurePa: number | null; readonly humidityPercent: number | null }): SituationData {
+  setAtmosphere(air: {
+    readonly temperatureCelsius: number | null;
+    readonly pressurePa: number | null;
+    readonly humidityPercent: number | null;
+  }): SituationData {
     return this.#change({
-      temperatureCelsius: air.temperatureCelsius, temperatureDisplayUnit: null, pressurePa: air.pressurePa, pressureDisplayUnit: null,
+      temperatureCelsius: air.temperatureCelsius,
+      temperatureDisplayUnit: null,
+      pressurePa: air.pressurePa,
+      pressureDisplayUnit: null,
       humidityPercent: air.humidityPercent,
     });
   }
@@ -82,7 +92,11 @@ export class SituationNotifier extends Notifier<SituationData> {
   /** Back to the standard atmosphere: no temperature, pressure or humidity, and no units for them. */
   clearAtmosphericOverrides(): SituationData {
     return this.#change({
-      temperatureCelsius: null, temperatureDisplayUnit: null, pressurePa: null, pressureDisplayUnit: null, humidityPercent: null,
+      temperatureCelsius: null,
+      temperatureDisplayUnit: null,
+      pressurePa: null,
+      pressureDisplayUnit: null,
+      humidityPercent: null,
     });
   }
 
@@ -163,7 +177,7 @@ const activeOpticSourceProvider: Atom<number | null | Error | 'pending'> = atom(
   const state = get(activeMountProvider);
   if (state.kind === 'error') return state.error;
   const mount = valueOf(state);
-  return mount === undefined ? 'pending' : mount?.opticId ?? null;
+  return mount === undefined ? 'pending' : (mount?.opticId ?? null);
 });
 
 const pendingWatch: Watch<never> = () => () => undefined;
@@ -175,8 +189,16 @@ const pendingWatch: Watch<never> = () => () => undefined;
 export const activeOpticProvider: StreamCell<Optic | null> = streamProvider((get): Watch<Optic | null> => {
   const source = get(activeOpticSourceProvider);
   if (source === 'pending') return pendingWatch;
-  if (source instanceof Error) return (_onValue, onError) => { onError(source); return () => undefined; };
-  if (source === null) return (onValue) => { onValue(null); return () => undefined; };
+  if (source instanceof Error)
+    return (_onValue, onError) => {
+      onError(source);
+      return () => undefined;
+    };
+  if (source === null)
+    return (onValue) => {
+      onValue(null);
+      return () => undefined;
+    };
   const repository = get(opticRepositoryProvider);
   return fromWatchEvents((listener) => repository.watchById(source, listener));
 });
@@ -186,10 +208,14 @@ function samePower(a: OpticPower | undefined, b: OpticPower | undefined): boolea
 }
 
 /** The active optic's power (its latest value's, kept while it reloads or fails), or undefined; notifies only on a change. */
-export const activeOpticPowerProvider: Atom<OpticPower | undefined> = selectAtom(activeOpticProvider, (state) => {
-  const optic = valueOf(state);
-  return optic === undefined || optic === null ? undefined : OpticExtension.power(optic);
-}, samePower);
+export const activeOpticPowerProvider: Atom<OpticPower | undefined> = selectAtom(
+  activeOpticProvider,
+  (state) => {
+    const optic = valueOf(state);
+    return optic === undefined || optic === null ? undefined : OpticExtension.power(optic);
+  },
+  samePower,
+);
 
 /** The magnification held inside the active optic's power (a fixed power gives its own); without one, as set. */
 export const effectiveMagnificationProvider: Atom<number> = atom((get) => {

@@ -7,8 +7,16 @@ import { seedLoad, seedMount, seedOptic, seedRifle, seedZeroCondition, setColumn
 import { Measurement, type BallisticSolution } from '@/domain/models';
 
 import {
-  activeMountProvider, effectiveMagnificationProvider, magnificationSaveDelayMs, sessionNotifierProvider, shownSolution,
-  situationNotifierProvider, situationProvider, solutionProvider, solutionUnusable, targetFormNotifierProvider,
+  activeMountProvider,
+  effectiveMagnificationProvider,
+  magnificationSaveDelayMs,
+  sessionNotifierProvider,
+  shownSolution,
+  situationNotifierProvider,
+  situationProvider,
+  solutionProvider,
+  solutionUnusable,
+  targetFormNotifierProvider,
 } from './shot_cells';
 import { createShotTest, settle, type ShotTest } from './shot_cells.fixture';
 import { watchCell, type CellWatch } from './testing';
@@ -85,13 +93,30 @@ describe('the live solution', () => {
   });
 
   it.each([
-    ['wind', (s: ShotTest) => { s.app.read(situationNotifierProvider).setWindSpeed(new Measurement(5, 'mph')); }],
-    ['an atmosphere override', (s: ShotTest) => { s.app.read(situationNotifierProvider).setTemperature(new Measurement(-10, 'C')); }],
-    ['the look-angle source', (s: ShotTest) => { s.app.read(targetFormNotifierProvider).setAttitudeAngle(10, AngularUnit.degrees); }],
+    [
+      'wind',
+      (s: ShotTest) => {
+        s.app.read(situationNotifierProvider).setWindSpeed(new Measurement(5, 'mph'));
+      },
+    ],
+    [
+      'an atmosphere override',
+      (s: ShotTest) => {
+        s.app.read(situationNotifierProvider).setTemperature(new Measurement(-10, 'C'));
+      },
+    ],
+    [
+      'the look-angle source',
+      (s: ShotTest) => {
+        s.app.read(targetFormNotifierProvider).setAttitudeAngle(10, AngularUnit.degrees);
+      },
+    ],
   ] as const)('recomputes on a change of %s', async (_, change) => {
     const road = await mainRoad({ zeroCondition: true });
     const before = await after(road.solution, () => road.situation.setRange(new Measurement(300, 'm')));
-    const changed = await after(road.solution, () => { change(road); });
+    const changed = await after(road.solution, () => {
+      change(road);
+    });
     expect([changed.elevation, changed.windage]).not.toEqual([before.elevation, before.windage]);
   });
 
@@ -171,7 +196,11 @@ describe('the live solution', () => {
       return (await nextSolution(solution, count)).elevation;
     };
     const [upper, lower, g1, empty, other] = [
-      await elevationWith('G7'), await elevationWith('g7'), await elevationWith('g1'), await elevationWith(''), await elevationWith('G7 '),
+      await elevationWith('G7'),
+      await elevationWith('g7'),
+      await elevationWith('g1'),
+      await elevationWith(''),
+      await elevationWith('G7 '),
     ];
     expect(lower).toBe(upper);
     expect([empty, other]).toEqual([g1, g1]);
@@ -179,12 +208,16 @@ describe('the live solution', () => {
     expect(g1).toBeGreaterThan(upper + 1);
   });
 
-  it('fails when the mount\'s optic row is gone, keeping the last solution', async () => {
+  it("fails when the mount's optic row is gone, keeping the last solution", async () => {
     const { db, solution, first } = await mainRoad();
     await db.execute('PRAGMA foreign_keys = OFF');
     await db.execute('DELETE FROM optics', [], { table: 'optics', kind: 'delete' });
     const failed = await solution.until((s) => s.kind === 'error');
-    expect(failed).toMatchObject({ kind: 'error', error: { message: expect.stringMatching(/^Optic \d+ not found$/) as unknown }, last: first });
+    expect(failed).toMatchObject({
+      kind: 'error',
+      error: { message: expect.stringMatching(/^Optic \d+ not found$/) as unknown },
+      last: first,
+    });
   });
 
   it('fails for a fresh zero at a zero range of 0, keeping the last solution', async () => {
@@ -200,7 +233,12 @@ describe('the live solution', () => {
   it.each([
     ['a muzzle velocity of 0', 'ammunition', { muzzle_velocity_value: 0, muzzle_velocity_ms: 0 }, "the load's muzzle velocity"],
     ['a negative muzzle velocity', 'ammunition', { muzzle_velocity_value: -5, muzzle_velocity_ms: -1.524 }, "the load's muzzle velocity"],
-    ['a muzzle velocity of 1.2e29', 'ammunition', { muzzle_velocity_value: 1.2e29, muzzle_velocity_ms: 3.6576e28 }, "the load's muzzle velocity"],
+    [
+      'a muzzle velocity of 1.2e29',
+      'ammunition',
+      { muzzle_velocity_value: 1.2e29, muzzle_velocity_ms: 3.6576e28 },
+      "the load's muzzle velocity",
+    ],
     ['a weight of 0', 'ammunition', { projectile_weight_value: 0, bullet_mass_kg: 0 }, "the load's projectile weight"],
     ['a weight of −1 gr', 'ammunition', { projectile_weight_value: -1, bullet_mass_kg: -0.0000648 }, "the load's projectile weight"],
     ['a bullet diameter of 0 in the cache', 'ammunition', { bullet_diameter_m: 0 }, "the load's bullet diameter"],
@@ -232,13 +270,40 @@ describe('the situation and the magnification', () => {
     test = createShotTest();
     const s = test.app.read(situationProvider);
     expect([s.rangeMeters, s.windSpeedMps, s.windDirectionDeg, s.magnification]).toEqual([100, 0, 90, 1]);
-    expect([s.temperatureCelsius, s.pressurePa, s.humidityPercent, s.rangeDisplayUnit]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([s.temperatureCelsius, s.pressurePa, s.humidityPercent, s.rangeDisplayUnit]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
-    ['a 3-18 optic', { magnification_type: 'continuousVariable', power_array: '[3.0,18.0]' }, [[1, 3], [25, 18], [7.5, 7.5]]],
-    ['a fixed 10 optic', { magnification_type: 'fixed', power_array: '[10.0]' }, [[1, 10], [25, 10]]],
-    ['an optic without a valid power list', { magnification_type: 'continuousVariable', power_array: '[18.0,3.0]' }, [[1, 1], [25, 25]]],
+    [
+      'a 3-18 optic',
+      { magnification_type: 'continuousVariable', power_array: '[3.0,18.0]' },
+      [
+        [1, 3],
+        [25, 18],
+        [7.5, 7.5],
+      ],
+    ],
+    [
+      'a fixed 10 optic',
+      { magnification_type: 'fixed', power_array: '[10.0]' },
+      [
+        [1, 10],
+        [25, 10],
+      ],
+    ],
+    [
+      'an optic without a valid power list',
+      { magnification_type: 'continuousVariable', power_array: '[18.0,3.0]' },
+      [
+        [1, 1],
+        [25, 25],
+      ],
+    ],
   ] as const)('holds the magnification inside %s', async (_, opticValues, cases) => {
     test = createShotTest();
     const { db, app } = test;
@@ -276,10 +341,16 @@ describe('the situation and the magnification', () => {
     scheduler.advance(magnificationSaveDelayMs - 2001);
     await settle();
     const stored = async () => db.select('SELECT id, last_magnification AS m FROM optic_mounts ORDER BY id');
-    expect(await stored()).toEqual([{ id: first, m: null }, { id: second, m: null }]);
+    expect(await stored()).toEqual([
+      { id: first, m: null },
+      { id: second, m: null },
+    ]);
     scheduler.advance(1);
     await settle();
-    expect(await stored()).toEqual([{ id: first, m: null }, { id: second, m: 12 }]);
+    expect(await stored()).toEqual([
+      { id: first, m: null },
+      { id: second, m: 12 },
+    ]);
     expect(scheduler.pending).toBe(0);
   });
 

@@ -9,13 +9,21 @@ import { asyncProvider } from './async_provider';
 import { lastGood } from './async_state';
 import { awaited } from './awaited_state';
 import {
-  ammunitionProvider, opticMountsForRifleProvider, opticProvider, rifleProvider, zeroConditionForMountProvider,
+  ammunitionProvider,
+  opticMountsForRifleProvider,
+  opticProvider,
+  rifleProvider,
+  zeroConditionForMountProvider,
 } from './equipment_row_cells';
 import { selectedAmmoIdProvider, selectedRifleIdProvider } from './session_cells';
 import { shooterLocationProvider } from './shooter_location_cells';
 import {
-  situationHumidityProvider, situationPressureProvider, situationRangeProvider, situationTemperatureProvider,
-  situationWindDirectionProvider, situationWindSpeedProvider,
+  situationHumidityProvider,
+  situationPressureProvider,
+  situationRangeProvider,
+  situationTemperatureProvider,
+  situationWindDirectionProvider,
+  situationWindSpeedProvider,
 } from './situation_cells';
 import { lookAngleProvider } from './target_cells';
 
@@ -56,11 +64,14 @@ export const solutionProvider: Atom<AsyncState<BallisticSolution | null>> = asyn
   const ammunition = awaited(get(ammunitionProvider(ammunitionId)));
   const rifle = awaited(get(rifleProvider(rifleId)));
   const mount = mountInUse(awaited(get(opticMountsForRifleProvider(rifleId))), rifle.activeOpticMountId);
-  const aim = mount === undefined ? undefined : {
-    mount,
-    optic: awaited(get(opticProvider(mount.opticId))),
-    hasZeroCondition: awaited(get(zeroConditionForMountProvider(mount.id))) !== null,
-  };
+  const aim =
+    mount === undefined
+      ? undefined
+      : {
+          mount,
+          optic: awaited(get(opticProvider(mount.opticId))),
+          hasZeroCondition: awaited(get(zeroConditionForMountProvider(mount.id))) !== null,
+        };
   const { angularUnit: unit, input } = buildShotInput(ammunition, rifle, aim, situation);
   const output = solver.solve(input);
   return new BallisticSolution({
@@ -84,5 +95,5 @@ export function solutionUnusable(state: AsyncState<BallisticSolution | null>): b
  * while there is none, and none when the equipment is unusable, so no earlier load's holds stand for it.
  */
 export function shownSolution(state: AsyncState<BallisticSolution | null>): BallisticSolution | undefined {
-  return solutionUnusable(state) ? undefined : lastGood(state)?.value ?? undefined;
+  return solutionUnusable(state) ? undefined : (lastGood(state)?.value ?? undefined);
 }

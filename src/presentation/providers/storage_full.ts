@@ -27,6 +27,9 @@ export async function failedForFullStorage(container: Pick<AppContainer, 'read'>
   const chain = causes(error);
   if (chain.some(isStorageFullError)) return true;
   if (!chain.some(mayBeStorageFullError)) return false;
-  const room = await container.read(storageSpaceProvider)?.canStore(nearlyFullBytes).catch(() => undefined);
+  const room = await container
+    .read(storageSpaceProvider)
+    ?.canStore(nearlyFullBytes)
+    .catch(() => undefined);
   return room === false;
 }

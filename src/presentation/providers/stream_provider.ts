@@ -10,16 +10,15 @@ import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState
 export type Watch<T> = (onValue: (value: T) => void, onError: (error: Error) => void) => () => void;
 
 /** One delivery of an event-style watch (the data layer's watched queries). */
-export type WatchEventOf<T> =
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: Error };
+export type WatchEventOf<T> = { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: Error };
 
 /** The `Watch` of a subscription that delivers events, such as a repository's `watch(listener)`. */
 export function fromWatchEvents<T>(subscribe: (listener: (event: WatchEventOf<T>) => void) => () => void): Watch<T> {
-  return (onValue, onError) => subscribe((event) => {
-    if (event.kind === 'data') onValue(event.value);
-    else onError(event.error);
-  });
+  return (onValue, onError) =>
+    subscribe((event) => {
+      if (event.kind === 'data') onValue(event.value);
+      else onError(event.error);
+    });
 }
 
 /** A cell whose value is an `AsyncState`; writing `'end'` is internal (the end of an unwatched cell). */
@@ -47,8 +46,12 @@ class StreamRun<T> {
   start(watch: Watch<T>): void {
     try {
       this.#stop = watch(
-        (value) => { this.#deliver(asyncData(value)); },
-        (error) => { this.#deliver(asyncError(error, lastGood(this.state))); },
+        (value) => {
+          this.#deliver(asyncData(value));
+        },
+        (error) => {
+          this.#deliver(asyncError(error, lastGood(this.state)));
+        },
       );
     } catch (error) {
       this.state = asyncError(toError(error), lastGood(this.state));
@@ -85,7 +88,9 @@ function startRun<T>(container: AppContainer, slot: StreamSlot<T>, watch: Watch<
   endRun(slot);
   const run = new StreamRun<T>(previous, notify);
   slot.run = run;
-  slot.release = container.own(() => { run.stop(); });
+  slot.release = container.own(() => {
+    run.stop();
+  });
   run.start(watch);
   return run;
 }
@@ -107,7 +112,9 @@ export function streamProvider<T>(watchOf: (get: Getter) => Watch<T>, options: S
     const container = get(containerProvider);
     const slot = get(slotCell);
     const watch = watchOf(get);
-    return startRun(container, slot, watch, () => { container.store.set(tickCell, (n) => n + 1); });
+    return startRun(container, slot, watch, () => {
+      container.store.set(tickCell, (n) => n + 1);
+    });
   });
   const cell: StreamCell<T> = atom(
     (get) => {
@@ -120,7 +127,9 @@ export function streamProvider<T>(watchOf: (get: Getter) => Watch<T>, options: S
     },
   );
   if (options.endWhenUnwatched === true) {
-    cell.onMount = (end) => () => { end('end'); };
+    cell.onMount = (end) => () => {
+      end('end');
+    };
   }
   return cell;
 }

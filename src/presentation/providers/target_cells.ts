@@ -41,21 +41,28 @@ export class TargetFormNotifier extends Notifier<TargetLocationForm> {
   /** The attitude angle in `unit` (kept when none is given); altitude source: attitude angle. */
   setAttitudeAngle(value: number | null, unit?: AngularUnit | null): TargetLocationForm {
     return this.#change({
-      attitudeAngleValue: value, ...(unit === undefined || unit === null ? {} : { attitudeAngleUnit: unit }), activeAltitudeField: AltitudeFieldSource.attitudeAngle,
+      attitudeAngleValue: value,
+      ...(unit === undefined || unit === null ? {} : { attitudeAngleUnit: unit }),
+      activeAltitudeField: AltitudeFieldSource.attitudeAngle,
     });
   }
 
   /** The target's height above the shooter in `unit` (kept when none is given); altitude source: altitude difference. */
   setAltitudeDifference(value: number | null, unit?: string | null): TargetLocationForm {
     return this.#change({
-      altitudeDifferenceValue: value, ...(unit === undefined || unit === null ? {} : { altitudeDifferenceUnit: unit }),
+      altitudeDifferenceValue: value,
+      ...(unit === undefined || unit === null ? {} : { altitudeDifferenceUnit: unit }),
       activeAltitudeField: AltitudeFieldSource.altitudeDifference,
     });
   }
 
   /** The target's own altitude in `unit` (kept when none is given); altitude source: altitude. */
   setAltitude(value: number | null, unit?: string | null): TargetLocationForm {
-    return this.#change({ altitudeValue: value, ...(unit === undefined || unit === null ? {} : { altitudeUnit: unit }), activeAltitudeField: AltitudeFieldSource.altitude });
+    return this.#change({
+      altitudeValue: value,
+      ...(unit === undefined || unit === null ? {} : { altitudeUnit: unit }),
+      activeAltitudeField: AltitudeFieldSource.altitude,
+    });
   }
 
   activateHeading(): TargetLocationForm {
@@ -196,7 +203,6 @@ export const targetLocationCrudNotifierProvider: Atom<TargetLocationCrudNotifier
 
 /** The state of the last save or delete of a target. */
 export const targetLocationCrudProvider: Atom<CommandState> = targetCrud.stateProvider;
-
 
 const degreesPerRadian = 180 / 3.141592653589793;
 

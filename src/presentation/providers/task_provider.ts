@@ -4,9 +4,7 @@ import { asyncData, asyncError, asyncLoading, lastGood, toError, type AsyncState
 
 /** What one run of a task came to: its value, its error, or nothing because a later run replaced it. */
 export type TaskOutcome<T> =
-  | { readonly kind: 'done'; readonly value: T }
-  | { readonly kind: 'failed'; readonly error: Error }
-  | { readonly kind: 'superseded' };
+  { readonly kind: 'done'; readonly value: T } | { readonly kind: 'failed'; readonly error: Error } | { readonly kind: 'superseded' };
 
 /** What a task's run may use: cells to read and write, and the signal that aborts when a newer run starts. */
 export type TaskContext = { readonly get: Getter; readonly set: Setter; readonly signal: AbortSignal };

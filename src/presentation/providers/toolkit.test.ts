@@ -2,8 +2,21 @@ import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 
 import {
-  asyncData, asyncError, asyncLoading, asyncProvider, autoDisposeFamily, ContainerError, containerProvider,
-  mapAsync, need, Notifier, notifierProvider, streamProvider, taskProvider, valueOf, type AsyncState,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  asyncProvider,
+  autoDisposeFamily,
+  ContainerError,
+  containerProvider,
+  mapAsync,
+  need,
+  Notifier,
+  notifierProvider,
+  streamProvider,
+  taskProvider,
+  valueOf,
+  type AsyncState,
   type Watch,
 } from './index';
 import { createTestContainer, watchCell } from './testing';
@@ -17,14 +30,24 @@ function source<T>(initial?: T) {
     const entry = { onValue, onError };
     listeners.add(entry);
     if (initial !== undefined) onValue(initial);
-    return () => { listeners.delete(entry); };
+    return () => {
+      listeners.delete(entry);
+    };
   };
   return {
     watch,
-    get started() { return started; },
-    get active() { return listeners.size; },
-    emit(value: T) { for (const l of [...listeners]) l.onValue(value); },
-    fail(error: Error) { for (const l of [...listeners]) l.onError(error); },
+    get started() {
+      return started;
+    },
+    get active() {
+      return listeners.size;
+    },
+    emit(value: T) {
+      for (const l of [...listeners]) l.onValue(value);
+    },
+    fail(error: Error) {
+      for (const l of [...listeners]) l.onError(error);
+    },
   };
 }
 
@@ -100,10 +123,15 @@ describe('autoDisposeFamily', () => {
     const app = container();
     const numbers = source<number>();
     const keys: number[] = [];
-    const family = autoDisposeFamily((id: number) => streamProvider(() => {
-      keys.push(id);
-      return numbers.watch;
-    }, { endWhenUnwatched: true }));
+    const family = autoDisposeFamily((id: number) =>
+      streamProvider(
+        () => {
+          keys.push(id);
+          return numbers.watch;
+        },
+        { endWhenUnwatched: true },
+      ),
+    );
     const first = family(7);
     const a = watchCell(app, first);
     const b = watchCell(app, family(7));
@@ -167,7 +195,10 @@ describe('autoDisposeFamily hand-over', () => {
 
   it('compares keys with the given equality when it drops an entry', async () => {
     const app = container();
-    const family = autoDisposeFamily((key: { id: number }) => atom(key.id), (a, b) => a.id === b.id);
+    const family = autoDisposeFamily(
+      (key: { id: number }) => atom(key.id),
+      (a, b) => a.id === b.id,
+    );
     const first = family({ id: 5 });
     watchCell(app, first).close();
     await Promise.resolve();
@@ -188,7 +219,9 @@ describe('asyncProvider', () => {
     const pending = new Map<number, (value: number) => void>();
     const cell = asyncProvider((get) => {
       const n = get(input);
-      return new Promise<number>((resolve) => { pending.set(n, resolve); });
+      return new Promise<number>((resolve) => {
+        pending.set(n, resolve);
+      });
     });
     const watch = watchCell(app, cell);
     pending.get(1)?.(10);
@@ -228,7 +261,11 @@ describe('taskProvider', () => {
     const signals: AbortSignal[] = [];
     const task = taskProvider(null as string | null, ({ signal }, text: string) => {
       signals.push(signal);
-      return new Promise<string>((resolve) => { resolvers.push(() => { resolve(text); }); });
+      return new Promise<string>((resolve) => {
+        resolvers.push(() => {
+          resolve(text);
+        });
+      });
     });
     const first = app.store.set(task, 'first');
     const second = app.store.set(task, 'second');
@@ -270,9 +307,15 @@ describe('Notifier and AppContainer', () => {
   it('releases what it owns newest first, and refuses cells outside a container', async () => {
     const app = container();
     const order: string[] = [];
-    app.own(() => { order.push('database'); });
-    app.own(() => { order.push('watch'); });
-    const early = app.own(() => { order.push('early'); });
+    app.own(() => {
+      order.push('database');
+    });
+    app.own(() => {
+      order.push('watch');
+    });
+    const early = app.own(() => {
+      order.push('early');
+    });
     await early();
     await app.dispose();
     expect(order).toEqual(['early', 'watch', 'database']);

@@ -9,8 +9,12 @@ import { nodeHttpClient } from '@/platform/http/http_client_node';
 import { type LocalHttpServer, startLocalHttpServer } from '@/platform/testing';
 
 import {
-  atmosphericFetchNotifierProvider, atmosphericFetchProvider, shooterLocationNotifierProvider, situationNotifierProvider,
-  situationProvider, weatherFetchErrorText,
+  atmosphericFetchNotifierProvider,
+  atmosphericFetchProvider,
+  shooterLocationNotifierProvider,
+  situationNotifierProvider,
+  situationProvider,
+  weatherFetchErrorText,
 } from './shot_cells';
 import { createShotTest, type ShotTest } from './shot_cells.fixture';
 
@@ -83,7 +87,13 @@ describe('the weather fetch', () => {
     expect(t.app.read(atmosphericFetchProvider)).toEqual({ kind: 'loading' });
     await pending;
     const s = t.app.read(situationProvider);
-    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([21.5, undefined, 101325, undefined, 43]);
+    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([
+      21.5,
+      undefined,
+      101325,
+      undefined,
+      43,
+    ]);
     expect(server.requests.at(-1)?.url).toContain('latitude=39.7392&longitude=-104.9903&current=');
     const sent = server.requests.length;
     t.scheduler.advance(5000);
@@ -104,18 +114,24 @@ describe('the weather fetch', () => {
     const fetch = t.app.read(atmosphericFetchNotifierProvider);
     await fetch.fetchWeather();
     const seen: (number | undefined)[] = [];
-    fetch.watchWaitEnd(() => { seen.push(fetch.remainingDebounce); });
+    fetch.watchWaitEnd(() => {
+      seen.push(fetch.remainingDebounce);
+    });
     t.scheduler.advance(1_199_000);
     expect(seen).toEqual([]);
     t.scheduler.advance(1001);
     expect(seen).toEqual([undefined]);
     expect(t.scheduler.pending).toBe(0);
 
-    const cancelled = fetch.watchWaitEnd(() => { seen.push(-1); });
+    const cancelled = fetch.watchWaitEnd(() => {
+      seen.push(-1);
+    });
     expect(t.scheduler.pending).toBe(0);
     cancelled();
     await fetch.fetchWeather();
-    const cancel = fetch.watchWaitEnd(() => { seen.push(-2); });
+    const cancel = fetch.watchWaitEnd(() => {
+      seen.push(-2);
+    });
     t.scheduler.advance(1500);
     cancel();
     t.scheduler.advance(1_200_000);
@@ -134,8 +150,12 @@ describe('the weather fetch', () => {
 
   it.each([
     ['a reply without the humidity', 200, reply([temperature, pressure]), 'Exception: relative_humidity_2m missing from response'],
-    ['a refusal with a reason', 400, '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}',
-      'WeatherServiceError: Latitude must be in range of -90 to 90°.'],
+    [
+      'a refusal with a reason',
+      400,
+      '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}',
+      'WeatherServiceError: Latitude must be in range of -90 to 90°.',
+    ],
   ] as const)('shows the error of %s as its own text, leaving the situation and starting no wait', async (_, status, body, shown) => {
     const t = start();
     server.answer(() => ({ kind: 'reply', status, body }));
@@ -150,7 +170,13 @@ describe('the weather fetch', () => {
     await fetch.fetchWeather();
     expect(text(t)).toBe(shown);
     const s = t.app.read(situationProvider);
-    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([30, 'C', 95_000, 'hPa', 55]);
+    expect([s.temperatureCelsius, s.temperatureDisplayUnit, s.pressurePa, s.pressureDisplayUnit, s.humidityPercent]).toEqual([
+      30,
+      'C',
+      95_000,
+      'hPa',
+      55,
+    ]);
     expect(fetch.remainingDebounce).toBeUndefined();
   });
 });

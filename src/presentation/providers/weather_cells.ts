@@ -73,7 +73,9 @@ export class AtmosphericFetchNotifier extends Notifier<AsyncState<WeatherReading
       const reading = await this.read(weatherServiceProvider).fetchCurrent(location.latitude, location.longitude);
       this.#gate.recordSuccess();
       this.read(situationNotifierProvider).setAtmosphere({
-        temperatureCelsius: reading.temperatureC, pressurePa: reading.pressurePa, humidityPercent: reading.humidity,
+        temperatureCelsius: reading.temperatureC,
+        pressurePa: reading.pressurePa,
+        humidityPercent: reading.humidity,
       });
       this.setState(asyncData(reading));
     } catch (error) {
@@ -88,8 +90,10 @@ export class AtmosphericFetchNotifier extends Notifier<AsyncState<WeatherReading
   }
 }
 
-const atmosphericFetch = notifierProvider(asyncData<WeatherReading | null>(null), (container, cell) =>
-  new AtmosphericFetchNotifier(container, cell));
+const atmosphericFetch = notifierProvider(
+  asyncData<WeatherReading | null>(null),
+  (container, cell) => new AtmosphericFetchNotifier(container, cell),
+);
 
 /** The weather fetch's notifier. */
 export const atmosphericFetchNotifierProvider: Atom<AtmosphericFetchNotifier> = atmosphericFetch.notifierProvider;

@@ -30,7 +30,12 @@ async function olderFile(withUnzeroable = false): Promise<Uint8Array> {
 /** The database over `driver` as the app opens it, with what it reported. */
 function opened(driver: SqlDriver) {
   const reports: string[] = [];
-  const db = new AppDatabase(new Connection(driver), staleZerosOpenStep((message) => { reports.push(message); }));
+  const db = new AppDatabase(
+    new Connection(driver),
+    staleZerosOpenStep((message) => {
+      reports.push(message);
+    }),
+  );
   return { db, reports };
 }
 
@@ -67,7 +72,8 @@ describe('opening a database whose cached zeros an older build found', () => {
     const inner = inProcessDriver({ bytes });
     const full: SqlDriver = {
       ...inner,
-      run: (sql, params) => (sql.startsWith('UPDATE "optic_mounts"') ? Promise.reject(new Error('database or disk is full')) : inner.run(sql, params)),
+      run: (sql, params) =>
+        sql.startsWith('UPDATE "optic_mounts"') ? Promise.reject(new Error('database or disk is full')) : inner.run(sql, params),
     };
     const { db, reports } = opened(full);
     expect(await firstMountZero(db)).toBe(0);

@@ -49,7 +49,21 @@ function IconIndicator({ selected, children }: { readonly selected: boolean; rea
 function NavigationRail({ selectedIndex, onSelected, extended }: NavigationProps & { readonly extended: boolean }) {
   const { roles } = useTheme();
   return (
-    <Box component="nav" aria-label="Destinations" data-shell={extended ? 'rail-extended' : 'rail'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 2, px: 1.5, width: extended ? 220 : 80, flex: 'none', bgcolor: roles.surface }}>
+    <Box
+      component="nav"
+      aria-label="Destinations"
+      data-shell={extended ? 'rail-extended' : 'rail'}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        py: 2,
+        px: 1.5,
+        width: extended ? 220 : 80,
+        flex: 'none',
+        bgcolor: roles.surface,
+      }}
+    >
       {destinations.map((destination, index) => {
         const selected = index === selectedIndex;
         return (
@@ -139,7 +153,9 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
       sx={{ display: 'flex', flexDirection: rail ? 'row' : 'column', height: '100dvh', overflow: 'hidden' }}
       style={{ paddingBottom: keyboard.overlaysContent ? keyboardInset : 0 }}
     >
-      {rail && <NavigationRail key="rail" selectedIndex={selectedIndex} onSelected={onSelected} extended={windowClass === WindowClass.expanded} />}
+      {rail && (
+        <NavigationRail key="rail" selectedIndex={selectedIndex} onSelected={onSelected} extended={windowClass === WindowClass.expanded} />
+      )}
       {rail && <Divider key="divider" orientation="vertical" flexItem />}
       <Box key="content" component="main" sx={{ display: 'flex', flex: 1, minWidth: 0, minHeight: 0 }}>
         {children}

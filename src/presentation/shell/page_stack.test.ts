@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 
 import { pageRoutes } from '../../router';
 import { BackHandlerRegistry } from './back_handlers';
-import { dialogPageEntry, dialogPageName, matchPage, pageChain, pageKey, pushedStack, recordedStack, seededStack, stackPath } from './page_stack';
+import {
+  dialogPageEntry,
+  dialogPageName,
+  matchPage,
+  pageChain,
+  pageKey,
+  pushedStack,
+  recordedStack,
+  seededStack,
+  stackPath,
+} from './page_stack';
 import { parseEditorId, parseRowId } from './route_ids';
 import { shellSelectedIndex } from './selected_index';
 
@@ -41,7 +51,10 @@ describe('pageChain and matchPage', () => {
   });
 
   it('matches the deepest page with its parameters and presentation', () => {
-    expect(matchPage(pageRoutes, '/rifles/12/mounts/3')).toMatchObject({ handle: { presentation: 'dialog' }, params: { id: '12', mountId: '3' } });
+    expect(matchPage(pageRoutes, '/rifles/12/mounts/3')).toMatchObject({
+      handle: { presentation: 'dialog' },
+      params: { id: '12', mountId: '3' },
+    });
     expect(matchPage(pageRoutes, '/ammunition')).toMatchObject({ handle: { presentation: 'plain' } });
     expect(matchPage(pageRoutes, '/ammunition/new')).toMatchObject({ handle: { presentation: 'dialog' }, params: { id: 'new' } });
   });

@@ -2,11 +2,21 @@ import type { CSSProperties } from 'react';
 
 /** The Material Design 3 text roles, in the type scale's order. */
 export const textRoleNames = [
-  'displayLarge', 'displayMedium', 'displaySmall',
-  'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall',
-  'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelMedium', 'labelSmall',
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
 ] as const;
 
 /** One Material Design 3 text role, a typography variant of the app's theme. */
@@ -39,7 +49,13 @@ const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
 export function textRoleVariants(): Record<TextRole, CSSProperties> {
   const entries = textRoleNames.map((role) => {
     const { size, line, weight, tracking } = scale[role];
-    const style: CSSProperties = { fontFamily, fontSize: `${size}px`, lineHeight: `${line}px`, fontWeight: weight, letterSpacing: `${tracking}px` };
+    const style: CSSProperties = {
+      fontFamily,
+      fontSize: `${size}px`,
+      lineHeight: `${line}px`,
+      fontWeight: weight,
+      letterSpacing: `${tracking}px`,
+    };
     return [role, style] as const;
   });
   return Object.fromEntries(entries) as Record<TextRole, CSSProperties>;

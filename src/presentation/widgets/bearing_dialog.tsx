@@ -26,13 +26,23 @@ export type BearingDialogProps = {
 export function BearingDialog({ heading, onClose }: BearingDialogProps) {
   const [text, setText] = useState(() => fixedText(heading, 0));
   return (
-    <EntryDialog title="Wind Direction" onSet={() => { onClose(typedInteger(text)); }} onCancel={() => { onClose(undefined); }}>
+    <EntryDialog
+      title="Wind Direction"
+      onSet={() => {
+        onClose(typedInteger(text));
+      }}
+      onCancel={() => {
+        onClose(undefined);
+      }}
+    >
       <TextField
         autoFocus
         fullWidth
         margin="dense"
         value={text}
-        onChange={(event) => { setText(event.target.value); }}
+        onChange={(event) => {
+          setText(event.target.value);
+        }}
         slotProps={{
           htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-label': 'Wind Direction' },
           input: { endAdornment: <InputAdornment position="end">°</InputAdornment> },

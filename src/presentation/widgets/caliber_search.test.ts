@@ -4,7 +4,12 @@ import { Cartridge, RecordType } from '@/cartridge_catalog';
 
 import { CaliberSearch } from './caliber_search';
 
-type Call = { readonly query: string; readonly recordType: RecordType | undefined; answer(found: readonly Cartridge[]): void; fail(error: Error): void };
+type Call = {
+  readonly query: string;
+  readonly recordType: RecordType | undefined;
+  answer(found: readonly Cartridge[]): void;
+  fail(error: Error): void;
+};
 
 const win308 = new Cartridge('308-winchester', '.308 Winchester', ['308 Win', '.308 Win']);
 const creed = new Cartridge('6-5-creedmoor', '6.5 Creedmoor', ['6.5 CM', '6.5 Creed']);
@@ -17,12 +22,17 @@ function searchOverHeldCatalog(catalog: () => Promise<unknown> = () => Promise.r
     catalog: async () => {
       await catalog();
       return {
-        search: (query: string, recordType?: RecordType) => new Promise<readonly Cartridge[]>((resolve, reject) => {
-          calls.push({ query, recordType, answer: resolve, fail: reject });
-        }),
+        search: (query: string, recordType?: RecordType) =>
+          new Promise<readonly Cartridge[]>((resolve, reject) => {
+            calls.push({ query, recordType, answer: resolve, fail: reject });
+          }),
       };
     },
-    reporter: () => ({ report: (error) => { reported.push(error); } }),
+    reporter: () => ({
+      report: (error) => {
+        reported.push(error);
+      },
+    }),
   });
   const names = () => search.results.map((result) => `${result.kind} ${result.cartridge.fullName}`);
   const call = (index: number): Call => {
@@ -115,7 +125,9 @@ describe('CaliberSearch', () => {
   it('changes nothing once its field has gone', async () => {
     const { search, call, names } = searchOverHeldCatalog();
     let notified = 0;
-    search.subscribe(() => { notified += 1; });
+    search.subscribe(() => {
+      notified += 1;
+    });
     const running = search.search('308', false);
     await reached();
     search.end();

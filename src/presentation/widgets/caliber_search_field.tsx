@@ -60,12 +60,20 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
   const container = useAppContainer();
   const catalogState = useCellValue(catalogProvider);
   const { haptics } = useFramePlatform();
-  const [search] = useState(() => new CaliberSearch({
-    catalog: () => container.read(catalogOpeningProvider),
-    reporter: () => container.read(errorReporterProvider),
-  }));
+  const [search] = useState(
+    () =>
+      new CaliberSearch({
+        catalog: () => container.read(catalogOpeningProvider),
+        reporter: () => container.read(errorReporterProvider),
+      }),
+  );
   useListenable(search);
-  useEffect(() => () => { search.end(); }, [search]);
+  useEffect(
+    () => () => {
+      search.end();
+    },
+    [search],
+  );
   const [text, setText] = useState(initialText);
   const [linkedId, setLinkedId] = useState(initialCartridgeId);
   const list = useComboboxList();
@@ -98,7 +106,11 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
     onChanged(result.cartridge.fullName, result.cartridge.id);
     close(true);
   };
-  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(true); } });
+  useOutsidePress(open, fieldRef, listRef, {
+    onOutsidePress: () => {
+      close(true);
+    },
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'ArrowDown' && !open) {
@@ -134,20 +146,24 @@ export function CaliberSearchField(props: CaliberSearchFieldProps) {
         error={error !== undefined}
         helperText={error}
         onClick={openList}
-        onChange={(event) => { edit(event.target.value); }}
+        onChange={(event) => {
+          edit(event.target.value);
+        }}
         onKeyDown={onKeyDown}
         slotProps={{
           input: {
             sx: { borderRadius: '4px' },
-            ...(linkedId === undefined ? {} : {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title="Known caliber">
-                    <VerifiedIcon titleAccess="Known caliber" color="primary" sx={{ fontSize: 18 }} />
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            }),
+            ...(linkedId === undefined
+              ? {}
+              : {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <Tooltip title="Known caliber">
+                        <VerifiedIcon titleAccess="Known caliber" color="primary" sx={{ fontSize: 18 }} />
+                      </Tooltip>
+                    </InputAdornment>
+                  ),
+                }),
           },
           htmlInput: {
             role: 'combobox',

@@ -10,7 +10,10 @@ export function ClearDataButton({ enabled, onClick }: { readonly enabled: boolea
       disabled={!enabled}
       onClick={onClick}
       sx={{
-        minHeight: 48, color: roles.error, borderColor: roles.error, alignSelf: 'stretch',
+        minHeight: 48,
+        color: roles.error,
+        borderColor: roles.error,
+        alignSelf: 'stretch',
         '&.Mui-disabled': { borderColor: roles.outline },
       }}
     >

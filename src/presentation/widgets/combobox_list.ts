@@ -13,11 +13,16 @@ export function comboboxMove(key: string, activeIndex: number, count: number, en
   if (count <= 0) return undefined;
   const last = count - 1;
   switch (key) {
-    case 'ArrowDown': return Math.min(activeIndex + 1, last);
-    case 'ArrowUp': return Math.max(activeIndex - 1, 0);
-    case 'Home': return ends ? 0 : undefined;
-    case 'End': return ends ? last : undefined;
-    default: return undefined;
+    case 'ArrowDown':
+      return Math.min(activeIndex + 1, last);
+    case 'ArrowUp':
+      return Math.max(activeIndex - 1, 0);
+    case 'Home':
+      return ends ? 0 : undefined;
+    case 'End':
+      return ends ? last : undefined;
+    default:
+      return undefined;
   }
 }
 
@@ -57,7 +62,13 @@ export function useComboboxList(): ComboboxList {
   const listRef = useRef<HTMLDivElement>(null);
   const listboxId = useId();
   const list: ComboboxList = {
-    open, activeIndex, width, listboxId, fieldRef, inputRef, listRef,
+    open,
+    activeIndex,
+    width,
+    listboxId,
+    fieldRef,
+    inputRef,
+    listRef,
     show() {
       setWidth(fieldRef.current?.getBoundingClientRect().width ?? 0);
       setActiveIndex(-1);
@@ -67,7 +78,9 @@ export function useComboboxList(): ComboboxList {
       if (open) setOpen(false);
       setActiveIndex(-1);
     },
-    resetActive() { setActiveIndex(-1); },
+    resetActive() {
+      setActiveIndex(-1);
+    },
     move(key, count, ends) {
       const next = comboboxMove(key, activeIndex, count, ends);
       if (next === undefined) return false;

@@ -43,13 +43,21 @@ const scaled = (length: number) => `calc(var(--r) * ${String(length / 110)})`;
 
 // Plain inline styles: they are the same on every render, so they cost no style rule at all.
 const cardStyle = {
-  position: 'absolute', left: 'calc(50cqw - var(--r))', top: `calc(${centreTop} - var(--r))`,
-  width: 'calc(2 * var(--r))', height: 'calc(2 * var(--r))', willChange: 'transform',
+  position: 'absolute',
+  left: 'calc(50cqw - var(--r))',
+  top: `calc(${centreTop} - var(--r))`,
+  width: 'calc(2 * var(--r))',
+  height: 'calc(2 * var(--r))',
+  willChange: 'transform',
 } as const;
 const pointerStyle = { position: 'absolute', left: 'calc(50cqw - 10px)', top: `calc(${centreTop} - var(--r) - 10px)` } as const;
 const arrowsStyle = {
-  position: 'absolute', width: scaled(36), height: scaled(22), left: `calc(50cqw - ${scaled(18)})`,
-  top: `calc(${centreTop} - ${scaled(66)})`, opacity: 0.6,
+  position: 'absolute',
+  width: scaled(36),
+  height: scaled(22),
+  left: `calc(50cqw - ${scaled(18)})`,
+  top: `calc(${centreTop} - ${scaled(66)})`,
+  opacity: 0.6,
 } as const;
 
 /**
@@ -68,12 +76,28 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
   const [bearingOpen, setBearingOpen] = useState(false);
 
   const [parts] = useState(() => {
-    const painter = framePainter(() => { turnCard(); });
-    const motion = new DialMotion(heading, friction, wallClockUs, animationFrameTicker(() => { painter.flush(); }), {
-      changed: (degrees) => { latest.current(degrees); },
-      selection: () => { haptics.selectionClick(); },
-      moved: () => { painter.request(); },
+    const painter = framePainter(() => {
+      turnCard();
     });
+    const motion = new DialMotion(
+      heading,
+      friction,
+      wallClockUs,
+      animationFrameTicker(() => {
+        painter.flush();
+      }),
+      {
+        changed: (degrees) => {
+          latest.current(degrees);
+        },
+        selection: () => {
+          haptics.selectionClick();
+        },
+        moved: () => {
+          painter.request();
+        },
+      },
+    );
     return { motion, painter };
   });
   const { motion, painter } = parts;
@@ -88,15 +112,26 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
     turnCard();
   });
 
-  useEffect(() => () => {
-    motion.dispose();
-    painter.cancel();
-  }, [motion, painter]);
+  useEffect(
+    () => () => {
+      motion.dispose();
+      painter.cancel();
+    },
+    [motion, painter],
+  );
 
-  useDialGestures(boxRef, headingRef, motion, () => {
-    haptics.mediumImpact();
-    setBearingOpen(true);
-  }, () => { painter.flush(); });
+  useDialGestures(
+    boxRef,
+    headingRef,
+    motion,
+    () => {
+      haptics.mediumImpact();
+      setBearingOpen(true);
+    },
+    () => {
+      painter.flush();
+    },
+  );
 
   const light = theme.palette.mode === 'light';
   const ink = theme.roles.onSurfaceVariant;
@@ -124,10 +159,22 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       aria-valuetext={`${fixedText(heading, 0)}°`}
       sx={{
         // Contained: its size is its parent's, and the turning card and heading text re-lay out nothing else.
-        position: 'relative', width: '100%', height: '100%', minWidth: 48, minHeight: 48, overflow: 'hidden', contain: 'strict',
-        containerType: 'size', '--r': cardRadius,
-        touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', outline: 'none',
-        borderRadius: 1, '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minWidth: 48,
+        minHeight: 48,
+        overflow: 'hidden',
+        contain: 'strict',
+        containerType: 'size',
+        '--r': cardRadius,
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        outline: 'none',
+        borderRadius: 1,
+        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
       }}
     >
       <div ref={cardRef} aria-hidden style={{ ...cardStyle, transform: `rotate(${motion.cardAngleDeg}deg)` }}>
@@ -135,15 +182,30 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
       </div>
       <img src={pointerUrl} alt="" aria-hidden draggable={false} width={20} height={10} style={pointerStyle} />
       <img src={arrowsUrl} alt="" aria-hidden draggable={false} style={arrowsStyle} />
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <Box sx={{ height: 8 }} />
         <Typography
           component="span"
           ref={headingRef}
           aria-hidden
           sx={{
-            fontSize: 22, lineHeight: 1, fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums',
-            pointerEvents: 'auto', cursor: 'text',
+            fontSize: 22,
+            lineHeight: 1,
+            fontWeight: 700,
+            color: 'primary.main',
+            fontVariantNumeric: 'tabular-nums',
+            pointerEvents: 'auto',
+            cursor: 'text',
           }}
         >
           {shown}
@@ -161,4 +223,3 @@ export function CompassDial({ heading, onChanged, friction }: CompassDialProps) 
     </Box>
   );
 }
-

@@ -26,5 +26,12 @@ export function ControlledTextField({ controller, label, required, hint, readOnl
   const blank = () => RequiredText.error(controller.text, required === true);
   const validated = useFormValidator(blank);
   const error = validated ? blank() : undefined;
-  return <FieldFrame controller={controller} decoration={{ label, hint, error }} readOnly={readOnly} {...(onEdited === undefined ? {} : { onEdited })} />;
+  return (
+    <FieldFrame
+      controller={controller}
+      decoration={{ label, hint, error }}
+      readOnly={readOnly}
+      {...(onEdited === undefined ? {} : { onEdited })}
+    />
+  );
 }

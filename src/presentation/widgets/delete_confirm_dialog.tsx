@@ -53,13 +53,17 @@ export function useDeleteConfirmDialog(): DeleteConfirmDialog {
     asked?.done();
   }, []);
 
-  const showDeleteConfirmDialog = useCallback((options: DeleteConfirmOptions) => new Promise<void>((resolve) => {
-    current.current?.done();
-    const asked = { options, count: options.controller.selectedCount, done: resolve };
-    current.current = asked;
-    setQuestion(asked);
-    setOpen(true);
-  }), []);
+  const showDeleteConfirmDialog = useCallback(
+    (options: DeleteConfirmOptions) =>
+      new Promise<void>((resolve) => {
+        current.current?.done();
+        const asked = { options, count: options.controller.selectedCount, done: resolve };
+        current.current = asked;
+        setQuestion(asked);
+        setOpen(true);
+      }),
+    [],
+  );
 
   useBackHandler(() => {
     close();
@@ -82,7 +86,9 @@ export function useDeleteConfirmDialog(): DeleteConfirmDialog {
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>
-        <Button color="error" onClick={confirm}>{question?.options.confirmLabel ?? 'Delete'}</Button>
+        <Button color="error" onClick={confirm}>
+          {question?.options.confirmLabel ?? 'Delete'}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -42,7 +42,12 @@ export function DeleteModeHeader({ controller, onDelete }: DeleteModeHeaderProps
       aria-label="Delete mode"
       sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5, gap: 1, backgroundColor: theme.roles.surfaceContainerHigh }}
     >
-      <IconButton aria-label="Close" onClick={() => { controller.exit(); }}>
+      <IconButton
+        aria-label="Close"
+        onClick={() => {
+          controller.exit();
+        }}
+      >
         <CloseIcon />
       </IconButton>
       <Typography variant="titleSmall" component="p" sx={{ flex: 1 }} noWrap aria-live="polite">

@@ -98,7 +98,7 @@ export type DeleteModeListItemProps = {
 export function DeleteModeListItem({ props, primary, secondary, leading, trailing }: DeleteModeListItemProps) {
   const press = useLongPress(props.onLongPress);
   const checking = props.isSelected !== undefined;
-  const start = checking ? (props.isSelected ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />) : leading;
+  const start = checking ? props.isSelected ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon /> : leading;
   return (
     <li>
       <ListItemButton

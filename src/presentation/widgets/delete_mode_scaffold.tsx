@@ -48,7 +48,14 @@ export function DeleteModeScaffold({ controller, body, onDelete, title, messageB
       {active ? (
         <AppBar position="static">
           <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => { controller.exit(); }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Close"
+              onClick={() => {
+                controller.exit();
+              }}
+            >
               <CloseIcon />
             </IconButton>
             <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
@@ -66,11 +73,11 @@ export function DeleteModeScaffold({ controller, body, onDelete, title, messageB
             </IconButton>
           </Toolbar>
         </AppBar>
-      ) : appBar}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
-      {!active && fab !== undefined && (
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>{fab}</Box>
+      ) : (
+        appBar
       )}
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
+      {!active && fab !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>{fab}</Box>}
       {dialog}
     </Box>
   );

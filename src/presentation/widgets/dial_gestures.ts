@@ -20,7 +20,10 @@ type Touch = {
  * frame, then `afterMoves` runs (to draw them in the same frame).
  */
 export function useDialGestures(
-  box: RefObject<HTMLElement | null>, pressTarget: RefObject<HTMLElement | null>, motion: DialMotion, onLongPress: () => void,
+  box: RefObject<HTMLElement | null>,
+  pressTarget: RefObject<HTMLElement | null>,
+  motion: DialMotion,
+  onLongPress: () => void,
   afterMoves: () => void,
 ): void {
   const longPress = useLatest(onLongPress);
@@ -82,7 +85,17 @@ export function useDialGestures(
       ['pointermove', move],
       ['pointerup', up],
       ['pointercancel', up],
-      ['keydown', stepKeys((direction) => { motion.step(direction); }, () => { longPress.current(); })],
+      [
+        'keydown',
+        stepKeys(
+          (direction) => {
+            motion.step(direction);
+          },
+          () => {
+            longPress.current();
+          },
+        ),
+      ],
       ...longPressGuards(() => longPressed),
     ]);
     return () => {

@@ -8,8 +8,12 @@ function dial(heading = 90) {
   const changes: number[] = [];
   let haptics = 0;
   const motion = new DialMotion(heading, 0.68, frames.clock, frames, {
-    changed: (v) => { changes.push(v); },
-    selection: () => { haptics++; },
+    changed: (v) => {
+      changes.push(v);
+    },
+    selection: () => {
+      haptics++;
+    },
     moved: () => undefined,
   });
   return { frames, motion, changes, haptics: () => haptics };
@@ -27,7 +31,11 @@ function turn(d: ReturnType<typeof dial>, angles: readonly number[], everyMs: nu
 
 describe('pointerAngleDeg', () => {
   it.each([
-    [50, 0, 0], [100, 50, 90], [50, 100, 180], [0, 50, -90], [100, 0, 45],
+    [50, 0, 0],
+    [100, 50, 90],
+    [50, 100, 180],
+    [0, 50, -90],
+    [100, 0, 45],
   ])('a pointer at (%d, %d) about (50, 50) lies at %d°', (x, y, expected) => {
     expect(pointerAngleDeg(x, y, 50, 50)).toBeCloseTo(expected, 9);
   });
@@ -35,12 +43,24 @@ describe('pointerAngleDeg', () => {
 
 describe('headings and bearings', () => {
   it.each([
-    [-90, 90], [0, 0], [90, 270], [-359.6, 360], [-359.4, 359], [-720.2, 0], [270.4, 90],
+    [-90, 90],
+    [0, 0],
+    [90, 270],
+    [-359.6, 360],
+    [-359.4, 359],
+    [-720.2, 0],
+    [270.4, 90],
   ])('a card at %d° shows the heading %d', (card, heading) => {
     expect(headingOfCard(card)).toBe(heading);
   });
 
-  it.each([[405, 45], [-90, 270], [720, 0], [0, 0], [359, 359]])('a typed bearing of %d sets %d', (typed, heading) => {
+  it.each([
+    [405, 45],
+    [-90, 270],
+    [720, 0],
+    [0, 0],
+    [359, 359],
+  ])('a typed bearing of %d sets %d', (typed, heading) => {
     expect(bearingOf(typed)).toBe(heading);
   });
 });

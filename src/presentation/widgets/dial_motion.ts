@@ -30,7 +30,7 @@ function shortestTurn(delta: number): number {
 
 /** The heading a card angle stands for, in whole degrees; just under a full turn gives 360. */
 export function headingOfCard(cardAngleDeg: number): number {
-  return Math.round((((-cardAngleDeg) % 360) + 360) % 360);
+  return Math.round(((-cardAngleDeg % 360) + 360) % 360);
 }
 
 /** A typed bearing as a heading from 0 to below 360 (-90 gives 270, 720 gives 0). */
@@ -60,8 +60,12 @@ export class DialMotion {
     this.#heading = heading;
     this.#cardAngleDeg = -heading;
     this.#fling = new FlingMotion(clock, ticker, friction, {
-      move: (delta) => { this.#turnBy(delta); },
-      settle: () => { this.#snap(); },
+      move: (delta) => {
+        this.#turnBy(delta);
+      },
+      settle: () => {
+        this.#snap();
+      },
     });
   }
 

@@ -14,7 +14,6 @@ import type { Ref } from 'react';
 
 export { noneLabel, optionId, type DropdownOption } from './dropdown_options';
 
-
 /** Props of `DropdownList`. */
 export type DropdownListProps = {
   readonly anchor: HTMLElement | null;
@@ -34,7 +33,6 @@ export type DropdownListProps = {
   /** Whether to show the rows' secondary lines. */
   readonly dense?: boolean;
 };
-
 
 /**
  * The floating list of a search field: hangs from the field's bottom-left corner, exactly as wide as
@@ -76,7 +74,9 @@ export function DropdownList(props: DropdownListProps) {
               >
                 {withNone && index === 0 && <ClearIcon sx={{ fontSize: 18 }} />}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="bodyLarge" component="span" noWrap sx={{ display: 'block' }}>{option.label}</Typography>
+                  <Typography variant="bodyLarge" component="span" noWrap sx={{ display: 'block' }}>
+                    {option.label}
+                  </Typography>
                   {option.secondary !== undefined && (
                     <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: theme.roles.onSurfaceVariant }}>
                       {option.secondary}
@@ -90,7 +90,11 @@ export function DropdownList(props: DropdownListProps) {
           ))}
         </Box>
         {empty && (
-          <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', py: '16px', px: 2, color: theme.roles.onSurfaceVariant }}>
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ textAlign: 'center', py: '16px', px: 2, color: theme.roles.onSurfaceVariant }}
+          >
             {emptyText}
           </Typography>
         )}

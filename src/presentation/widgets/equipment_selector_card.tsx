@@ -8,13 +8,22 @@ import Typography from '@mui/material/Typography';
 import { exactText } from '@/core/utils';
 import { OpticExtension, OpticMountExtension, RifleExtension, type Optic, type OpticMount, type Rifle } from '@/data';
 import {
-  activeMountIdProvider, errorText, opticMountsForRifleProvider, opticsProvider, rifleNotifierProvider, riflesProvider,
-  selectedRifleIdProvider, sessionNotifierProvider, useCellValue, useNotifier, valueOf, type AsyncState,
+  activeMountIdProvider,
+  errorText,
+  opticMountsForRifleProvider,
+  opticsProvider,
+  rifleNotifierProvider,
+  riflesProvider,
+  selectedRifleIdProvider,
+  sessionNotifierProvider,
+  useCellValue,
+  useNotifier,
+  valueOf,
+  type AsyncState,
 } from '@/presentation/providers';
 
 import { AppIcon, AppIcons, reportFailure, useFailureContext } from './common';
 import { SearchableDropdownField } from './searchable_dropdown_field';
-
 
 import type { ReactNode } from 'react';
 
@@ -55,8 +64,17 @@ function listStatus<T>(state: AsyncState<T>): ReactNode {
 function DisabledMountField({ hint }: { readonly hint: string }) {
   return (
     <SearchableDropdownField<never>
-      label="Optic mount" items={noItems} idOf={noId} labelOf={noLabel} onSelected={ignore} hint={hint}
-      searchHint="Search..." emptyText="No results" maxHeight={200} enabled={false} allowNone={false}
+      label="Optic mount"
+      items={noItems}
+      idOf={noId}
+      labelOf={noLabel}
+      onSelected={ignore}
+      hint={hint}
+      searchHint="Search..."
+      emptyText="No results"
+      maxHeight={200}
+      enabled={false}
+      allowNone={false}
     />
   );
 }
@@ -70,10 +88,20 @@ function RifleSelector() {
   const rifles = state.value;
   return (
     <SearchableDropdownField<Rifle>
-      label="Rifle" items={rifles} selectedId={selectedId ?? undefined} idOf={(rifle) => rifle.id} labelOf={rifleLabel}
-      onSelected={(id) => { void session.setRifleId(id ?? null); }}
-      hint={rifles.length === 0 ? 'No rifles configured' : 'Select...'} searchHint="Search..." emptyText="No results"
-      maxHeight={200} enabled={rifles.length > 0} allowNone
+      label="Rifle"
+      items={rifles}
+      selectedId={selectedId ?? undefined}
+      idOf={(rifle) => rifle.id}
+      labelOf={rifleLabel}
+      onSelected={(id) => {
+        void session.setRifleId(id ?? null);
+      }}
+      hint={rifles.length === 0 ? 'No rifles configured' : 'Select...'}
+      searchHint="Search..."
+      emptyText="No results"
+      maxHeight={200}
+      enabled={rifles.length > 0}
+      allowNone
     />
   );
 }
@@ -89,10 +117,20 @@ function MountSelector({ rifleId }: { readonly rifleId: number }) {
   if (state.value.length === 0) return <DisabledMountField hint="No optics mounted" />;
   return (
     <SearchableDropdownField<OpticMount>
-      label="Optic mount" items={state.value} selectedId={activeId ?? undefined} idOf={(mount) => mount.id}
+      label="Optic mount"
+      items={state.value}
+      selectedId={activeId ?? undefined}
+      idOf={(mount) => mount.id}
       labelOf={(mount) => mountLabel(mount, optics)}
-      onSelected={(id) => { void reportFailure(failure, 'Could not select mount', () => rifles.setActiveMountId(rifleId, id ?? null)); }}
-      hint="Select..." searchHint="Search..." emptyText="No results" maxHeight={200} enabled allowNone
+      onSelected={(id) => {
+        void reportFailure(failure, 'Could not select mount', () => rifles.setActiveMountId(rifleId, id ?? null));
+      }}
+      hint="Select..."
+      searchHint="Search..."
+      emptyText="No results"
+      maxHeight={200}
+      enabled
+      allowNone
     />
   );
 }
@@ -106,7 +144,7 @@ export function EquipmentSelectorCard() {
   return (
     <Card variant="outlined" component="section" aria-label="Current Equipment">
       <CardContent>
-        <Typography variant="titleMedium" component="h2" sx={{ mb: "10px" }}>
+        <Typography variant="titleMedium" component="h2" sx={{ mb: '10px' }}>
           Current Equipment
         </Typography>
         <SelectorRow icon={AppIcons.rifle}>

@@ -25,16 +25,32 @@ describe('unitFieldLook', () => {
     ['Infinity', 'yd', 'Invalid number', undefined, undefined],
     ['9'.repeat(400), 'yd', 'Invalid number', undefined, undefined],
     ['NaN"', 'yd', 'Invalid number', undefined, undefined],
-  ])('in a length field, %j (default unit %s) shows the error %j and the suffix %j, and reports %j', (text, unit, error, suffix, reported) => {
-    const look = unitFieldLook(text, length, unit);
-    expect([look.error, look.suffix, look.measurement?.toString()]).toEqual([error, suffix, reported]);
-  });
+  ])(
+    'in a length field, %j (default unit %s) shows the error %j and the suffix %j, and reports %j',
+    (text, unit, error, suffix, reported) => {
+      const look = unitFieldLook(text, length, unit);
+      expect([look.error, look.suffix, look.measurement?.toString()]).toEqual([error, suffix, reported]);
+    },
+  );
 });
 
 describe('fieldNumberText', () => {
   it.each([
-    [300, '300'], [300.0, '300'], [1 / 3, '0.3333'], [2.5, '2.5'], [0.00001, '0'], [-0.00001, '0'], [91.44, '91.44'],
-    [0.12345, '0.1235'], [-2.00005, '-2.0001'], [1.00005, '1.0001'], [1.00004999, '1'], [2.99999, '3'], [1e-7, '0'], [1e21, '1000000000000000000000'], [-0, '0'],
+    [300, '300'],
+    [300.0, '300'],
+    [1 / 3, '0.3333'],
+    [2.5, '2.5'],
+    [0.00001, '0'],
+    [-0.00001, '0'],
+    [91.44, '91.44'],
+    [0.12345, '0.1235'],
+    [-2.00005, '-2.0001'],
+    [1.00005, '1.0001'],
+    [1.00004999, '1'],
+    [2.99999, '3'],
+    [1e-7, '0'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
   ])('%d reads %j', (value, text) => {
     expect(fieldNumberText(value)).toBe(text);
   });

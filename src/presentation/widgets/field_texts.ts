@@ -70,8 +70,11 @@ export type UnitFieldLook = {
 export function unitFieldLook(text: string, type: UnitType, defaultUnit: string): UnitFieldLook {
   const entry = UnitEntry.parse(text, type, defaultUnit);
   switch (entry.kind) {
-    case 'empty': return { error: undefined, suffix: defaultUnit, measurement: undefined };
-    case 'invalid': return { error: entry.message, suffix: undefined, measurement: undefined };
-    case 'valid': return { error: undefined, suffix: entry.measurement.unit, measurement: entry.measurement };
+    case 'empty':
+      return { error: undefined, suffix: defaultUnit, measurement: undefined };
+    case 'invalid':
+      return { error: entry.message, suffix: undefined, measurement: undefined };
+    case 'valid':
+      return { error: undefined, suffix: entry.measurement.unit, measurement: entry.measurement };
   }
 }

@@ -105,7 +105,9 @@ export class FlingMotion {
     this.#startUs = this.#clock();
     this.#lastFrameUs = undefined;
     this.#running = true;
-    this.#ticker.start(() => { this.#frame(); });
+    this.#ticker.start(() => {
+      this.#frame();
+    });
   }
 
   /** Stops at once, without settling, and forgets the speed. */

@@ -17,7 +17,8 @@ export function listenAll(element: HTMLElement, listeners: readonly GestureListe
  */
 export function stepKeys(step: (direction: 1 | -1) => void, enter: () => void): (event: KeyboardEvent) => void {
   return (event) => {
-    const direction = event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
+    const direction =
+      event.key === 'ArrowUp' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowDown' || event.key === 'ArrowLeft' ? -1 : 0;
     if (direction !== 0) {
       event.preventDefault();
       step(direction);
@@ -35,7 +36,18 @@ export function stepKeys(step: (direction: 1 | -1) => void, enter: () => void): 
  */
 export function longPressGuards(longPressed: () => boolean): readonly GestureListener[] {
   return [
-    ['contextmenu', (event: MouseEvent) => { event.preventDefault(); }],
-    ['touchend', (event: TouchEvent) => { if (longPressed() && event.cancelable) event.preventDefault(); }, { passive: false }],
+    [
+      'contextmenu',
+      (event: MouseEvent) => {
+        event.preventDefault();
+      },
+    ],
+    [
+      'touchend',
+      (event: TouchEvent) => {
+        if (longPressed() && event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    ],
   ];
 }

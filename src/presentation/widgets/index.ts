@@ -5,7 +5,11 @@ export { SelectableCard, type SelectableCardProps } from './selectable_card';
 export { useDeleteModeBackHandler } from './delete_mode_back';
 export { DeleteModeHeader, removeMountsText, selectedText, type DeleteModeHeaderProps } from './delete_mode_header';
 export {
-  DeleteModeListItem, DeleteModeListView, type DeleteItemProps, type DeleteModeListItemProps, type DeleteModeListViewProps,
+  DeleteModeListItem,
+  DeleteModeListView,
+  type DeleteItemProps,
+  type DeleteModeListItemProps,
+  type DeleteModeListViewProps,
 } from './delete_mode_list_view';
 export { DeleteModeScaffold, type DeleteModeScaffoldProps } from './delete_mode_scaffold';
 export { FabMenu, type FabMenuEntry, type FabMenuProps } from './fab_menu';
@@ -16,12 +20,33 @@ export { filterItems } from './searchable_dropdown_choice';
 export { SearchableDropdownField, type SearchableDropdownFieldProps } from './searchable_dropdown_field';
 export { SearchableMultiSelectField, type SearchableMultiSelectFieldProps } from './searchable_multi_select_field';
 export {
-  DiscardChangesDialog, EditorColumns, EditorRowGate, EditorSaveFlow, EditorScaffold, PendingFile, StoredRowEditor, useEditorLeave, useEditorSave, type EditorLeave,
-  type EditorLeaveOptions, type EditorRowKind, type EditorSave, type EditorSaveSteps, type EditorScaffoldProps, type FileHandover,
+  DiscardChangesDialog,
+  EditorColumns,
+  EditorRowGate,
+  EditorSaveFlow,
+  EditorScaffold,
+  PendingFile,
+  StoredRowEditor,
+  useEditorLeave,
+  useEditorSave,
+  type EditorLeave,
+  type EditorLeaveOptions,
+  type EditorRowKind,
+  type EditorSave,
+  type EditorSaveSteps,
+  type EditorScaffoldProps,
+  type FileHandover,
 } from './editor';
 export {
-  reportFailure, SnackBarController, snackBarDurationMs, SnackBarHost, useFailureContext, useSnackBars,
-  type FailureContext, type SnackBarMessage, type Succeeded,
+  reportFailure,
+  SnackBarController,
+  snackBarDurationMs,
+  SnackBarHost,
+  useFailureContext,
+  useSnackBars,
+  type FailureContext,
+  type SnackBarMessage,
+  type Succeeded,
 } from './common';
 export { FormScope, useFormDirty, useFormValidator, withCalculatedHint, type FieldDecoration } from './common';
 export { NumberTextField, type NumberTextFieldProps } from './number_text_field';

@@ -57,7 +57,9 @@ export function NumberTextField({ label, value, onChanged, range, hint, calculat
       keyboard={signed ? fieldKeyboards.signedNumber : fieldKeyboards.unsignedNumber}
       readOnly={readOnly}
       onFocus={onFocus}
-      onEdited={() => { onChanged(entryValue(controller.text, range)); }}
+      onEdited={() => {
+        onChanged(entryValue(controller.text, range));
+      }}
     />
   );
 }

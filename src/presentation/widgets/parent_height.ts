@@ -15,13 +15,17 @@ export function useParentHeight(element: RefObject<HTMLElement | null>): number 
     const measure = () => {
       const style = getComputedStyle(parent);
       const inner = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      flushSync(() => { setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner)); });
+      flushSync(() => {
+        setAvailable((old) => (Math.abs(old - inner) < 0.5 ? old : inner));
+      });
     };
     // Measured when the observer reports, after the browser's own layout (measuring here would force
     // it inside the commit); drawn at once, so the frame that follows already has the tape's height.
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, []);
   return available;
 }

@@ -3,11 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { AngularUnit, FocalPlane } from '@/core/enums';
 
 import {
-  holdInUnit, reticleDrawingScale, reticleMarkCentre, reticleMarkFraction, reticleParseViewBox, reticlePoiPosition, SvgColorMapper,
+  holdInUnit,
+  reticleDrawingScale,
+  reticleMarkCentre,
+  reticleMarkFraction,
+  reticleParseViewBox,
+  reticlePoiPosition,
+  SvgColorMapper,
 } from './reticle_geometry';
 
 const base = {
-  viewBoxWidth: 10, viewBoxHeight: 10, focalPlane: FocalPlane.ffp, referenceMagnification: 10, magnification: 20, elevation: 1, windage: 0,
+  viewBoxWidth: 10,
+  viewBoxHeight: 10,
+  focalPlane: FocalPlane.ffp,
+  referenceMagnification: 10,
+  magnification: 20,
+  elevation: 1,
+  windage: 0,
 };
 
 describe('reticle geometry', () => {
@@ -86,7 +98,12 @@ describe('reticleParseViewBox', () => {
 });
 
 describe('SvgColorMapper', () => {
-  const mapper = new SvgColorMapper(new Map([['FF000000', '#386C67'], ['FFFFFFFF', '#FFFFFFCC']]));
+  const mapper = new SvgColorMapper(
+    new Map([
+      ['FF000000', '#386C67'],
+      ['FFFFFFFF', '#FFFFFFCC'],
+    ]),
+  );
 
   it('substitutes exactly the mapped colours', () => {
     expect(mapper.substitute('FF000000')).toBe('#386C67');

@@ -32,7 +32,13 @@ export function reticleDrawingScale(focalPlane: FocalPlane, magnification: numbe
  * below the centre, a positive windage hold left of it. A second-focal-plane reticle's marks subtend their
  * nominal angle only at the reference magnification, so the offset grows by magnification ÷ reference.
  */
-export function reticlePoiPosition(focalPlane: FocalPlane, elevation: number, windage: number, magnification: number, referenceMagnification: number): ReticleOffset {
+export function reticlePoiPosition(
+  focalPlane: FocalPlane,
+  elevation: number,
+  windage: number,
+  magnification: number,
+  referenceMagnification: number,
+): ReticleOffset {
   if (focalPlane === FocalPlane.ffp) return { dx: -windage, dy: elevation };
   const r = magnification / referenceMagnification;
   return { dx: -windage * r, dy: elevation * r };
@@ -42,7 +48,13 @@ export function reticlePoiPosition(focalPlane: FocalPlane, elevation: number, wi
  * The centre of the point-of-impact mark in a square of side `side` pixels:
  * side/2 + side·k/viewBoxWidth·dx across and side/2 + side·k/viewBoxHeight·dy down.
  */
-export function reticleMarkCentre(side: number, scale: number, viewBoxWidth: number, viewBoxHeight: number, offset: ReticleOffset): { readonly x: number; readonly y: number } {
+export function reticleMarkCentre(
+  side: number,
+  scale: number,
+  viewBoxWidth: number,
+  viewBoxHeight: number,
+  offset: ReticleOffset,
+): { readonly x: number; readonly y: number } {
   return { x: side / 2 + ((side * scale) / viewBoxWidth) * offset.dx, y: side / 2 + ((side * scale) / viewBoxHeight) * offset.dy };
 }
 
@@ -71,7 +83,9 @@ export function holdInUnit(hold: number, fromUnitText: string, toUnit: AngularUn
 }
 
 /** The first view box of an SVG text (minX, minY, width, height), or undefined when it has none or it is not four finite numbers. */
-export function reticleParseViewBox(svgText: string): { readonly minX: number; readonly minY: number; readonly width: number; readonly height: number } | undefined {
+export function reticleParseViewBox(
+  svgText: string,
+): { readonly minX: number; readonly minY: number; readonly width: number; readonly height: number } | undefined {
   const match = /viewBox\s*=\s*"([^"]*)"/.exec(svgText);
   if (match === null) return undefined;
   const parts = (match[1] ?? '').trim().split(/[\s,]+/);

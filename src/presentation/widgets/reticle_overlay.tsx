@@ -36,26 +36,54 @@ function StoredDrawing({ vecPath, revision, scale }: { readonly vecPath: string;
   const state = useCellValue(storedDrawingUrlProvider({ vecPath, revision }));
   const url = valueOf(state);
   if (url === undefined) return null;
-  return <Box component="img" src={url} alt="Reticle" data-reticle="stored" draggable={false} sx={imageSx} style={{ transform: `scale(${String(scale)})` }} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Reticle"
+      data-reticle="stored"
+      draggable={false}
+      sx={imageSx}
+      style={{ transform: `scale(${String(scale)})` }}
+    />
+  );
 }
 
 function PackagedDrawing({ name, svgText, scale }: { readonly name: string; readonly svgText: string; readonly scale: number }) {
   const url = useCellValue(svgTextUrlProvider(svgText));
-  return <Box component="img" src={url} alt="Reticle" data-reticle={name} draggable={false} sx={imageSx} style={{ transform: `scale(${String(scale)})` }} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Reticle"
+      data-reticle={name}
+      draggable={false}
+      sx={imageSx}
+      style={{ transform: `scale(${String(scale)})` }}
+    />
+  );
 }
 
 /** The reticle's picture at `scale` times its fitted size; it renders again only when its source or scale change. */
 const ReticlePicture = memo(function ReticlePicture({ loader, scale }: { readonly loader: ReticleDrawingSource; readonly scale: number }) {
-  return loader.kind === 'stored'
-    ? <StoredDrawing vecPath={loader.vecPath} revision={loader.revision} scale={scale} />
-    : <PackagedDrawing name={loader.name} svgText={loader.svgText} scale={scale} />;
+  return loader.kind === 'stored' ? (
+    <StoredDrawing vecPath={loader.vecPath} revision={loader.revision} scale={scale} />
+  ) : (
+    <PackagedDrawing name={loader.name} svgText={loader.svgText} scale={scale} />
+  );
 });
 
 /** The point-of-impact mark in the theme's colours: black becomes primary, white onPrimary at 80 %. */
 function PoiMark({ x, y }: { readonly x: number; readonly y: number }) {
   const { roles } = useTheme();
   const svgText = useMemo(
-    () => new SvgColorMapper(new Map([['FF000000', roles.primary], ['FFFFFFFF', `${roles.onPrimary}CC`]])).applyTo(poiMarkerSvg),
+    () =>
+      new SvgColorMapper(
+        new Map([
+          ['FF000000', roles.primary],
+          ['FFFFFFFF', `${roles.onPrimary}CC`],
+        ]),
+      ).applyTo(poiMarkerSvg),
     [roles.primary, roles.onPrimary],
   );
   const url = useCellValue(svgTextUrlProvider(svgText));
@@ -71,7 +99,15 @@ function PoiMark({ x, y }: { readonly x: number; readonly y: number }) {
         src={url}
         alt="Point of impact"
         draggable={false}
-        sx={{ position: 'absolute', left: '50%', top: '50%', width: markSize, height: markSize, ml: `${String(-markSize / 2)}px`, mt: `${String(-markSize / 2)}px` }}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: markSize,
+          height: markSize,
+          ml: `${String(-markSize / 2)}px`,
+          mt: `${String(-markSize / 2)}px`,
+        }}
       />
     </Box>
   );
@@ -88,7 +124,10 @@ export function ReticleOverlay(props: ReticleOverlayProps) {
   const mark = reticleMarkFraction(props);
   return (
     <Box sx={{ position: 'absolute', inset: 0, containerType: 'size', display: 'grid', placeItems: 'center' }}>
-      <Box data-reticle-square sx={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)', overflow: 'hidden' }}>
+      <Box
+        data-reticle-square
+        sx={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)', overflow: 'hidden' }}
+      >
         <ReticlePicture loader={loader} scale={Number.isFinite(scale) ? scale : 1} />
         {mark !== undefined && <PoiMark x={mark.x} y={mark.y} />}
       </Box>

@@ -11,7 +11,10 @@ import type { SearchableDropdownFieldProps } from './searchable_dropdown_field';
 import type { KeyboardEvent } from 'react';
 
 /** What `useDropdownChoice` reads of a dropdown's props. */
-export type DropdownChoiceProps<T> = Pick<SearchableDropdownFieldProps<T>, 'items' | 'selectedId' | 'idOf' | 'labelOf' | 'onSelected' | 'enabled' | 'allowNone'>;
+export type DropdownChoiceProps<T> = Pick<
+  SearchableDropdownFieldProps<T>,
+  'items' | 'selectedId' | 'idOf' | 'labelOf' | 'onSelected' | 'enabled' | 'allowNone'
+>;
 
 /** A dropdown's search and choice: its list state, the search text, the rows shown, and what opens, picks and closes it. */
 export type DropdownChoice<T> = {
@@ -84,7 +87,14 @@ export function useDropdownChoice<T>(props: DropdownChoiceProps<T>): DropdownCho
     onSelected(noneRow || item === undefined ? undefined : idOf(item));
     close(keepFocus);
   };
-  useOutsidePress(open, fieldRef, listRef, { onOutsidePress: () => { close(false); }, onPageScroll: () => { close(false); } });
+  useOutsidePress(open, fieldRef, listRef, {
+    onOutsidePress: () => {
+      close(false);
+    },
+    onPageScroll: () => {
+      close(false);
+    },
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (!open) {
@@ -99,7 +109,7 @@ export function useDropdownChoice<T>(props: DropdownChoiceProps<T>): DropdownCho
     } else if (event.key === 'Enter') {
       event.preventDefault();
       // Without a row chosen by the arrows, Enter takes the first match.
-      pick(activeIndex >= 0 ? activeIndex : (withNone ? 1 : 0), true);
+      pick(activeIndex >= 0 ? activeIndex : withNone ? 1 : 0, true);
     } else if (event.key === 'Escape') {
       event.preventDefault();
       close(true);

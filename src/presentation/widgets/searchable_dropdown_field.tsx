@@ -71,28 +71,41 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
     <Box ref={fieldRef} sx={{ width: '100%' }}>
       {/* The outlined field's own parts rather than TextField, which brings the select machinery with it. */}
       <FormControl fullWidth disabled={!enabled} error={showsError}>
-        {label !== undefined && <InputLabel htmlFor={inputId} shrink>{label}</InputLabel>}
+        {label !== undefined && (
+          <InputLabel htmlFor={inputId} shrink>
+            {label}
+          </InputLabel>
+        )}
         <OutlinedInput
           id={inputId}
           inputRef={inputRef}
           notched={label !== undefined}
           {...(label === undefined ? {} : { label })}
-          value={open ? text : (chosen === undefined ? '' : labelOf(chosen))}
+          value={open ? text : chosen === undefined ? '' : labelOf(chosen)}
           placeholder={open ? searchHint : hint}
           onClick={openList}
-          onChange={(event) => { search(event.target.value); }}
+          onChange={(event) => {
+            search(event.target.value);
+          }}
           onKeyDown={onKeyDown}
           readOnly={!open}
-          endAdornment={(
+          endAdornment={
             <InputAdornment position="end">
               <DropdownFieldEnd
-                open={open} searching={text.trim() !== ''} enabled={enabled}
-                onClear={() => { search(''); inputRef.current?.focus(); }}
+                open={open}
+                searching={text.trim() !== ''}
+                enabled={enabled}
+                onClear={() => {
+                  search('');
+                  inputRef.current?.focus();
+                }}
               />
             </InputAdornment>
-          )}
+          }
           sx={{
-            borderRadius: '4px', cursor: enabled ? 'pointer' : 'default', '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' },
+            borderRadius: '4px',
+            cursor: enabled ? 'pointer' : 'default',
+            '& input': { cursor: open ? 'text' : 'pointer', textOverflow: 'ellipsis' },
             ...(enabled ? {} : disabledLook(theme.roles.onSurface)),
           }}
           inputProps={{
@@ -123,7 +136,9 @@ export function SearchableDropdownField<T>(props: SearchableDropdownFieldProps<T
             emptyText={emptyText}
             maxHeight={maxHeight}
             activeIndex={activeIndex}
-            onPick={(index) => { pick(index, false); }}
+            onPick={(index) => {
+              pick(index, false);
+            }}
             paperRef={listRef}
           />
         </Suspense>

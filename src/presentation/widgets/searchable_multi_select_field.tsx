@@ -38,7 +38,11 @@ export function SearchableMultiSelectField<T>(props: SearchableMultiSelectFieldP
   return (
     <Box>
       {chosen.length > 0 && (
-        <Box component="ul" aria-label="Chosen" sx={{ listStyle: 'none', m: 0, p: 0, mb: '8px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}>
+        <Box
+          component="ul"
+          aria-label="Chosen"
+          sx={{ listStyle: 'none', m: 0, p: 0, mb: '8px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}
+        >
           {chosen.map((item) => {
             const label = labelOf(item);
             return (
@@ -46,15 +50,27 @@ export function SearchableMultiSelectField<T>(props: SearchableMultiSelectFieldP
                 component="li"
                 key={idOf(item)}
                 sx={{
-                  display: 'flex', alignItems: 'center', maxWidth: '100%', minWidth: 0, height: 32, pl: '12px', pr: '2px',
-                  borderRadius: '8px', border: `1px solid ${theme.roles.outline}`, color: theme.roles.onSurfaceVariant,
+                  display: 'flex',
+                  alignItems: 'center',
+                  maxWidth: '100%',
+                  minWidth: 0,
+                  height: 32,
+                  pl: '12px',
+                  pr: '2px',
+                  borderRadius: '8px',
+                  border: `1px solid ${theme.roles.outline}`,
+                  color: theme.roles.onSurfaceVariant,
                 }}
               >
-                <Typography variant="labelLarge" noWrap sx={{ minWidth: 0 }}>{label}</Typography>
+                <Typography variant="labelLarge" noWrap sx={{ minWidth: 0 }}>
+                  {label}
+                </Typography>
                 <IconButton
                   aria-label={`Remove ${label}`}
                   size="small"
-                  onClick={() => { onRemove(idOf(item)); }}
+                  onClick={() => {
+                    onRemove(idOf(item));
+                  }}
                   // The mark stays chip-sized while its touch area reaches 48 px.
                   sx={{ ml: '2px', p: '4px', position: 'relative', '&::after': { content: '""', position: 'absolute', inset: '-11px' } }}
                 >
@@ -69,7 +85,9 @@ export function SearchableMultiSelectField<T>(props: SearchableMultiSelectFieldP
         items={offered}
         idOf={idOf}
         labelOf={labelOf}
-        onSelected={(id) => { if (id !== undefined) onAdd(id); }}
+        onSelected={(id) => {
+          if (id !== undefined) onAdd(id);
+        }}
         hint={hint}
         searchHint={searchHint}
         emptyText={emptyText}

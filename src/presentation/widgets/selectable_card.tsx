@@ -31,7 +31,18 @@ export type SelectableCardProps = {
  * A row of a list that delete mode acts on: a card that is tapped and long-pressed, with a check box before
  * its press area while delete mode is on.
  */
-export function SelectableCard({ label, onTap, onLongPress, selected, onSelected, current, component, cardSx, areaSx, children }: SelectableCardProps) {
+export function SelectableCard({
+  label,
+  onTap,
+  onLongPress,
+  selected,
+  onSelected,
+  current,
+  component,
+  cardSx,
+  areaSx,
+  children,
+}: SelectableCardProps) {
   const press = useLongPress(onLongPress);
   return (
     <Card {...(component === undefined ? {} : { component })} variant="outlined" {...(cardSx === undefined ? {} : { sx: cardSx })}>
@@ -39,7 +50,9 @@ export function SelectableCard({ label, onTap, onLongPress, selected, onSelected
         {selected === undefined ? null : (
           <Checkbox
             checked={selected}
-            onChange={(_event, checked) => { onSelected?.(checked); }}
+            onChange={(_event, checked) => {
+              onSelected?.(checked);
+            }}
             slotProps={{ input: { 'aria-label': `Select ${label}` } }}
             sx={{ ml: 1, width: 48, height: 48 }}
           />

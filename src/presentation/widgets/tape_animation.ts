@@ -40,12 +40,28 @@ export function useTapeAnimation(value: number, look: TapeLook, unit: string, on
   // The painter outlives renders; it draws with the latest render's parameters.
   const draw = useRef<() => void>(() => undefined);
   const [parts] = useState(() => {
-    const painter = framePainter(() => { draw.current(); });
-    const motion = new TapeMotion(value, look, wallClockUs, animationFrameTicker(() => { painter.flush(); }), {
-      changed: (v) => { changed.current(v); },
-      selection: () => { haptics.selectionClick(); },
-      moved: () => { painter.request(); },
+    const painter = framePainter(() => {
+      draw.current();
     });
+    const motion = new TapeMotion(
+      value,
+      look,
+      wallClockUs,
+      animationFrameTicker(() => {
+        painter.flush();
+      }),
+      {
+        changed: (v) => {
+          changed.current(v);
+        },
+        selection: () => {
+          haptics.selectionClick();
+        },
+        moved: () => {
+          painter.request();
+        },
+      },
+    );
     return { motion, painter, elements: { slider, canvas, value: valueText } };
   });
   const { motion, painter } = parts;
@@ -95,10 +111,13 @@ export function useTapeAnimation(value: number, look: TapeLook, unit: string, on
     painter.request();
   });
 
-  useEffect(() => () => {
-    motion.dispose();
-    painter.cancel();
-  }, [motion, painter]);
+  useEffect(
+    () => () => {
+      motion.dispose();
+      painter.cancel();
+    },
+    [motion, painter],
+  );
 
   return parts;
 }

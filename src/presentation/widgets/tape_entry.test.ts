@@ -14,10 +14,19 @@ describe('tapeEntryOutcome', () => {
     ['above the maximum in the own unit is clamped', new Measurement(5000, 'm'), metres, { kind: 'value', value: 3000 }],
     ['below the minimum in the own unit is clamped', new Measurement(-20, 'm'), metres, { kind: 'value', value: 0 }],
     ['another unit is kept as typed', new Measurement(500, 'yd'), metres, { kind: 'measurement', measurement: new Measurement(500, 'yd') }],
-    ['another unit is kept unrounded', new Measurement(1000.5, 'yd'), metres, { kind: 'measurement', measurement: new Measurement(1000.5, 'yd') }],
+    [
+      'another unit is kept unrounded',
+      new Measurement(1000.5, 'yd'),
+      metres,
+      { kind: 'measurement', measurement: new Measurement(1000.5, 'yd') },
+    ],
     // 1000 yd is 914.4 m, rounded 914.
-    ['another unit converts when the caller takes no measurement', new Measurement(1000, 'yd'), { ...metres, takesMeasurement: false },
-      { kind: 'value', value: 914 }],
+    [
+      'another unit converts when the caller takes no measurement',
+      new Measurement(1000, 'yd'),
+      { ...metres, takesMeasurement: false },
+      { kind: 'value', value: 914 },
+    ],
   ] as const)('%s', (_name, typed, target, expected) => {
     expect(tapeEntryOutcome(typed, target)).toEqual(expected);
   });
@@ -37,8 +46,19 @@ describe('tapeEntryOutcome', () => {
     // 99999999999999 km on a metre tape: 3 km, within a km scale of 2500.
     ['far above it in kilometres', new Measurement(99999999999999, 'km'), { ...metres, maxIn: () => 2500 }, 3],
     // On an mph tape of 999 mph (1607.7 km/h) a km/h scale of 999 is the lower bound.
-    ['above the caller\'s scale in the typed unit', new Measurement(99999999999, 'km/h'),
-      { unit: 'mph', unitType: UnitType.velocity, min: 0, max: 999, takesMeasurement: true, maxIn: (unit: string) => (unit === 'km/h' ? 999 : 99) }, 999],
+    [
+      "above the caller's scale in the typed unit",
+      new Measurement(99999999999, 'km/h'),
+      {
+        unit: 'mph',
+        unitType: UnitType.velocity,
+        min: 0,
+        max: 999,
+        takesMeasurement: true,
+        maxIn: (unit: string) => (unit === 'km/h' ? 999 : 99),
+      },
+      999,
+    ],
   ] as const)('lowers a value %s to the highest the tape takes', (_name, typed, target, expected) => {
     const outcome = tapeEntryOutcome(typed, target);
     expect(outcome.kind).toBe('measurement');

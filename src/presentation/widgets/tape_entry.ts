@@ -4,11 +4,9 @@ import { Measurement } from '@/domain/models';
 
 import { roundHalfAway } from './tape_motion';
 
-
 /** What a typed entry on a tape comes to. */
 export type TapeEntryOutcome =
-  | { readonly kind: 'value'; readonly value: number }
-  | { readonly kind: 'measurement'; readonly measurement: Measurement };
+  { readonly kind: 'value'; readonly value: number } | { readonly kind: 'measurement'; readonly measurement: Measurement };
 
 /** The tape a typed entry lands on. */
 export type TapeEntryTarget = {

@@ -27,8 +27,12 @@ export function TapeEntryDialog({ label, target, value, onClose }: TapeEntryDial
     // Room above the field for its floating label, which the content's overflow would cut in half.
     <EntryDialog
       title={label}
-      onSet={() => { onClose(typed === undefined ? undefined : tapeEntryOutcome(typed, target)); }}
-      onCancel={() => { onClose(undefined); }}
+      onSet={() => {
+        onClose(typed === undefined ? undefined : tapeEntryOutcome(typed, target));
+      }}
+      onCancel={() => {
+        onClose(undefined);
+      }}
       contentSx={{ '&&': { pt: 1.5 } }}
     >
       <UnitAwareTextField label={label} unit={unit} value={shown} onChanged={setTyped} autoFocus />

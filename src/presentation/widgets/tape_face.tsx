@@ -38,7 +38,13 @@ export const TapeFace = memo(function TapeFace({ elements, label, min, max, widt
         aria-valuemax={max}
         sx={{
           // Contained, so the value text changing under a drag re-lays out only the tape.
-          position: 'relative', width, height, overflow: 'hidden', contain: 'strict', borderRadius: 1, outline: 'none',
+          position: 'relative',
+          width,
+          height,
+          overflow: 'hidden',
+          contain: 'strict',
+          borderRadius: 1,
+          outline: 'none',
           '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: 2 },
         }}
       >
@@ -49,8 +55,16 @@ export const TapeFace = memo(function TapeFace({ elements, label, min, max, widt
           ref={elements.value}
           aria-hidden
           sx={{
-            position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', textAlign: 'center',
-            fontWeight: 700, color: 'primary.main', fontVariantNumeric: 'tabular-nums', pointerEvents: 'none',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            textAlign: 'center',
+            fontWeight: 700,
+            color: 'primary.main',
+            fontVariantNumeric: 'tabular-nums',
+            pointerEvents: 'none',
           }}
         />
       </Box>

@@ -26,7 +26,10 @@ type Press = {
  * applied in that frame, then `afterMoves` runs (to draw them in the same frame).
  */
 export function useTapeGestures(
-  target: RefObject<HTMLElement | null>, motion: TapeMotion, onLongPress: () => void, afterMoves: () => void,
+  target: RefObject<HTMLElement | null>,
+  motion: TapeMotion,
+  onLongPress: () => void,
+  afterMoves: () => void,
 ): void {
   const longPress = useLatest(onLongPress);
   const moved = useLatest(afterMoves);
@@ -52,7 +55,14 @@ export function useTapeGestures(
       if (press !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
       longPressed = false;
       element.setPointerCapture(event.pointerId);
-      const current: Press = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, lastY: event.clientY, dragging: false, timer: undefined };
+      const current: Press = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        lastY: event.clientY,
+        dragging: false,
+        timer: undefined,
+      };
       current.timer = setTimeout(() => {
         current.timer = undefined;
         if (press !== current || current.dragging) return;
@@ -95,7 +105,17 @@ export function useTapeGestures(
       ['pointerup', up],
       ['pointercancel', up],
       ['wheel', wheel, { passive: false }],
-      ['keydown', stepKeys((direction) => { motion.step(direction); }, () => { longPress.current(); })],
+      [
+        'keydown',
+        stepKeys(
+          (direction) => {
+            motion.step(direction);
+          },
+          () => {
+            longPress.current();
+          },
+        ),
+      ],
       ...longPressGuards(() => longPressed),
     ]);
     return () => {

@@ -10,8 +10,12 @@ function tape(value = 100, scale: TapeScale = rangeScale) {
   const changes: number[] = [];
   let haptics = 0;
   const motion = new TapeMotion(value, scale, frames.clock, frames, {
-    changed: (v) => { changes.push(v); },
-    selection: () => { haptics++; },
+    changed: (v) => {
+      changes.push(v);
+    },
+    selection: () => {
+      haptics++;
+    },
     moved: () => undefined,
   });
   return { frames, motion, changes, haptics: () => haptics };

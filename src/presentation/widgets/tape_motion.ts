@@ -51,8 +51,12 @@ export class TapeMotion {
     this.#position = this.#clamp(value);
     this.#lastReported = this.#whole();
     this.#fling = new FlingMotion(clock, ticker, scale.friction, {
-      move: (delta) => { this.#moveBy(delta); },
-      settle: () => { this.#snap(); },
+      move: (delta) => {
+        this.#moveBy(delta);
+      },
+      settle: () => {
+        this.#snap();
+      },
     });
   }
 

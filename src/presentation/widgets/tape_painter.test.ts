@@ -25,7 +25,11 @@ describe('tapeTicks', () => {
     [0, []],
     [-5, []],
   ])('with a legend interval of %d the long ticks are %j', (legendInterval, long) => {
-    expect(tapeTicks({ ...base, legendInterval }).filter((t) => t.long).map((t) => t.value)).toEqual(long);
+    expect(
+      tapeTicks({ ...base, legendInterval })
+        .filter((t) => t.long)
+        .map((t) => t.value),
+    ).toEqual(long);
   });
 
   it('draws no tick outside the bounds', () => {
@@ -38,7 +42,13 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
-type Line = { readonly from: [number, number]; readonly to: [number, number]; readonly colour: string; readonly alpha: number; readonly width: number };
+type Line = {
+  readonly from: [number, number];
+  readonly to: [number, number];
+  readonly colour: string;
+  readonly alpha: number;
+  readonly width: number;
+};
 
 /** A 2D context that keeps what was stroked and written, in the state each was drawn with. */
 function recordingCanvas() {
@@ -46,16 +56,33 @@ function recordingCanvas() {
   let path: { from: [number, number]; to: [number, number] }[] = [];
   let at: [number, number] = [0, 0];
   const ctx = {
-    fillStyle: '', strokeStyle: '', lineWidth: 1, globalAlpha: 1, font: '', textAlign: 'start', textBaseline: 'alphabetic',
-    clearRect() {}, closePath() {}, fill() {},
-    beginPath() { path = []; },
-    moveTo(x: number, y: number) { at = [x, y]; },
-    lineTo(x: number, y: number) { path.push({ from: at, to: [x, y] }); at = [x, y]; },
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    globalAlpha: 1,
+    font: '',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    clearRect() {},
+    closePath() {},
+    fill() {},
+    beginPath() {
+      path = [];
+    },
+    moveTo(x: number, y: number) {
+      at = [x, y];
+    },
+    lineTo(x: number, y: number) {
+      path.push({ from: at, to: [x, y] });
+      at = [x, y];
+    },
     stroke() {
       drawn.strokes++;
       for (const segment of path) drawn.lines.push({ ...segment, colour: ctx.strokeStyle, alpha: ctx.globalAlpha, width: ctx.lineWidth });
     },
-    fillText(text: string, x: number, y: number) { drawn.labels.push({ text, x, y, colour: ctx.fillStyle, align: ctx.textAlign }); },
+    fillText(text: string, x: number, y: number) {
+      drawn.labels.push({ text, x, y, colour: ctx.fillStyle, align: ctx.textAlign });
+    },
   };
   return { ctx: ctx as unknown as TapeCanvas, drawn };
 }
@@ -68,7 +95,7 @@ describe('paintTape', () => {
     // Ticks stand from the inset edge inwards, labels 4 px past the long ticks' ends.
     [TickSide.right, { short: [72, 52], long: [72, 42], labelX: 38, align: 'right' }],
     [TickSide.left, { short: [8, 28], long: [8, 38], labelX: 42, align: 'left' }],
-  ] as const)('on the %s draws every tick in its kind\'s look and labels the long ones', (tickSide, at) => {
+  ] as const)("on the %s draws every tick in its kind's look and labels the long ones", (tickSide, at) => {
     const { ctx, drawn } = recordingCanvas();
     paintTape(ctx, { ...paint, tickSide });
     const ticks = tapeTicks(paint);
@@ -78,7 +105,9 @@ describe('paintTape', () => {
       const look = tick.long ? { colour: '#222222', alpha: 0.8, width: 1.75 } : { colour: '#333333', alpha: 0.6, width: 1.25 };
       expect(drawn.lines).toContainEqual({ from: [x0, tick.y], to: [x1, tick.y], ...look });
     }
-    expect(drawn.labels).toEqual(ticks.filter((t) => t.long).map((t) => ({ text: String(t.value), x: at.labelX, y: t.y, colour: '#333333', align: at.align })));
+    expect(drawn.labels).toEqual(
+      ticks.filter((t) => t.long).map((t) => ({ text: String(t.value), x: at.labelX, y: t.y, colour: '#333333', align: at.align })),
+    );
     // However many ticks are in view, the tape costs two strokes.
     expect(drawn.strokes).toBe(2);
   });

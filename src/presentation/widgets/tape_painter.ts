@@ -53,16 +53,41 @@ export function tapeTicks(p: Pick<TapePaint, 'position' | 'min' | 'max' | 'legen
 
 /** Whether two paints draw the same picture (the width only sizes the canvas). */
 export function samePaint(a: TapePaint | undefined, b: TapePaint): boolean {
-  return a !== undefined && a.position === b.position && a.max === b.max && a.legendInterval === b.legendInterval
-    && a.height === b.height && a.pixelsPerUnit === b.pixelsPerUnit && a.tickSide === b.tickSide
-    && a.pointerColor === b.pointerColor && a.longTickColor === b.longTickColor && a.shortTickColor === b.shortTickColor
-    && a.min === b.min && a.width === b.width;
+  return (
+    a !== undefined &&
+    a.position === b.position &&
+    a.max === b.max &&
+    a.legendInterval === b.legendInterval &&
+    a.height === b.height &&
+    a.pixelsPerUnit === b.pixelsPerUnit &&
+    a.tickSide === b.tickSide &&
+    a.pointerColor === b.pointerColor &&
+    a.longTickColor === b.longTickColor &&
+    a.shortTickColor === b.shortTickColor &&
+    a.min === b.min &&
+    a.width === b.width
+  );
 }
 
 /** The 2D drawing calls the tape makes (a canvas context has them all). */
-export type TapeCanvas = Pick<CanvasRenderingContext2D,
-  'clearRect' | 'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'fill' | 'stroke' | 'fillText'
-  | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'globalAlpha' | 'font' | 'textAlign' | 'textBaseline'>;
+export type TapeCanvas = Pick<
+  CanvasRenderingContext2D,
+  | 'clearRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
+  | 'fill'
+  | 'stroke'
+  | 'fillText'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'globalAlpha'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
 
 /** Draws the tape in logical pixels: the pointer on the edge opposite the ticks, the ticks and their labels. */
 export function paintTape(ctx: TapeCanvas, p: TapePaint): void {

@@ -17,7 +17,6 @@ import type { TickSide } from './tape_painter';
 // The typed entry and its text field load when it first opens, not with the home screen.
 const TapeEntryDialog = lazy(async () => ({ default: (await import('./tape_entry_dialog')).TapeEntryDialog }));
 
-
 /** Props of `TapePicker`. */
 export type TapePickerProps = {
   /** The current whole value in `unit`, within `min`..`max`. */
@@ -76,16 +75,37 @@ export function TapePicker(props: TapePickerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [entryOpen, setEntryOpen] = useState(false);
   const height = drawnHeight(useParentHeight(rootRef), unit !== '');
-  const { motion, painter, elements } = useTapeAnimation(value, {
-    min, max, friction, legendInterval, height, width, pixelsPerUnit, tickSide,
-    pointerColor: theme.palette.primary.main, longTickColor: theme.roles.onSurface, shortTickColor: theme.roles.onSurfaceVariant,
-  }, unit, props.onChanged);
+  const { motion, painter, elements } = useTapeAnimation(
+    value,
+    {
+      min,
+      max,
+      friction,
+      legendInterval,
+      height,
+      width,
+      pixelsPerUnit,
+      tickSide,
+      pointerColor: theme.palette.primary.main,
+      longTickColor: theme.roles.onSurface,
+      shortTickColor: theme.roles.onSurfaceVariant,
+    },
+    unit,
+    props.onChanged,
+  );
 
   // The gestures take the unit text under the tape too; the keys reach them from the focused slider.
-  useTapeGestures(rootRef, motion, () => {
-    haptics.mediumImpact();
-    setEntryOpen(true);
-  }, () => { painter.flush(); });
+  useTapeGestures(
+    rootRef,
+    motion,
+    () => {
+      haptics.mediumImpact();
+      setEntryOpen(true);
+    },
+    () => {
+      painter.flush();
+    },
+  );
 
   const closeEntry = (outcome: TapeEntryOutcome | undefined) => {
     setEntryOpen(false);
@@ -99,16 +119,33 @@ export function TapePicker(props: TapePickerProps) {
     <Box
       ref={rootRef}
       sx={{
-        display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', width, touchAction: 'none',
-        userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'ns-resize',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+        width,
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        cursor: 'ns-resize',
       }}
     >
       <TapeFace elements={elements} label={label} min={min} max={max} width={width} height={height} unit={unit} />
       {entryOpen && (
         <Suspense fallback={null}>
           <TapeEntryDialog
-            label={label} value={value} onClose={closeEntry}
-            target={{ unit, unitType: props.unitType, min, max, takesMeasurement: props.onMeasurementChanged !== undefined, ...(props.maxIn === undefined ? {} : { maxIn: props.maxIn }) }}
+            label={label}
+            value={value}
+            onClose={closeEntry}
+            target={{
+              unit,
+              unitType: props.unitType,
+              min,
+              max,
+              takesMeasurement: props.onMeasurementChanged !== undefined,
+              ...(props.maxIn === undefined ? {} : { maxIn: props.maxIn }),
+            }}
           />
         </Suspense>
       )}

@@ -72,7 +72,23 @@ function checkedLook(text: string, type: UnitType, defaultUnit: string, refuse: 
 }
 
 function UnitFieldCore(props: FieldCoreProps) {
-  const { label, value, calculated, hint, prefix, required, validator, refuse, readOnly, onChanged, onFocus, autoFocus, type, defaultUnit, readDefaultUnit } = props;
+  const {
+    label,
+    value,
+    calculated,
+    hint,
+    prefix,
+    required,
+    validator,
+    refuse,
+    readOnly,
+    onChanged,
+    onFocus,
+    autoFocus,
+    type,
+    defaultUnit,
+    readDefaultUnit,
+  } = props;
   const [controller] = useState(() => new TextFieldController(fieldInitialText(value, defaultUnit)));
   useListenable(controller);
   useValueEcho(controller, value, type, defaultUnit);
@@ -87,7 +103,8 @@ function UnitFieldCore(props: FieldCoreProps) {
   const checked = look.measurement === undefined ? undefined : validator?.(look.measurement);
   const error = look.error ?? (validated ? (RequiredText.error(controller.text, required === true) ?? checked) : undefined);
   let decoration: FieldDecoration = { label, hint, prefix, suffix: look.suffix, error };
-  if (calculated !== undefined && controller.text === '') decoration = withCalculatedHint(decoration, calculatedHintText(calculated, type, defaultUnit));
+  if (calculated !== undefined && controller.text === '')
+    decoration = withCalculatedHint(decoration, calculatedHintText(calculated, type, defaultUnit));
   return (
     <FieldFrame
       controller={controller}
@@ -96,7 +113,9 @@ function UnitFieldCore(props: FieldCoreProps) {
       readOnly={readOnly}
       onFocus={onFocus}
       autoFocus={autoFocus}
-      onEdited={() => { onChanged?.(checkedLook(controller.text, type, readDefaultUnit(), refuse).measurement); }}
+      onEdited={() => {
+        onChanged?.(checkedLook(controller.text, type, readDefaultUnit(), refuse).measurement);
+      }}
     />
   );
 }
@@ -105,12 +124,21 @@ function PreferredUnitField(props: UnitAwareTextFieldProps & { readonly purpose:
   const container = useAppContainer();
   const { purpose } = props;
   const defaultUnit = useCellValue(unitForProvider(purpose));
-  return <UnitFieldCore {...props} type={purpose.unitType} defaultUnit={defaultUnit} readDefaultUnit={() => container.read(unitForProvider(purpose))} />;
+  return (
+    <UnitFieldCore
+      {...props}
+      type={purpose.unitType}
+      defaultUnit={defaultUnit}
+      readDefaultUnit={() => container.read(unitForProvider(purpose))}
+    />
+  );
 }
 
 function GivenUnitField(props: UnitAwareTextFieldProps) {
   const defaultUnit = props.unit ?? '';
-  return <UnitFieldCore {...props} type={fieldUnitType(undefined, props.unit)} defaultUnit={defaultUnit} readDefaultUnit={() => defaultUnit} />;
+  return (
+    <UnitFieldCore {...props} type={fieldUnitType(undefined, props.unit)} defaultUnit={defaultUnit} readDefaultUnit={() => defaultUnit} />
+  );
 }
 
 /**

@@ -22,19 +22,38 @@ describe('the wind tape scale', () => {
 
   it.each([
     // 4.4704 m/s is 10 mph exactly; 10 m/s is 36 km/h (by the table's 0.27778 m/s per km/h: 35.9997).
-    [4.4704, 'mph', 10], [10, 'km/h', 36], [3.6, 'm/s', 4], [1000, 'mph', 999], [-3, 'm/s', 0], [100, 'kn', 99],
+    [4.4704, 'mph', 10],
+    [10, 'km/h', 36],
+    [3.6, 'm/s', 4],
+    [1000, 'mph', 999],
+    [-3, 'm/s', 0],
+    [100, 'kn', 99],
   ])('shows %d m/s in %s as %d, rounded and within the scale', (mps, unit, shown) => {
     expect(windTapeValue(mps, unit)).toBe(shown);
   });
 });
 
 describe('the heading texts', () => {
-  it.each([[5, '005'], [45, '045'], [270, '270'], [359.6, '360'], [0, '000'], [89.4, '089']])('the dial shows %d as %s', (heading, text) => {
+  it.each([
+    [5, '005'],
+    [45, '045'],
+    [270, '270'],
+    [359.6, '360'],
+    [0, '000'],
+    [89.4, '089'],
+  ])('the dial shows %d as %s', (heading, text) => {
     expect(paddedHeading(heading)).toBe(text);
   });
 
   it.each([
-    ['405', 405], ['-90', -90], [' 12 ', 12], ['+7', 7], ['12.5', undefined], ['', undefined], ['abc', undefined], ['1e3', undefined],
+    ['405', 405],
+    ['-90', -90],
+    [' 12 ', 12],
+    ['+7', 7],
+    ['12.5', undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['1e3', undefined],
   ])('a typed bearing %j reads as %s', (text, value) => {
     expect(typedInteger(text)).toBe(value);
   });

@@ -4,8 +4,13 @@ import { UnitPurpose, UnitType } from '@/core/enums';
 import { Measurement } from '@/domain/models';
 
 import {
-  situationNotifierProvider, situationWindDirectionProvider, situationWindSpeedDisplayUnitProvider, situationWindSpeedProvider,
-  unitForProvider, useAppContainer, useCellValue,
+  situationNotifierProvider,
+  situationWindDirectionProvider,
+  situationWindSpeedDisplayUnitProvider,
+  situationWindSpeedProvider,
+  unitForProvider,
+  useAppContainer,
+  useCellValue,
 } from '../providers';
 import { CompassDial } from './compass_dial';
 import { TickSide } from './tape_painter';
@@ -44,7 +49,9 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
   const preferred = useCellValue(unitForProvider(UnitPurpose.windSpeed));
   const unit = situationUnit ?? preferred;
   const config = speedConfigFor(unit);
-  const store = (speed: Measurement) => { container.read(situationNotifierProvider).setWindSpeed(speed); };
+  const store = (speed: Measurement) => {
+    container.read(situationNotifierProvider).setWindSpeed(speed);
+  };
   return (
     <TapePicker
       value={windTapeValue(windSpeedMps, unit)}
@@ -58,7 +65,9 @@ function WindSpeedTape({ windSpeedMps }: { readonly windSpeedMps: number }) {
       label="Wind Speed"
       unit={unit}
       unitType={UnitType.velocity}
-      onChanged={(value) => { store(new Measurement(value, unit)); }}
+      onChanged={(value) => {
+        store(new Measurement(value, unit));
+      }}
       maxIn={windTapeMax}
       onMeasurementChanged={store}
     />
@@ -83,7 +92,9 @@ export function WindSelector() {
         <CompassDial
           heading={windDirectionDeg}
           friction={0.68}
-          onChanged={(degrees) => { container.read(situationNotifierProvider).setWindDirection(degrees); }}
+          onChanged={(degrees) => {
+            container.read(situationNotifierProvider).setWindDirection(degrees);
+          }}
         />
       </Box>
     </Box>

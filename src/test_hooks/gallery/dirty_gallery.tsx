@@ -36,9 +36,23 @@ export function DirtyTrackingGallery() {
       <FormScope form={form.validation}>
         <ControlledTextField controller={form.manufacturer} label="Manufacturer" required />
         <ControlledTextField controller={form.model} label="Model" required />
-        <UnitAwareTextField label="Barrel length" purpose={UnitPurpose.barrelLength} onChanged={() => { form.tracker.markDirty(); }} />
+        <UnitAwareTextField
+          label="Barrel length"
+          purpose={UnitPurpose.barrelLength}
+          onChanged={() => {
+            form.tracker.markDirty();
+          }}
+        />
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Button variant="contained" disabled={!dirty} onClick={() => { void save(); }}>Save rifle</Button>
+          <Button
+            variant="contained"
+            disabled={!dirty}
+            onClick={() => {
+              void save();
+            }}
+          >
+            Save rifle
+          </Button>
           <Typography variant="bodyMedium">{dirty ? 'Unsaved changes' : 'No changes'}</Typography>
         </Stack>
       </FormScope>

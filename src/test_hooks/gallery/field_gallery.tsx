@@ -16,9 +16,13 @@ export function TextRolesGallery() {
   return (
     <GallerySection title="Text roles">
       <Stack spacing={0.5}>
-        {textRoleNames.filter((role) => !role.startsWith('display')).map((role) => (
-          <Typography key={role} variant={role}>{role}</Typography>
-        ))}
+        {textRoleNames
+          .filter((role) => !role.startsWith('display'))
+          .map((role) => (
+            <Typography key={role} variant={role}>
+              {role}
+            </Typography>
+          ))}
       </Stack>
     </GallerySection>
   );
@@ -37,9 +41,13 @@ function EchoedRangeField() {
         label="Range"
         purpose={UnitPurpose.range}
         value={stored}
-        onChanged={(value) => { setStored(value === undefined ? undefined : Measurement.fromMetric('m', UnitType.length, value.toMetric(UnitType.length))); }}
+        onChanged={(value) => {
+          setStored(value === undefined ? undefined : Measurement.fromMetric('m', UnitType.length, value.toMetric(UnitType.length)));
+        }}
       />
-      <Typography variant="bodySmall" color="text.secondary">Stored: {storedText(stored)}</Typography>
+      <Typography variant="bodySmall" color="text.secondary">
+        Stored: {storedText(stored)}
+      </Typography>
     </Stack>
   );
 }
@@ -52,7 +60,14 @@ function RequiredField() {
     <FormScope form={form}>
       <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
         <UnitAwareTextField label="Sight height" unit="in" required />
-        <Button variant="outlined" onClick={() => { setOutcome(form.validate() ? 'Valid' : 'Not valid'); }}>Validate</Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            setOutcome(form.validate() ? 'Valid' : 'Not valid');
+          }}
+        >
+          Validate
+        </Button>
         <Typography variant="bodySmall">{outcome}</Typography>
       </Stack>
     </FormScope>
@@ -62,12 +77,28 @@ function RequiredField() {
 /** A field in metres whose stored row arrives later, as an editor's row does: 91.44 m, 50 yd, 100 yd or none. */
 function LoadedField() {
   const [value, setValue] = useState<Measurement | undefined>(undefined);
-  const loads = [['Load 91.44 m', new Measurement(91.44, 'm')], ['Load 50 yd', new Measurement(50, 'yd')], ['Load 100 yd', new Measurement(100, 'yd')], ['Clear', undefined]] as const;
+  const loads = [
+    ['Load 91.44 m', new Measurement(91.44, 'm')],
+    ['Load 50 yd', new Measurement(50, 'yd')],
+    ['Load 100 yd', new Measurement(100, 'yd')],
+    ['Clear', undefined],
+  ] as const;
   return (
     <Stack spacing={1}>
       <UnitAwareTextField label="Zero distance" unit="m" value={value} />
       <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1 }}>
-        {loads.map(([label, load]) => <Button key={label} size="small" sx={{ whiteSpace: 'nowrap' }} onClick={() => { setValue(load); }}>{label}</Button>)}
+        {loads.map(([label, load]) => (
+          <Button
+            key={label}
+            size="small"
+            sx={{ whiteSpace: 'nowrap' }}
+            onClick={() => {
+              setValue(load);
+            }}
+          >
+            {label}
+          </Button>
+        ))}
       </Stack>
     </Stack>
   );
@@ -82,7 +113,13 @@ export function UnitFieldGallery() {
       <LoadedField />
       <UnitAwareTextField label="Bullet length" unit="in" calculated={new Measurement(0.5, 'm')} />
       <UnitAwareTextField label="Zero range" unit="m" value={new Measurement(100, 'yd')} readOnly />
-      <UnitAwareTextField label="Muzzle velocity" purpose={UnitPurpose.muzzleVelocity} value={new Measurement(2600, 'fps')} prefix="≈" hint="Chronographed" />
+      <UnitAwareTextField
+        label="Muzzle velocity"
+        purpose={UnitPurpose.muzzleVelocity}
+        value={new Measurement(2600, 'fps')}
+        prefix="≈"
+        hint="Chronographed"
+      />
       <UnitAwareTextField label="Temperature" unit="C" value={new Measurement(15, 'C')} />
     </GallerySection>
   );
@@ -109,11 +146,27 @@ function ReportedNumberField({ label, range, suffix, calculated, preset }: Repor
         {...(suffix === undefined ? {} : { suffix })}
         {...(calculated === undefined ? {} : { calculated })}
       />
-      <Typography variant="bodySmall" color="text.secondary">{label} stored: {stored === undefined ? 'nothing' : String(stored)}</Typography>
+      <Typography variant="bodySmall" color="text.secondary">
+        {label} stored: {stored === undefined ? 'nothing' : String(stored)}
+      </Typography>
       {preset !== undefined && (
         <Stack direction="row" spacing={1}>
-          <Button size="small" onClick={() => { setStored(preset); }}>Load {String(preset)}</Button>
-          <Button size="small" onClick={() => { setStored(undefined); }}>Clear {label.toLowerCase()}</Button>
+          <Button
+            size="small"
+            onClick={() => {
+              setStored(preset);
+            }}
+          >
+            Load {String(preset)}
+          </Button>
+          <Button
+            size="small"
+            onClick={() => {
+              setStored(undefined);
+            }}
+          >
+            Clear {label.toLowerCase()}
+          </Button>
         </Stack>
       )}
     </Stack>
@@ -136,14 +189,30 @@ export function FailureGallery() {
   const failure = useFailureContext();
   const [outcome, setOutcome] = useState('');
   const run = async (fails: boolean) => {
-    const result = await reportFailure(failure, 'Could not save rifle', () => (fails ? Promise.reject(new Error('disk I/O error')) : Promise.resolve('rifle 7')));
+    const result = await reportFailure(failure, 'Could not save rifle', () =>
+      fails ? Promise.reject(new Error('disk I/O error')) : Promise.resolve('rifle 7'),
+    );
     setOutcome(result === null ? 'Failed' : `Saved ${result.value}`);
   };
   return (
     <GallerySection title="Failure reporting">
       <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', alignItems: 'center' }}>
-        <Button variant="contained" onClick={() => { void run(true); }}>Save and fail</Button>
-        <Button variant="outlined" onClick={() => { void run(false); }}>Save</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            void run(true);
+          }}
+        >
+          Save and fail
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            void run(false);
+          }}
+        >
+          Save
+        </Button>
         <Typography variant="bodyMedium">{outcome}</Typography>
       </Stack>
     </GallerySection>

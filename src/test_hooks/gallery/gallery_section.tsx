@@ -8,7 +8,9 @@ import type { ReactNode } from 'react';
 export function GallerySection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Stack component="section" aria-label={title} spacing={1.5}>
-      <Typography variant="titleMedium" component="h2">{title}</Typography>
+      <Typography variant="titleMedium" component="h2">
+        {title}
+      </Typography>
       <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, alignItems: 'start' }}>{children}</Box>
     </Stack>
   );

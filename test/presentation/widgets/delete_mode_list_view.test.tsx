@@ -7,7 +7,11 @@ import { DeleteModeListItem, DeleteModeListView } from '@/presentation/widgets';
 import { harness, settle, type Harness } from './view_harness';
 
 type Row = { readonly id: number; readonly name: string };
-const rows: readonly Row[] = [{ id: 11, name: 'Tikka T3x' }, { id: 12, name: 'Bergara B14' }, { id: 13, name: 'Ruger RPR' }];
+const rows: readonly Row[] = [
+  { id: 11, name: 'Tikka T3x' },
+  { id: 12, name: 'Bergara B14' },
+  { id: 13, name: 'Ruger RPR' },
+];
 
 let view: Harness | undefined;
 beforeEach(() => {
@@ -37,7 +41,9 @@ async function showList(items: readonly Row[] = rows) {
 }
 
 function row(name: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('[role="button"], [role="checkbox"]')].find((element) => element.textContent === name);
+  const found = [...document.querySelectorAll<HTMLElement>('[role="button"], [role="checkbox"]')].find(
+    (element) => element.textContent === name,
+  );
   if (found === undefined) throw new Error(`No row ${name}.`);
   return found;
 }
@@ -48,12 +54,16 @@ function pointer(type: string, element: HTMLElement, x = 10, y = 10): void {
 
 /** Holds a press on `element` for `ms`, moving it by `dy` half-way, and lets it go with a click. */
 async function hold(element: HTMLElement, ms: number, dy = 0): Promise<void> {
-  await settle(() => { pointer('pointerdown', element); });
+  await settle(() => {
+    pointer('pointerdown', element);
+  });
   await settle(() => {
     vi.advanceTimersByTime(ms / 2);
     pointer('pointermove', element, 10, 10 + dy);
   });
-  await settle(() => { vi.advanceTimersByTime(ms / 2); });
+  await settle(() => {
+    vi.advanceTimersByTime(ms / 2);
+  });
   await settle(() => {
     pointer('pointerup', element, 10, 10 + dy);
     element.click();
@@ -63,7 +73,9 @@ async function hold(element: HTMLElement, ms: number, dy = 0): Promise<void> {
 describe('DeleteModeListView', () => {
   it('opens a row on a tap, with a light haptic', async () => {
     const { controller, opened, platform } = await showList();
-    await settle(() => { row('Bergara B14').click(); });
+    await settle(() => {
+      row('Bergara B14').click();
+    });
     expect([opened, controller.active, platform.hapticRequests]).toEqual([[12], false, ['light']]);
   });
 
@@ -82,11 +94,19 @@ describe('DeleteModeListView', () => {
 
   it('in delete mode taps toggle rows, and the last one unselected leaves the mode on', async () => {
     const { controller, opened } = await showList();
-    await settle(() => { controller.enter(12); });
-    await settle(() => { row('Tikka T3x').click(); });
-    await settle(() => { row('Bergara B14').click(); });
+    await settle(() => {
+      controller.enter(12);
+    });
+    await settle(() => {
+      row('Tikka T3x').click();
+    });
+    await settle(() => {
+      row('Bergara B14').click();
+    });
     expect([...controller.selectedIds]).toEqual([11]);
-    await settle(() => { row('Tikka T3x').click(); });
+    await settle(() => {
+      row('Tikka T3x').click();
+    });
     expect([controller.active, controller.selectedCount, opened]).toEqual([true, 0, []]);
     // A long press in delete mode starts nothing new.
     await hold(row('Ruger RPR'), 600);
@@ -95,7 +115,9 @@ describe('DeleteModeListView', () => {
 
   it('a menu request (right click, menu key) enters delete mode too', async () => {
     const { controller } = await showList();
-    await settle(() => { row('Bergara B14').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })); });
+    await settle(() => {
+      row('Bergara B14').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    });
     expect([...controller.selectedIds]).toEqual([12]);
   });
 

@@ -84,7 +84,9 @@ describe('SearchableDropdownField', () => {
     await showDropdown({ selectedId: 2 });
     expect(combobox().value).toBe('6.5 Creedmoor 140gr ELD');
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     expect(combobox().getAttribute('aria-expanded')).toBe('true');
     expect([combobox().value, combobox().placeholder]).toEqual(['', 'Search...']);
     expect(optionTexts()).toEqual(loads.map(labelOf));
@@ -92,20 +94,26 @@ describe('SearchableDropdownField', () => {
     view?.unmount();
     await showDropdown({ selectedId: 99, allowNone: true });
     expect([combobox().value, combobox().placeholder]).toEqual(['', 'Select ammunition...']);
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     // The clearing row hangs on an id being given, not on it matching.
     expect(optionTexts()[0]).toBe('— None —');
   });
 
   it('filters by the trimmed, case-blind text and says so when nothing matches, keeping the clearing row', async () => {
     const picks = await showDropdown({ selectedId: 1, allowNone: true });
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     await type(' 308 ');
     expect(optionTexts()).toEqual(['— None —', '308 Win 168gr SMK', '.308 Win 175gr']);
     await type('furlong');
     expect(optionTexts()).toEqual(['— None —']);
     expect(document.body.textContent).toContain('No results');
-    await settle(() => { (document.querySelector('[role="option"]') as HTMLElement).click(); });
+    await settle(() => {
+      (document.querySelector('[role="option"]') as HTMLElement).click();
+    });
     expect(picks).toEqual([undefined]);
     expect(view?.platform.hapticRequests).toEqual(['light']);
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
@@ -113,7 +121,9 @@ describe('SearchableDropdownField', () => {
 
   it('is worked by the keyboard: open, arrows, Enter picks, Escape closes without a pick', async () => {
     const picks = await showDropdown({});
-    await settle(() => { combobox().focus(); });
+    await settle(() => {
+      combobox().focus();
+    });
     await press('ArrowDown');
     expect(combobox().getAttribute('aria-expanded')).toBe('true');
     await press('ArrowDown');
@@ -138,26 +148,42 @@ describe('SearchableDropdownField', () => {
   it('closes on a press outside and when the user scrolls the page, with the query emptied', async () => {
     const picks = await showDropdown({});
     const page = view?.host ?? document.body;
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     await type('308');
-    await settle(() => { document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })); });
+    await settle(() => {
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    });
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     expect(combobox().value).toBe('');
     // The browser's own scrolls (the search box brought above a phone's keyboard) leave it open.
-    await settle(() => { page.dispatchEvent(new Event('scroll')); });
+    await settle(() => {
+      page.dispatchEvent(new Event('scroll'));
+    });
     expect(combobox().getAttribute('aria-expanded')).toBe('true');
-    await settle(() => { document.querySelector('[role="option"]')?.dispatchEvent(new WheelEvent('wheel', { bubbles: true })); });
+    await settle(() => {
+      document.querySelector('[role="option"]')?.dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
+    });
     expect(combobox().getAttribute('aria-expanded')).toBe('true');
-    await settle(() => { page.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 120 })); });
+    await settle(() => {
+      page.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 120 }));
+    });
     expect(combobox().getAttribute('aria-expanded')).toBe('false');
     expect(picks).toEqual([]);
   });
 
   it('does not open while disabled', async () => {
     await showDropdown({ enabled: false, selectedId: 3 });
-    await settle(() => { combobox().click(); });
-    await settle(() => { combobox().focus(); });
+    await settle(() => {
+      combobox().click();
+    });
+    await settle(() => {
+      combobox().focus();
+    });
     await press('ArrowDown');
     expect([combobox().disabled, combobox().getAttribute('aria-expanded'), combobox().value]).toEqual([true, 'false', '.308 Win 175gr']);
   });
@@ -167,29 +193,42 @@ describe('SearchableMultiSelectField', () => {
   it('moves a picked item to the chips and a removed chip back into the list, in the order of the items', async () => {
     view = harness();
     let chosen: ReadonlySet<number> = new Set([3]);
-    const render = () => view?.render(
-      <SearchableMultiSelectField
-        items={loads}
-        selectedIds={chosen}
-        idOf={idOf}
-        labelOf={labelOf}
-        onAdd={(id) => { chosen = new Set([...chosen, id]); }}
-        onRemove={(id) => { chosen = new Set([...chosen].filter((kept) => kept !== id)); }}
-        hint="Add ammunition..."
-      />,
-    );
+    const render = () =>
+      view?.render(
+        <SearchableMultiSelectField
+          items={loads}
+          selectedIds={chosen}
+          idOf={idOf}
+          labelOf={labelOf}
+          onAdd={(id) => {
+            chosen = new Set([...chosen, id]);
+          }}
+          onRemove={(id) => {
+            chosen = new Set([...chosen].filter((kept) => kept !== id));
+          }}
+          hint="Add ammunition..."
+        />,
+      );
     const chips = () => [...document.querySelectorAll('[aria-label="Chosen"] li')].map((chip) => chip.textContent);
     await render();
     expect(chips()).toEqual(['.308 Win 175gr']);
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     expect(optionTexts()).toEqual(['308 Win 168gr SMK', '6.5 Creedmoor 140gr ELD', '223 Rem 77gr']);
-    await settle(() => { ([...document.querySelectorAll('[role="option"]')][0] as HTMLElement).click(); });
+    await settle(() => {
+      ([...document.querySelectorAll('[role="option"]')][0] as HTMLElement).click();
+    });
     await render();
     expect(chips()).toEqual(['308 Win 168gr SMK', '.308 Win 175gr']);
-    await settle(() => { (document.querySelector('[aria-label="Remove .308 Win 175gr"]') as HTMLElement).click(); });
+    await settle(() => {
+      (document.querySelector('[aria-label="Remove .308 Win 175gr"]') as HTMLElement).click();
+    });
     await render();
     expect(chips()).toEqual(['308 Win 168gr SMK']);
-    await settle(() => { combobox().click(); });
+    await settle(() => {
+      combobox().click();
+    });
     expect(optionTexts()).toEqual(['6.5 Creedmoor 140gr ELD', '.308 Win 175gr', '223 Rem 77gr']);
   });
 });

@@ -53,7 +53,8 @@ export class CartridgeDao {
   async search(query: string, recordType?: RecordType): Promise<readonly Cartridge[]> {
     const text = query.startsWith('.') ? query.slice(1) : query;
     const pattern = `%${text.toLowerCase()}%`;
-    const nameSql = recordType === undefined ? catalogStatements.nameMatches : catalogStatements.nameMatches + catalogStatements.recordTypeCondition;
+    const nameSql =
+      recordType === undefined ? catalogStatements.nameMatches : catalogStatements.nameMatches + catalogStatements.recordTypeCondition;
     const nameParams = recordType === undefined ? [pattern] : [pattern, recordType.name];
     const ids = new Set(idsIn(await this.attachedDatabase.select(nameSql, nameParams), 'id'));
     const shortNameRows = await this.attachedDatabase.select(catalogStatements.shortNameMatches, [pattern]);

@@ -76,11 +76,19 @@ describe('BackupSchema', () => {
 describe('writeBackupArchive and readBackupArchive', () => {
   it('writes the database first, then the files under their folders, as regular files of mode 0644', () => {
     const time = new Date(2025, 2, 3, 14, 5, 9);
-    const zip = writeBackupArchive(text('db'), [
-      { folder: 'reticles', name: 'reticle_1.svg', bytes: text('<svg/>') },
-      { folder: 'photos', name: 'photo_µ.jpg', bytes: text('jpg') },
-    ], time);
-    expect(readZipEntries(zip, all).map((entry) => entry.name)).toEqual(['database.sqlite', 'reticles/reticle_1.svg', 'photos/photo_µ.jpg']);
+    const zip = writeBackupArchive(
+      text('db'),
+      [
+        { folder: 'reticles', name: 'reticle_1.svg', bytes: text('<svg/>') },
+        { folder: 'photos', name: 'photo_µ.jpg', bytes: text('jpg') },
+      ],
+      time,
+    );
+    expect(readZipEntries(zip, all).map((entry) => entry.name)).toEqual([
+      'database.sqlite',
+      'reticles/reticle_1.svg',
+      'photos/photo_µ.jpg',
+    ]);
     const view = new DataView(zip.buffer, zip.byteOffset);
     for (const at of centralHeaders(zip)) {
       expect(view.getUint16(at + 4, true) >>> 8).toBe(3);
@@ -147,7 +155,10 @@ describe('readZipEntries', () => {
   it.each([
     ['an entry over its limit', { 'a.bin': new Uint8Array(1001) }],
     ['entries over the total', { 'a.bin': new Uint8Array(800), 'b.bin': new Uint8Array(800) }],
-    ['too many entries', Object.fromEntries(Array.from({ length: 9 }, (_, index) => [`e${String.fromCharCode(97 + index)}.bin`, new Uint8Array(1)]))],
+    [
+      'too many entries',
+      Object.fromEntries(Array.from({ length: 9 }, (_, index) => [`e${String.fromCharCode(97 + index)}.bin`, new Uint8Array(1)])),
+    ],
   ])('refuses %s', (_, entries: Zippable) => {
     expect(() => readZipEntries(zipSync(entries), all, small)).toThrow(new BackupException(tooLarge));
   });

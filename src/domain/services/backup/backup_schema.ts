@@ -12,7 +12,12 @@ export class BackupSchema {
   static readonly supported = new BackupSchema('supported', undefined);
   /** 26 or more: written by a newer build. */
   static readonly tooNew = new BackupSchema('tooNew', backupMessages.tooNew);
-  static readonly values: readonly BackupSchema[] = [BackupSchema.unknown, BackupSchema.tooOld, BackupSchema.supported, BackupSchema.tooNew];
+  static readonly values: readonly BackupSchema[] = [
+    BackupSchema.unknown,
+    BackupSchema.tooOld,
+    BackupSchema.supported,
+    BackupSchema.tooNew,
+  ];
 
   readonly name: string;
   /** The message the import fails with, none for `supported`. */

@@ -22,7 +22,8 @@ function usedBytes(files: ReadonlyMap<string, Uint8Array>): number {
  */
 export function memoryDocuments(initial: Readonly<Record<string, string | Uint8Array>> = {}, capacityBytes = Infinity): MemoryDocuments {
   const files = new Map<string, Uint8Array>();
-  for (const [path, content] of Object.entries(initial)) files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+  for (const [path, content] of Object.entries(initial))
+    files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
   const writes: string[] = [];
   const key = (path: { readonly folder: string; readonly name: string }) => `${path.folder}/${path.name}`;
   const store: DocumentStore = {
@@ -32,7 +33,12 @@ export function memoryDocuments(initial: Readonly<Record<string, string | Uint8A
       const old = files.get(key(path));
       if (usedBytes(files) - (old?.length ?? 0) + bytes.length > capacityBytes) {
         if (old === undefined) files.set(key(path), new Uint8Array(0));
-        return Promise.reject(new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError'));
+        return Promise.reject(
+          new DOMException(
+            'The operation failed because it would cause the application to exceed its storage quota.',
+            'QuotaExceededError',
+          ),
+        );
       }
       files.set(key(path), bytes.slice());
       return Promise.resolve();
@@ -45,7 +51,8 @@ export function memoryDocuments(initial: Readonly<Record<string, string | Uint8A
       files.delete(key(path));
       return Promise.resolve();
     },
-    names: (folder) => Promise.resolve([...files.keys()].filter((path) => path.startsWith(`${folder}/`)).map((path) => path.slice(folder.length + 1))),
+    names: (folder) =>
+      Promise.resolve([...files.keys()].filter((path) => path.startsWith(`${folder}/`)).map((path) => path.slice(folder.length + 1))),
   };
   return { folder: confineDocumentsFolder(store), files, writes };
 }

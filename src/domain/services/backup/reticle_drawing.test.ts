@@ -6,7 +6,6 @@ import { placeDocument } from './index';
 import { memoryDocuments } from './memory_documents.fixture';
 import { drawingViewBoxSize, isUnsafeDrawing, safeDrawing } from './reticle_drawing';
 
-
 const svg = (inner: string, attributes = '') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"${attributes}>${inner}</svg>`;
 
 describe('isUnsafeDrawing', () => {
@@ -17,7 +16,10 @@ describe('isUnsafeDrawing', () => {
     ['an event handler', svg('<circle r="1" onclick="alert(1)"/>')],
     ['an event handler on the root', svg('', ' onload="alert(1)"')],
     ['an outside link', svg('<use href="https://example.org/a.svg#x"/>')],
-    ['an outside xlink', '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><image xlink:href="file:///etc/passwd"/></svg>'],
+    [
+      'an outside xlink',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><image xlink:href="file:///etc/passwd"/></svg>',
+    ],
     ['declared entities', '<!DOCTYPE svg [<!ENTITY a "aaaa">]><svg xmlns="http://www.w3.org/2000/svg">&a;</svg>'],
     ['a script in broken markup', '<svg><script>alert(1)</svg'],
   ])('finds %s', (_, text) => {
@@ -25,7 +27,10 @@ describe('isUnsafeDrawing', () => {
   });
 
   it.each([
-    ['lines and a link inside the drawing', svg('<defs><g id="m"/></defs><line x1="0" y1="5" x2="10" y2="5" stroke="black"/><use href="#m"/>')],
+    [
+      'lines and a link inside the drawing',
+      svg('<defs><g id="m"/></defs><line x1="0" y1="5" x2="10" y2="5" stroke="black"/><use href="#m"/>'),
+    ],
     ['broken markup without scripts', '<svg><line'],
   ])('passes %s', (_, text) => {
     expect(isUnsafeDrawing(text)).toBe(false);
@@ -33,17 +38,27 @@ describe('isUnsafeDrawing', () => {
 });
 
 describe('safeDrawing', () => {
-  const xlink = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}</svg>`;
+  const xlink = (inner: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}</svg>`;
   const mark = '<line x1="0" y1="5" x2="10" y2="5" stroke="black"/>';
 
   it.each([
     ['a script', svg(`<script>alert(1)</script>${mark}`)],
-    ['a namespaced script', `<s:svg xmlns:s="http://www.w3.org/2000/svg"><s:script>alert(1)</s:script>${mark.replace('<line', '<s:line')}</s:svg>`],
-    ['foreign content with a frame inside', svg(`<foreignObject><iframe xmlns="http://www.w3.org/1999/xhtml" src="https://example.org/"/></foreignObject>${mark}`)],
+    [
+      'a namespaced script',
+      `<s:svg xmlns:s="http://www.w3.org/2000/svg"><s:script>alert(1)</s:script>${mark.replace('<line', '<s:line')}</s:svg>`,
+    ],
+    [
+      'foreign content with a frame inside',
+      svg(`<foreignObject><iframe xmlns="http://www.w3.org/1999/xhtml" src="https://example.org/"/></foreignObject>${mark}`),
+    ],
     ['event handlers, on the root too', svg(`<g onclick="alert(1)" ONMOUSEOVER="alert(2)">${mark}</g>`, ' onload="alert(1)"')],
     ['a plain link around the marks', xlink(`<a xlink:href="https://example.org/">${mark}</a>`)],
     ['an embedded data image', xlink(`<image xlink:href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/>${mark}`)],
-    ['an outside use and an image by plain href', svg(`<use href="https://example.org/a.svg#x"/><image href=" file:///etc/passwd"/>${mark}`)],
+    [
+      'an outside use and an image by plain href',
+      svg(`<use href="https://example.org/a.svg#x"/><image href=" file:///etc/passwd"/>${mark}`),
+    ],
     ['a script nested deep in groups', svg(`<g><g><g><script>alert(1)</script></g></g></g>${mark}`)],
   ])('removes %s and keeps the marks, so the backup import takes it', (_name, text) => {
     expect(isUnsafeDrawing(text)).toBe(true);

@@ -105,7 +105,8 @@ function readDirectory(bytes: Uint8Array, limits: ArchiveLimits): readonly Centr
   if (view.getUint16(endAt + 4, true) !== 0 || view.getUint16(endAt + 6, true) !== 0 || count !== view.getUint16(endAt + 8, true)) {
     throw new ZipFormatError('archives split over several files are not read.');
   }
-  if (count === 0xffff || directorySize === 0xffffffff || directoryAt === 0xffffffff) throw new ZipFormatError('zip64 archives are not read.');
+  if (count === 0xffff || directorySize === 0xffffffff || directoryAt === 0xffffffff)
+    throw new ZipFormatError('zip64 archives are not read.');
   if (count > limits.maxEntries) throw tooLarge();
   if (directoryAt + directorySize > endAt) throw new ZipFormatError('damaged central directory.');
   const entries: CentralEntry[] = [];
@@ -121,7 +122,8 @@ function readDirectory(bytes: Uint8Array, limits: ArchiveLimits): readonly Centr
 function entryData(bytes: Uint8Array, entry: CentralEntry): Uint8Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const at = entry.localOffset;
-  if (at + localHeaderSize > bytes.length || view.getUint32(at, true) !== localSignature) throw new ZipFormatError(`damaged entry ${JSON.stringify(entry.name)}.`);
+  if (at + localHeaderSize > bytes.length || view.getUint32(at, true) !== localSignature)
+    throw new ZipFormatError(`damaged entry ${JSON.stringify(entry.name)}.`);
   const start = at + localHeaderSize + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
   if (start + entry.compressedSize > bytes.length) throw new ZipFormatError(`damaged entry ${JSON.stringify(entry.name)}.`);
   return bytes.subarray(start, start + entry.compressedSize);
@@ -181,7 +183,11 @@ function inflateEntry(bytes: Uint8Array, entry: CentralEntry, limit: number, ove
  * any limit the read fails with the `BackupException` "Invalid backup file: archive too large.".
  * Bytes that are not such an archive, and damaged entries, fail with `ZipFormatError`.
  */
-export function readZipEntries(bytes: Uint8Array, wanted: (name: string) => boolean, limits: ArchiveLimits = backupArchiveLimits): readonly ZipFileEntry[] {
+export function readZipEntries(
+  bytes: Uint8Array,
+  wanted: (name: string) => boolean,
+  limits: ArchiveLimits = backupArchiveLimits,
+): readonly ZipFileEntry[] {
   if (bytes.length > limits.maxArchiveBytes) throw tooLarge();
   const files: ZipFileEntry[] = [];
   let total = 0;

@@ -19,11 +19,19 @@ export function CurrentAmmoCard({ ammo, onTap }: { readonly ammo: AmmunitionData
       <CardActionArea onClick={onTap} aria-label={`Current Ammunition ${ammunitionTitle(ammo)}`} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
           <AppIcon icon={AppIcons.ammo} size={20} color={theme.roles.primary} />
-          <Typography variant="labelLarge" color="primary">Current Ammunition</Typography>
+          <Typography variant="labelLarge" color="primary">
+            Current Ammunition
+          </Typography>
         </Box>
-        <Typography variant="titleMedium" component="p" noWrap>{ammunitionTitle(ammo)}</Typography>
-        <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>{currentAmmunitionLine(ammo)}</Typography>
-        <Typography variant="bodySmall" component="p" color="text.secondary">Tap to edit.</Typography>
+        <Typography variant="titleMedium" component="p" noWrap>
+          {ammunitionTitle(ammo)}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>
+          {currentAmmunitionLine(ammo)}
+        </Typography>
+        <Typography variant="bodySmall" component="p" color="text.secondary">
+          Tap to edit.
+        </Typography>
       </CardActionArea>
     </Card>
   );
@@ -46,18 +54,27 @@ export function AmmunitionCard({ ammo, isActive, onTap, onLongPress, selected, o
   const active = isActive && selected === undefined;
   return (
     <SelectableCard
-      label={title} onTap={onTap} onLongPress={onLongPress} selected={selected} onSelected={onSelected} current={active}
+      label={title}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      selected={selected}
+      onSelected={onSelected}
+      current={active}
       cardSx={{ mb: 1, borderRadius: '12px', ...(active ? { border: `2px solid ${theme.roles.primary}` } : {}) }}
       areaSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium" component="p" noWrap>{title}</Typography>
-        <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>{ammo.caliber}</Typography>
-        <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>{ammunitionDetailLine(ammo)}</Typography>
+        <Typography variant="titleMedium" component="p" noWrap>
+          {title}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" color="text.secondary" noWrap>
+          {ammo.caliber}
+        </Typography>
+        <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>
+          {ammunitionDetailLine(ammo)}
+        </Typography>
       </Box>
-      {active ? (
-        <Chip size="small" label="Active" sx={{ backgroundColor: theme.roles.primary, color: theme.roles.onPrimary }} />
-      ) : null}
+      {active ? <Chip size="small" label="Active" sx={{ backgroundColor: theme.roles.primary, color: theme.roles.onPrimary }} /> : null}
     </SelectableCard>
   );
 }

@@ -9,12 +9,27 @@ import type { AmmunitionData } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  ammunitionNotifierProvider, ammunitionOrNoneProvider, ammunitionProvider, useAppContainer, useCellValue, valueOf, type NewAmmunition,
+  ammunitionNotifierProvider,
+  ammunitionOrNoneProvider,
+  ammunitionProvider,
+  useAppContainer,
+  useCellValue,
+  valueOf,
+  type NewAmmunition,
 } from '@/presentation/providers';
 import { isNewId } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorScaffold, FormScope, StoredRowEditor,
-  UnitAwareTextField, useEditorLeave, useEditorSave, useListenable, type EditorRowKind,
+  caliberTextError,
+  CaliberSearchField,
+  ControlledTextField,
+  EditorScaffold,
+  FormScope,
+  StoredRowEditor,
+  UnitAwareTextField,
+  useEditorLeave,
+  useEditorSave,
+  useListenable,
+  type EditorRowKind,
 } from '@/presentation/widgets';
 
 import { CoefficientField } from './coefficient_field';
@@ -60,7 +75,15 @@ export function storedDragModel(text: string): DragModel {
 
 function initialEntries(ammo: AmmunitionData | undefined): Entries {
   if (ammo === undefined) {
-    return { caliber: '', cartridgeId: undefined, weight: undefined, velocity: undefined, dragModel: DragModel.g1, bulletDiameter: undefined, bulletLength: undefined };
+    return {
+      caliber: '',
+      cartridgeId: undefined,
+      weight: undefined,
+      velocity: undefined,
+      dragModel: DragModel.g1,
+      bulletDiameter: undefined,
+      bulletLength: undefined,
+    };
   }
   return {
     caliber: ammo.caliber,
@@ -94,14 +117,27 @@ function useFormControllers(ammo: AmmunitionData | undefined) {
 }
 
 /** The columns of a new or changed load, from the form's entries. */
-function rowFields(entries: Entries, texts: { manufacturer: string; loadName: string }, coefficient: number, weight: Measurement, velocity: Measurement): NewAmmunition {
+function rowFields(
+  entries: Entries,
+  texts: { manufacturer: string; loadName: string },
+  coefficient: number,
+  weight: Measurement,
+  velocity: Measurement,
+): NewAmmunition {
   return {
-    manufacturer: RequiredText.trim(texts.manufacturer), loadName: RequiredText.trim(texts.loadName), caliber: RequiredText.trim(entries.caliber),
-    projectileWeightValue: weight.value, projectileWeightUnit: weight.unit,
-    muzzleVelocityValue: velocity.value, muzzleVelocityUnit: velocity.unit,
-    ballisticCoefficient: coefficient, dragModel: entries.dragModel.name,
-    bulletDiameterValue: entries.bulletDiameter?.value ?? null, bulletDiameterUnit: entries.bulletDiameter?.unit ?? null,
-    bulletLengthValue: entries.bulletLength?.value ?? null, bulletLengthUnit: entries.bulletLength?.unit ?? null,
+    manufacturer: RequiredText.trim(texts.manufacturer),
+    loadName: RequiredText.trim(texts.loadName),
+    caliber: RequiredText.trim(entries.caliber),
+    projectileWeightValue: weight.value,
+    projectileWeightUnit: weight.unit,
+    muzzleVelocityValue: velocity.value,
+    muzzleVelocityUnit: velocity.unit,
+    ballisticCoefficient: coefficient,
+    dragModel: entries.dragModel.name,
+    bulletDiameterValue: entries.bulletDiameter?.value ?? null,
+    bulletDiameterUnit: entries.bulletDiameter?.unit ?? null,
+    bulletLengthValue: entries.bulletLength?.value ?? null,
+    bulletLengthUnit: entries.bulletLength?.unit ?? null,
     cartridgeId: entries.cartridgeId ?? null,
   };
 }
@@ -133,56 +169,103 @@ function AmmunitionForm({ ammo }: { readonly ammo: AmmunitionData | undefined })
     if (bc === undefined) return;
     const fields = rowFields(entries, { manufacturer: manufacturer.text, loadName: loadName.text }, bc, weight, velocity);
     const notifier = container.read(ammunitionNotifierProvider);
-    await runSave(async () => {
-      if (ammo === undefined) return notifier.create(fields);
-      await notifier.edit(ammo.id, fields);
-      return ammo.id;
-    }, { address: (id) => (ammo === undefined ? `/ammunition/${String(id)}` : undefined) });
+    await runSave(
+      async () => {
+        if (ammo === undefined) return notifier.create(fields);
+        await notifier.edit(ammo.id, fields);
+        return ammo.id;
+      },
+      { address: (id) => (ammo === undefined ? `/ammunition/${String(id)}` : undefined) },
+    );
   };
 
   const linked = entries.cartridgeId !== undefined;
   return (
     <EditorScaffold
-      title={ammo === undefined ? 'New Ammunition' : 'Edit Ammunition'} canSave={tracker.isDirty && !saving} saving={saving}
-      onSave={() => { void save(); }} leaveDialog={leave.dialog}
+      title={ammo === undefined ? 'New Ammunition' : 'Edit Ammunition'}
+      canSave={tracker.isDirty && !saving}
+      saving={saving}
+      onSave={() => {
+        void save();
+      }}
+      leaveDialog={leave.dialog}
     >
       <FormScope form={form}>
         <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ControlledTextField controller={manufacturer} label="Manufacturer" required />
           <ControlledTextField controller={loadName} label="Load Name" required />
           <CaliberSearchField
-            label="Caliber" required includeChambers={false}
-            initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
-            onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
+            label="Caliber"
+            required
+            includeChambers={false}
+            initialText={entries.caliber}
+            initialCartridgeId={entries.cartridgeId}
+            onChanged={(caliber, cartridgeId) => {
+              change({ caliber, cartridgeId });
+            }}
           />
           <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: '1fr 1fr' }}>
             <UnitAwareTextField
-              label="Projectile Weight" purpose={UnitPurpose.projectileWeight} required value={entries.weight} validator={weightError}
-              onChanged={(weight) => { change({ weight }); }}
+              label="Projectile Weight"
+              purpose={UnitPurpose.projectileWeight}
+              required
+              value={entries.weight}
+              validator={weightError}
+              onChanged={(weight) => {
+                change({ weight });
+              }}
             />
             <UnitAwareTextField
-              label="Muzzle Velocity" purpose={UnitPurpose.muzzleVelocity} required value={entries.velocity} validator={velocityError}
-              onChanged={(velocity) => { change({ velocity }); }}
+              label="Muzzle Velocity"
+              purpose={UnitPurpose.muzzleVelocity}
+              required
+              value={entries.velocity}
+              validator={velocityError}
+              onChanged={(velocity) => {
+                change({ velocity });
+              }}
             />
             <CoefficientField controller={coefficient} />
             <TextField
-              select label="Drag Model" value={entries.dragModel.name}
-              onChange={(event) => { change({ dragModel: storedDragModel(event.target.value) }); }}
+              select
+              label="Drag Model"
+              value={entries.dragModel.name}
+              onChange={(event) => {
+                change({ dragModel: storedDragModel(event.target.value) });
+              }}
             >
-              {DragModel.values.map((model) => <MenuItem key={model.name} value={model.name}>{model.name.toUpperCase()}</MenuItem>)}
+              {DragModel.values.map((model) => (
+                <MenuItem key={model.name} value={model.name}>
+                  {model.name.toUpperCase()}
+                </MenuItem>
+              ))}
             </TextField>
           </Box>
           <UnitAwareTextField
-            label={linked ? 'Bullet Diameter (set by caliber)' : 'Bullet Diameter (optional)'} purpose={UnitPurpose.bulletDimensions}
+            label={linked ? 'Bullet Diameter (set by caliber)' : 'Bullet Diameter (optional)'}
+            purpose={UnitPurpose.bulletDimensions}
             // While the catalog sets the diameter the field cannot be edited, so it has nothing to refuse.
-            value={entries.bulletDiameter} readOnly={linked} {...(linked ? {} : { validator: diameterError })}
+            value={entries.bulletDiameter}
+            readOnly={linked}
+            {...(linked ? {} : { validator: diameterError })}
             calculated={live === undefined ? undefined : calculatedOf(live.bulletDiameterValue, live.bulletDiameterM)}
-            {...(linked ? {} : { onChanged: (bulletDiameter: Measurement | undefined) => { change({ bulletDiameter }); } })}
+            {...(linked
+              ? {}
+              : {
+                  onChanged: (bulletDiameter: Measurement | undefined) => {
+                    change({ bulletDiameter });
+                  },
+                })}
           />
           <UnitAwareTextField
-            label="Bullet Length (optional)" purpose={UnitPurpose.bulletDimensions} value={entries.bulletLength} validator={lengthError}
+            label="Bullet Length (optional)"
+            purpose={UnitPurpose.bulletDimensions}
+            value={entries.bulletLength}
+            validator={lengthError}
             calculated={live === undefined ? undefined : calculatedOf(live.bulletLengthValue, live.bulletLengthM)}
-            onChanged={(bulletLength) => { change({ bulletLength }); }}
+            onChanged={(bulletLength) => {
+              change({ bulletLength });
+            }}
           />
           {ammo === undefined ? null : <PerformanceSection ammunitionId={ammo.id} />}
         </Box>

@@ -20,8 +20,17 @@ import { DeleteModeController } from '@/core/utils';
 import type { AmmunitionData, Rifle } from '@/data';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  ammunitionListProvider, ammunitionNotifierProvider, compatibleCartridgeIdsProvider, errorText, rifleOrNoneProvider,
-  selectedAmmoIdProvider, selectedRifleIdProvider, sessionNotifierProvider, useAppContainer, useCellValue, valueOf,
+  ammunitionListProvider,
+  ammunitionNotifierProvider,
+  compatibleCartridgeIdsProvider,
+  errorText,
+  rifleOrNoneProvider,
+  selectedAmmoIdProvider,
+  selectedRifleIdProvider,
+  sessionNotifierProvider,
+  useAppContainer,
+  useCellValue,
+  valueOf,
 } from '@/presentation/providers';
 import { useBackGoesHome, usePageStack } from '@/presentation/shell';
 import { DeleteModeListView, DeleteModeScaffold, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
@@ -37,8 +46,14 @@ function EmptyView({ anyRows }: { readonly anyRows: boolean }) {
   return (
     <Centred>
       <AppIcon icon={AppIcons.ammo} size={64} color={theme.palette.text.secondary} />
-      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>{anyRows ? 'No matching ammunition' : 'No ammunition yet'}</Typography>
-      {anyRows ? null : <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>Tap + to add one</Typography>}
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>
+        {anyRows ? 'No matching ammunition' : 'No ammunition yet'}
+      </Typography>
+      {anyRows ? null : (
+        <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>
+          Tap + to add one
+        </Typography>
+      )}
     </Centred>
   );
 }
@@ -47,38 +62,72 @@ function EmptyView({ anyRows }: { readonly anyRows: boolean }) {
 function useSelectedRifle(): Rifle | undefined {
   const rifleId = useCellValue(selectedRifleIdProvider);
   const rifle = useCellValue(rifleOrNoneProvider(rifleId ?? 0));
-  return rifleId === null ? undefined : valueOf(rifle) ?? undefined;
+  return rifleId === null ? undefined : (valueOf(rifle) ?? undefined);
 }
 
 /** The search field and the compatibility switch, which only a known rifle enables. */
-function SearchRow({ text, onText, hide, onHide, hasRifle }: {
-  readonly text: string; readonly onText: (text: string) => void;
-  readonly hide: boolean; readonly onHide: (hide: boolean) => void; readonly hasRifle: boolean;
+function SearchRow({
+  text,
+  onText,
+  hide,
+  onHide,
+  hasRifle,
+}: {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly hide: boolean;
+  readonly onHide: (hide: boolean) => void;
+  readonly hasRifle: boolean;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
       <TextField
-        fullWidth size="small" placeholder="Search..." value={text}
-        onChange={(event) => { onText(event.target.value); }}
+        fullWidth
+        size="small"
+        placeholder="Search..."
+        value={text}
+        onChange={(event) => {
+          onText(event.target.value);
+        }}
         slotProps={{
           htmlInput: { 'aria-label': 'Search ammunition', enterKeyHint: 'search' },
           input: {
-            startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>,
-            endAdornment: text.trim() === '' ? null : (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" edge="end" onClick={() => { onText(''); }}><ClearIcon /></IconButton>
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
               </InputAdornment>
             ),
+            endAdornment:
+              text.trim() === '' ? null : (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label="Clear search"
+                    edge="end"
+                    onClick={() => {
+                      onText('');
+                    }}
+                  >
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
           },
         }}
         sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
       />
       <Tooltip title={hasRifle ? 'Hide incompatible calibers' : 'No rifle selected'}>
         <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          {hide ? <VisibilityOffIcon color={hasRifle ? 'action' : 'disabled'} /> : <VisibilityIcon color={hasRifle ? 'action' : 'disabled'} />}
+          {hide ? (
+            <VisibilityOffIcon color={hasRifle ? 'action' : 'disabled'} />
+          ) : (
+            <VisibilityIcon color={hasRifle ? 'action' : 'disabled'} />
+          )}
           <Switch
-            checked={hide} disabled={!hasRifle}
-            onChange={(_event, on) => { onHide(on); }}
+            checked={hide}
+            disabled={!hasRifle}
+            onChange={(_event, on) => {
+              onHide(on);
+            }}
             slotProps={{ input: { 'aria-label': 'Hide incompatible calibers' } }}
           />
         </Box>
@@ -122,15 +171,32 @@ export function AmmunitionListScreen() {
   };
 
   const listBody = ((): ReactNode => {
-    if (list.kind === 'loading') return <Centred><CircularProgress aria-label="Loading ammunition" /></Centred>;
-    if (list.kind === 'error') return <Centred><Typography>{errorText(list.error)}</Typography></Centred>;
+    if (list.kind === 'loading')
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading ammunition" />
+        </Centred>
+      );
+    if (list.kind === 'error')
+      return (
+        <Centred>
+          <Typography>{errorText(list.error)}</Typography>
+        </Centred>
+      );
     return (
       <DeleteModeListView<AmmunitionData>
-        controller={deleteMode} items={shown} idOf={(row) => row.id} onItemTap={select}
+        controller={deleteMode}
+        items={shown}
+        idOf={(row) => row.id}
+        onItemTap={select}
         itemBuilder={(row, props) => (
           <AmmunitionCard
-            ammo={row} isActive={row.id === selectedId} onTap={props.onTap} onLongPress={props.onLongPress}
-            selected={props.isSelected} onSelected={props.onCheckboxChanged}
+            ammo={row}
+            isActive={row.id === selectedId}
+            onTap={props.onTap}
+            onLongPress={props.onLongPress}
+            selected={props.isSelected}
+            onSelected={props.onCheckboxChanged}
           />
         )}
         empty={<EmptyView anyRows={rows.length > 0} />}
@@ -140,13 +206,27 @@ export function AmmunitionListScreen() {
 
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, maxWidth: 700, mx: 'auto' }}>
-      <Typography variant="titleLarge" component="h1" sx={visuallyHidden}>Ammunition</Typography>
+      <Typography variant="titleLarge" component="h1" sx={visuallyHidden}>
+        Ammunition
+      </Typography>
       {current === undefined ? null : (
-        <CurrentAmmoCard ammo={current} onTap={() => { haptics.mediumImpact(); push(`/ammunition/${String(current.id)}`); }} />
+        <CurrentAmmoCard
+          ammo={current}
+          onTap={() => {
+            haptics.mediumImpact();
+            push(`/ammunition/${String(current.id)}`);
+          }}
+        />
       )}
       <SearchRow
-        text={text} onText={setText} hide={hideIncompatible} hasRifle={rifle !== undefined}
-        onHide={(on) => { haptics.mediumImpact(); setHideIncompatible(on); }}
+        text={text}
+        onText={setText}
+        hide={hideIncompatible}
+        hasRifle={rifle !== undefined}
+        onHide={(on) => {
+          haptics.mediumImpact();
+          setHideIncompatible(on);
+        }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{listBody}</Box>
     </Box>
@@ -154,9 +234,25 @@ export function AmmunitionListScreen() {
 
   return (
     <DeleteModeScaffold
-      controller={deleteMode} body={body} title="Delete Ammunition" messageBuilder={deleteAmmunitionQuestion}
-      onDelete={(ids) => { void deleteRows(ids); }}
-      fab={<Fab color="primary" aria-label="New Ammunition" onClick={() => { haptics.mediumImpact(); push('/ammunition/new'); }}><AddIcon /></Fab>}
+      controller={deleteMode}
+      body={body}
+      title="Delete Ammunition"
+      messageBuilder={deleteAmmunitionQuestion}
+      onDelete={(ids) => {
+        void deleteRows(ids);
+      }}
+      fab={
+        <Fab
+          color="primary"
+          aria-label="New Ammunition"
+          onClick={() => {
+            haptics.mediumImpact();
+            push('/ammunition/new');
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      }
     />
   );
 }

@@ -19,5 +19,7 @@ export function coefficientError(text: string): string | undefined {
 export function CoefficientField({ controller }: { readonly controller: TextFieldController }) {
   const validated = useFormValidator(() => coefficientError(controller.text));
   const error = validated ? coefficientError(controller.text) : undefined;
-  return <FieldFrame controller={controller} decoration={{ label: 'Ballistic Coefficient', error }} keyboard={fieldKeyboards.unsignedNumber} />;
+  return (
+    <FieldFrame controller={controller} decoration={{ label: 'Ballistic Coefficient', error }} keyboard={fieldKeyboards.unsignedNumber} />
+  );
 }

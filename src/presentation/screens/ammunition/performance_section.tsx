@@ -16,7 +16,12 @@ import { useState, type ReactNode } from 'react';
 import { wholeOrFixedText } from '@/core/utils';
 import { RifleExtension, type AmmunitionPerformanceData, type Rifle } from '@/data';
 import {
-  ammunitionNotifierProvider, ammunitionPerformanceProvider, errorText, riflesProvider, useAppContainer, useCellValue,
+  ammunitionNotifierProvider,
+  ammunitionPerformanceProvider,
+  errorText,
+  riflesProvider,
+  useAppContainer,
+  useCellValue,
 } from '@/presentation/providers';
 import { reportFailure, useFailureContext } from '@/presentation/widgets';
 
@@ -39,16 +44,28 @@ export function rifleLabelOf(rifles: readonly Rifle[], rifleId: number): string 
 }
 
 /** One tested-performance record with its delete button. */
-export function AmmunitionPerformanceCard({ record, rifleLabel, onDelete }: {
-  readonly record: AmmunitionPerformanceData; readonly rifleLabel: string; readonly onDelete: () => void;
+export function AmmunitionPerformanceCard({
+  record,
+  rifleLabel,
+  onDelete,
+}: {
+  readonly record: AmmunitionPerformanceData;
+  readonly rifleLabel: string;
+  readonly onDelete: () => void;
 }) {
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="p" noWrap>{rifleLabel}</Typography>
-        <Typography variant="bodyMedium" component="p" color="text.secondary">{performanceLine(record)}</Typography>
+        <Typography variant="titleSmall" component="p" noWrap>
+          {rifleLabel}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" color="text.secondary">
+          {performanceLine(record)}
+        </Typography>
       </Box>
-      <Typography variant="bodySmall" color="text.secondary">{testDateFormat.format(record.testDate)}</Typography>
+      <Typography variant="bodySmall" color="text.secondary">
+        {testDateFormat.format(record.testDate)}
+      </Typography>
       <IconButton aria-label={`Delete record of ${rifleLabel}`} onClick={onDelete} sx={{ width: 48, height: 48 }}>
         <DeleteOutlineIcon sx={{ fontSize: 20 }} />
       </IconButton>
@@ -61,8 +78,12 @@ function AddRecordDialog({ open, onClose }: { readonly open: boolean; readonly o
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="add-performance-title">
       <DialogTitle id="add-performance-title">Add Performance Record</DialogTitle>
-      <DialogContent><DialogContentText>Performance recording dialog — coming soon.</DialogContentText></DialogContent>
-      <DialogActions><Button onClick={onClose}>OK</Button></DialogActions>
+      <DialogContent>
+        <DialogContentText>Performance recording dialog — coming soon.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>OK</Button>
+      </DialogActions>
     </Dialog>
   );
 }
@@ -80,21 +101,48 @@ export function PerformanceSection({ ammunitionId }: { readonly ammunitionId: nu
   const content = ((): ReactNode => {
     if (records.kind === 'loading') return <CircularProgress size={24} aria-label="Loading records" />;
     if (records.kind === 'error') return <Typography>{errorText(records.error)}</Typography>;
-    if (records.value.length === 0) return <Typography variant="bodyMedium" color="text.secondary">No performance records yet.</Typography>;
+    if (records.value.length === 0)
+      return (
+        <Typography variant="bodyMedium" color="text.secondary">
+          No performance records yet.
+        </Typography>
+      );
     if (rifles.kind === 'loading') return <CircularProgress size={24} aria-label="Loading rifles" />;
     if (rifles.kind === 'error') return <Typography>{errorText(rifles.error)}</Typography>;
     return records.value.map((record) => (
-      <AmmunitionPerformanceCard key={record.id} record={record} rifleLabel={rifleLabelOf(rifles.value, record.rifleId)} onDelete={() => { remove(record.id); }} />
+      <AmmunitionPerformanceCard
+        key={record.id}
+        record={record}
+        rifleLabel={rifleLabelOf(rifles.value, record.rifleId)}
+        onDelete={() => {
+          remove(record.id);
+        }}
+      />
     ));
   })();
   return (
     <Box component="section" aria-label="Tested Performance" sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Tested Performance</Typography>
-        <IconButton aria-label="Add Performance Record" onClick={() => { setAdding(true); }} sx={{ width: 48, height: 48 }}><AddIcon /></IconButton>
+        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+          Tested Performance
+        </Typography>
+        <IconButton
+          aria-label="Add Performance Record"
+          onClick={() => {
+            setAdding(true);
+          }}
+          sx={{ width: 48, height: 48 }}
+        >
+          <AddIcon />
+        </IconButton>
       </Box>
       {content}
-      <AddRecordDialog open={adding} onClose={() => { setAdding(false); }} />
+      <AddRecordDialog
+        open={adding}
+        onClose={() => {
+          setAdding(false);
+        }}
+      />
     </Box>
   );
 }

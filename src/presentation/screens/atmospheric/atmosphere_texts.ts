@@ -27,10 +27,16 @@ function atmosphereLines(temperatureC: number, pressurePa: number, humidityPerce
  * The values the solution uses when the situation sets any of them, an unset one at its standard value;
  * undefined when none is set (the standard atmosphere).
  */
-export function activeValueLines(situation: Pick<SituationData, 'temperatureCelsius' | 'pressurePa' | 'humidityPercent'>): ReadingLine[] | undefined {
+export function activeValueLines(
+  situation: Pick<SituationData, 'temperatureCelsius' | 'pressurePa' | 'humidityPercent'>,
+): ReadingLine[] | undefined {
   const { temperatureCelsius, pressurePa, humidityPercent } = situation;
   if (temperatureCelsius === undefined && pressurePa === undefined && humidityPercent === undefined) return undefined;
-  return atmosphereLines(temperatureCelsius ?? standardTemperatureC, pressurePa ?? standardPressurePa, humidityPercent ?? standardHumidityPercent);
+  return atmosphereLines(
+    temperatureCelsius ?? standardTemperatureC,
+    pressurePa ?? standardPressurePa,
+    humidityPercent ?? standardHumidityPercent,
+  );
 }
 
 /** The rows of a fetched reading: the three values, then where the service measured them. */

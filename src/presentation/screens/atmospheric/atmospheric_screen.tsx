@@ -16,8 +16,15 @@ import type { WeatherReading } from '@/core/services/weather';
 import { NumberRange } from '@/core/utils';
 import { Measurement, type SituationData } from '@/domain/models';
 import {
-  atmosphericFetchNotifierProvider, atmosphericFetchProvider, situationNotifierProvider, situationProvider, unitForProvider,
-  useCellValue, useNotifier, weatherFetchErrorText, type AsyncState,
+  atmosphericFetchNotifierProvider,
+  atmosphericFetchProvider,
+  situationNotifierProvider,
+  situationProvider,
+  unitForProvider,
+  useCellValue,
+  useNotifier,
+  weatherFetchErrorText,
+  type AsyncState,
 } from '@/presentation/providers';
 import { ClearDataButton, NumberTextField, UnitAwareTextField } from '@/presentation/widgets';
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
@@ -27,20 +34,29 @@ import { activeValueLines, lastFetchedText, readingLines, waitLabel, type Readin
 
 import type { ReactNode } from 'react';
 
-
 type InputMode = 'manual' | 'api';
 
 function ReadingRow({ line }: { readonly line: ReadingLine }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography variant="bodyMedium" component="span">{line.label}</Typography>
-      <Typography variant="bodyMedium" component="span" sx={{ fontWeight: 600 }}>{line.value}</Typography>
+      <Typography variant="bodyMedium" component="span">
+        {line.label}
+      </Typography>
+      <Typography variant="bodyMedium" component="span" sx={{ fontWeight: 600 }}>
+        {line.value}
+      </Typography>
     </Box>
   );
 }
 
 /** A quantity of the situation in the unit it was typed in, else in the user's unit (watched only then). */
-function PreferredValue({ purpose, type, metric, displayUnit, children }: {
+function PreferredValue({
+  purpose,
+  type,
+  metric,
+  displayUnit,
+  children,
+}: {
   readonly purpose: UnitPurpose;
   readonly type: UnitType;
   readonly metric: number | undefined;
@@ -56,25 +72,51 @@ function ManualInputs({ situation }: { readonly situation: SituationData }) {
   const notifier = useNotifier(situationNotifierProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <PreferredValue purpose={UnitPurpose.temperature} type={UnitType.temperature} metric={situation.temperatureCelsius} displayUnit={situation.temperatureDisplayUnit}>
+      <PreferredValue
+        purpose={UnitPurpose.temperature}
+        type={UnitType.temperature}
+        metric={situation.temperatureCelsius}
+        displayUnit={situation.temperatureDisplayUnit}
+      >
         {(value) => (
           <UnitAwareTextField
-            label="Temperature" purpose={UnitPurpose.temperature} value={value} calculated={new Measurement(15, 'C')}
-            onChanged={(entry) => { notifier.setTemperature(entry ?? null); }}
+            label="Temperature"
+            purpose={UnitPurpose.temperature}
+            value={value}
+            calculated={new Measurement(15, 'C')}
+            onChanged={(entry) => {
+              notifier.setTemperature(entry ?? null);
+            }}
           />
         )}
       </PreferredValue>
-      <PreferredValue purpose={UnitPurpose.pressure} type={UnitType.pressure} metric={situation.pressurePa} displayUnit={situation.pressureDisplayUnit}>
+      <PreferredValue
+        purpose={UnitPurpose.pressure}
+        type={UnitType.pressure}
+        metric={situation.pressurePa}
+        displayUnit={situation.pressureDisplayUnit}
+      >
         {(value) => (
           <UnitAwareTextField
-            label="Pressure" purpose={UnitPurpose.pressure} value={value} calculated={new Measurement(101_325, 'Pa')}
-            onChanged={(entry) => { notifier.setPressure(entry ?? null); }}
+            label="Pressure"
+            purpose={UnitPurpose.pressure}
+            value={value}
+            calculated={new Measurement(101_325, 'Pa')}
+            onChanged={(entry) => {
+              notifier.setPressure(entry ?? null);
+            }}
           />
         )}
       </PreferredValue>
       <NumberTextField
-        label="Humidity" range={NumberRange.humidity} calculated={50} suffix="%" value={situation.humidityPercent}
-        onChanged={(value) => { notifier.setHumidity(value ?? null); }}
+        label="Humidity"
+        range={NumberRange.humidity}
+        calculated={50}
+        suffix="%"
+        value={situation.humidityPercent}
+        onChanged={(value) => {
+          notifier.setHumidity(value ?? null);
+        }}
       />
     </Box>
   );
@@ -107,18 +149,26 @@ function ApiSection({ fetchState }: { readonly fetchState: AsyncState<WeatherRea
         variant="contained"
         disabled={loading || remaining !== undefined}
         startIcon={loading ? <CircularProgress size={16} thickness={5} color="inherit" aria-hidden /> : <RefreshIcon />}
-        onClick={() => { void fetch.fetchWeather(); }}
+        onClick={() => {
+          void fetch.fetchWeather();
+        }}
         sx={{ minHeight: 48, alignSelf: 'stretch', textTransform: 'none' }}
       >
         {label}
       </Button>
       {fetchState.kind === 'error' && (
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ color: roles.error }}>{weatherFetchErrorText(fetchState.error)}</Typography>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={{ color: roles.error }}>
+          {weatherFetchErrorText(fetchState.error)}
+        </Typography>
       )}
       {reading !== null && (
         <Box component="section" aria-label="Fetched conditions" sx={{ borderRadius: '12px', bgcolor: roles.surfaceContainerLow, p: 2 }}>
-          <Typography variant="bodySmall" component="p" sx={{ color: roles.onSurfaceVariant, mb: 1 }}>{lastFetchedText(reading.fetchedAt)}</Typography>
-          {readingLines(reading).map((line) => <ReadingRow key={line.label} line={line} />)}
+          <Typography variant="bodySmall" component="p" sx={{ color: roles.onSurfaceVariant, mb: 1 }}>
+            {lastFetchedText(reading.fetchedAt)}
+          </Typography>
+          {readingLines(reading).map((line) => (
+            <ReadingRow key={line.label} line={line} />
+          ))}
         </Box>
       )}
       {fetchState.kind === 'data' && reading === null && (
@@ -136,10 +186,20 @@ function SummaryCard({ situation }: { readonly situation: SituationData }) {
   return (
     <Box component="section" aria-label="Active Values" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Divider />
-      <Typography variant="titleSmall" component="h2" color="primary" sx={{ mt: 1 }}>Active Values</Typography>
-      {lines === undefined
-        ? <Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant }}>Using standard atmosphere defaults.</Typography>
-        : <Box>{lines.map((line) => <ReadingRow key={line.label} line={line} />)}</Box>}
+      <Typography variant="titleSmall" component="h2" color="primary" sx={{ mt: 1 }}>
+        Active Values
+      </Typography>
+      {lines === undefined ? (
+        <Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant }}>
+          Using standard atmosphere defaults.
+        </Typography>
+      ) : (
+        <Box>
+          {lines.map((line) => (
+            <ReadingRow key={line.label} line={line} />
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -152,19 +212,28 @@ export function AtmosphericScreen() {
   const fetch = useNotifier(atmosphericFetchNotifierProvider);
   const [mode, setMode] = useState<InputMode>('manual');
   const [generation, setGeneration] = useState(0);
-  const anySet = situation.temperatureCelsius !== undefined || situation.pressurePa !== undefined || situation.humidityPercent !== undefined;
+  const anySet =
+    situation.temperatureCelsius !== undefined || situation.pressurePa !== undefined || situation.humidityPercent !== undefined;
   return (
     <PageScaffold title="Atmospheric Data">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 700, mx: 'auto', boxSizing: 'border-box' }}>
         <ToggleButtonGroup
           exclusive
           value={mode}
-          onChange={(_event, next: InputMode | null) => { if (next !== null) setMode(next); }}
+          onChange={(_event, next: InputMode | null) => {
+            if (next !== null) setMode(next);
+          }}
           aria-label="Input mode"
           sx={{ alignSelf: 'center' }}
         >
-          <ToggleButton value="manual" sx={(theme) => ({ ...segmentSx(theme), gap: 1, px: 2 })}><EditOutlinedIcon fontSize="small" />Manual</ToggleButton>
-          <ToggleButton value="api" sx={(theme) => ({ ...segmentSx(theme), gap: 1, px: 2 })}><CloudDownloadOutlinedIcon fontSize="small" />Weather API</ToggleButton>
+          <ToggleButton value="manual" sx={(theme) => ({ ...segmentSx(theme), gap: 1, px: 2 })}>
+            <EditOutlinedIcon fontSize="small" />
+            Manual
+          </ToggleButton>
+          <ToggleButton value="api" sx={(theme) => ({ ...segmentSx(theme), gap: 1, px: 2 })}>
+            <CloudDownloadOutlinedIcon fontSize="small" />
+            Weather API
+          </ToggleButton>
         </ToggleButtonGroup>
         {mode === 'manual' ? <ManualInputs key={generation} situation={situation} /> : <ApiSection fetchState={fetchState} />}
         <SummaryCard situation={situation} />

@@ -18,10 +18,21 @@ export function ChartsScreen() {
   const [selected, setSelected] = useState(0);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box component="h1" sx={visuallyHidden}>Charts</Box>
+      <Box component="h1" sx={visuallyHidden}>
+        Charts
+      </Box>
       <AppBar position="static" elevation={0}>
-        <Tabs value={selected} onChange={(_, index: number) => { setSelected(index); }} variant="fullWidth" aria-label="Charts">
-          {tabs.map((label, index) => <Tab key={label} label={label} id={`charts-tab-${String(index)}`} aria-controls="charts-tabpanel" />)}
+        <Tabs
+          value={selected}
+          onChange={(_, index: number) => {
+            setSelected(index);
+          }}
+          variant="fullWidth"
+          aria-label="Charts"
+        >
+          {tabs.map((label, index) => (
+            <Tab key={label} label={label} id={`charts-tab-${String(index)}`} aria-controls="charts-tabpanel" />
+          ))}
         </Tabs>
       </AppBar>
       <Box role="tabpanel" id="charts-tabpanel" aria-labelledby={`charts-tab-${String(selected)}`} sx={{ flex: 1, minHeight: 0 }}>

@@ -16,11 +16,21 @@ export type EquipmentCardActions = {
 };
 
 /** The frame shared by the rifle and optic cards: a tappable, long-pressable card with an optional check box. */
-function EquipmentCardFrame({ label, actions, children }: { readonly label: string; readonly actions: EquipmentCardActions; readonly children: ReactNode }) {
+function EquipmentCardFrame({
+  label,
+  actions,
+  children,
+}: {
+  readonly label: string;
+  readonly actions: EquipmentCardActions;
+  readonly children: ReactNode;
+}) {
   const inDeleteMode = actions.selected !== undefined;
   return (
     <SelectableCard
-      label={label} {...actions} component="li"
+      label={label}
+      {...actions}
+      component="li"
       cardSx={{ mb: 1, ...(inDeleteMode && actions.selected ? { borderColor: 'primary.main' } : {}) }}
       areaSx={{ pl: inDeleteMode ? 1 : 2 }}
     >
@@ -29,12 +39,20 @@ function EquipmentCardFrame({ label, actions, children }: { readonly label: stri
   );
 }
 
-function CardLines({ title, lines }: { readonly title: string; readonly lines: readonly { readonly text: string; readonly small?: boolean }[] }) {
+function CardLines({
+  title,
+  lines,
+}: {
+  readonly title: string;
+  readonly lines: readonly { readonly text: string; readonly small?: boolean }[];
+}) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography variant="titleMedium" component="p" noWrap>{title}</Typography>
+      <Typography variant="titleMedium" component="p" noWrap>
+        {title}
+      </Typography>
       {lines.map((line, index) => (
-        <Typography key={index} variant={line.small === true ? "bodySmall" : "bodyMedium"} component="p" color="text.secondary" noWrap>
+        <Typography key={index} variant={line.small === true ? 'bodySmall' : 'bodyMedium'} component="p" color="text.secondary" noWrap>
           {line.text}
         </Typography>
       ))}
@@ -74,7 +92,13 @@ export function OpticCard({ optic, ...actions }: { readonly optic: Optic } & Equ
   const planeAndUnit = `${OpticExtension.focalPlaneDisplayName(optic)} · ${OpticExtension.angularUnitDisplayName(optic)}`;
   return (
     <EquipmentCardFrame label={title} actions={actions}>
-      <CardLines title={title} lines={[{ text: planeAndUnit, small: true }, { text: `Power: ${formatPower(optic.powerArray)}`, small: true }]} />
+      <CardLines
+        title={title}
+        lines={[
+          { text: planeAndUnit, small: true },
+          { text: `Power: ${formatPower(optic.powerArray)}`, small: true },
+        ]}
+      />
     </EquipmentCardFrame>
   );
 }

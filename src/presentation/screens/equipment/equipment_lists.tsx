@@ -6,12 +6,25 @@ import Typography from '@mui/material/Typography';
 import { selectedRowsQuestion, type DeleteModeController } from '@/core/utils';
 import type { Optic, Rifle } from '@/data';
 import {
-  errorText, opticNotifierProvider, opticsProvider, rifleNotifierProvider, riflesProvider, useAppContainer, useCellValue, type AsyncState,
+  errorText,
+  opticNotifierProvider,
+  opticsProvider,
+  rifleNotifierProvider,
+  riflesProvider,
+  useAppContainer,
+  useCellValue,
+  type AsyncState,
   type Cell,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
 import {
-  DeleteModeHeader, DeleteModeListView, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable, type DeleteItemProps,
+  DeleteModeHeader,
+  DeleteModeListView,
+  reportFailure,
+  useDeleteConfirmDialog,
+  useFailureContext,
+  useListenable,
+  type DeleteItemProps,
 } from '@/presentation/widgets';
 import { AppIcon, AppIcons, Centred } from '@/presentation/widgets/common';
 
@@ -39,8 +52,12 @@ function EmptyView({ icon, text }: { readonly icon: AppIcons; readonly text: str
   return (
     <Centred>
       <AppIcon icon={icon} size={64} color={theme.palette.text.secondary} />
-      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>{text}</Typography>
-      <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>Tap + to add one</Typography>
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>
+        {text}
+      </Typography>
+      <Typography variant="bodyMedium" component="p" color="text.secondary" sx={{ mt: 1 }}>
+        Tap + to add one
+      </Typography>
     </Centred>
   );
 }
@@ -57,12 +74,26 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
   const deleteRows = kind.useDelete();
   const { dialog, showDeleteConfirmDialog } = useDeleteConfirmDialog();
   const body = ((): ReactNode => {
-    if (state.kind === 'loading') return <Centred><CircularProgress aria-label="Loading" /></Centred>;
-    if (state.kind === 'error') return <Centred><Typography>{errorText(state.error)}</Typography></Centred>;
+    if (state.kind === 'loading')
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading" />
+        </Centred>
+      );
+    if (state.kind === 'error')
+      return (
+        <Centred>
+          <Typography>{errorText(state.error)}</Typography>
+        </Centred>
+      );
     return (
       <DeleteModeListView<T>
-        controller={deleteMode} items={state.value} idOf={kind.idOf}
-        onItemTap={(row) => { push(kind.route(kind.idOf(row))); }}
+        controller={deleteMode}
+        items={state.value}
+        idOf={kind.idOf}
+        onItemTap={(row) => {
+          push(kind.route(kind.idOf(row)));
+        }}
         itemBuilder={(row, props) => kind.card(row, props)}
         empty={<EmptyView icon={kind.emptyIcon} text={kind.emptyText} />}
       />
@@ -75,8 +106,12 @@ function ListPane<T>({ kind, deleteMode }: { readonly kind: PaneKind<T>; readonl
           controller={deleteMode}
           onDelete={() => {
             void showDeleteConfirmDialog({
-              title: kind.dialogTitle, controller: deleteMode, messageBuilder: (count) => selectedRowsQuestion(count, kind.one, kind.many),
-              onDelete: (ids) => { void deleteRows(ids); },
+              title: kind.dialogTitle,
+              controller: deleteMode,
+              messageBuilder: (count) => selectedRowsQuestion(count, kind.one, kind.many),
+              onDelete: (ids) => {
+                void deleteRows(ids);
+              },
             });
           }}
         />
@@ -105,15 +140,27 @@ function useDeleteOptics(): (ids: ReadonlySet<number>) => Promise<void> {
 }
 
 const rifleKind: PaneKind<Rifle> = {
-  rows: riflesProvider, idOf: (rifle) => rifle.id, route: (id) => `/rifles/${String(id)}`,
-  emptyIcon: AppIcons.rifle, emptyText: 'No rifles yet', dialogTitle: 'Delete Rifles', one: 'rifle', many: 'rifles',
+  rows: riflesProvider,
+  idOf: (rifle) => rifle.id,
+  route: (id) => `/rifles/${String(id)}`,
+  emptyIcon: AppIcons.rifle,
+  emptyText: 'No rifles yet',
+  dialogTitle: 'Delete Rifles',
+  one: 'rifle',
+  many: 'rifles',
   card: (rifle, props) => <RifleCard rifle={rifle} {...cardActions(props)} />,
   useDelete: useDeleteRifles,
 };
 
 const opticKind: PaneKind<Optic> = {
-  rows: opticsProvider, idOf: (optic) => optic.id, route: (id) => `/optics/${String(id)}`,
-  emptyIcon: AppIcons.scope, emptyText: 'No optics yet', dialogTitle: 'Delete Optics', one: 'optic', many: 'optics',
+  rows: opticsProvider,
+  idOf: (optic) => optic.id,
+  route: (id) => `/optics/${String(id)}`,
+  emptyIcon: AppIcons.scope,
+  emptyText: 'No optics yet',
+  dialogTitle: 'Delete Optics',
+  one: 'optic',
+  many: 'optics',
   card: (optic, props) => <OpticCard optic={optic} {...cardActions(props)} />,
   useDelete: useDeleteOptics,
 };

@@ -45,7 +45,11 @@ function BackRule({ controllers }: { readonly controllers: Controllers }) {
 }
 
 function SectionHeader({ text }: { readonly text: string }) {
-  return <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 1.5 }}>{text}</Typography>;
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 1.5 }}>
+      {text}
+    </Typography>
+  );
 }
 
 function SegmentLabel({ icon, text }: { readonly icon: AppIcons; readonly text: string }) {
@@ -58,13 +62,27 @@ function SegmentLabel({ icon, text }: { readonly icon: AppIcons; readonly text: 
   );
 }
 
-function CompactLayout({ controllers, tabIndex, onTab }: { readonly controllers: Controllers; readonly tabIndex: number; readonly onTab: (index: number) => void }) {
+function CompactLayout({
+  controllers,
+  tabIndex,
+  onTab,
+}: {
+  readonly controllers: Controllers;
+  readonly tabIndex: number;
+  readonly onTab: (index: number) => void;
+}) {
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pb: 1 }}>
         <ToggleButtonGroup
-          exclusive fullWidth color="primary" value={tabIndex} aria-label="Equipment lists"
-          onChange={(_event, value: number | null) => { if (value !== null) onTab(value); }}
+          exclusive
+          fullWidth
+          color="primary"
+          value={tabIndex}
+          aria-label="Equipment lists"
+          onChange={(_event, value: number | null) => {
+            if (value !== null) onTab(value);
+          }}
           sx={{ maxWidth: 500 }}
         >
           <ToggleButton value={0} sx={{ minHeight: 48, textTransform: 'none' }}>
@@ -77,8 +95,12 @@ function CompactLayout({ controllers, tabIndex, onTab }: { readonly controllers:
       </Box>
       {/* Both panes stay mounted, so each keeps its scroll position and delete mode while hidden. */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box hidden={tabIndex !== 0} sx={{ height: '100%' }}><RifleListContent deleteMode={controllers.rifleDeleteMode} /></Box>
-        <Box hidden={tabIndex !== 1} sx={{ height: '100%' }}><OpticListContent deleteMode={controllers.opticDeleteMode} /></Box>
+        <Box hidden={tabIndex !== 0} sx={{ height: '100%' }}>
+          <RifleListContent deleteMode={controllers.rifleDeleteMode} />
+        </Box>
+        <Box hidden={tabIndex !== 1} sx={{ height: '100%' }}>
+          <OpticListContent deleteMode={controllers.opticDeleteMode} />
+        </Box>
       </Box>
     </>
   );
@@ -107,38 +129,66 @@ function WideLayout({ controllers }: { readonly controllers: Controllers }) {
  */
 export function EquipmentScreen() {
   const [controllers] = useState<Controllers>(() => ({
-    fabMenu: new FabMenuController(), rifleDeleteMode: new DeleteModeController(), opticDeleteMode: new DeleteModeController(),
+    fabMenu: new FabMenuController(),
+    rifleDeleteMode: new DeleteModeController(),
+    opticDeleteMode: new DeleteModeController(),
   }));
   const { fabMenu, rifleDeleteMode, opticDeleteMode } = controllers;
   const versions = [useListenable(fabMenu), useListenable(rifleDeleteMode), useListenable(opticDeleteMode)];
   const [tabIndex, setTabIndex] = useState(0);
   const { isCompact } = useLayoutBreakpoints();
   const { push } = usePageStack();
-  useEffect(() => () => {
-    fabMenu.collapse();
-  }, [fabMenu]);
+  useEffect(
+    () => () => {
+      fabMenu.collapse();
+    },
+    [fabMenu],
+  );
   return (
     <Box
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-      onClick={isCompact ? undefined : (event) => {
-        // Only a tap that no control beneath takes closes the add menu.
-        if (event.target instanceof Element && event.target.closest(tappable) === null) fabMenu.collapse();
-      }}
+      onClick={
+        isCompact
+          ? undefined
+          : (event) => {
+              // Only a tap that no control beneath takes closes the add menu.
+              if (event.target instanceof Element && event.target.closest(tappable) === null) fabMenu.collapse();
+            }
+      }
     >
       <BackRule key={versions.join(':')} controllers={controllers} />
-      <Typography variant="h6" component="h1" sx={visuallyHidden}>Equipment</Typography>
+      <Typography variant="h6" component="h1" sx={visuallyHidden}>
+        Equipment
+      </Typography>
       <Box sx={{ p: 2, pb: 1.5 }}>
-        <Box sx={{ maxWidth: 700, mx: 'auto' }}><EquipmentSelectorCard /></Box>
+        <Box sx={{ maxWidth: 700, mx: 'auto' }}>
+          <EquipmentSelectorCard />
+        </Box>
       </Box>
-      {isCompact
-        ? <CompactLayout controllers={controllers} tabIndex={tabIndex} onTab={setTabIndex} />
-        : <WideLayout controllers={controllers} />}
+      {isCompact ? (
+        <CompactLayout controllers={controllers} tabIndex={tabIndex} onTab={setTabIndex} />
+      ) : (
+        <WideLayout controllers={controllers} />
+      )}
       <Box data-fab-menu sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <FabMenu
-          heroTag="equipment_fab" controller={fabMenu}
+          heroTag="equipment_fab"
+          controller={fabMenu}
           entries={[
-            { label: 'New Rifle', icon: AppIcons.rifle, onTap: () => { push('/rifles/new'); } },
-            { label: 'New Optic', icon: AppIcons.scope, onTap: () => { push('/optics/new'); } },
+            {
+              label: 'New Rifle',
+              icon: AppIcons.rifle,
+              onTap: () => {
+                push('/rifles/new');
+              },
+            },
+            {
+              label: 'New Optic',
+              icon: AppIcons.scope,
+              onTap: () => {
+                push('/optics/new');
+              },
+            },
           ]}
         />
       </Box>

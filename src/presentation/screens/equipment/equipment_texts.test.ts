@@ -37,7 +37,14 @@ describe('equipment texts', () => {
     expect(rifleBarrelText(rowOf<Rifle>({ barrelLengthValue: length, barrelLengthUnit: unit, barrelTwistRate: twist }))).toBe(text);
   });
 
-  const mount = rowOf<OpticMount>({ id: 7, opticId: 3, zeroRangeValue: 100, zeroRangeUnit: 'm', sightVerticalOffsetValue: 1.5, sightVerticalOffsetUnit: 'in' });
+  const mount = rowOf<OpticMount>({
+    id: 7,
+    opticId: 3,
+    zeroRangeValue: 100,
+    zeroRangeUnit: 'm',
+    sightVerticalOffsetValue: 1.5,
+    sightVerticalOffsetUnit: 'in',
+  });
   it.each([
     ['its optic', [rowOf<Optic>({ id: 3, manufacturer: 'Optix', model: 'V6' })], 'Optix V6 (100m, 2in)'],
     ['no optic yet', [], 'Mount 7 (100m, 2in)'],

@@ -18,7 +18,9 @@ function SolutionCard({ label, icon, children }: { readonly label: string; reado
     <Card elevation={1} role="group" aria-label={label} sx={{ p: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
       <Box sx={{ display: 'flex', flex: 'none' }}>{icon}</Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <Typography component="span" variant="labelSmall" noWrap>{label}</Typography>
+        <Typography component="span" variant="labelSmall" noWrap>
+          {label}
+        </Typography>
         {children}
       </Box>
     </Card>
@@ -49,20 +51,28 @@ export function HoldCard({ label, hold, unit, axis, clickValue, linearM, linearU
   if (unavailable) {
     return (
       <SolutionCard label={label} icon={<AppIcon icon={AppIcons.holdCenter} color={palette.text.disabled} size={28} />}>
-        <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{unavailableText}</Typography>
-        <Typography component="span" variant="bodySmall" sx={{ color: palette.text.disabled }} noWrap>{unavailableText}</Typography>
+        <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>
+          {unavailableText}
+        </Typography>
+        <Typography component="span" variant="bodySmall" sx={{ color: palette.text.disabled }} noWrap>
+          {unavailableText}
+        </Typography>
       </SolutionCard>
     );
   }
   const noClicks = clickCount(hold, clickValue) === undefined;
   return (
     <SolutionCard label={label} icon={<AppIcon icon={holdIcon(hold, axis)} color={roles.primary} size={28} />}>
-      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{holdText(hold, unit)}</Typography>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>
+        {holdText(hold, unit)}
+      </Typography>
       <Typography component="span" variant="bodySmall" sx={{ color: noClicks ? palette.text.disabled : roles.onSurfaceVariant }} noWrap>
         {clicksText(hold, clickValue)}
       </Typography>
       {linearM !== null && linearM !== undefined && (
-        <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }} noWrap>{linearText(linearUnit, linearM)}</Typography>
+        <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }} noWrap>
+          {linearText(linearUnit, linearM)}
+        </Typography>
       )}
     </SolutionCard>
   );
@@ -73,7 +83,9 @@ export function TimeOfFlightCard({ timeS }: { readonly timeS: number | null | un
   const { roles } = useTheme();
   return (
     <SolutionCard label="Time of Flight" icon={<TimerOutlinedIcon sx={{ fontSize: 24, color: roles.primary }} />}>
-      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{timeOfFlightText(timeS)}</Typography>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>
+        {timeOfFlightText(timeS)}
+      </Typography>
     </SolutionCard>
   );
 }
@@ -83,7 +95,9 @@ export function ImpactEnergyCard({ energyJ, unit }: { readonly energyJ: number |
   const { roles } = useTheme();
   return (
     <SolutionCard label="Impact Energy" icon={<BoltOutlinedIcon sx={{ fontSize: 24, color: roles.primary }} />}>
-      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>{energyText(energyJ, unit)}</Typography>
+      <Typography component="span" variant="titleSmall" sx={{ fontWeight: 700 }} noWrap>
+        {energyText(energyJ, unit)}
+      </Typography>
     </SolutionCard>
   );
 }

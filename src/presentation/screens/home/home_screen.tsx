@@ -44,7 +44,10 @@ function clamp(value: number, min: number, max: number): number {
 
 /** The reticle with the magnification beside it; the square takes what the column leaves. */
 function ReticleRow({ maxSide }: { readonly maxSide?: number }) {
-  const side = maxSide === undefined ? `calc(100% - ${String(magnificationColumnWidth)}px)` : `min(calc(100% - ${String(magnificationColumnWidth)}px), ${String(maxSide)}px)`;
+  const side =
+    maxSide === undefined
+      ? `calc(100% - ${String(magnificationColumnWidth)}px)`
+      : `min(calc(100% - ${String(magnificationColumnWidth)}px), ${String(maxSide)}px)`;
   return (
     <Box sx={{ display: 'flex', py: '4px', minWidth: 0 }}>
       <Box sx={{ width: side, minWidth: 40, aspectRatio: '1 / 1', flex: 'none' }}>
@@ -64,7 +67,17 @@ function PhoneLayout({ spacingScale }: { readonly spacingScale: number }) {
   const gap = 4 * spacingScale;
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 900, mx: 'auto', px: `${String(gap * 2)}px`, pb: `${String(gap * 2)}px`, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
+      <Box
+        sx={{
+          maxWidth: 900,
+          mx: 'auto',
+          px: `${String(gap * 2)}px`,
+          pb: `${String(gap * 2)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${String(gap)}px`,
+        }}
+      >
         <ReticleRow />
         <Box sx={{ display: 'flex', gap: `${String(gap)}px`, height: clamp(340 * spacingScale, 300, 340) }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
@@ -72,7 +85,9 @@ function PhoneLayout({ spacingScale }: { readonly spacingScale: number }) {
               <ElevationCard />
               <WindageCard />
             </Pair>
-            <Box sx={{ flex: 1, minHeight: 0 }}><WindSelector /></Box>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <WindSelector />
+            </Box>
           </Box>
           <RangeWheel />
         </Box>
@@ -97,7 +112,9 @@ function WideLayout({ spacingScale }: { readonly spacingScale: number }) {
   const band = clamp(275 * spacingScale, 240, 275);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', gap: `${String(gap * 2)}px`, height: gap + 658 + band, p: `${String(gap * 2)}px`, boxSizing: 'content-box' }}>
+      <Box
+        sx={{ display: 'flex', gap: `${String(gap * 2)}px`, height: gap + 658 + band, p: `${String(gap * 2)}px`, boxSizing: 'content-box' }}
+      >
         <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
           <ElevationCard />
           <WindageCard />
@@ -114,7 +131,9 @@ function WideLayout({ spacingScale }: { readonly spacingScale: number }) {
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${String(gap)}px` }}>
           <ReticleRow maxSide={650} />
           <Box sx={{ display: 'flex', gap: `${String(gap)}px`, height: band, flex: 'none' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}><WindSelector /></Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <WindSelector />
+            </Box>
             <RangeWheel />
           </Box>
         </Box>
@@ -134,7 +153,9 @@ export function HomeScreen() {
   useMountMagnification();
   return (
     <Box component="section" aria-labelledby="home-title" sx={{ height: '100%', minHeight: 0 }}>
-      <Box component="h1" id="home-title" sx={visuallyHidden}>Home</Box>
+      <Box component="h1" id="home-title" sx={visuallyHidden}>
+        Home
+      </Box>
       {isCompact ? <PhoneLayout spacingScale={spacingScale} /> : <WideLayout spacingScale={spacingScale} />}
     </Box>
   );

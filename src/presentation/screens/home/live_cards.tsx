@@ -1,7 +1,13 @@
 import { UnitPurpose } from '@/core/enums';
 import type { BallisticSolution } from '@/domain/models';
 import {
-  activeOpticProvider, shownSolution, solutionProvider, solutionUnusable, unitForProvider, useCellValue, valueOf,
+  activeOpticProvider,
+  shownSolution,
+  solutionProvider,
+  solutionUnusable,
+  unitForProvider,
+  useCellValue,
+  valueOf,
 } from '@/presentation/providers';
 
 import { HoldCard, ImpactEnergyCard, TimeOfFlightCard } from './hold_cards';

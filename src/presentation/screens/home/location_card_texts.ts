@@ -7,7 +7,11 @@ import { Measurement, type ShooterLocation, type SituationData, type TargetLocat
  * temperature with one decimal, "°" and the symbol ("59.0°F"), pressure with none, a blank and the unit
  * ("1013 hPa"), humidity with none and "% RH".
  */
-export function atmosphereItems(situation: Pick<SituationData, 'temperatureCelsius' | 'pressurePa' | 'humidityPercent'>, temperatureUnit: string, pressureUnit: string): string[] {
+export function atmosphereItems(
+  situation: Pick<SituationData, 'temperatureCelsius' | 'pressurePa' | 'humidityPercent'>,
+  temperatureUnit: string,
+  pressureUnit: string,
+): string[] {
   const items: string[] = [];
   const { temperatureCelsius, pressurePa, humidityPercent } = situation;
   if (temperatureCelsius !== undefined) {
@@ -63,7 +67,8 @@ export function targetItems(form: TargetLocationForm): string[] {
   if (form.altitudeDifferenceValue !== undefined && !redundant.has('altitudeDifference')) {
     items.push(`\u0394Alt ${wholeOrOneDecimal(form.altitudeDifferenceValue)} ${form.altitudeDifferenceUnit}`);
   }
-  if (form.altitudeValue !== undefined && !redundant.has('altitude')) items.push(`Alt ${wholeOrOneDecimal(form.altitudeValue)} ${form.altitudeUnit}`);
+  if (form.altitudeValue !== undefined && !redundant.has('altitude'))
+    items.push(`Alt ${wholeOrOneDecimal(form.altitudeValue)} ${form.altitudeUnit}`);
   return items;
 }
 
@@ -71,8 +76,18 @@ export function targetItems(form: TargetLocationForm): string[] {
  * What the home target card shows under its title: "Not set" while the form holds no value and no saved
  * target is active, else its items, else "Set".
  */
-export function targetSummary(form: TargetLocationForm, activeTargetId: number | null): { readonly items: readonly string[] } | { readonly text: 'Not set' | 'Set' } {
-  const values = [form.headingDeg, form.attitudeAngleValue, form.altitudeDifferenceValue, form.latitude, form.longitude, form.altitudeValue];
+export function targetSummary(
+  form: TargetLocationForm,
+  activeTargetId: number | null,
+): { readonly items: readonly string[] } | { readonly text: 'Not set' | 'Set' } {
+  const values = [
+    form.headingDeg,
+    form.attitudeAngleValue,
+    form.altitudeDifferenceValue,
+    form.latitude,
+    form.longitude,
+    form.altitudeValue,
+  ];
   if (values.every((value) => value === undefined) && activeTargetId === null) return { text: 'Not set' };
   const items = targetItems(form);
   return items.length > 0 ? { items } : { text: 'Set' };

@@ -11,8 +11,14 @@ import Typography from '@mui/material/Typography';
 import { UnitPurpose } from '@/core/enums';
 import { GpsStatus } from '@/domain/models';
 import {
-  activeTargetIdProvider, shooterLocationProvider, situationHumidityProvider, situationPressureProvider, situationTemperatureProvider,
-  targetFormProvider, unitForProvider, useCellValue,
+  activeTargetIdProvider,
+  shooterLocationProvider,
+  situationHumidityProvider,
+  situationPressureProvider,
+  situationTemperatureProvider,
+  targetFormProvider,
+  unitForProvider,
+  useCellValue,
 } from '@/presentation/providers';
 import { DialogPages } from '@/presentation/shell/dialog_pages';
 import { usePageStack } from '@/presentation/shell/page_stack_controller';
@@ -40,16 +46,37 @@ function InputCard({ title, icon: Icon, page, items, placeholder, footer }: Inpu
   return (
     <ButtonBase
       focusRipple
-      onClick={() => { push(page); }}
+      onClick={() => {
+        push(page);
+      }}
       sx={{
-        display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '8px', width: '100%', minWidth: 0, minHeight: 48,
-        p: 1.25, textAlign: 'start', borderRadius: '12px', overflow: 'hidden', bgcolor: roles.surfaceContainerLow, color: roles.onSurface,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        gap: '8px',
+        width: '100%',
+        minWidth: 0,
+        minHeight: 48,
+        p: 1.25,
+        textAlign: 'start',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: roles.surfaceContainerLow,
+        color: roles.onSurface,
       }}
     >
       <Icon sx={{ fontSize: 20, color: roles.primary, flex: 'none' }} />
       <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <Typography component="span" variant="titleSmall" noWrap>{title}</Typography>
-        {items.length > 0 ? <CardDataRow items={items} /> : <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>{placeholder}</Typography>}
+        <Typography component="span" variant="titleSmall" noWrap>
+          {title}
+        </Typography>
+        {items.length > 0 ? (
+          <CardDataRow items={items} />
+        ) : (
+          <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>
+            {placeholder}
+          </Typography>
+        )}
         {footer}
       </Box>
     </ButtonBase>
@@ -64,7 +91,15 @@ export function AtmosphericDataCard() {
   const temperatureUnit = useCellValue(unitForProvider(UnitPurpose.temperature));
   const pressureUnit = useCellValue(unitForProvider(UnitPurpose.pressure));
   const items = atmosphereItems({ temperatureCelsius, pressurePa, humidityPercent }, temperatureUnit, pressureUnit);
-  return <InputCard title="Atmospheric Data" icon={CloudOutlinedIcon} page={DialogPages.atmospheric} items={items} placeholder="Standard atmosphere" />;
+  return (
+    <InputCard
+      title="Atmospheric Data"
+      icon={CloudOutlinedIcon}
+      page={DialogPages.atmospheric}
+      items={items}
+      placeholder="Standard atmosphere"
+    />
+  );
 }
 
 function gpsIcon(status: GpsStatus): SvgIconComponent {
@@ -80,9 +115,12 @@ export function ShooterLocationCard() {
   const altitudeUnit = useCellValue(unitForProvider(UnitPurpose.altitude));
   const { lastUpdated } = location;
   // The age is worked out at each build; the card rebuilds when the location changes.
-  const footer = lastUpdated === undefined ? undefined : (
-    <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>{locationAgeText(new Date(), lastUpdated)}</Typography>
-  );
+  const footer =
+    lastUpdated === undefined ? undefined : (
+      <Typography component="span" variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>
+        {locationAgeText(new Date(), lastUpdated)}
+      </Typography>
+    );
   return (
     <InputCard
       title="Shooter Location"

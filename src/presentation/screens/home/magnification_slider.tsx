@@ -6,7 +6,11 @@ import Typography from '@mui/material/Typography';
 import { fixedText } from '@/data';
 import { VariablePower } from '@/domain/models';
 import {
-  activeOpticPowerProvider, effectiveMagnificationProvider, situationNotifierProvider, useCellValue, useNotifier,
+  activeOpticPowerProvider,
+  effectiveMagnificationProvider,
+  situationNotifierProvider,
+  useCellValue,
+  useNotifier,
 } from '@/presentation/providers';
 
 /** The column beside the reticle: 38 px of slider and 8 px of gap. */
@@ -23,7 +27,19 @@ export function MagnificationSlider() {
   const situation = useNotifier(situationNotifierProvider);
   const text = `${fixedText(magnification, 1)}x`;
   return (
-    <Box sx={{ width: magnificationColumnWidth, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', alignSelf: 'stretch', minHeight: 0 }}>
+    <Box
+      sx={{
+        width: magnificationColumnWidth,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: '4px',
+        alignSelf: 'stretch',
+        minHeight: 0,
+      }}
+    >
       {power instanceof VariablePower && (
         <Box sx={{ flex: 1, minHeight: 40, display: 'flex', justifyContent: 'center', py: '10px' }}>
           <Slider
@@ -34,12 +50,16 @@ export function MagnificationSlider() {
             step={0.1}
             value={magnification}
             getAriaValueText={() => text}
-            onChange={(_event, value: number | number[]) => { situation.setMagnification(typeof value === 'number' ? value : value[0] ?? magnification); }}
+            onChange={(_event, value: number | number[]) => {
+              situation.setMagnification(typeof value === 'number' ? value : (value[0] ?? magnification));
+            }}
             sx={{ width: 38, '& .MuiSlider-rail, & .MuiSlider-track': { width: 4 } }}
           />
         </Box>
       )}
-      <Typography variant="labelMedium" sx={{ color: roles.primary }} data-magnification>{text}</Typography>
+      <Typography variant="labelMedium" sx={{ color: roles.primary }} data-magnification>
+        {text}
+      </Typography>
     </Box>
   );
 }

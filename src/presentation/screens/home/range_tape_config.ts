@@ -15,7 +15,7 @@ const configs: Readonly<Record<string, RangeTapeConfig>> = {
 
 /** The range tape's scale for the unit text `unit`; any unit the table does not name gets the yards' scale. */
 export function rangeTapeConfig(unit: string): RangeTapeConfig {
-  return Object.hasOwn(configs, unit) ? configs[unit] ?? yards : yards;
+  return Object.hasOwn(configs, unit) ? (configs[unit] ?? yards) : yards;
 }
 
 /** The whole value the range tape shows for `meters` in `unit`: converted, rounded half away from zero, clamped to the unit's scale. */

@@ -1,7 +1,12 @@
 import { UnitPurpose, UnitType } from '@/core/enums';
 import { Measurement } from '@/domain/models';
 import {
-  situationNotifierProvider, situationRangeDisplayUnitProvider, situationRangeProvider, unitForProvider, useCellValue, useNotifier,
+  situationNotifierProvider,
+  situationRangeDisplayUnitProvider,
+  situationRangeProvider,
+  unitForProvider,
+  useCellValue,
+  useNotifier,
 } from '@/presentation/providers';
 import { TapePicker, TickSide } from '@/presentation/widgets';
 
@@ -35,9 +40,13 @@ export function RangeWheel() {
       label="Range"
       unit={unit}
       unitType={UnitType.length}
-      onChanged={(value) => { notifier.setRange(new Measurement(value, unit)); }}
+      onChanged={(value) => {
+        notifier.setRange(new Measurement(value, unit));
+      }}
       maxIn={rangeTapeMax}
-      onMeasurementChanged={(typed) => { notifier.setRange(typed); }}
+      onMeasurementChanged={(typed) => {
+        notifier.setRange(typed);
+      }}
     />
   );
 }

@@ -4,8 +4,16 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { VariablePower } from '@/domain/models';
 import {
-  activeOpticPowerProvider, activeOpticProvider, effectiveMagnificationProvider, reticleByIdProvider, situationNotifierProvider,
-  shownSolution, solutionProvider, useCellValue, useNotifier, valueOf,
+  activeOpticPowerProvider,
+  activeOpticProvider,
+  effectiveMagnificationProvider,
+  reticleByIdProvider,
+  situationNotifierProvider,
+  shownSolution,
+  solutionProvider,
+  useCellValue,
+  useNotifier,
+  valueOf,
 } from '@/presentation/providers';
 import { listenAll } from '@/presentation/widgets/gesture_listeners';
 import { holdInUnit } from '@/presentation/widgets/reticle_geometry';
@@ -132,7 +140,9 @@ export function ReticleDisplay() {
       <PinchWrapper
         power={power instanceof VariablePower ? power : undefined}
         baseMagnification={magnification}
-        onMagnification={(value) => { situation.setMagnification(value); }}
+        onMagnification={(value) => {
+          situation.setMagnification(value);
+        }}
       >
         <LiveReticleOverlay drawing={drawing} magnification={magnification} />
       </PinchWrapper>

@@ -39,9 +39,23 @@ export function reticleDrawingFor(optic: Optic | null | undefined, reticle: Reti
   const opticUnit = memberNamed(AngularUnit.values, optic?.angularUnit) ?? AngularUnit.mrad;
   const referenceMagnification = reticle?.referenceMagnification ?? 1;
   const { vecPath, viewBoxWidth, viewBoxHeight } = reticle ?? {};
-  if (vecPath !== undefined && vecPath !== null && viewBoxWidth !== undefined && viewBoxWidth !== null && viewBoxHeight !== undefined && viewBoxHeight !== null) {
+  if (
+    vecPath !== undefined &&
+    vecPath !== null &&
+    viewBoxWidth !== undefined &&
+    viewBoxWidth !== null &&
+    viewBoxHeight !== undefined &&
+    viewBoxHeight !== null
+  ) {
     const revision = reticle?.updatedAt.getTime() ?? 0;
-    return { source: { kind: 'stored', vecPath, revision }, viewBoxWidth, viewBoxHeight, focalPlane, referenceMagnification, unit: opticUnit };
+    return {
+      source: { kind: 'stored', vecPath, revision },
+      viewBoxWidth,
+      viewBoxHeight,
+      focalPlane,
+      referenceMagnification,
+      unit: opticUnit,
+    };
   }
   const moa = optic !== null && optic !== undefined && opticUnit === AngularUnit.moa;
   return {

@@ -13,7 +13,13 @@ export function NotFoundScreen() {
     <PageScaffold title="Page not found">
       <Stack spacing={2} sx={{ p: 3, alignItems: 'flex-start' }}>
         <Typography>There is no page at this address.</Typography>
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => { go(homePath); }}>
+        <Button
+          variant="contained"
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            go(homePath);
+          }}
+        >
           Go to Home
         </Button>
       </Stack>

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  areaHeight, canConfirm, drawingFrame, drawingToArea, hitNode, instructionText, toggled, viewportToArea, zoomAbout,
+  areaHeight,
+  canConfirm,
+  drawingFrame,
+  drawingToArea,
+  hitNode,
+  instructionText,
+  toggled,
+  viewportToArea,
+  zoomAbout,
 } from './calibration_mapping';
 
 const frame = drawingFrame({ minX: 0, minY: 0, width: 200, height: 200 });
@@ -32,7 +40,11 @@ describe('calibration mapping', () => {
     // At zoom 4 the radius in area pixels is 4.
     expect(hitNode(nodes, { x: 104, y: 100 }, frame, 400, 4)).toBe(0);
     expect(hitNode(nodes, { x: 104.5, y: 100 }, frame, 400, 4)).toBeUndefined();
-    const twins = [{ x: 45, y: 50 }, { x: 55, y: 50 }, { x: 50, y: 52 }];
+    const twins = [
+      { x: 45, y: 50 },
+      { x: 55, y: 50 },
+      { x: 50, y: 52 },
+    ];
     expect(hitNode(twins, { x: 100, y: 100 }, frame, 400, 1)).toBe(2);
     expect(hitNode(twins.slice(0, 2), { x: 100, y: 100 }, frame, 400, 1)).toBe(0);
     expect(hitNode([], { x: 100, y: 100 }, frame, 400, 1)).toBeUndefined();

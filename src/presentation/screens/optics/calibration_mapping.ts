@@ -22,7 +22,8 @@ const defaultSide = 100;
 
 /** The frame of a drawing with the view box given (or none). */
 export function drawingFrame(viewBox: DrawingFrame | undefined): DrawingFrame {
-  if (viewBox === undefined || !(viewBox.width > 0) || !(viewBox.height > 0)) return { minX: 0, minY: 0, width: defaultSide, height: defaultSide };
+  if (viewBox === undefined || !(viewBox.width > 0) || !(viewBox.height > 0))
+    return { minX: 0, minY: 0, width: defaultSide, height: defaultSide };
   return { minX: viewBox.minX, minY: viewBox.minY, width: viewBox.width, height: viewBox.height };
 }
 
@@ -90,6 +91,11 @@ export function magnificationOf(text: string): number | undefined {
 
 /** Whether "Apply" may run: two nodes, a subtension above 0 and a magnification above 0. */
 export function canConfirm(selectedCount: number, angularDistance: number | undefined, magnificationText: string): boolean {
-  return selectedCount === 2 && angularDistance !== undefined && angularDistance > 0 && Number.isFinite(angularDistance)
-    && magnificationOf(magnificationText) !== undefined;
+  return (
+    selectedCount === 2 &&
+    angularDistance !== undefined &&
+    angularDistance > 0 &&
+    Number.isFinite(angularDistance) &&
+    magnificationOf(magnificationText) !== undefined
+  );
 }

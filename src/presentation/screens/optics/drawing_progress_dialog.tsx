@@ -10,17 +10,29 @@ import Typography from '@mui/material/Typography';
  * A small dialog shown while a drawing is read or prepared off the page's thread, with "Cancel", which
  * stops the work; closing it any other way cancels too.
  */
-export function DrawingProgressDialog({ open, text, onCancel }: { readonly open: boolean; readonly text: string; readonly onCancel: () => void }) {
+export function DrawingProgressDialog({
+  open,
+  text,
+  onCancel,
+}: {
+  readonly open: boolean;
+  readonly text: string;
+  readonly onCancel: () => void;
+}) {
   return (
     <Dialog open={open} onClose={onCancel} slotProps={{ paper: { 'aria-label': text } }}>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <CircularProgress size={24} thickness={4} aria-hidden />
-          <Typography variant="bodyLarge" component="p">{text}</Typography>
+          <Typography variant="bodyLarge" component="p">
+            {text}
+          </Typography>
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ minHeight: 48 }}>Cancel</Button>
+        <Button onClick={onCancel} sx={{ minHeight: 48 }}>
+          Cancel
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -5,9 +5,24 @@ import { readNumber } from '@/core/utils';
 import type { Optic } from '@/data';
 import { OpticPowerEntry, OpticSpec } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
-import { opticNotifierProvider, opticProvider, reticleByIdProvider, useAppContainer, useCellValue, valueOf } from '@/presentation/providers';
+import {
+  opticNotifierProvider,
+  opticProvider,
+  reticleByIdProvider,
+  useAppContainer,
+  useCellValue,
+  valueOf,
+} from '@/presentation/providers';
 import { isNewId } from '@/presentation/shell';
-import { EditorColumns, EditorScaffold, FormScope, StoredRowEditor, useEditorLeave, useEditorSave, type EditorRowKind } from '@/presentation/widgets';
+import {
+  EditorColumns,
+  EditorScaffold,
+  FormScope,
+  StoredRowEditor,
+  useEditorLeave,
+  useEditorSave,
+  type EditorRowKind,
+} from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
 import { changedEntries, clickInUnit, initialEntries, type OpticEntries } from './optic_entries';
@@ -16,7 +31,6 @@ import { useOpticFormControllers } from './optic_form_controllers';
 import { OpticMountsSection } from './optic_mounts_section';
 import { ReticleDisplaySection } from './reticle_display_section';
 import { useReticleImport } from './reticle_import_flow';
-
 
 const opticKind: EditorRowKind = { noun: 'optic', title: 'Optic', parentPath: '/equipment', parentLabel: 'Equipment' };
 
@@ -40,7 +54,9 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const [turretInitial] = useState(() => entries.turretClick);
   const { saving, isShown, save: runSave } = useEditorSave('Could not save optic', tracker);
   const stored = valueOf(useCellValue(reticleByIdProvider(draft.reticleId))) ?? null;
-  const importer = useReticleImport(draft, isShown, () => { tracker.markDirty(); });
+  const importer = useReticleImport(draft, isShown, () => {
+    tracker.markDirty();
+  });
 
   const change = (next: Partial<OpticEntries>) => {
     setEntries((current) => changedEntries(current, next));
@@ -55,7 +71,9 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
       mountDeleteMode.exit();
       return true;
     },
-    onDiscard: () => { draft.discard(); },
+    onDiscard: () => {
+      draft.discard();
+    },
   });
 
   const fixed = entries.magnificationType === MagnificationType.fixed;
@@ -75,14 +93,21 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const save = async () => {
     const valid = form.validate();
     const opticSpec = OpticSpec.of(
-      manufacturer.text, model.text, entries.focalPlane, entries.angularUnit, powerEntry, clickInUnit(entries.turretClick, entries.angularUnit),
+      manufacturer.text,
+      model.text,
+      entries.focalPlane,
+      entries.angularUnit,
+      powerEntry,
+      clickInUnit(entries.turretClick, entries.angularUnit),
     );
     if (!valid || opticSpec === undefined) return;
     haptics.mediumImpact();
     // Begun before the save is awaited: closing the page meanwhile must not delete the files it stores.
     const reticleSave = draft.beginSave(entries.angularUnit, stored);
     await runSave(async () => container.read(opticNotifierProvider).save(opticSpec, optic?.id ?? null, await reticleSave.choice()), {
-      settled: (result) => { reticleSave.settle(result === null ? null : result.value); },
+      settled: (result) => {
+        reticleSave.settle(result === null ? null : result.value);
+      },
       address: (saved) => (optic === undefined ? `/optics/${String(saved.id)}` : undefined),
     });
   };
@@ -91,20 +116,33 @@ function OpticForm({ optic }: { readonly optic: Optic | undefined }) {
   const fields = (
     <OpticFields {...{ manufacturer, model, minPower, maxPower, entries, powerEntry, turretInitial }} onChange={change}>
       <ReticleDisplaySection
-        reticle={reticle} opticId={optic?.id} disabled={saving}
-        onUpload={() => { importer.pick(calibrationStart); }}
-        onRemove={reticle === null ? undefined : removeReticle}
-        onMagnificationChanged={draft.pending === null ? undefined : (referenceMagnification, recalibrated) => {
-          draft.changePending(referenceMagnification ?? null, recalibrated);
+        reticle={reticle}
+        opticId={optic?.id}
+        disabled={saving}
+        onUpload={() => {
+          importer.pick(calibrationStart);
         }}
+        onRemove={reticle === null ? undefined : removeReticle}
+        onMagnificationChanged={
+          draft.pending === null
+            ? undefined
+            : (referenceMagnification, recalibrated) => {
+                draft.changePending(referenceMagnification ?? null, recalibrated);
+              }
+        }
       />
     </OpticFields>
   );
   const mounts = optic === undefined ? null : <OpticMountsSection opticId={optic.id} deleteMode={mountDeleteMode} />;
   return (
     <EditorScaffold
-      title={optic === undefined ? 'New Optic' : 'Edit Optic'} canSave={tracker.isDirty && !saving} saving={saving}
-      onSave={() => { void save(); }} leaveDialog={leave.dialog}
+      title={optic === undefined ? 'New Optic' : 'Edit Optic'}
+      canSave={tracker.isDirty && !saving}
+      saving={saving}
+      onSave={() => {
+        void save();
+      }}
+      leaveDialog={leave.dialog}
     >
       <FormScope form={form}>
         <EditorColumns wide={isWide} main={fields} side={mounts} />

@@ -9,9 +9,24 @@ const inMrad = (turretClick: Measurement | undefined): OpticEntries => ({ ...ini
 
 describe('optic form entries', () => {
   it.each([
-    ['a bare click follows a new unit', inMrad(new Measurement(0.1, 'mrad')), { angularUnit: AngularUnit.moa }, new Measurement(0.1, 'moa')],
-    ['a click typed with its own unit keeps it', inMrad(new Measurement(0.25, 'moa')), { angularUnit: AngularUnit.degrees }, new Measurement(0.25, 'moa')],
-    ['another entry leaves a bare click as it is', inMrad(new Measurement(0.1, 'mrad')), { focalPlane: FocalPlane.sfp }, new Measurement(0.1, 'mrad')],
+    [
+      'a bare click follows a new unit',
+      inMrad(new Measurement(0.1, 'mrad')),
+      { angularUnit: AngularUnit.moa },
+      new Measurement(0.1, 'moa'),
+    ],
+    [
+      'a click typed with its own unit keeps it',
+      inMrad(new Measurement(0.25, 'moa')),
+      { angularUnit: AngularUnit.degrees },
+      new Measurement(0.25, 'moa'),
+    ],
+    [
+      'another entry leaves a bare click as it is',
+      inMrad(new Measurement(0.1, 'mrad')),
+      { focalPlane: FocalPlane.sfp },
+      new Measurement(0.1, 'mrad'),
+    ],
     ['a new unit without a click leaves none', inMrad(undefined), { angularUnit: AngularUnit.moa }, undefined],
   ] as const)('%s', (_case, current, next, click) => {
     const changed = changedEntries(current, next);

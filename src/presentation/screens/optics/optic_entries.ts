@@ -16,7 +16,13 @@ export type OpticEntries = {
 
 /** The entries of a stored optic, or a new optic's defaults (FFP, MRAD, continuously variable, no click). */
 export function initialEntries(optic: Optic | undefined): OpticEntries {
-  if (optic === undefined) return { focalPlane: FocalPlane.ffp, angularUnit: AngularUnit.mrad, magnificationType: MagnificationType.continuousVariable, turretClick: undefined };
+  if (optic === undefined)
+    return {
+      focalPlane: FocalPlane.ffp,
+      angularUnit: AngularUnit.mrad,
+      magnificationType: MagnificationType.continuousVariable,
+      turretClick: undefined,
+    };
   const angularUnit = memberNamed(AngularUnit.values, optic.angularUnit, AngularUnit.mrad);
   return {
     focalPlane: memberNamed(FocalPlane.values, optic.focalPlane, FocalPlane.ffp),

@@ -28,12 +28,23 @@ export function useOpticFormControllers(optic: Optic | undefined) {
     const maxPower = text(powers.length > 1 && last !== undefined ? exactText(last) : '');
     const tracker = new FormDirtyTracker();
     tracker.trackControllers([manufacturer, model, minPower, maxPower]);
-    return { tracker, form: new FormController(), reticle, manufacturer, model, minPower, maxPower, mountDeleteMode: new DeleteModeController() };
+    return {
+      tracker,
+      form: new FormController(),
+      reticle,
+      manufacturer,
+      model,
+      minPower,
+      maxPower,
+      mountDeleteMode: new DeleteModeController(),
+    };
   });
   useEffect(() => {
     controllers.reticle.start();
     // The page has ended: a pending reticle that no running save holds goes.
-    return () => { controllers.reticle.end(); };
+    return () => {
+      controllers.reticle.end();
+    };
   }, [controllers]);
   useListenable(controllers.tracker);
   useListenable(controllers.form);

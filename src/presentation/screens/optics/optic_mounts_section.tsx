@@ -12,7 +12,11 @@ import { useId, useState } from 'react';
 import type { DeleteModeController } from '@/core/utils';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorText, opticMountNotifierProvider, opticMountsForOpticProvider, useAppContainer, useCellValue,
+  errorText,
+  opticMountNotifierProvider,
+  opticMountsForOpticProvider,
+  useAppContainer,
+  useCellValue,
 } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
 import { DeleteModeHeader, removeMountsText, reportFailure, useFailureContext, useListenable } from '@/presentation/widgets';
@@ -35,7 +39,12 @@ export function OpticMountsSection({ opticId, deleteMode }: { readonly opticId: 
     setAsking(0);
     return true;
   }, asking > 0);
-  if (state.kind === 'loading') return <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress aria-label="Loading mounts" /></Box>;
+  if (state.kind === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress aria-label="Loading mounts" />
+      </Box>
+    );
   if (state.kind === 'error') return <Typography>{errorText(state.error)}</Typography>;
   const mounts = state.value;
   if (mounts.length === 0) return null;
@@ -48,29 +57,68 @@ export function OpticMountsSection({ opticId, deleteMode }: { readonly opticId: 
   };
   return (
     <Box component="section" aria-label="Mounted On">
-      {deleteMode.active
-        ? <DeleteModeHeader controller={deleteMode} onDelete={() => { setAsking(deleteMode.selectedCount); }} />
-        : <Typography variant="titleMedium" component="h2" sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>Mounted On</Typography>}
+      {deleteMode.active ? (
+        <DeleteModeHeader
+          controller={deleteMode}
+          onDelete={() => {
+            setAsking(deleteMode.selectedCount);
+          }}
+        />
+      ) : (
+        <Typography variant="titleMedium" component="h2" sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
+          Mounted On
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1, mb: 2 }}>
         {mounts.map((mount) => (
           <RifleMountCard
-            key={mount.id} mount={mount}
+            key={mount.id}
+            mount={mount}
             selected={deleteMode.active ? deleteMode.isSelected(mount.id) : undefined}
-            onSelected={deleteMode.active ? () => { deleteMode.toggle(mount.id); } : undefined}
-            onTap={() => { if (deleteMode.active) deleteMode.toggle(mount.id); }}
-            onLongPress={deleteMode.active ? undefined : () => {
-              haptics.mediumImpact();
-              deleteMode.enter(mount.id);
+            onSelected={
+              deleteMode.active
+                ? () => {
+                    deleteMode.toggle(mount.id);
+                  }
+                : undefined
+            }
+            onTap={() => {
+              if (deleteMode.active) deleteMode.toggle(mount.id);
             }}
+            onLongPress={
+              deleteMode.active
+                ? undefined
+                : () => {
+                    haptics.mediumImpact();
+                    deleteMode.enter(mount.id);
+                  }
+            }
           />
         ))}
       </Box>
-      <Dialog open={asking > 0} onClose={() => { setAsking(0); }} aria-labelledby={titleId}>
+      <Dialog
+        open={asking > 0}
+        onClose={() => {
+          setAsking(0);
+        }}
+        aria-labelledby={titleId}
+      >
         <DialogTitle id={titleId}>Remove Mounts</DialogTitle>
-        <DialogContent><DialogContentText>{removeMountsText(asking)}</DialogContentText></DialogContent>
+        <DialogContent>
+          <DialogContentText>{removeMountsText(asking)}</DialogContentText>
+        </DialogContent>
         <DialogActions>
-          <Button onClick={() => { setAsking(0); }} sx={{ minHeight: 48 }}>Cancel</Button>
-          <Button color="error" onClick={remove} sx={{ minHeight: 48 }}>Remove</Button>
+          <Button
+            onClick={() => {
+              setAsking(0);
+            }}
+            sx={{ minHeight: 48 }}
+          >
+            Cancel
+          </Button>
+          <Button color="error" onClick={remove} sx={{ minHeight: 48 }}>
+            Remove
+          </Button>
         </DialogActions>
       </Dialog>
     </Box>

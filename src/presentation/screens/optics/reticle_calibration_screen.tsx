@@ -19,8 +19,20 @@ import { UnitAwareTextField, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
 
 import {
-  areaHeight, canConfirm, drawingFrame, drawingToArea, hitNode, identityTransform, instructionText, magnificationOf, toggled,
-  viewportToArea, zoomAbout, type DrawingFrame, type Point, type ViewTransform,
+  areaHeight,
+  canConfirm,
+  drawingFrame,
+  drawingToArea,
+  hitNode,
+  identityTransform,
+  instructionText,
+  magnificationOf,
+  toggled,
+  viewportToArea,
+  zoomAbout,
+  type DrawingFrame,
+  type Point,
+  type ViewTransform,
 } from './calibration_mapping';
 
 import type { PointerEvent, WheelEvent } from 'react';
@@ -52,11 +64,21 @@ function handlePath(p: Point, side: number): string {
  * The handles over the drawing, in drawing-area pixels, kept at their screen size by `k` = 1 / zoom.
  * The unpicked handles are one path, so that a drawing with thousands of nodes draws in one element.
  */
-function NodeHandles({ nodes, selected, frame, width, k }: {
-  readonly nodes: readonly SvgNode[]; readonly selected: readonly number[]; readonly frame: DrawingFrame; readonly width: number; readonly k: number;
+function NodeHandles({
+  nodes,
+  selected,
+  frame,
+  width,
+  k,
+}: {
+  readonly nodes: readonly SvgNode[];
+  readonly selected: readonly number[];
+  readonly frame: DrawingFrame;
+  readonly width: number;
+  readonly k: number;
 }) {
   const at = (index: number) => drawingToArea(nodes[index]?.position ?? { x: 0, y: 0 }, frame, width);
-  const pair = selected.length === 2 ? [at(selected[0] ?? 0), at(selected[1] ?? 0)] as const : undefined;
+  const pair = selected.length === 2 ? ([at(selected[0] ?? 0), at(selected[1] ?? 0)] as const) : undefined;
   const side = 8 * k;
   const unpicked = useMemo(() => {
     const parts: string[] = [];
@@ -66,7 +88,11 @@ function NodeHandles({ nodes, selected, frame, width, k }: {
     return parts.join('');
   }, [nodes, selected, frame, width, side]);
   return (
-    <Box component="svg" aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}>
+    <Box
+      component="svg"
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}
+    >
       {pair === undefined ? null : (
         <g>
           <line x1={pair[0].x} y1={pair[0].y} x2={pair[1].x} y2={pair[1].y} stroke="#FFEB3B" strokeWidth={2 * k} />
@@ -74,7 +100,13 @@ function NodeHandles({ nodes, selected, frame, width, k }: {
           <circle cx={pair[1].x} cy={pair[1].y} r={3 * k} fill="#FFEB3B" />
         </g>
       )}
-      <path d={unpicked} fill="rgba(66, 133, 244, 0.4)" stroke="rgba(0, 0, 0, 0.54)" strokeWidth={k} data-node-count={nodes.length - selected.length} />
+      <path
+        d={unpicked}
+        fill="rgba(66, 133, 244, 0.4)"
+        stroke="rgba(0, 0, 0, 0.54)"
+        strokeWidth={k}
+        data-node-count={nodes.length - selected.length}
+      />
       {selected.map((index) => (
         <path key={index} d={handlePath(at(index), side)} fill="#FF6D00" stroke="#BF360C" strokeWidth={k} />
       ))}
@@ -85,8 +117,16 @@ function NodeHandles({ nodes, selected, frame, width, k }: {
 type Gesture = { readonly start: Point; moved: boolean; pinched: boolean; last: Point };
 
 /** The zoom-and-pan viewer over the drawing: one finger pans, two pinch, the wheel zooms, a tap picks a node. */
-function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
-  readonly svg: string; readonly drawing: CalibrationDrawing; readonly selected: readonly number[]; readonly onTapNode: (index: number) => void;
+function CalibrationViewer({
+  svg,
+  drawing,
+  selected,
+  onTapNode,
+}: {
+  readonly svg: string;
+  readonly drawing: CalibrationDrawing;
+  readonly selected: readonly number[];
+  readonly onTapNode: (index: number) => void;
 }) {
   const url = useCompiledDrawingUrl(svg);
   const viewport = useRef<HTMLDivElement>(null);
@@ -98,9 +138,13 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
   useEffect(() => {
     const element = viewport.current;
     if (element === null) return undefined;
-    const observer = new ResizeObserver(() => { setSize({ width: element.clientWidth, height: element.clientHeight }); });
+    const observer = new ResizeObserver(() => {
+      setSize({ width: element.clientWidth, height: element.clientHeight });
+    });
     observer.observe(element);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, []);
   // The whole drawing fits the viewport at first, centred across it.
   const width = Math.max(0, Math.min(size.width, (size.height * frame.width) / frame.height));
@@ -112,7 +156,9 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
   };
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
-    return a === undefined || b === undefined ? undefined : { d: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+    return a === undefined || b === undefined
+      ? undefined
+      : { d: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
   };
   const down = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -149,7 +195,13 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
     if (current.moved || current.pinched || event.type === 'pointercancel') return;
     const tap = viewportToArea(local(event), transform);
     if (tap === undefined) return;
-    const hit = hitNode(drawing.nodes.map((node) => node.position), tap, frame, width, transform.scale);
+    const hit = hitNode(
+      drawing.nodes.map((node) => node.position),
+      tap,
+      frame,
+      width,
+      transform.scale,
+    );
     if (hit !== undefined) onTapNode(hit);
   };
   const wheel = (event: WheelEvent<HTMLDivElement>) => {
@@ -158,16 +210,28 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
   };
   return (
     <Box
-      ref={viewport} role="group" aria-label="Calibration drawing"
+      ref={viewport}
+      role="group"
+      aria-label="Calibration drawing"
       sx={{ position: 'relative', flex: 1, minHeight: 0, m: 0.5, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
-      onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onWheel={wheel}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={wheel}
     >
       <Box
         sx={{ position: 'absolute', left: offsetX, top: 0, width, height, transformOrigin: '0 0' }}
         style={{ transform: `translate(${String(transform.x)}px, ${String(transform.y)}px) scale(${String(transform.scale)})` }}
       >
         {url === undefined ? null : (
-          <Box component="img" src={url} alt="Reticle" draggable={false} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+          <Box
+            component="img"
+            src={url}
+            alt="Reticle"
+            draggable={false}
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+          />
         )}
         <NodeHandles nodes={drawing.nodes} selected={selected} frame={frame} width={width} k={1 / transform.scale} />
       </Box>
@@ -176,27 +240,43 @@ function CalibrationViewer({ svg, drawing, selected, onTapNode }: {
 }
 
 /** The subtension and magnification fields, with the picked nodes' distance in drawing units. */
-function CalibrationPanel({ controller, angularUnit, svgDistance, onSubtensionChanged }: {
-  readonly controller: TextFieldController; readonly angularUnit: AngularUnit; readonly svgDistance: number | undefined;
+function CalibrationPanel({
+  controller,
+  angularUnit,
+  svgDistance,
+  onSubtensionChanged,
+}: {
+  readonly controller: TextFieldController;
+  readonly angularUnit: AngularUnit;
+  readonly svgDistance: number | undefined;
   readonly onSubtensionChanged: (value: number | undefined) => void;
 }) {
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       {/* The line keeps its room while no distance shows, so choosing a node never moves the drawing under the finger. */}
       <Typography
-        variant="bodyMedium" component="p" aria-hidden={svgDistance === undefined}
+        variant="bodyMedium"
+        component="p"
+        aria-hidden={svgDistance === undefined}
         sx={{ mb: 1, visibility: svgDistance === undefined ? 'hidden' : 'visible' }}
       >
         {`SVG distance: ${fixedText(svgDistance ?? 0, 2)} units`}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <UnitAwareTextField
-          label="Subtension" unit={angularUnit.symbol}
+          label="Subtension"
+          unit={angularUnit.symbol}
           onChanged={(value) => {
-            onSubtensionChanged(value === undefined ? undefined : UnitConverter.convert(value.unit, angularUnit.symbol, UnitType.angular, value.value));
+            onSubtensionChanged(
+              value === undefined ? undefined : UnitConverter.convert(value.unit, angularUnit.symbol, UnitType.angular, value.value),
+            );
           }}
         />
-        <FieldFrame controller={controller} decoration={{ label: 'Ref. Magnification', suffix: 'x' }} keyboard={fieldKeyboards.unsignedNumber} />
+        <FieldFrame
+          controller={controller}
+          decoration={{ label: 'Ref. Magnification', suffix: 'x' }}
+          keyboard={fieldKeyboards.unsignedNumber}
+        />
       </Box>
     </Box>
   );
@@ -213,19 +293,36 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
   const [drawing, setDrawing] = useState<CalibrationDrawing | undefined>(undefined);
   const [selected, setSelected] = useState<readonly number[]>([]);
   const [angularDistance, setAngularDistance] = useState<number | undefined>(undefined);
-  const [controller] = useState(() => new TextFieldController(exactText(focalPlane === FocalPlane.sfp ? referenceMagnification ?? 1 : 1)));
+  const [controller] = useState(
+    () => new TextFieldController(exactText(focalPlane === FocalPlane.sfp ? (referenceMagnification ?? 1) : 1)),
+  );
   useListenable(controller);
   const [applying, setApplying] = useState<AbortController | undefined>(undefined);
   useEffect(() => {
     // Read off the page's thread; leaving the screen stops the reading.
     const reading = new AbortController();
-    void container.read(reticleFileServiceProvider).calibrationDrawing(svg, reading.signal).then((read) => { setDrawing(read); }, () => {
-      // The callers have read the drawing already; one that cannot be read offers no nodes.
-      if (!reading.signal.aborted) setDrawing({ viewBox: undefined, nodes: [] });
-    });
-    return () => { reading.abort(); };
+    void container
+      .read(reticleFileServiceProvider)
+      .calibrationDrawing(svg, reading.signal)
+      .then(
+        (read) => {
+          setDrawing(read);
+        },
+        () => {
+          // The callers have read the drawing already; one that cannot be read offers no nodes.
+          if (!reading.signal.aborted) setDrawing({ viewBox: undefined, nodes: [] });
+        },
+      );
+    return () => {
+      reading.abort();
+    };
   }, [container, svg]);
-  useEffect(() => () => { applying?.abort(); }, [applying]);
+  useEffect(
+    () => () => {
+      applying?.abort();
+    },
+    [applying],
+  );
   const back = () => {
     applying?.abort();
     onDone(undefined);
@@ -245,7 +342,9 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
     const work = new AbortController();
     setApplying(work);
     try {
-      const normalized = await container.read(reticleFileServiceProvider).normalize(new ReticleCalibration(a, b, angularDistance), svg, work.signal);
+      const normalized = await container
+        .read(reticleFileServiceProvider)
+        .normalize(new ReticleCalibration(a, b, angularDistance), svg, work.signal);
       if (!work.signal.aborted) onDone({ svg: normalized, referenceMagnification: magnification });
     } catch {
       // Cancelled, or a drawing the callers had read that cannot be rewritten: the screen stays.
@@ -254,28 +353,72 @@ export function ReticleCalibrationScreen({ svg, angularUnit, focalPlane, referen
     }
   };
   return (
-    <Dialog fullScreen open onClose={back} slotProps={{ paper: { 'aria-label': 'Calibrate Reticle', sx: { bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground } } }}>
+    <Dialog
+      fullScreen
+      open
+      onClose={back}
+      slotProps={{
+        paper: {
+          'aria-label': 'Calibrate Reticle',
+          sx: { bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground },
+        },
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>Calibrate Reticle</Typography>
-          <Button color="inherit" disabled={!ready || applying !== undefined} onClick={() => { void confirm(); }} sx={{ minHeight: 48 }}>Apply</Button>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
+            Calibrate Reticle
+          </Typography>
+          <Button
+            color="inherit"
+            disabled={!ready || applying !== undefined}
+            onClick={() => {
+              void confirm();
+            }}
+            sx={{ minHeight: 48 }}
+          >
+            Apply
+          </Button>
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.paper', color: 'text.primary' }}>
         {/* Two lines' room: the longer instructions wrap on a phone, and the drawing below must stay still. */}
-        <Typography variant="titleSmall" component="p" sx={{ px: 2, py: 1.5, minHeight: '2lh', boxSizing: 'content-box' }}>{instructionText(picked.length)}</Typography>
-        <CalibrationPanel controller={controller} angularUnit={angularUnit} svgDistance={svgDistance} onSubtensionChanged={setAngularDistance} />
-        <Box sx={{ display: 'flex', flex: 1, minHeight: 0, bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground }}>
+        <Typography variant="titleSmall" component="p" sx={{ px: 2, py: 1.5, minHeight: '2lh', boxSizing: 'content-box' }}>
+          {instructionText(picked.length)}
+        </Typography>
+        <CalibrationPanel
+          controller={controller}
+          angularUnit={angularUnit}
+          svgDistance={svgDistance}
+          onSubtensionChanged={setAngularDistance}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            flex: 1,
+            minHeight: 0,
+            bgcolor: theme.palette.mode === 'light' ? theme.roles.surface : darkThemeReticleBackground,
+          }}
+        >
           {drawing === undefined ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
               <CircularProgress size={24} thickness={4} aria-label="Reading drawing…" />
-              <Typography variant="bodyLarge" component="p">Reading drawing…</Typography>
+              <Typography variant="bodyLarge" component="p">
+                Reading drawing…
+              </Typography>
             </Box>
           ) : (
-            <CalibrationViewer svg={svg} drawing={drawing} selected={selected} onTapNode={(index) => { setSelected((s) => toggled(s, index)); }} />
+            <CalibrationViewer
+              svg={svg}
+              drawing={drawing}
+              selected={selected}
+              onTapNode={(index) => {
+                setSelected((s) => toggled(s, index));
+              }}
+            />
           )}
         </Box>
       </Box>

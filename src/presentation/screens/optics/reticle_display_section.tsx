@@ -39,8 +39,20 @@ export function StoredReticleImage({ vecPath, revision }: { readonly vecPath: st
   if (url === undefined) return null;
   return (
     <Box
-      component="img" src={url} alt="Reticle" data-reticle="stored" draggable={false}
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', willChange: 'transform', pointerEvents: 'none' }}
+      component="img"
+      src={url}
+      alt="Reticle"
+      data-reticle="stored"
+      draggable={false}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -49,7 +61,14 @@ export function StoredReticleImage({ vecPath, revision }: { readonly vecPath: st
  * The optic's "Reticle" panel: the compiled drawing in a square box (a tap opens it at full screen), the
  * import or replace button, and for a saved optic the reticle's settings and its removal.
  */
-export function ReticleDisplaySection({ reticle, opticId, onUpload, onRemove, onMagnificationChanged, disabled = false }: ReticleDisplaySectionProps) {
+export function ReticleDisplaySection({
+  reticle,
+  opticId,
+  onUpload,
+  onRemove,
+  onMagnificationChanged,
+  disabled = false,
+}: ReticleDisplaySectionProps) {
   const theme = useTheme();
   const [viewing, setViewing] = useState(false);
   const [configuring, setConfiguring] = useState(false);
@@ -60,15 +79,30 @@ export function ReticleDisplaySection({ reticle, opticId, onUpload, onRemove, on
   return (
     <Box component="section" aria-label="Reticle">
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Reticle</Typography>
+        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+          Reticle
+        </Typography>
         {reticle === null || opticId === undefined ? null : (
           <>
             <Tooltip title="Reticle settings">
-              <IconButton aria-label="Reticle settings" onClick={() => { setConfiguring(true); }} sx={{ width: 48, height: 48 }}><SettingsIcon /></IconButton>
+              <IconButton
+                aria-label="Reticle settings"
+                onClick={() => {
+                  setConfiguring(true);
+                }}
+                sx={{ width: 48, height: 48 }}
+              >
+                <SettingsIcon />
+              </IconButton>
             </Tooltip>
             <Tooltip title="Remove reticle">
               <span>
-                <IconButton aria-label="Remove reticle" disabled={onRemove === undefined || disabled} onClick={onRemove} sx={{ width: 48, height: 48 }}>
+                <IconButton
+                  aria-label="Remove reticle"
+                  disabled={onRemove === undefined || disabled}
+                  onClick={onRemove}
+                  sx={{ width: 48, height: 48 }}
+                >
                   <DeleteIcon />
                 </IconButton>
               </span>
@@ -79,29 +113,63 @@ export function ReticleDisplaySection({ reticle, opticId, onUpload, onRemove, on
       <ButtonBase
         aria-label={vecPath === null ? 'No reticle' : 'Inspect reticle'}
         disabled={vecPath === null}
-        onClick={() => { setViewing(true); }}
+        onClick={() => {
+          setViewing(true);
+        }}
         sx={{
-          position: 'relative', width: '100%', aspectRatio: '1 / 1', borderRadius: 3, overflow: 'hidden', mt: 1,
-          border: `1px solid ${alpha(theme.roles.outlineVariant, 0.6)}`, bgcolor: light ? theme.roles.surface : darkThemeReticleBackground,
-          display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1,
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '1 / 1',
+          borderRadius: 3,
+          overflow: 'hidden',
+          mt: 1,
+          border: `1px solid ${alpha(theme.roles.outlineVariant, 0.6)}`,
+          bgcolor: light ? theme.roles.surface : darkThemeReticleBackground,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
         }}
       >
         {vecPath === null ? (
           <>
             <ImageNotSupportedIcon sx={{ fontSize: 48, color: light ? 'text.secondary' : 'rgba(0, 0, 0, 0.6)' }} />
-            <Typography variant="bodyMedium" component="span" sx={{ color: light ? 'text.secondary' : 'rgba(0, 0, 0, 0.7)' }}>No reticle</Typography>
+            <Typography variant="bodyMedium" component="span" sx={{ color: light ? 'text.secondary' : 'rgba(0, 0, 0, 0.7)' }}>
+              No reticle
+            </Typography>
           </>
-        ) : <StoredReticleImage vecPath={vecPath} revision={revision} />}
+        ) : (
+          <StoredReticleImage vecPath={vecPath} revision={revision} />
+        )}
       </ButtonBase>
       <Button
-        variant="outlined" fullWidth startIcon={<UploadIcon />} onClick={onUpload} disabled={disabled} sx={{ mt: 1.5, minHeight: 48 }}
+        variant="outlined"
+        fullWidth
+        startIcon={<UploadIcon />}
+        onClick={onUpload}
+        disabled={disabled}
+        sx={{ mt: 1.5, minHeight: 48 }}
       >
         {vecPath === null ? 'Upload & Calibrate Reticle' : 'Replace Reticle'}
       </Button>
-      {viewing && vecPath !== null ? <ReticleViewer vecPath={vecPath} revision={revision} onClose={() => { setViewing(false); }} /> : null}
+      {viewing && vecPath !== null ? (
+        <ReticleViewer
+          vecPath={vecPath}
+          revision={revision}
+          onClose={() => {
+            setViewing(false);
+          }}
+        />
+      ) : null}
       {configuring && reticle !== null && opticId !== undefined ? (
         <ReticleConfigSheet
-          reticle={reticle} opticId={opticId} onMagnificationChanged={onMagnificationChanged} onClose={() => { setConfiguring(false); }}
+          reticle={reticle}
+          opticId={opticId}
+          onMagnificationChanged={onMagnificationChanged}
+          onClose={() => {
+            setConfiguring(false);
+          }}
         />
       ) : null}
     </Box>

@@ -36,9 +36,14 @@ export function useReticleImport(draft: ReticleDraft, isShown: () => boolean, im
 
   const pickAndCalibrate = async (start: () => CalibrationStart) => {
     const reading = new AbortController();
-    const picked = await reportFailure(failure, 'Could not import reticle', () => draft.pick(reading.signal, () => {
-      if (isShown()) setCancelReading(() => () => { reading.abort(); });
-    }));
+    const picked = await reportFailure(failure, 'Could not import reticle', () =>
+      draft.pick(reading.signal, () => {
+        if (isShown())
+          setCancelReading(() => () => {
+            reading.abort();
+          });
+      }),
+    );
     if (isShown()) setCancelReading(undefined);
     if (picked === null || picked.value.kind === 'cancelled' || !isShown()) return;
     const drawing = picked.value;
@@ -56,7 +61,9 @@ export function useReticleImport(draft: ReticleDraft, isShown: () => boolean, im
   const calibrated = async (result: CalibrationResult | undefined, unit: AngularUnit) => {
     setCalibrating(undefined);
     if (result === undefined || !isShown()) return;
-    const written = await reportFailure(failure, 'Could not import reticle', () => draft.importCalibrated(result.svg, result.referenceMagnification, unit));
+    const written = await reportFailure(failure, 'Could not import reticle', () =>
+      draft.importCalibrated(result.svg, result.referenceMagnification, unit),
+    );
     if (written === null) return;
     if (written.value.kind === 'refused') {
       failure.snackBars.show(written.value.message);
@@ -69,12 +76,28 @@ export function useReticleImport(draft: ReticleDraft, isShown: () => boolean, im
     <>
       {calibrating === undefined ? null : (
         <ReticleCalibrationScreen
-          svg={calibrating.svg} angularUnit={calibrating.unit} focalPlane={calibrating.focalPlane}
-          referenceMagnification={calibrating.suggestion} onDone={(result) => { void calibrated(result, calibrating.unit); }}
+          svg={calibrating.svg}
+          angularUnit={calibrating.unit}
+          focalPlane={calibrating.focalPlane}
+          referenceMagnification={calibrating.suggestion}
+          onDone={(result) => {
+            void calibrated(result, calibrating.unit);
+          }}
         />
       )}
-      <DrawingProgressDialog open={cancelReading !== undefined} text="Reading drawing…" onCancel={() => { cancelReading?.(); }} />
+      <DrawingProgressDialog
+        open={cancelReading !== undefined}
+        text="Reading drawing…"
+        onCancel={() => {
+          cancelReading?.();
+        }}
+      />
     </>
   );
-  return { pick: (start) => { void pickAndCalibrate(start); }, dialogs };
+  return {
+    pick: (start) => {
+      void pickAndCalibrate(start);
+    },
+    dialogs,
+  };
 }

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 
-import { reticleDrawingCommandsProvider, shownDrawing, useAppContainer, type RecalibrationStart, type ReticleFilePair, type ShownReticle } from '@/presentation/providers';
+import {
+  reticleDrawingCommandsProvider,
+  shownDrawing,
+  useAppContainer,
+  type RecalibrationStart,
+  type ReticleFilePair,
+  type ShownReticle,
+} from '@/presentation/providers';
 import { reportFailure, useFailureContext } from '@/presentation/widgets';
 
 import { ReticleCalibrationScreen } from './reticle_calibration_screen';
@@ -26,7 +33,9 @@ export type ReticleRecalibration = {
  * and files. Failures show the sheet's messages; nothing starts after the sheet (`isShown`) has gone.
  */
 export function useReticleRecalibration(
-  opticId: number, reticle: () => ShownReticle, isShown: () => boolean,
+  opticId: number,
+  reticle: () => ShownReticle,
+  isShown: () => boolean,
   recalibrated: (magnification: number, files: ReticleFilePair) => void,
 ): ReticleRecalibration {
   const container = useAppContainer();
@@ -36,7 +45,9 @@ export function useReticleRecalibration(
   const commands = () => container.read(reticleDrawingCommandsProvider);
 
   const start = async () => {
-    const begun = await reportFailure(failure, 'Could not read reticle', () => commands().startRecalibration(opticId, shownDrawing(reticle()).svgPath));
+    const begun = await reportFailure(failure, 'Could not read reticle', () =>
+      commands().startRecalibration(opticId, shownDrawing(reticle()).svgPath),
+    );
     if (begun === null || !isShown()) return;
     setCalibrating(begun.value);
   };
@@ -46,7 +57,8 @@ export function useReticleRecalibration(
     if (result === undefined || !isShown()) return;
     setBusy(true);
     const written = await reportFailure(failure, 'Could not save calibration', () =>
-      commands().storeRecalibration(reticle(), result.svg, result.referenceMagnification));
+      commands().storeRecalibration(reticle(), result.svg, result.referenceMagnification),
+    );
     if (isShown()) setBusy(false);
     if (written === null) return;
     if (written.value.kind === 'refused') {
@@ -56,11 +68,24 @@ export function useReticleRecalibration(
     recalibrated(result.referenceMagnification, written.value.files);
   };
 
-  const screen = calibrating === undefined ? null : (
-    <ReticleCalibrationScreen
-      svg={calibrating.svgText} angularUnit={calibrating.unit} focalPlane={calibrating.focalPlane}
-      referenceMagnification={calibrating.suggestion} onDone={(result) => { void calibrated(result); }}
-    />
-  );
-  return { start: () => { void start(); }, calibrating: calibrating !== undefined, busy, screen };
+  const screen =
+    calibrating === undefined ? null : (
+      <ReticleCalibrationScreen
+        svg={calibrating.svgText}
+        angularUnit={calibrating.unit}
+        focalPlane={calibrating.focalPlane}
+        referenceMagnification={calibrating.suggestion}
+        onDone={(result) => {
+          void calibrated(result);
+        }}
+      />
+    );
+  return {
+    start: () => {
+      void start();
+    },
+    calibrating: calibrating !== undefined,
+    busy,
+    screen,
+  };
 }

@@ -43,7 +43,9 @@ export function useSheetDrag(onMinimum: () => void): SheetDrag {
       if (start === undefined) return;
       if (start.fraction - (event.clientY - start.y) / Math.max(1, height) <= sheetMin) onMinimum();
     },
-    onPointerCancel: () => { drag.current = undefined; },
+    onPointerCancel: () => {
+      drag.current = undefined;
+    },
   };
   return { fraction, handlers };
 }

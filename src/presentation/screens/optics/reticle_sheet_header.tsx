@@ -7,8 +7,14 @@ import Typography from '@mui/material/Typography';
 import type { SheetDrag } from './reticle_sheet_drag';
 
 /** The reticle sheet's drag handle and its title bar with the save button; both drag the sheet. */
-export function ReticleSheetHeader({ drag, canSave, onSave }: {
-  readonly drag: SheetDrag['handlers']; readonly canSave: boolean; readonly onSave: () => void;
+export function ReticleSheetHeader({
+  drag,
+  canSave,
+  onSave,
+}: {
+  readonly drag: SheetDrag['handlers'];
+  readonly canSave: boolean;
+  readonly onSave: () => void;
 }) {
   return (
     <>
@@ -18,10 +24,14 @@ export function ReticleSheetHeader({ drag, canSave, onSave }: {
         </Box>
       </Box>
       <Box {...drag} sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, touchAction: 'none' }}>
-        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Reticle Settings</Typography>
+        <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+          Reticle Settings
+        </Typography>
         <Tooltip title="Save">
           <span>
-            <IconButton aria-label="Save" disabled={!canSave} onClick={onSave} sx={{ width: 48, height: 48 }}><SaveIcon /></IconButton>
+            <IconButton aria-label="Save" disabled={!canSave} onClick={onSave} sx={{ width: 48, height: 48 }}>
+              <SaveIcon />
+            </IconButton>
           </span>
         </Tooltip>
       </Box>

@@ -18,7 +18,15 @@ import type { PointerEvent, WheelEvent } from 'react';
  * The compiled reticle at full screen on white whatever the theme ("Inspect Reticle"): one finger pans, two
  * pinch and the wheel zooms, between 1 and 100 times. Back closes it.
  */
-export function ReticleViewer({ vecPath, revision, onClose }: { readonly vecPath: string; readonly revision: number; readonly onClose: () => void }) {
+export function ReticleViewer({
+  vecPath,
+  revision,
+  onClose,
+}: {
+  readonly vecPath: string;
+  readonly revision: number;
+  readonly onClose: () => void;
+}) {
   const url = valueOf(useCellValue(storedDrawingUrlProvider({ vecPath, revision })));
   const [view, setView] = useState<ViewTransform>(identityTransform);
   const pointers = useRef(new Map<number, Point>());
@@ -33,7 +41,9 @@ export function ReticleViewer({ vecPath, revision, onClose }: { readonly vecPath
   };
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
-    return a === undefined || b === undefined ? undefined : { d: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+    return a === undefined || b === undefined
+      ? undefined
+      : { d: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const previous = pointers.current.get(event.pointerId);
@@ -45,13 +55,19 @@ export function ReticleViewer({ vecPath, revision, onClose }: { readonly vecPath
     if (before !== undefined && after !== undefined && before.d > 0) setView((t) => zoomAbout(t, after.mid, after.d / before.d));
     else if (pointers.current.size === 1) setView((t) => ({ ...t, x: t.x + point.x - previous.x, y: t.y + point.y - previous.y }));
   };
-  const release = (event: PointerEvent<HTMLDivElement>) => { pointers.current.delete(event.pointerId); };
+  const release = (event: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(event.pointerId);
+  };
   return (
     <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { 'aria-label': 'Inspect Reticle', sx: { bgcolor: 'white' } } }}>
       <AppBar position="static" sx={{ bgcolor: 'black', color: 'white' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose} sx={{ width: 48, height: 48 }}><ArrowBackIcon /></IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: 'white' }} noWrap>Inspect Reticle</Typography>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose} sx={{ width: 48, height: 48 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: 'white' }} noWrap>
+            Inspect Reticle
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box
@@ -61,7 +77,9 @@ export function ReticleViewer({ vecPath, revision, onClose }: { readonly vecPath
           event.currentTarget.setPointerCapture(event.pointerId);
           pointers.current.set(event.pointerId, local(event));
         }}
-        onPointerMove={move} onPointerUp={release} onPointerCancel={release}
+        onPointerMove={move}
+        onPointerUp={release}
+        onPointerCancel={release}
         onWheel={(event: WheelEvent<HTMLDivElement>) => {
           const focus = local(event);
           setView((t) => zoomAbout(t, focus, Math.exp(-event.deltaY / 300)));
@@ -72,7 +90,13 @@ export function ReticleViewer({ vecPath, revision, onClose }: { readonly vecPath
           style={{ transform: `translate(${String(view.x)}px, ${String(view.y)}px) scale(${String(view.scale)})` }}
         >
           {url === undefined ? null : (
-            <Box component="img" src={url} alt="Reticle" draggable={false} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+            <Box
+              component="img"
+              src={url}
+              alt="Reticle"
+              draggable={false}
+              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+            />
           )}
         </Box>
       </Box>

@@ -9,7 +9,13 @@ import Typography from '@mui/material/Typography';
 import { wholeOrFixedText } from '@/core/utils';
 import { AmmunitionExtension, OpticExtension, OpticMountExtension, type OpticMount } from '@/data';
 import {
-  ammunitionProvider, errorText, opticProvider, rifleProvider, useCellValue, zeroConditionForMountProvider, type AsyncState,
+  ammunitionProvider,
+  errorText,
+  opticProvider,
+  rifleProvider,
+  useCellValue,
+  zeroConditionForMountProvider,
+  type AsyncState,
 } from '@/presentation/providers';
 import { SelectableCard } from '@/presentation/widgets';
 import { AppIcon, AppIcons } from '@/presentation/widgets/common';
@@ -26,13 +32,25 @@ function rowLine(state: AsyncState<{ readonly manufacturer: string; readonly mod
 function ZeroAmmunition({ ammunitionId }: { readonly ammunitionId: number }) {
   const state = useCellValue(ammunitionProvider(ammunitionId));
   const { roles } = useTheme();
-  if (state.kind === 'error') return <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>Zeroed (unknown ammo)</Typography>;
+  if (state.kind === 'error')
+    return (
+      <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+        Zeroed (unknown ammo)
+      </Typography>
+    );
   const row = state.kind === 'data' ? state.value : state.last;
-  if (row === undefined) return <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>Zeroed...</Typography>;
+  if (row === undefined)
+    return (
+      <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+        Zeroed...
+      </Typography>
+    );
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <AppIcon icon={AppIcons.cartridge} color={roles.primary} size={18} />
-      <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: roles.primary }}>{AmmunitionExtension.displayName(row)}</Typography>
+      <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: roles.primary }}>
+        {AmmunitionExtension.displayName(row)}
+      </Typography>
     </Box>
   );
 }
@@ -42,7 +60,12 @@ function ZeroStatus({ mountId }: { readonly mountId: number }) {
   const state = useCellValue(zeroConditionForMountProvider(mountId));
   const { roles } = useTheme();
   if (state.kind !== 'data') return null;
-  if (state.value === null) return <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>No zero conditions.</Typography>;
+  if (state.value === null)
+    return (
+      <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>
+        No zero conditions.
+      </Typography>
+    );
   return <ZeroAmmunition ammunitionId={state.value.ammunitionId} />;
 }
 
@@ -54,14 +77,20 @@ function MountLines({ mount }: { readonly mount: OpticMount }) {
   // Spans throughout: the lines stand inside the card's button.
   return (
     <Box component="span" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>{rowLine(optic)}</Typography>
+      <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>
+        {rowLine(optic)}
+      </Typography>
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', color: roles.onSurfaceVariant }}>
         <AppIcon icon={AppIcons.crosshair} color={roles.onSurfaceVariant} size={16} />
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{OpticMountExtension.zeroRangeDisplay(mount)}</Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+          {OpticMountExtension.zeroRangeDisplay(mount)}
+        </Typography>
         {offset === null ? null : (
           <>
             <HeightIcon aria-hidden sx={{ fontSize: 16, ml: 1 }} />
-            <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{offset}</Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+              {offset}
+            </Typography>
           </>
         )}
       </Box>
@@ -76,12 +105,16 @@ export function CurrentMountCard({ mount, onTap }: { readonly mount: OpticMount;
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px' }}>
       <CardActionArea onClick={onTap} aria-label="Active Mount" sx={{ p: 2 }}>
-        <Typography variant="titleMedium" component="span" sx={{ display: 'block', mb: 1 }}>Active Mount</Typography>
+        <Typography variant="titleMedium" component="span" sx={{ display: 'block', mb: 1 }}>
+          Active Mount
+        </Typography>
         <Box component="span" sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
           <AppIcon icon={AppIcons.scope} color={roles.onSurfaceVariant} size={24} />
           <Box component="span" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <MountLines mount={mount} />
-            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>Tap to edit.</Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: roles.onSurfaceVariant }}>
+              Tap to edit.
+            </Typography>
           </Box>
         </Box>
       </CardActionArea>
@@ -100,7 +133,16 @@ export type OpticMountCardProps = {
 };
 
 /** The frame of a mount card: tappable, long-pressable, with a check box in delete mode. */
-function MountCardFrame({ label, selected, onSelected, onTap, onLongPress, leading, highlighted, children }: {
+function MountCardFrame({
+  label,
+  selected,
+  onSelected,
+  onTap,
+  onLongPress,
+  leading,
+  highlighted,
+  children,
+}: {
   readonly label: string;
   readonly selected: boolean | undefined;
   readonly onSelected: ((checked: boolean) => void) | undefined;
@@ -114,8 +156,13 @@ function MountCardFrame({ label, selected, onSelected, onTap, onLongPress, leadi
   const border = highlighted ? { border: `2px solid ${roles.primary}` } : {};
   return (
     <SelectableCard
-      label={label} selected={selected} onSelected={onSelected} onTap={onTap} onLongPress={onLongPress}
-      cardSx={{ borderRadius: '12px', ...border }} areaSx={{ display: 'flex', alignItems: 'center', gap: 2 }}
+      label={label}
+      selected={selected}
+      onSelected={onSelected}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      cardSx={{ borderRadius: '12px', ...border }}
+      areaSx={{ display: 'flex', alignItems: 'center', gap: 2 }}
     >
       {selected === undefined ? leading : null}
       {children}
@@ -138,11 +185,18 @@ export function OpticMountCard({ mount, isActive, selected, onSelected, onTap, o
   const marked = isActive && selected === undefined;
   return (
     <MountCardFrame
-      label={mountLabel(rowLine(optic), mount)} selected={selected} onSelected={onSelected} onTap={onTap} onLongPress={onLongPress}
-      leading={<AppIcon icon={AppIcons.scope} color={roles.primary} size={24} />} highlighted={marked}
+      label={mountLabel(rowLine(optic), mount)}
+      selected={selected}
+      onSelected={onSelected}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      leading={<AppIcon icon={AppIcons.scope} color={roles.primary} size={24} />}
+      highlighted={marked}
     >
       <MountLines mount={mount} />
-      {marked ? <Chip component="span" label="Active" size="small" sx={{ backgroundColor: roles.primary, color: roles.onPrimary, flex: 'none' }} /> : null}
+      {marked ? (
+        <Chip component="span" label="Active" size="small" sx={{ backgroundColor: roles.primary, color: roles.onPrimary, flex: 'none' }} />
+      ) : null}
     </MountCardFrame>
   );
 }
@@ -170,15 +224,26 @@ export function RifleMountCard({ mount, selected, onSelected, onTap, onLongPress
   const zero = `Zero range: ${mountNumberText(mount.zeroRangeValue)} ${mount.zeroRangeUnit}`;
   return (
     <MountCardFrame
-      label={`${rifleName}, ${zero}`} selected={selected} onSelected={onSelected} onTap={onTap} onLongPress={onLongPress}
-      leading={<AppIcon icon={AppIcons.rifle} color={roles.onSurfaceVariant} size={24} />} highlighted={false}
+      label={`${rifleName}, ${zero}`}
+      selected={selected}
+      onSelected={onSelected}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      leading={<AppIcon icon={AppIcons.rifle} color={roles.onSurfaceVariant} size={24} />}
+      highlighted={false}
     >
       <Box component="span" sx={{ display: 'block', minWidth: 0, flex: 1 }}>
-        <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block', mb: 0.5 }}>{rifleName}</Typography>
+        <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block', mb: 0.5 }}>
+          {rifleName}
+        </Typography>
         {offset === null ? null : (
-          <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{`Sight offset: ${mountNumberText(offset)} ${mount.sightVerticalOffsetUnit ?? ''}`.trimEnd()}</Typography>
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+            {`Sight offset: ${mountNumberText(offset)} ${mount.sightVerticalOffsetUnit ?? ''}`.trimEnd()}
+          </Typography>
         )}
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>{zero}</Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+          {zero}
+        </Typography>
       </Box>
     </MountCardFrame>
   );

@@ -11,11 +11,30 @@ import { OpticExtension, type Optic, type OpticMount, type ZeroCondition } from 
 import { Measurement, MountSpec, QuantityLimits } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  asyncData, asyncError, asyncLoading, errorText, lastGood, opticMountNotifierProvider, opticMountsForRifleProvider, opticProvider,
-  opticsProvider, useAppContainer, useCellValue, valueOf, zeroConditionForMountProvider, type AsyncState,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  errorText,
+  lastGood,
+  opticMountNotifierProvider,
+  opticMountsForRifleProvider,
+  opticProvider,
+  opticsProvider,
+  useAppContainer,
+  useCellValue,
+  valueOf,
+  zeroConditionForMountProvider,
+  type AsyncState,
 } from '@/presentation/providers';
 import {
-  EditorRowGate, EditorScaffold, FormScope, SearchableDropdownField, UnitAwareTextField, useEditorLeave, useEditorSave, useListenable,
+  EditorRowGate,
+  EditorScaffold,
+  FormScope,
+  SearchableDropdownField,
+  UnitAwareTextField,
+  useEditorLeave,
+  useEditorSave,
+  useListenable,
   type EditorRowKind,
 } from '@/presentation/widgets';
 import { readOnlyFieldSx } from '@/presentation/widgets/common';
@@ -52,7 +71,9 @@ export function MountNotFoundScreen({ id }: { readonly id: number }) {
 
 /** The mount `mountId` among the rifle's mounts, with its zero condition once both are delivered; null when the rifle has no such mount. */
 function storedMountState(
-  mounts: AsyncState<readonly OpticMount[]>, zeroCondition: AsyncState<ZeroCondition | null>, mountId: number,
+  mounts: AsyncState<readonly OpticMount[]>,
+  zeroCondition: AsyncState<ZeroCondition | null>,
+  mountId: number,
 ): AsyncState<StoredMount | null> {
   const list = valueOf(mounts);
   if (list === undefined) return mounts.kind === 'error' ? asyncError(mounts.error) : asyncLoading();
@@ -88,7 +109,13 @@ function offsetOf(value: number | null, unit: string | null): Measurement | unde
 
 function initialEntries(stored: StoredMount | undefined): Entries {
   if (stored === undefined) {
-    return { opticId: undefined, zeroRange: undefined, verticalOffset: undefined, horizontalOffset: undefined, zeroData: ZeroConditionFormData.empty };
+    return {
+      opticId: undefined,
+      zeroRange: undefined,
+      verticalOffset: undefined,
+      horizontalOffset: undefined,
+      zeroData: ZeroConditionFormData.empty,
+    };
   }
   const { mount, zeroCondition } = stored;
   return {
@@ -114,12 +141,21 @@ function opticName(optic: Optic): string {
 function OpticSelector({ opticId, onChosen }: { readonly opticId: number | undefined; readonly onChosen: (id: number) => void }) {
   const state = useCellValue(opticsProvider);
   const optics = valueOf(state);
-  if (optics === undefined) return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optics" />;
+  if (optics === undefined)
+    return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optics" />;
   return (
     <SearchableDropdownField<Optic>
-      label="Optic" items={optics} selectedId={opticId} idOf={(optic) => optic.id} labelOf={opticName}
-      onSelected={(id) => { if (id !== undefined) onChosen(id); }}
-      hint="Select optic..." searchHint="Search..." emptyText="No optics found. Create one first."
+      label="Optic"
+      items={optics}
+      selectedId={opticId}
+      idOf={(optic) => optic.id}
+      labelOf={opticName}
+      onSelected={(id) => {
+        if (id !== undefined) onChosen(id);
+      }}
+      hint="Select optic..."
+      searchHint="Search..."
+      emptyText="No optics found. Create one first."
     />
   );
 }
@@ -129,13 +165,21 @@ function OpticName({ opticId }: { readonly opticId: number }) {
   const { roles } = useTheme();
   const state = useCellValue(opticProvider(opticId));
   const optic = valueOf(state);
-  if (optic === undefined) return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optic" />;
-  return <TextField fullWidth label="Optic" value={opticName(optic)} sx={readOnlyFieldSx(roles)} slotProps={{ input: { readOnly: true } }} />;
+  if (optic === undefined)
+    return state.kind === 'error' ? <Typography>{errorText(state.error)}</Typography> : <LinearProgress aria-label="Loading optic" />;
+  return (
+    <TextField fullWidth label="Optic" value={opticName(optic)} sx={readOnlyFieldSx(roles)} slotProps={{ input: { readOnly: true } }} />
+  );
 }
 
 function useMountControllers() {
   const [controllers] = useState(() => ({ tracker: new FormDirtyTracker(), form: new FormController() }));
-  useEffect(() => () => { controllers.tracker.dispose(); }, [controllers]);
+  useEffect(
+    () => () => {
+      controllers.tracker.dispose();
+    },
+    [controllers],
+  );
   useListenable(controllers.tracker);
   useListenable(controllers.form);
   return controllers;
@@ -168,30 +212,67 @@ function MountForm({ rifleId, stored }: { readonly rifleId: number; readonly sto
   };
 
   return (
-    <EditorScaffold title={stored === undefined ? 'New Mount' : 'Edit Mount'} canSave={canSave} saving={saving} onSave={() => { void save(); }} leaveDialog={leave.dialog}>
+    <EditorScaffold
+      title={stored === undefined ? 'New Mount' : 'Edit Mount'}
+      canSave={canSave}
+      saving={saving}
+      onSave={() => {
+        void save();
+      }}
+      leaveDialog={leave.dialog}
+    >
       <FormScope form={form}>
         <Box sx={{ p: 2, maxWidth: 1000, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {stored === undefined
-            ? <OpticSelector opticId={entries.opticId} onChosen={(opticId) => { edit({ opticId }); }} />
-            : <OpticName opticId={stored.mount.opticId} />}
+          {stored === undefined ? (
+            <OpticSelector
+              opticId={entries.opticId}
+              onChosen={(opticId) => {
+                edit({ opticId });
+              }}
+            />
+          ) : (
+            <OpticName opticId={stored.mount.opticId} />
+          )}
           <UnitAwareTextField
-            label="Zero Range" purpose={UnitPurpose.zeroRange} required validator={zeroRangeError} value={entries.zeroRange}
-            onChanged={(zeroRange) => { edit({ zeroRange }); }}
+            label="Zero Range"
+            purpose={UnitPurpose.zeroRange}
+            required
+            validator={zeroRangeError}
+            value={entries.zeroRange}
+            onChanged={(zeroRange) => {
+              edit({ zeroRange });
+            }}
           />
           <UnitAwareTextField
-            label="Sight Vertical Offset (optional)" purpose={UnitPurpose.sightOffset} value={entries.verticalOffset}
-            onChanged={(verticalOffset) => { edit({ verticalOffset }); }}
+            label="Sight Vertical Offset (optional)"
+            purpose={UnitPurpose.sightOffset}
+            value={entries.verticalOffset}
+            onChanged={(verticalOffset) => {
+              edit({ verticalOffset });
+            }}
           />
           <UnitAwareTextField
-            label="Sight Horizontal Offset (optional)" purpose={UnitPurpose.sightOffset} value={entries.horizontalOffset}
-            onChanged={(horizontalOffset) => { edit({ horizontalOffset }); }}
+            label="Sight Horizontal Offset (optional)"
+            purpose={UnitPurpose.sightOffset}
+            value={entries.horizontalOffset}
+            onChanged={(horizontalOffset) => {
+              edit({ horizontalOffset });
+            }}
           />
           <Box sx={{ mt: 1 }}>
             <ZeroConditionFormSection
               rifleId={rifleId}
               initial={entries.zeroData}
-              onChanged={(zeroData) => { edit({ zeroData }); }}
-              onInit={stored === undefined ? (zeroData) => { setEntries((current) => ({ ...current, zeroData })); } : undefined}
+              onChanged={(zeroData) => {
+                edit({ zeroData });
+              }}
+              onInit={
+                stored === undefined
+                  ? (zeroData) => {
+                      setEntries((current) => ({ ...current, zeroData }));
+                    }
+                  : undefined
+              }
             />
           </Box>
         </Box>

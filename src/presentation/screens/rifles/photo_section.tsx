@@ -65,7 +65,15 @@ function PhotoViewer({ url, onClose }: { readonly url: string; readonly onClose:
   return (
     <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { 'aria-label': 'Photo', sx: { bgcolor: 'black' } } }}>
       <Box
-        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          touchAction: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
           pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -91,8 +99,14 @@ function PhotoViewer({ url, onClose }: { readonly url: string; readonly onClose:
         aria-label="Close photo"
         onClick={onClose}
         sx={{
-          position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 'calc(env(safe-area-inset-right) + 8px)',
-          width: 48, height: 48, color: 'white', bgcolor: 'rgba(0, 0, 0, 0.54)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          right: 'calc(env(safe-area-inset-right) + 8px)',
+          width: 48,
+          height: 48,
+          color: 'white',
+          bgcolor: 'rgba(0, 0, 0, 0.54)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
         }}
       >
         <CloseIcon />
@@ -108,11 +122,20 @@ function PhotoImage({ state }: { readonly state: ReturnType<typeof useRiflePhoto
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'text.secondary' }}>
         <BrokenImageIcon sx={{ fontSize: 40 }} />
-        <Typography variant="bodyMedium" component="p">Photo cannot be shown</Typography>
+        <Typography variant="bodyMedium" component="p">
+          Photo cannot be shown
+        </Typography>
       </Box>
     );
   }
-  return <Box component="img" src={state.value} alt="Rifle photo" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
+  return (
+    <Box
+      component="img"
+      src={state.value}
+      alt="Rifle photo"
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
 }
 
 /** Props of `PhotoSection`. */
@@ -143,10 +166,14 @@ export function PhotoSection({ photoPath, onPickStart, onPicked, disabled = fals
   // A browser opens its file chooser only inside a user's gesture, and a finger still resting on the glass
   // is none yet: a long press arms the pick, and the finger's release opens the chooser.
   const armed = useRef(false);
-  const press = useLongPress(photoPath === null || disabled ? undefined : () => {
-    armed.current = true;
-    onPickStart();
-  });
+  const press = useLongPress(
+    photoPath === null || disabled
+      ? undefined
+      : () => {
+          armed.current = true;
+          onPickStart();
+        },
+  );
   const release = (event: PointerEvent<HTMLElement>) => {
     // The chooser opens before the long press swallows its own click, which would take this one too.
     if (armed.current) {
@@ -163,31 +190,64 @@ export function PhotoSection({ photoPath, onPickStart, onPicked, disabled = fals
   };
   return (
     <Box component="section" aria-label="Photo">
-      <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>Photo</Typography>
+      <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
+        Photo
+      </Typography>
       <ButtonBase
         {...press}
         onPointerUp={release}
         aria-label={photoPath === null ? 'Add photo' : 'View photo'}
         disabled={disabled}
-        onClick={photoPath === null ? pick : () => { if (url?.kind === 'data') setViewing(true); }}
+        onClick={
+          photoPath === null
+            ? pick
+            : () => {
+                if (url?.kind === 'data') setViewing(true);
+              }
+        }
         sx={{
-          position: 'relative', width: '100%', height: boxHeight, borderRadius: 3, overflow: 'hidden', border: 1,
-          borderColor: 'divider', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-          gap: 1, color: 'text.secondary', userSelect: 'none', WebkitTouchCallout: 'none',
+          position: 'relative',
+          width: '100%',
+          height: boxHeight,
+          borderRadius: 3,
+          overflow: 'hidden',
+          border: 1,
+          borderColor: 'divider',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          color: 'text.secondary',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
       >
         {photoPath === null ? (
           <>
             <AddAPhotoIcon sx={{ fontSize: 40 }} />
-            <Typography variant="bodyMedium" component="span">Tap to add photo</Typography>
+            <Typography variant="bodyMedium" component="span">
+              Tap to add photo
+            </Typography>
           </>
-        ) : <PhotoImage state={url} />}
+        ) : (
+          <PhotoImage state={url} />
+        )}
       </ButtonBase>
       {photoPath === null ? null : (
-        <Typography variant="bodySmall" component="p" color="text.secondary" sx={{ mt: 0.5 }}>Long press to change photo</Typography>
+        <Typography variant="bodySmall" component="p" color="text.secondary" sx={{ mt: 0.5 }}>
+          Long press to change photo
+        </Typography>
       )}
       <input ref={input} type="file" accept="image/*" hidden aria-label="Choose photo" onChange={changed} />
-      {viewing && url?.kind === 'data' ? <PhotoViewer url={url.value} onClose={() => { setViewing(false); }} /> : null}
+      {viewing && url?.kind === 'data' ? (
+        <PhotoViewer
+          url={url.value}
+          onClose={() => {
+            setViewing(false);
+          }}
+        />
+      ) : null}
     </Box>
   );
 }

@@ -8,19 +8,28 @@ import { DeleteModeController, FormController, FormDirtyTracker, TextFieldContro
 import type { Rifle } from '@/data';
 import { Measurement, QuantityLimits, RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
-import {
-  createRiflePhotoDraft, rifleNotifierProvider, rifleProvider, useAppContainer, type PhotoSource,
-} from '@/presentation/providers';
+import { createRiflePhotoDraft, rifleNotifierProvider, rifleProvider, useAppContainer, type PhotoSource } from '@/presentation/providers';
 import { isNewId } from '@/presentation/shell';
 import {
-  caliberTextError, CaliberSearchField, ControlledTextField, EditorColumns, EditorScaffold, FormScope, reportFailure, StoredRowEditor,
-  UnitAwareTextField, useEditorLeave, useEditorSave, useFailureContext, useListenable, type EditorRowKind,
+  caliberTextError,
+  CaliberSearchField,
+  ControlledTextField,
+  EditorColumns,
+  EditorScaffold,
+  FormScope,
+  reportFailure,
+  StoredRowEditor,
+  UnitAwareTextField,
+  useEditorLeave,
+  useEditorSave,
+  useFailureContext,
+  useListenable,
+  type EditorRowKind,
 } from '@/presentation/widgets';
 import { useLayoutBreakpoints } from '@/presentation/widgets/common';
 
 import { PhotoSection } from './photo_section';
 import { RifleMountsSection } from './rifle_mounts_section';
-
 
 const rifleKind: EditorRowKind = { noun: 'rifle', title: 'Rifle', parentPath: '/equipment', parentLabel: 'Equipment' };
 
@@ -47,7 +56,8 @@ type Entries = {
 };
 
 function initialEntries(rifle: Rifle | undefined): Entries {
-  if (rifle === undefined) return { caliber: '', cartridgeId: undefined, barrelLength: undefined, twistRate: undefined, twistDirection: 'RH' };
+  if (rifle === undefined)
+    return { caliber: '', cartridgeId: undefined, barrelLength: undefined, twistRate: undefined, twistDirection: 'RH' };
   return {
     caliber: rifle.caliber,
     cartridgeId: rifle.cartridgeId ?? undefined,
@@ -72,7 +82,9 @@ function useFormControllers(rifle: Rifle | undefined) {
   useEffect(() => {
     controllers.photo.start();
     // The page has ended: a picked copy that no running save holds goes.
-    return () => { controllers.photo.end(); };
+    return () => {
+      controllers.photo.end();
+    };
   }, [controllers]);
   useListenable(controllers.tracker);
   useListenable(controllers.form);
@@ -107,7 +119,9 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       mountDeleteMode.exit();
       return true;
     },
-    onDiscard: () => { photo.discard(); },
+    onDiscard: () => {
+      photo.discard();
+    },
   });
 
   const picked = async (source: PhotoSource) => {
@@ -124,20 +138,31 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
     // Handed over before the save is awaited: closing the page meanwhile must not delete the copy it stores.
     const handover = photo.handOver();
     const fields = {
-      manufacturer: RequiredText.trim(manufacturer.text), model: RequiredText.trim(model.text), caliber: RequiredText.trim(entries.caliber), cartridgeId: entries.cartridgeId ?? null,
-      barrelLengthValue: barrelLength.value, barrelLengthUnit: barrelLength.unit,
-      barrelTwistRate: twistRate.value, barrelTwistRateUnit: twistRate.unit, barrelTwistDirection: entries.twistDirection,
+      manufacturer: RequiredText.trim(manufacturer.text),
+      model: RequiredText.trim(model.text),
+      caliber: RequiredText.trim(entries.caliber),
+      cartridgeId: entries.cartridgeId ?? null,
+      barrelLengthValue: barrelLength.value,
+      barrelLengthUnit: barrelLength.unit,
+      barrelTwistRate: twistRate.value,
+      barrelTwistRateUnit: twistRate.unit,
+      barrelTwistDirection: entries.twistDirection,
       photoPath: handover.path,
     };
     const notifier = container.read(rifleNotifierProvider);
-    await runSave(async () => {
-      if (rifle === undefined) return notifier.create(fields);
-      await notifier.edit(rifle.id, fields);
-      return rifle.id;
-    }, {
-      settled: (result) => { handover.settle(result !== null); },
-      address: (id) => (rifle === undefined ? `/rifles/${String(id)}` : undefined),
-    });
+    await runSave(
+      async () => {
+        if (rifle === undefined) return notifier.create(fields);
+        await notifier.edit(rifle.id, fields);
+        return rifle.id;
+      },
+      {
+        settled: (result) => {
+          handover.settle(result !== null);
+        },
+        address: (id) => (rifle === undefined ? `/rifles/${String(id)}` : undefined),
+      },
+    );
   };
 
   const fields = (
@@ -145,24 +170,46 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       <ControlledTextField controller={manufacturer} label="Manufacturer" required />
       <ControlledTextField controller={model} label="Model" required />
       <CaliberSearchField
-        label="Caliber" required includeChambers
-        initialText={entries.caliber} initialCartridgeId={entries.cartridgeId}
-        onChanged={(caliber, cartridgeId) => { change({ caliber, cartridgeId }); }}
+        label="Caliber"
+        required
+        includeChambers
+        initialText={entries.caliber}
+        initialCartridgeId={entries.cartridgeId}
+        onChanged={(caliber, cartridgeId) => {
+          change({ caliber, cartridgeId });
+        }}
       />
       <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr 1fr', sm: '1fr 1fr 96px' } }}>
         <Box sx={{ gridColumn: { xs: '1 / -1', sm: 'auto' } }}>
           <UnitAwareTextField
-            label="Barrel Length" purpose={UnitPurpose.barrelLength} required value={entries.barrelLength} validator={barrelLengthError}
-            onChanged={(barrelLength) => { change({ barrelLength }); }}
+            label="Barrel Length"
+            purpose={UnitPurpose.barrelLength}
+            required
+            value={entries.barrelLength}
+            validator={barrelLengthError}
+            onChanged={(barrelLength) => {
+              change({ barrelLength });
+            }}
           />
         </Box>
         <UnitAwareTextField
-          label="Barrel Twist Rate" purpose={UnitPurpose.riflingTwist} prefix="1:" required value={entries.twistRate} validator={twistRateError}
-          onChanged={(twistRate) => { change({ twistRate }); }}
+          label="Barrel Twist Rate"
+          purpose={UnitPurpose.riflingTwist}
+          prefix="1:"
+          required
+          value={entries.twistRate}
+          validator={twistRateError}
+          onChanged={(twistRate) => {
+            change({ twistRate });
+          }}
         />
         <TextField
-          select label="Direction" value={entries.twistDirection}
-          onChange={(event) => { change({ twistDirection: event.target.value }); }}
+          select
+          label="Direction"
+          value={entries.twistDirection}
+          onChange={(event) => {
+            change({ twistDirection: event.target.value });
+          }}
         >
           <MenuItem value="RH">RH</MenuItem>
           <MenuItem value="LH">LH</MenuItem>
@@ -170,9 +217,14 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
       </Box>
       <Box sx={{ mt: 1 }}>
         <PhotoSection
-          photoPath={photo.path} disabled={saving}
-          onPickStart={() => { haptics.mediumImpact(); }}
-          onPicked={(source) => { void picked(source); }}
+          photoPath={photo.path}
+          disabled={saving}
+          onPickStart={() => {
+            haptics.mediumImpact();
+          }}
+          onPicked={(source) => {
+            void picked(source);
+          }}
         />
       </Box>
     </Box>
@@ -180,8 +232,13 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
   const mounts = rifle === undefined ? null : <RifleMountsSection rifleId={rifle.id} deleteMode={mountDeleteMode} />;
   return (
     <EditorScaffold
-      title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'} canSave={tracker.isDirty && !saving} saving={saving}
-      onSave={() => { void save(); }} leaveDialog={leave.dialog}
+      title={rifle === undefined ? 'New Rifle' : 'Edit Rifle'}
+      canSave={tracker.isDirty && !saving}
+      saving={saving}
+      onSave={() => {
+        void save();
+      }}
+      leaveDialog={leave.dialog}
     >
       <FormScope form={form}>
         <EditorColumns wide={isWide} main={fields} side={mounts} />
@@ -189,4 +246,3 @@ function RifleForm({ rifle }: { readonly rifle: Rifle | undefined }) {
     </EditorScaffold>
   );
 }
-

@@ -8,11 +8,24 @@ import Typography from '@mui/material/Typography';
 import type { DeleteModeController } from '@/core/utils';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  errorText, opticMountNotifierProvider, opticMountsForRifleProvider, rifleNotifierProvider, rifleProvider, useAppContainer, useCellValue,
+  errorText,
+  opticMountNotifierProvider,
+  opticMountsForRifleProvider,
+  rifleNotifierProvider,
+  rifleProvider,
+  useAppContainer,
+  useCellValue,
   valueOf,
 } from '@/presentation/providers';
 import { usePageStack } from '@/presentation/shell';
-import { DeleteModeHeader, removeMountsText, reportFailure, useDeleteConfirmDialog, useFailureContext, useListenable } from '@/presentation/widgets';
+import {
+  DeleteModeHeader,
+  removeMountsText,
+  reportFailure,
+  useDeleteConfirmDialog,
+  useFailureContext,
+  useListenable,
+} from '@/presentation/widgets';
 
 import { CurrentMountCard, OpticMountCard } from './mount_cards';
 
@@ -51,7 +64,11 @@ export function RifleMountsSection({ rifleId, deleteMode }: { readonly rifleId: 
   if (mounts === undefined) {
     return (
       <Box component="section" aria-label="Mounts" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        {mountsState.kind === 'error' ? <Typography>{errorText(mountsState.error)}</Typography> : <CircularProgress aria-label="Loading mounts" />}
+        {mountsState.kind === 'error' ? (
+          <Typography>{errorText(mountsState.error)}</Typography>
+        ) : (
+          <CircularProgress aria-label="Loading mounts" />
+        )}
       </Box>
     );
   }
@@ -59,10 +76,20 @@ export function RifleMountsSection({ rifleId, deleteMode }: { readonly rifleId: 
   const deleting = deleteMode.active;
   return (
     <Box component="section" aria-label="Mounts" sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
-      {deleting ? <DeleteModeHeader controller={deleteMode} onDelete={confirmDelete} /> : (
+      {deleting ? (
+        <DeleteModeHeader controller={deleteMode} onDelete={confirmDelete} />
+      ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56 }}>
-          <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>Mounted Optics</Typography>
-          <Button startIcon={<AddIcon />} onClick={() => { pages.push(`/rifles/${String(rifleId)}/mounts/new`); }} sx={{ minHeight: 48 }}>
+          <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+            Mounted Optics
+          </Typography>
+          <Button
+            startIcon={<AddIcon />}
+            onClick={() => {
+              pages.push(`/rifles/${String(rifleId)}/mounts/new`);
+            }}
+            sx={{ minHeight: 48 }}
+          >
             Mount an Optic
           </Button>
         </Box>
@@ -83,15 +110,31 @@ export function RifleMountsSection({ rifleId, deleteMode }: { readonly rifleId: 
           mount={mount}
           isActive={mount.id === activeId}
           selected={deleting ? deleteMode.isSelected(mount.id) : undefined}
-          onSelected={deleting ? () => { deleteMode.toggle(mount.id); } : undefined}
-          onTap={deleting ? () => { deleteMode.toggle(mount.id); } : () => {
-            haptics.mediumImpact();
-            setActiveMount(mount.id === activeId ? null : mount.id);
-          }}
-          onLongPress={deleting ? undefined : () => {
-            haptics.mediumImpact();
-            deleteMode.enter(mount.id);
-          }}
+          onSelected={
+            deleting
+              ? () => {
+                  deleteMode.toggle(mount.id);
+                }
+              : undefined
+          }
+          onTap={
+            deleting
+              ? () => {
+                  deleteMode.toggle(mount.id);
+                }
+              : () => {
+                  haptics.mediumImpact();
+                  setActiveMount(mount.id === activeId ? null : mount.id);
+                }
+          }
+          onLongPress={
+            deleting
+              ? undefined
+              : () => {
+                  haptics.mediumImpact();
+                  deleteMode.enter(mount.id);
+                }
+          }
         />
       ))}
       {dialog}

@@ -12,16 +12,45 @@ const celsius = new Measurement(20, 'C');
 describe('ZeroConditionFormData', () => {
   it.each([
     ['nothing entered', {}, { isEmpty: true, ammunitionMissing: false, isValid: true, humidityError: undefined }],
-    ['blanks only in the humidity', { humidity: '   ' }, { isEmpty: true, ammunitionMissing: false, isValid: true, humidityError: undefined }],
-    ['a temperature without ammunition', { temperature: celsius }, { isEmpty: false, ammunitionMissing: true, isValid: false, humidityError: undefined }],
-    ['a humidity without ammunition', { humidity: '40' }, { isEmpty: false, ammunitionMissing: true, isValid: false, humidityError: undefined }],
+    [
+      'blanks only in the humidity',
+      { humidity: '   ' },
+      { isEmpty: true, ammunitionMissing: false, isValid: true, humidityError: undefined },
+    ],
+    [
+      'a temperature without ammunition',
+      { temperature: celsius },
+      { isEmpty: false, ammunitionMissing: true, isValid: false, humidityError: undefined },
+    ],
+    [
+      'a humidity without ammunition',
+      { humidity: '40' },
+      { isEmpty: false, ammunitionMissing: true, isValid: false, humidityError: undefined },
+    ],
     ['ammunition alone', { ammunitionId: 3 }, { isEmpty: false, ammunitionMissing: false, isValid: true, humidityError: undefined }],
-    ['a humidity above 100', { ammunitionId: 3, humidity: '101' }, { isEmpty: false, ammunitionMissing: false, isValid: false, humidityError: 'Enter a value between 0 and 100' }],
-    ['a humidity of two points', { ammunitionId: 3, humidity: '1.2.3' }, { isEmpty: false, ammunitionMissing: false, isValid: false, humidityError: 'Invalid number' }],
-    ['the bounds of the humidity', { ammunitionId: 3, humidity: '100' }, { isEmpty: false, ammunitionMissing: false, isValid: true, humidityError: undefined }],
+    [
+      'a humidity above 100',
+      { ammunitionId: 3, humidity: '101' },
+      { isEmpty: false, ammunitionMissing: false, isValid: false, humidityError: 'Enter a value between 0 and 100' },
+    ],
+    [
+      'a humidity of two points',
+      { ammunitionId: 3, humidity: '1.2.3' },
+      { isEmpty: false, ammunitionMissing: false, isValid: false, humidityError: 'Invalid number' },
+    ],
+    [
+      'the bounds of the humidity',
+      { ammunitionId: 3, humidity: '100' },
+      { isEmpty: false, ammunitionMissing: false, isValid: true, humidityError: undefined },
+    ],
   ] as const)('%s', (_name, fields, expected) => {
     const data = new ZeroConditionFormData({ ...empty, ...fields });
-    expect({ isEmpty: data.isEmpty, ammunitionMissing: data.ammunitionMissing, isValid: data.isValid, humidityError: data.humidityError }).toEqual(expected);
+    expect({
+      isEmpty: data.isEmpty,
+      ammunitionMissing: data.ammunitionMissing,
+      isValid: data.isValid,
+      humidityError: data.humidityError,
+    }).toEqual(expected);
   });
 
   it('gives no input without ammunition, and one with the readable humidity otherwise', () => {
@@ -31,9 +60,14 @@ describe('ZeroConditionFormData', () => {
     expect(new ZeroConditionFormData({ ...empty, ammunitionId: 7, humidity: '' }).input?.humidityPercent).toBeUndefined();
   });
 
-  it('reads a stored row, with the solve\'s units where the row has none', () => {
+  it("reads a stored row, with the solve's units where the row has none", () => {
     const row = {
-      ammunitionId: 4, temperatureValue: 12, temperatureUnit: null, pressureValue: 1000, pressureUnit: null, humidityPercent: 40,
+      ammunitionId: 4,
+      temperatureValue: 12,
+      temperatureUnit: null,
+      pressureValue: 1000,
+      pressureUnit: null,
+      humidityPercent: 40,
     } as unknown as ZeroCondition;
     const data = ZeroConditionFormData.of(row);
     expect(data.ammunitionId).toBe(4);
@@ -47,9 +81,16 @@ describe('ZeroConditionFormData', () => {
 });
 
 describe('the zero range check', () => {
-  it.each([[0, 'Must be above 0'], [-5, 'Must be above 0'], [Number.POSITIVE_INFINITY, 'Must be at most 5000 m'], [Number.NaN, 'Must be above 0'], [0.5, undefined], [100, undefined], [5000, undefined], [5001, 'Must be at most 5000 m']])(
-    '%d m gives %j', (value, message) => {
-      expect(zeroRangeError(new Measurement(value, 'm'))).toBe(message);
-    },
-  );
+  it.each([
+    [0, 'Must be above 0'],
+    [-5, 'Must be above 0'],
+    [Number.POSITIVE_INFINITY, 'Must be at most 5000 m'],
+    [Number.NaN, 'Must be above 0'],
+    [0.5, undefined],
+    [100, undefined],
+    [5000, undefined],
+    [5001, 'Must be at most 5000 m'],
+  ])('%d m gives %j', (value, message) => {
+    expect(zeroRangeError(new Measurement(value, 'm'))).toBe(message);
+  });
 });

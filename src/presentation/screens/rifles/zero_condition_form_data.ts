@@ -89,7 +89,10 @@ export class ZeroConditionFormData implements ZeroConditionFormFields {
   get input(): ZeroConditionInput | undefined {
     if (this.ammunitionId === undefined) return undefined;
     return new ZeroConditionInput({
-      ammunitionId: this.ammunitionId, temperature: this.temperature, pressure: this.pressure, humidityPercent: this.humidityPercent,
+      ammunitionId: this.ammunitionId,
+      temperature: this.temperature,
+      pressure: this.pressure,
+      humidityPercent: this.humidityPercent,
     });
   }
 }

@@ -10,8 +10,16 @@ import { exactText, filterCompatibleAmmo, fixedText, TextFieldController } from 
 import { AmmunitionExtension, type AmmunitionData } from '@/data';
 import { Measurement } from '@/domain/models';
 import {
-  ammunitionListProvider, compatibleCartridgeIdsProvider, errorText, rifleProvider, selectedAmmoIdProvider, situationProvider,
-  unitForProvider, useAppContainer, useCellValue, valueOf,
+  ammunitionListProvider,
+  compatibleCartridgeIdsProvider,
+  errorText,
+  rifleProvider,
+  selectedAmmoIdProvider,
+  situationProvider,
+  unitForProvider,
+  useAppContainer,
+  useCellValue,
+  valueOf,
 } from '@/presentation/providers';
 import { SearchableDropdownField, UnitAwareTextField, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
@@ -52,7 +60,7 @@ function useCompatibleAmmunition(rifleId: number) {
   const list = valueOf(listState);
   if (rifle === undefined || list === undefined) {
     const failed = rifleState.kind === 'error' ? rifleState.error : listState.kind === 'error' ? listState.error : undefined;
-    return failed === undefined ? { kind: 'loading' } as const : { kind: 'error', error: failed } as const;
+    return failed === undefined ? ({ kind: 'loading' } as const) : ({ kind: 'error', error: failed } as const);
   }
   const ids = idsState.kind === 'data' ? idsState.value : new Set<string>();
   return { kind: 'data', items: filterCompatibleAmmo(list, ids, rifle) } as const;
@@ -64,7 +72,11 @@ function useCompatibleAmmunition(rifleId: number) {
  */
 export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }: ZeroConditionFormSectionProps) {
   const container = useAppContainer();
-  const [entries, setEntries] = useState(() => ({ ammunitionId: initial.ammunitionId, temperature: initial.temperature, pressure: initial.pressure }));
+  const [entries, setEntries] = useState(() => ({
+    ammunitionId: initial.ammunitionId,
+    temperature: initial.temperature,
+    pressure: initial.pressure,
+  }));
   const [humidity] = useState(() => new TextFieldController(initial.humidity));
   useListenable(humidity);
   const suggested = useRef(false);
@@ -94,8 +106,16 @@ export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }
 
   const useCurrentConditions = () => {
     const situation = container.read(situationProvider);
-    const temperature = Measurement.fromMetric(container.read(unitForProvider(UnitPurpose.temperature)), UnitType.temperature, situation.temperatureCelsius ?? standardCelsius);
-    const pressure = Measurement.fromMetric(container.read(unitForProvider(UnitPurpose.pressure)), UnitType.pressure, situation.pressurePa ?? standardPascal);
+    const temperature = Measurement.fromMetric(
+      container.read(unitForProvider(UnitPurpose.temperature)),
+      UnitType.temperature,
+      situation.temperatureCelsius ?? standardCelsius,
+    );
+    const pressure = Measurement.fromMetric(
+      container.read(unitForProvider(UnitPurpose.pressure)),
+      UnitType.pressure,
+      situation.pressurePa ?? standardPascal,
+    );
     humidity.setText(exactText(situation.humidityPercent ?? standardHumidity));
     change({ temperature, pressure });
   };
@@ -104,7 +124,9 @@ export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }
   const pressureHint = fixedText(Measurement.fromMetric(pressureUnit, UnitType.pressure, standardPascal).value, 2);
   return (
     <Box component="section" aria-label="Zero Conditions" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography variant="titleMedium" component="h2" sx={{ mb: 1.5 }}>Zero Conditions</Typography>
+      <Typography variant="titleMedium" component="h2" sx={{ mb: 1.5 }}>
+        Zero Conditions
+      </Typography>
       {ammunition.kind === 'loading' ? <LinearProgress aria-label="Loading ammunition" /> : null}
       {ammunition.kind === 'error' ? <Typography>{errorText(ammunition.error)}</Typography> : null}
       {ammunition.kind === 'data' ? (
@@ -114,7 +136,9 @@ export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }
           selectedId={entries.ammunitionId}
           idOf={(item) => item.id}
           labelOf={(item) => AmmunitionExtension.displayName(item)}
-          onSelected={(ammunitionId) => { change({ ammunitionId }); }}
+          onSelected={(ammunitionId) => {
+            change({ ammunitionId });
+          }}
           hint="Select ammunition..."
           searchHint="Search..."
           emptyText="No results"
@@ -124,14 +148,24 @@ export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }
       ) : null}
       <Box sx={{ mt: 2 }}>
         <UnitAwareTextField
-          label="Temperature" purpose={UnitPurpose.temperature} value={entries.temperature} hint={temperatureHint}
-          onChanged={(temperature) => { change({ temperature }); }}
+          label="Temperature"
+          purpose={UnitPurpose.temperature}
+          value={entries.temperature}
+          hint={temperatureHint}
+          onChanged={(temperature) => {
+            change({ temperature });
+          }}
         />
       </Box>
       <Box sx={{ mt: 2 }}>
         <UnitAwareTextField
-          label="Pressure" purpose={UnitPurpose.pressure} value={entries.pressure} hint={pressureHint}
-          onChanged={(pressure) => { change({ pressure }); }}
+          label="Pressure"
+          purpose={UnitPurpose.pressure}
+          value={entries.pressure}
+          hint={pressureHint}
+          onChanged={(pressure) => {
+            change({ pressure });
+          }}
         />
       </Box>
       <Box sx={{ mt: 2 }}>
@@ -146,7 +180,9 @@ export function ZeroConditionFormSection({ rifleId, initial, onChanged, onInit }
         />
       </Box>
       <Box sx={{ mt: 1.5 }}>
-        <Button startIcon={<CloudOutlinedIcon />} onClick={useCurrentConditions} sx={{ minHeight: 48 }}>Use current conditions</Button>
+        <Button startIcon={<CloudOutlinedIcon />} onClick={useCurrentConditions} sx={{ minHeight: 48 }}>
+          Use current conditions
+        </Button>
       </Box>
     </Box>
   );

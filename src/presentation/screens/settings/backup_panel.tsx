@@ -21,7 +21,13 @@ type Running = 'idle' | 'exporting' | 'importing';
 /** The restore question; answers true only through "Restore". */
 function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly onAnswer: (restore: boolean) => void }) {
   return (
-    <Dialog open={open} onClose={() => { onAnswer(false); }} aria-labelledby="restore-backup-title">
+    <Dialog
+      open={open}
+      onClose={() => {
+        onAnswer(false);
+      }}
+      aria-labelledby="restore-backup-title"
+    >
       <DialogTitle id="restore-backup-title">Restore Backup?</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -29,8 +35,20 @@ function RestoreDialog({ open, onAnswer }: { readonly open: boolean; readonly on
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => { onAnswer(false); }}>Cancel</Button>
-        <Button onClick={() => { onAnswer(true); }}>Restore</Button>
+        <Button
+          onClick={() => {
+            onAnswer(false);
+          }}
+        >
+          Cancel
+        </Button>
+        <Button
+          onClick={() => {
+            onAnswer(true);
+          }}
+        >
+          Restore
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -60,20 +78,36 @@ export function BackupPanel() {
     setAsking(false);
     if (!restore) return;
     // A restore names the mounts it could not zero after its message.
-    void run('importing', async () => {
-      const result = await notifier.importBackup();
-      return result.kind === 'restored' ? result.message : null;
-    }, 'Import failed: ');
+    void run(
+      'importing',
+      async () => {
+        const result = await notifier.importBackup();
+        return result.kind === 'restored' ? result.message : null;
+      },
+      'Import failed: ',
+    );
   };
 
   const idle = running === 'idle';
   return (
     <>
-      <ListItemButton disabled={!idle} onClick={() => { void run('exporting', async () => ((await notifier.exportBackup()) ? 'Backup saved.' : null), 'Export failed: '); }} sx={{ minHeight: 64 }}>
+      <ListItemButton
+        disabled={!idle}
+        onClick={() => {
+          void run('exporting', async () => ((await notifier.exportBackup()) ? 'Backup saved.' : null), 'Export failed: ');
+        }}
+        sx={{ minHeight: 64 }}
+      >
         <ListItemIcon>{running === 'exporting' ? <SmallProgress label="Exporting backup" /> : <UploadIcon />}</ListItemIcon>
         <ListItemText primary="Export Backup" secondary="Save rifles, optics, ammunition, and reticles to a zip file" />
       </ListItemButton>
-      <ListItemButton disabled={!idle} onClick={() => { setAsking(true); }} sx={{ minHeight: 64 }}>
+      <ListItemButton
+        disabled={!idle}
+        onClick={() => {
+          setAsking(true);
+        }}
+        sx={{ minHeight: 64 }}
+      >
         <ListItemIcon>{running === 'importing' ? <SmallProgress label="Importing backup" /> : <DownloadIcon />}</ListItemIcon>
         <ListItemText primary="Import Backup" secondary="Merge data from a previously exported backup" />
       </ListItemButton>

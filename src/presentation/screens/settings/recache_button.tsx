@@ -18,13 +18,24 @@ export function RecacheButton() {
 
   const recache = async (): Promise<void> => {
     setRunning(true);
-    const done = await reportFailure(failure, (error) => `Recache failed: ${error.message}`, () => notifier.recacheAll(), { shown: () => mounted.current });
+    const done = await reportFailure(
+      failure,
+      (error) => `Recache failed: ${error.message}`,
+      () => notifier.recacheAll(),
+      { shown: () => mounted.current },
+    );
     if (done !== null && mounted.current) failure.snackBars.show('All caches rebuilt successfully.');
     if (mounted.current) setRunning(false);
   };
 
   return (
-    <ListItemButton disabled={running} onClick={() => { void recache(); }} sx={{ minHeight: 64 }}>
+    <ListItemButton
+      disabled={running}
+      onClick={() => {
+        void recache();
+      }}
+      sx={{ minHeight: 64 }}
+    >
       <ListItemIcon>{running ? <SmallProgress label="Rebuilding caches" /> : <RefreshIcon />}</ListItemIcon>
       <ListItemText primary="Rebuild Caches" secondary="Recompute all cached fields and zero angles" />
     </ListItemButton>

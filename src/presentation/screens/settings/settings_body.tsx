@@ -68,7 +68,13 @@ function SettingsColumn({ settings, headings }: { readonly settings: AppSetting;
   return (
     <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', pb: 4 }}>
       <SectionHeading title="Appearance" heading={headings.appearance} />
-      <ThemeChoice mode={mode} onChanged={(next) => { haptics.lightImpact(); notifier.setThemeMode(next); }} />
+      <ThemeChoice
+        mode={mode}
+        onChanged={(next) => {
+          haptics.lightImpact();
+          notifier.setThemeMode(next);
+        }}
+      />
       <SectionHeading title="Default Units" heading={headings.units} />
       {unitSelectorGroups.map((group) => (
         <Box key={group.title} component="section" aria-label={group.title}>
@@ -79,7 +85,10 @@ function SettingsColumn({ settings, headings }: { readonly settings: AppSetting;
               label={row.label}
               value={settings[row.column]}
               options={row.options}
-              onChanged={(unit) => { haptics.selectionClick(); notifier.update({ [row.column]: unit }); }}
+              onChanged={(unit) => {
+                haptics.selectionClick();
+                notifier.update({ [row.column]: unit });
+              }}
             />
           ))}
         </Box>
@@ -119,7 +128,12 @@ export function SettingsBody({ settings }: { readonly settings: AppSetting }) {
   const { isWide } = useLayoutBreakpoints();
   const headings = useSectionHeadings();
   const column = <SettingsColumn settings={settings} headings={headings} />;
-  if (!isWide) return <Centered><Box sx={{ display: 'flex', width: '100%', maxWidth, height: '100%' }}>{column}</Box></Centered>;
+  if (!isWide)
+    return (
+      <Centered>
+        <Box sx={{ display: 'flex', width: '100%', maxWidth, height: '100%' }}>{column}</Box>
+      </Centered>
+    );
   return (
     <Centered>
       <Box sx={{ display: 'flex', width: '100%', maxWidth, height: '100%' }}>

@@ -18,10 +18,18 @@ export function SettingsScreen() {
   return (
     <>
       {/* The page shows no app bar; its title is still there for assistive tools. */}
-      <Typography variant="titleLarge" component="h1" sx={visuallyHidden}>Settings</Typography>
-      {settings.kind === 'data' ? <SettingsBody settings={settings.value} /> : (
+      <Typography variant="titleLarge" component="h1" sx={visuallyHidden}>
+        Settings
+      </Typography>
+      {settings.kind === 'data' ? (
+        <SettingsBody settings={settings.value} />
+      ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
-          {settings.kind === 'loading' ? <CircularProgress aria-label="Loading settings" /> : <Typography>{errorText(settings.error)}</Typography>}
+          {settings.kind === 'loading' ? (
+            <CircularProgress aria-label="Loading settings" />
+          ) : (
+            <Typography>{errorText(settings.error)}</Typography>
+          )}
         </Box>
       )}
     </>

@@ -28,7 +28,9 @@ export function UnitSelector({ label, value, options, onChanged }: UnitSelectorP
         exclusive
         size="small"
         value={options.includes(value) ? value : null}
-        onChange={(_event, next: string | null) => { if (next !== null && next !== value) onChanged(next); }}
+        onChange={(_event, next: string | null) => {
+          if (next !== null && next !== value) onChanged(next);
+        }}
         aria-labelledby={labelId}
         sx={{ flex: 1, maxWidth: 300, minWidth: 0 }}
       >

@@ -11,8 +11,21 @@ import { useId, useState } from 'react';
 import { UnitPurpose, UnitType } from '@/core/enums';
 import { fixedText, NumberRange } from '@/core/utils';
 import { GpsStatus, Measurement, type ShooterLocation } from '@/domain/models';
-import { shooterLocationNotifierProvider, shooterLocationProvider, unitForProvider, useCellValue, useNotifier } from '@/presentation/providers';
-import { ClearDataButton, NumberTextField, reportFailure, UnitAwareTextField, useFailureContext, useSnackBars } from '@/presentation/widgets';
+import {
+  shooterLocationNotifierProvider,
+  shooterLocationProvider,
+  unitForProvider,
+  useCellValue,
+  useNotifier,
+} from '@/presentation/providers';
+import {
+  ClearDataButton,
+  NumberTextField,
+  reportFailure,
+  UnitAwareTextField,
+  useFailureContext,
+  useSnackBars,
+} from '@/presentation/widgets';
 import { useShown } from '@/presentation/widgets/common';
 import { PageScaffold } from '@/presentation/widgets/common/page_scaffold';
 
@@ -40,7 +53,8 @@ type AltitudeFieldProps = {
 function AltitudeField({ location, readOnly, onChanged }: AltitudeFieldProps) {
   const preferred = useCellValue(unitForProvider(UnitPurpose.altitude));
   const { altitudeMeters, altitudeDisplayUnit } = location;
-  const value = altitudeMeters === undefined ? undefined : Measurement.fromMetric(altitudeDisplayUnit ?? preferred, UnitType.length, altitudeMeters);
+  const value =
+    altitudeMeters === undefined ? undefined : Measurement.fromMetric(altitudeDisplayUnit ?? preferred, UnitType.length, altitudeMeters);
   return <UnitAwareTextField label="Altitude" purpose={UnitPurpose.altitude} value={value} readOnly={readOnly} onChanged={onChanged} />;
 }
 
@@ -52,8 +66,14 @@ function GpsFixCard({ location }: { readonly location: ShooterLocation }) {
   if (altitudeMeters !== undefined) lines.push(`Alt: ${fixedText(altitudeMeters, 1)} m`);
   return (
     <Box component="section" aria-label="GPS Fix" sx={{ borderRadius: '12px', bgcolor: roles.surfaceContainerLow, p: 2 }}>
-      <Typography variant="titleSmall" component="h2" sx={{ mb: 1 }}>GPS Fix</Typography>
-      {lines.map((line) => <Typography key={line} variant="bodyMedium" component="p">{line}</Typography>)}
+      <Typography variant="titleSmall" component="h2" sx={{ mb: 1 }}>
+        GPS Fix
+      </Typography>
+      {lines.map((line) => (
+        <Typography key={line} variant="bodyMedium" component="p">
+          {line}
+        </Typography>
+      ))}
     </Box>
   );
 }
@@ -88,32 +108,54 @@ export function ShooterLocationScreen() {
         <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, cursor: 'pointer' }}>
           <Icon sx={{ color: gpsOn ? roles.primary : roles.onSurfaceVariant }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id={titleId} variant="bodyLarge" component="p">GPS Location</Typography>
-            <Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant }}>{look.subtitle}</Typography>
+            <Typography id={titleId} variant="bodyLarge" component="p">
+              GPS Location
+            </Typography>
+            <Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant }}>
+              {look.subtitle}
+            </Typography>
           </Box>
           <Switch
             checked={gpsOn}
-            onChange={(event) => { void switchGps(event.target.checked); }}
+            onChange={(event) => {
+              void switchGps(event.target.checked);
+            }}
             slotProps={{ input: { 'aria-labelledby': titleId } }}
           />
         </Box>
         <Divider />
-        <Typography variant="titleSmall" component="h2" color="primary">Manual Entry</Typography>
+        <Typography variant="titleSmall" component="h2" color="primary">
+          Manual Entry
+        </Typography>
         <Box key={generation} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <NumberTextField
-              label="Latitude" range={NumberRange.latitude} hint="e.g. 39.7392" value={latitude} readOnly={gpsOn}
-              onChanged={(value) => { notifier.setLatitude(value ?? null); }}
+              label="Latitude"
+              range={NumberRange.latitude}
+              hint="e.g. 39.7392"
+              value={latitude}
+              readOnly={gpsOn}
+              onChanged={(value) => {
+                notifier.setLatitude(value ?? null);
+              }}
             />
             <NumberTextField
-              label="Longitude" range={NumberRange.longitude} hint="e.g. -104.9903" value={longitude} readOnly={gpsOn}
-              onChanged={(value) => { notifier.setLongitude(value ?? null); }}
+              label="Longitude"
+              range={NumberRange.longitude}
+              hint="e.g. -104.9903"
+              value={longitude}
+              readOnly={gpsOn}
+              onChanged={(value) => {
+                notifier.setLongitude(value ?? null);
+              }}
             />
           </Box>
           <AltitudeField
             location={location}
             readOnly={gpsOn}
-            onChanged={(entry) => { notifier.setAltitude(entry ?? null); }}
+            onChanged={(entry) => {
+              notifier.setAltitude(entry ?? null);
+            }}
           />
         </Box>
         {gpsOn && <GpsFixCard location={location} />}

@@ -16,7 +16,11 @@ function RedundantField({ faded, children }: { readonly faded: boolean; readonly
 
 /** A heading of the form's groups. */
 export function GroupHeading({ children }: { readonly children: string }) {
-  return <Typography variant="titleSmall" component="h2" color="primary" sx={{ mt: 1 }}>{children}</Typography>;
+  return (
+    <Typography variant="titleSmall" component="h2" color="primary" sx={{ mt: 1 }}>
+      {children}
+    </Typography>
+  );
 }
 
 function measurement(value: number | undefined, unit: string): Measurement | undefined {
@@ -46,47 +50,85 @@ export function TargetFormFields({ form, notifier, onChanged }: TargetFormFields
       <GroupHeading>Azimuth</GroupHeading>
       <RedundantField faded={redundant.has('heading')}>
         <NumberTextField
-          label="Heading" suffix="°" value={form.headingDeg}
-          onFocus={() => { notifier.activateHeading(); }}
-          onChanged={(value) => { changed(() => notifier.setHeading(value ?? null)); }}
+          label="Heading"
+          suffix="°"
+          value={form.headingDeg}
+          onFocus={() => {
+            notifier.activateHeading();
+          }}
+          onChanged={(value) => {
+            changed(() => notifier.setHeading(value ?? null));
+          }}
         />
       </RedundantField>
       <RedundantField faded={redundant.has('coordinates')}>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <NumberTextField
-            label="Latitude" range={NumberRange.latitude} value={form.latitude}
-            onFocus={() => { notifier.activateCoordinates(); }}
-            onChanged={(value) => { changed(() => notifier.setLatitude(value ?? null)); }}
+            label="Latitude"
+            range={NumberRange.latitude}
+            value={form.latitude}
+            onFocus={() => {
+              notifier.activateCoordinates();
+            }}
+            onChanged={(value) => {
+              changed(() => notifier.setLatitude(value ?? null));
+            }}
           />
           <NumberTextField
-            label="Longitude" range={NumberRange.longitude} value={form.longitude}
-            onFocus={() => { notifier.activateCoordinates(); }}
-            onChanged={(value) => { changed(() => notifier.setLongitude(value ?? null)); }}
+            label="Longitude"
+            range={NumberRange.longitude}
+            value={form.longitude}
+            onFocus={() => {
+              notifier.activateCoordinates();
+            }}
+            onChanged={(value) => {
+              changed(() => notifier.setLongitude(value ?? null));
+            }}
           />
         </Box>
       </RedundantField>
       <GroupHeading>Altitude</GroupHeading>
       <RedundantField faded={redundant.has('attitudeAngle')}>
         <UnitAwareTextField
-          label="Attitude Angle" unit="deg" value={measurement(form.attitudeAngleValue, form.attitudeAngleUnit.symbol)}
-          onFocus={() => { notifier.activateAttitudeAngle(); }}
+          label="Attitude Angle"
+          unit="deg"
+          value={measurement(form.attitudeAngleValue, form.attitudeAngleUnit.symbol)}
+          onFocus={() => {
+            notifier.activateAttitudeAngle();
+          }}
           onChanged={(entry) => {
-            changed(() => (entry === undefined ? notifier.setAttitudeAngle(null) : notifier.setAttitudeAngle(entry.value, AngularUnit.tryParse(entry.unit))));
+            changed(() =>
+              entry === undefined
+                ? notifier.setAttitudeAngle(null)
+                : notifier.setAttitudeAngle(entry.value, AngularUnit.tryParse(entry.unit)),
+            );
           }}
         />
       </RedundantField>
       <RedundantField faded={redundant.has('altitudeDifference')}>
         <UnitAwareTextField
-          label="Altitude Difference" purpose={UnitPurpose.altitude} value={measurement(form.altitudeDifferenceValue, form.altitudeDifferenceUnit)}
-          onFocus={() => { notifier.activateAltitudeDifference(); }}
-          onChanged={(entry) => { changed(() => notifier.setAltitudeDifference(entry?.value ?? null, entry?.unit ?? null)); }}
+          label="Altitude Difference"
+          purpose={UnitPurpose.altitude}
+          value={measurement(form.altitudeDifferenceValue, form.altitudeDifferenceUnit)}
+          onFocus={() => {
+            notifier.activateAltitudeDifference();
+          }}
+          onChanged={(entry) => {
+            changed(() => notifier.setAltitudeDifference(entry?.value ?? null, entry?.unit ?? null));
+          }}
         />
       </RedundantField>
       <RedundantField faded={redundant.has('altitude')}>
         <UnitAwareTextField
-          label="Altitude" purpose={UnitPurpose.altitude} value={measurement(form.altitudeValue, form.altitudeUnit)}
-          onFocus={() => { notifier.activateAltitude(); }}
-          onChanged={(entry) => { changed(() => notifier.setAltitude(entry?.value ?? null, entry?.unit ?? null)); }}
+          label="Altitude"
+          purpose={UnitPurpose.altitude}
+          value={measurement(form.altitudeValue, form.altitudeUnit)}
+          onFocus={() => {
+            notifier.activateAltitude();
+          }}
+          onChanged={(entry) => {
+            changed(() => notifier.setAltitude(entry?.value ?? null, entry?.unit ?? null));
+          }}
         />
       </RedundantField>
     </Box>

@@ -15,7 +15,9 @@ import { savedTargetItems } from './target_texts';
 /** The compact "Active" chip of the form block and of the active saved target. */
 export function ActiveChip() {
   const { roles } = useTheme();
-  return <Chip size="small" label="Active" sx={{ bgcolor: roles.primary, color: roles.onPrimary, height: 22, fontWeight: 600, flex: 'none' }} />;
+  return (
+    <Chip size="small" label="Active" sx={{ bgcolor: roles.primary, color: roles.onPrimary, height: 22, fontWeight: 600, flex: 'none' }} />
+  );
 }
 
 /** The props of `TargetLocationCard`. */
@@ -39,14 +41,20 @@ export function TargetLocationCard({ target, active, selected, onTap, onLongPres
     <Box component="li" sx={{ mb: 1 }}>
       <Box
         sx={{
-          display: 'flex', alignItems: 'center', borderRadius: '12px', overflow: 'hidden', bgcolor: roles.surfaceContainerLow,
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: '12px',
+          overflow: 'hidden',
+          bgcolor: roles.surfaceContainerLow,
           border: `2px solid ${active ? roles.primary : 'transparent'}`,
         }}
       >
         {selected !== undefined && (
           <Checkbox
             checked={selected}
-            onChange={(event) => { onSelectionChanged?.(event.target.checked); }}
+            onChange={(event) => {
+              onSelectionChanged?.(event.target.checked);
+            }}
             slotProps={{ input: { 'aria-label': target.name } }}
             sx={{ width: 48, height: 48, ml: 0.5 }}
           />
@@ -56,17 +64,31 @@ export function TargetLocationCard({ target, active, selected, onTap, onLongPres
           focusRipple
           onClick={onTap}
           sx={{
-            flex: 1, minWidth: 0, minHeight: 56, p: 1.5, display: 'flex', justifyContent: 'flex-start', textAlign: 'start',
-            color: roles.onSurface, userSelect: 'none', WebkitTouchCallout: 'none',
+            flex: 1,
+            minWidth: 0,
+            minHeight: 56,
+            p: 1.5,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            color: roles.onSurface,
+            userSelect: 'none',
+            WebkitTouchCallout: 'none',
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
               <GpsFixedIcon sx={{ fontSize: 18, color: roles.primary, flex: 'none' }} />
-              <Typography component="span" variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>{target.name}</Typography>
+              <Typography component="span" variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                {target.name}
+              </Typography>
               {active && <ActiveChip />}
             </Box>
-            {items.length > 0 && <Box sx={{ mt: 0.5 }}><CardDataRow items={items} /></Box>}
+            {items.length > 0 && (
+              <Box sx={{ mt: 0.5 }}>
+                <CardDataRow items={items} />
+              </Box>
+            )}
           </Box>
         </ButtonBase>
       </Box>

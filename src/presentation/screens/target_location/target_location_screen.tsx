@@ -12,11 +12,27 @@ import type { TargetLocation } from '@/data';
 import { RequiredText } from '@/domain/models';
 import { useFramePlatform } from '@/presentation/frame_platform';
 import {
-  activeTargetIdProvider, errorText, targetFormNotifierProvider, targetFormProvider, targetLocationCrudNotifierProvider,
-  targetLocationListProvider, useAppContainer, useCellValue, useNotifier, valueOf, type ViewContainer,
+  activeTargetIdProvider,
+  errorText,
+  targetFormNotifierProvider,
+  targetFormProvider,
+  targetLocationCrudNotifierProvider,
+  targetLocationListProvider,
+  useAppContainer,
+  useCellValue,
+  useNotifier,
+  valueOf,
+  type ViewContainer,
 } from '@/presentation/providers';
 import {
-  ClearDataButton, ControlledTextField, DeleteModeListView, DeleteModeScaffold, reportFailure, useFailureContext, useListenable, useSnackBars,
+  ClearDataButton,
+  ControlledTextField,
+  DeleteModeListView,
+  DeleteModeScaffold,
+  reportFailure,
+  useFailureContext,
+  useListenable,
+  useSnackBars,
 } from '@/presentation/widgets';
 import { PageAppBar } from '@/presentation/widgets/common/page_scaffold';
 
@@ -44,24 +60,42 @@ function FormBlock({ active, children }: { readonly active: boolean; readonly ch
     <Box
       data-active-form={active ? 'true' : 'false'}
       sx={{
-        display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '12px', p: active ? 1.5 : 0,
-        border: `2px solid ${active ? roles.primary : 'transparent'}`, transition: 'border-color 200ms, padding 200ms',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        borderRadius: '12px',
+        p: active ? 1.5 : 0,
+        border: `2px solid ${active ? roles.primary : 'transparent'}`,
+        transition: 'border-color 200ms, padding 200ms',
       }}
     >
-      {active && <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}><ActiveChip /></Box>}
+      {active && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <ActiveChip />
+        </Box>
+      )}
       {children}
     </Box>
   );
 }
 
-function SavedTargetList({ deleteMode, activeId, onLoad }: {
+function SavedTargetList({
+  deleteMode,
+  activeId,
+  onLoad,
+}: {
   readonly deleteMode: DeleteModeController;
   readonly activeId: number | null;
   readonly onLoad: (id: number) => void;
 }) {
   const { roles } = useTheme();
   const state = useCellValue(targetLocationListProvider);
-  if (state.kind === 'loading') return <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress aria-label="Loading" /></Box>;
+  if (state.kind === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
   if (state.kind === 'error') return <Typography>{errorText(state.error)}</Typography>;
   return (
     <Box sx={{ mx: -2, mt: -2 }}>
@@ -69,14 +103,24 @@ function SavedTargetList({ deleteMode, activeId, onLoad }: {
         controller={deleteMode}
         items={state.value}
         idOf={(row) => row.id}
-        onItemTap={(row) => { onLoad(row.id); }}
+        onItemTap={(row) => {
+          onLoad(row.id);
+        }}
         itemBuilder={(row, props) => (
           <TargetLocationCard
-            target={row} active={row.id === activeId} selected={props.isSelected}
-            onTap={props.onTap} onLongPress={props.onLongPress} onSelectionChanged={props.onCheckboxChanged}
+            target={row}
+            active={row.id === activeId}
+            selected={props.isSelected}
+            onTap={props.onTap}
+            onLongPress={props.onLongPress}
+            onSelectionChanged={props.onCheckboxChanged}
           />
         )}
-        empty={<Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant, px: 2, pt: 2 }}>No saved targets</Typography>}
+        empty={
+          <Typography variant="bodyMedium" component="p" sx={{ color: roles.onSurfaceVariant, px: 2, pt: 2 }}>
+            No saved targets
+          </Typography>
+        }
       />
     </Box>
   );
@@ -85,11 +129,17 @@ function SavedTargetList({ deleteMode, activeId, onLoad }: {
 /** The target's direction and height, and the saved target locations; a dialog page over home. */
 export function TargetLocationScreen() {
   const container = useAppContainer();
-  const [{ name, deleteMode }] = useState(() => ({ name: new TextFieldController(activeName(container)), deleteMode: new DeleteModeController() }));
-  useEffect(() => () => {
-    name.dispose();
-    deleteMode.dispose();
-  }, [name, deleteMode]);
+  const [{ name, deleteMode }] = useState(() => ({
+    name: new TextFieldController(activeName(container)),
+    deleteMode: new DeleteModeController(),
+  }));
+  useEffect(
+    () => () => {
+      name.dispose();
+      deleteMode.dispose();
+    },
+    [name, deleteMode],
+  );
   useListenable(name);
   useListenable(deleteMode);
   const form = useCellValue(targetFormProvider);
@@ -134,7 +184,9 @@ export function TargetLocationScreen() {
     const values = targetSaveValues(trimmed, container.read(targetFormProvider));
     const editsAtSave = edits.current;
     haptics.mediumImpact();
-    const saved = await reportFailure(failure, 'Could not save target', () => container.read(targetLocationCrudNotifierProvider).create(values));
+    const saved = await reportFailure(failure, 'Could not save target', () =>
+      container.read(targetLocationCrudNotifierProvider).create(values),
+    );
     if (saved === null || edits.current !== editsAtSave) return;
     notifier.saved(saved.value);
     setDirty(false);
@@ -162,18 +214,28 @@ export function TargetLocationScreen() {
       controller={deleteMode}
       title="Delete Targets"
       messageBuilder={deleteTargetsQuestion}
-      onDelete={(ids) => { void deleteTargets(ids); }}
+      onDelete={(ids) => {
+        void deleteTargets(ids);
+      }}
       body={body}
-      appBar={(
+      appBar={
         <PageAppBar
           title="Target Location"
-          actions={(
-            <IconButton color="inherit" aria-label="Save" disabled={!dirty} onClick={() => { void save(); }} sx={{ width: 48, height: 48 }}>
+          actions={
+            <IconButton
+              color="inherit"
+              aria-label="Save"
+              disabled={!dirty}
+              onClick={() => {
+                void save();
+              }}
+              sx={{ width: 48, height: 48 }}
+            >
               <SaveIcon />
             </IconButton>
-          )}
+          }
         />
-      )}
+      }
     />
   );
 }

@@ -8,33 +8,67 @@ import { deleteTargetsQuestion, savedTargetItems, targetSaveValues } from './tar
 
 function row(fields: Partial<TargetLocation>): TargetLocation {
   return {
-    id: 1, name: 'Ridge', headingDeg: null, attitudeAngleDeg: null, altitudeDifferenceValue: null, altitudeDifferenceUnit: 'm',
-    latitude: null, longitude: null, altitudeValue: null, altitudeUnit: 'm', activeField: null,
-    createdAt: new Date(0), updatedAt: new Date(0), ...fields,
+    id: 1,
+    name: 'Ridge',
+    headingDeg: null,
+    attitudeAngleDeg: null,
+    altitudeDifferenceValue: null,
+    altitudeDifferenceUnit: 'm',
+    latitude: null,
+    longitude: null,
+    altitudeValue: null,
+    altitudeUnit: 'm',
+    activeField: null,
+    createdAt: new Date(0),
+    updatedAt: new Date(0),
+    ...fields,
   };
 }
 
 describe('saving the target form', () => {
   it('stores an attitude angle in mrad as degrees and leaves out the heights not in force', () => {
     const form = new TargetLocationForm({
-      attitudeAngleValue: 10, attitudeAngleUnit: AngularUnit.mrad, altitudeDifferenceValue: 30, altitudeValue: 1800,
+      attitudeAngleValue: 10,
+      attitudeAngleUnit: AngularUnit.mrad,
+      altitudeDifferenceValue: 30,
+      altitudeValue: 1800,
       activeAltitudeField: AltitudeFieldSource.attitudeAngle,
     });
     const values = targetSaveValues('Ridge', form);
     expect(values.attitudeAngleDeg?.toFixed(6)).toBe('0.572958');
-    expect([values.activeField, values.altitudeDifferenceValue, values.altitudeValue, values.altitudeDifferenceUnit]).toEqual(['attitudeAngle', null, null, 'm']);
+    expect([values.activeField, values.altitudeDifferenceValue, values.altitudeValue, values.altitudeDifferenceUnit]).toEqual([
+      'attitudeAngle',
+      null,
+      null,
+      'm',
+    ]);
   });
 
   it('names the altitude source over the azimuth source, keeping both groups in force', () => {
     const form = new TargetLocationForm({
-      headingDeg: 45, latitude: 39.1, longitude: -105.2, altitudeValue: 1800, altitudeUnit: 'ft',
-      activeAzimuthField: AzimuthFieldSource.heading, activeAltitudeField: AltitudeFieldSource.altitude,
+      headingDeg: 45,
+      latitude: 39.1,
+      longitude: -105.2,
+      altitudeValue: 1800,
+      altitudeUnit: 'ft',
+      activeAzimuthField: AzimuthFieldSource.heading,
+      activeAltitudeField: AltitudeFieldSource.altitude,
     });
     expect(targetSaveValues('Ridge', form)).toEqual({
-      name: 'Ridge', headingDeg: 45, attitudeAngleDeg: null, altitudeDifferenceValue: null, altitudeDifferenceUnit: 'm',
-      latitude: null, longitude: null, altitudeValue: 1800, altitudeUnit: 'ft', activeField: 'altitude',
+      name: 'Ridge',
+      headingDeg: 45,
+      attitudeAngleDeg: null,
+      altitudeDifferenceValue: null,
+      altitudeDifferenceUnit: 'm',
+      latitude: null,
+      longitude: null,
+      altitudeValue: 1800,
+      altitudeUnit: 'ft',
+      activeField: 'altitude',
     });
-    expect(targetSaveValues('Ridge', new TargetLocationForm({ headingDeg: 10, activeAzimuthField: AzimuthFieldSource.heading })).activeField).toBe('heading');
+    expect(
+      targetSaveValues('Ridge', new TargetLocationForm({ headingDeg: 10, activeAzimuthField: AzimuthFieldSource.heading })).activeField,
+    ).toBe('heading');
     expect(targetSaveValues('Ridge', new TargetLocationForm({ headingDeg: 10 })).activeField).toBeNull();
   });
 });

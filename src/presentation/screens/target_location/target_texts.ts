@@ -39,8 +39,10 @@ export function deleteTargetsQuestion(count: number): string {
  */
 export function targetSaveValues(name: string, form: TargetLocationForm): TargetLocationValues {
   const redundant = form.redundantFields;
-  const kept = (group: 'heading' | 'coordinates' | 'attitudeAngle' | 'altitudeDifference' | 'altitude', value: number | undefined): number | null =>
-    redundant.has(group) || value === undefined ? null : value;
+  const kept = (
+    group: 'heading' | 'coordinates' | 'attitudeAngle' | 'altitudeDifference' | 'altitude',
+    value: number | undefined,
+  ): number | null => (redundant.has(group) || value === undefined ? null : value);
   return {
     name,
     headingDeg: kept('heading', form.headingDeg),
@@ -57,6 +59,13 @@ export function targetSaveValues(name: string, form: TargetLocationForm): Target
 
 /** Whether the form or the name holds anything that "Clear Data" would clear. */
 export function targetFormHasData(form: TargetLocationForm, name: string): boolean {
-  const values = [form.headingDeg, form.attitudeAngleValue, form.altitudeDifferenceValue, form.latitude, form.longitude, form.altitudeValue];
+  const values = [
+    form.headingDeg,
+    form.attitudeAngleValue,
+    form.altitudeDifferenceValue,
+    form.latitude,
+    form.longitude,
+    form.altitudeValue,
+  ];
   return name !== '' || values.some((value) => value !== undefined);
 }

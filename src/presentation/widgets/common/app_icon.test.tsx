@@ -5,8 +5,10 @@ import { AppIcon, AppIcons } from './app_icon';
 
 // The packaged drawings as text, by their path from the project root.
 const drawings: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('/assets/icons/*.svg', { query: '?raw', import: 'default', eager: true }))
-    .map(([path, text]) => [path.slice(1), text]),
+  Object.entries(import.meta.glob<string>('/assets/icons/*.svg', { query: '?raw', import: 'default', eager: true })).map(([path, text]) => [
+    path.slice(1),
+    text,
+  ]),
 );
 
 describe('AppIcons', () => {
@@ -55,7 +57,9 @@ describe('AppIcon', () => {
     [20, '20px'],
     [40, '40px'],
   ])('with size %j occupies a square of %s', (size, side) => {
-    const style = iconStyle(renderToStaticMarkup(<AppIcon icon={AppIcons.scope} color="#3F4947" {...(size === undefined ? {} : { size })} />));
+    const style = iconStyle(
+      renderToStaticMarkup(<AppIcon icon={AppIcons.scope} color="#3F4947" {...(size === undefined ? {} : { size })} />),
+    );
     expect(style).toContain(`width:${side}`);
     expect(style).toContain(`height:${side}`);
   });

@@ -22,11 +22,15 @@ export function CardDataRow({ items }: { readonly items: readonly string[] }) {
     const container = box.current;
     const measured = line.current;
     if (container === null || measured === null) return undefined;
-    const measure = () => { setFits(measured.getBoundingClientRect().width <= container.getBoundingClientRect().width + 0.5); };
+    const measure = () => {
+      setFits(measured.getBoundingClientRect().width <= container.getBoundingClientRect().width + 0.5);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(container);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, [joined]);
 
   if (items.length === 0) return null;
@@ -34,15 +38,24 @@ export function CardDataRow({ items }: { readonly items: readonly string[] }) {
     // Spans throughout, so the row may stand inside a button (a tappable card).
     <Box ref={box} component="span" sx={{ display: 'block', position: 'relative', minWidth: 0, color: roles.onSurfaceVariant, ...textSx }}>
       {/* The one-line form, laid out unseen at its natural width to decide which form is shown. */}
-      <Box ref={line} component="span" aria-hidden sx={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0, ...textSx }}>
+      <Box
+        ref={line}
+        component="span"
+        aria-hidden
+        sx={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0, ...textSx }}
+      >
         {joined}
       </Box>
       {fits ? (
-        <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{joined}</Box>
+        <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {joined}
+        </Box>
       ) : (
         <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {items.map((item, index) => (
-            <Box key={`${String(index)}:${item}`} component="span">{item}</Box>
+            <Box key={`${String(index)}:${item}`} component="span">
+              {item}
+            </Box>
           ))}
         </Box>
       )}

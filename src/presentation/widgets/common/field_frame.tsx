@@ -31,7 +31,10 @@ export function withCalculatedHint(decoration: FieldDecoration, hint: string): F
 }
 
 /** The keyboard and text assistance of a field. */
-export type FieldKeyboard = Pick<HTMLAttributes<HTMLInputElement>, 'inputMode' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck' | 'enterKeyHint'>;
+export type FieldKeyboard = Pick<
+  HTMLAttributes<HTMLInputElement>,
+  'inputMode' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck' | 'enterKeyHint'
+>;
 
 /** Field keyboards: quantities with units need letters, marks and a minus, so they get the full keyboard without assistance. */
 export const fieldKeyboards = {
@@ -102,10 +105,19 @@ export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdite
       helperText={error}
       onChange={(event) => {
         const input = event.target as HTMLInputElement;
-        controller.setText(input.value, { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length });
+        controller.setText(input.value, {
+          start: input.selectionStart ?? input.value.length,
+          end: input.selectionEnd ?? input.value.length,
+        });
         onEdited?.();
       }}
-      onFocus={onFocus === undefined ? undefined : () => { onFocus(); }}
+      onFocus={
+        onFocus === undefined
+          ? undefined
+          : () => {
+              onFocus();
+            }
+      }
       onSelect={(event) => {
         const input = event.target as HTMLInputElement;
         controller.setSelection({ start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 });
@@ -118,7 +130,11 @@ export function FieldFrame({ controller, decoration, keyboard, readOnly, onEdite
       inputRef={inputRef}
       slotProps={{
         inputLabel: calculatedHint === true ? { shrink: true } : {},
-        input: { readOnly: readOnly === true, startAdornment: adornment(prefix, 'start', roles), endAdornment: adornment(suffix, 'end', roles) },
+        input: {
+          readOnly: readOnly === true,
+          startAdornment: adornment(prefix, 'start', roles),
+          endAdornment: adornment(suffix, 'end', roles),
+        },
         htmlInput: { ...keyboard },
       }}
     />

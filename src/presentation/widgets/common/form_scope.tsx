@@ -23,7 +23,9 @@ export function FormScope({ form, children }: { readonly form: FormController; r
 export function useFormValidator(validator: FieldValidator): boolean {
   const form = useContext(FormContext);
   const latest = useRef(validator);
-  useEffect(() => { latest.current = validator; });
+  useEffect(() => {
+    latest.current = validator;
+  });
   useEffect(() => form?.register(() => latest.current()), [form]);
   useListenable(form ?? noForm);
   return form?.validated ?? false;

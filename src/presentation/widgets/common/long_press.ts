@@ -30,7 +30,9 @@ function swallowNextClick(document: Document): void {
     document.removeEventListener('click', swallow, true);
   };
   document.addEventListener('click', swallow, true);
-  setTimeout(() => { document.removeEventListener('click', swallow, true); }, swallowWindowMs);
+  setTimeout(() => {
+    document.removeEventListener('click', swallow, true);
+  }, swallowWindowMs);
 }
 
 /** How long after a long press's release its click is still expected, in milliseconds. */
@@ -53,9 +55,12 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   useEffect(() => {
     latest.current = onLongPress;
   });
-  useEffect(() => () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-  }, []);
+  useEffect(
+    () => () => {
+      if (press.current !== null) clearTimeout(press.current.timer);
+    },
+    [],
+  );
 
   const cancel = () => {
     if (press.current === null) return;

@@ -49,7 +49,15 @@ export function PageAppBar({ title, actions }: { readonly title: string; readonl
 }
 
 /** A page's frame: an app bar with the page's title and leave control, and the page's body below it. */
-export function PageScaffold({ title, actions, children }: { readonly title: string; readonly actions?: ReactNode; readonly children?: ReactNode }) {
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  readonly title: string;
+  readonly actions?: ReactNode;
+  readonly children?: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <PageAppBar title={title} actions={actions} />

@@ -9,12 +9,21 @@ import { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
 
 type Reported = { readonly reported: Error[]; readonly contexts: (string | undefined)[] };
 
-function context(): Reported & { readonly failure: FailureContext; readonly snackBars: SnackBarController; readonly clock: ManualScheduler } {
+function context(): Reported & {
+  readonly failure: FailureContext;
+  readonly snackBars: SnackBarController;
+  readonly clock: ManualScheduler;
+} {
   const clock = new ManualScheduler();
   const snackBars = new SnackBarController(clock);
   const reported: Error[] = [];
   const contexts: (string | undefined)[] = [];
-  const reporter: ErrorReporter = { report: (error, text) => { reported.push(error); contexts.push(text); } };
+  const reporter: ErrorReporter = {
+    report: (error, text) => {
+      reported.push(error);
+      contexts.push(text);
+    },
+  };
   return { failure: { snackBars, reporter: () => reporter }, reported, contexts, snackBars, clock };
 }
 
@@ -38,25 +47,40 @@ describe('reportFailure', () => {
 
   it.each([
     ['rejects with an error', () => Promise.reject(new DiskFull('disk I/O error at page 7')), DiskFull],
-    ['throws before its first await', () => { throw new DiskFull('locked'); }, DiskFull],
+    [
+      'throws before its first await',
+      () => {
+        throw new DiskFull('locked');
+      },
+      DiskFull,
+    ],
     ['rejects with a plain error', () => Promise.reject(new Error('constraint failed')), Error],
-  ] as const)('gives null for an operation that %s: one report, one snack bar of 4 s with the fixed message', async (_name, operation, kind) => {
-    const { failure, reported, snackBars, clock } = context();
-    expect(await reportFailure(failure, 'Could not save rifle', operation)).toBeNull();
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toBeInstanceOf(kind);
-    expect(snackBars.current?.message).toBe('Could not save rifle');
-    clock.advance(snackBarDurationMs - 1);
-    expect(snackBars.current?.message).toBe('Could not save rifle');
-    clock.advance(1);
-    expect(snackBars.current).toBeNull();
-  });
+  ] as const)(
+    'gives null for an operation that %s: one report, one snack bar of 4 s with the fixed message',
+    async (_name, operation, kind) => {
+      const { failure, reported, snackBars, clock } = context();
+      expect(await reportFailure(failure, 'Could not save rifle', operation)).toBeNull();
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(kind);
+      expect(snackBars.current?.message).toBe('Could not save rifle');
+      clock.advance(snackBarDurationMs - 1);
+      expect(snackBars.current?.message).toBe('Could not save rifle');
+      clock.advance(1);
+      expect(snackBars.current).toBeNull();
+    },
+  );
 
   it.each([true, false])('adds that storage is full after the fixed message when the failure came from it: %s', async (full) => {
     const { snackBars, reported } = context();
-    const failure: FailureContext = { snackBars, reporter: () => ({ report: (e) => reported.push(e) }), storageFull: () => Promise.resolve(full) };
+    const failure: FailureContext = {
+      snackBars,
+      reporter: () => ({ report: (e) => reported.push(e) }),
+      storageFull: () => Promise.resolve(full),
+    };
     expect(await reportFailure(failure, 'Could not save ammunition', () => Promise.reject(new Error('quota')))).toBeNull();
-    expect(snackBars.current?.message).toBe(full ? 'Could not save ammunition: storage is full. Free some space, then try again.' : 'Could not save ammunition');
+    expect(snackBars.current?.message).toBe(
+      full ? 'Could not save ammunition: storage is full. Free some space, then try again.' : 'Could not save ammunition',
+    );
     expect(reported).toHaveLength(1);
   });
 
@@ -71,7 +95,14 @@ describe('reportFailure', () => {
   it('shows the message even when the calling screen has gone before the failure', async () => {
     const { failure, snackBars } = context();
     let fail: (error: Error) => void = () => undefined;
-    const running = reportFailure(failure, 'Could not save mount', () => new Promise<void>((_resolve, reject) => { fail = reject; }));
+    const running = reportFailure(
+      failure,
+      'Could not save mount',
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
     // The screen is left; only the context it took before the operation ran is still held.
     fail(new Error('gone'));
     expect(await running).toBeNull();
@@ -81,7 +112,13 @@ describe('reportFailure', () => {
   it('hands the reporter the text it shows, and a text made from the error where the screen names it', async () => {
     const { failure, reported, contexts, snackBars } = context();
     expect(await reportFailure(failure, 'Could not save rifle', () => Promise.reject(new DiskFull('disk I/O error')))).toBeNull();
-    expect(await reportFailure(failure, (error) => `Import failed: ${error.message}`, () => Promise.reject(new DiskFull('Not a backup.')))).toBeNull();
+    expect(
+      await reportFailure(
+        failure,
+        (error) => `Import failed: ${error.message}`,
+        () => Promise.reject(new DiskFull('Not a backup.')),
+      ),
+    ).toBeNull();
     expect(contexts).toEqual(['Could not save rifle', 'Import failed: Not a backup.']);
     expect(reported.map((error) => error.message)).toEqual(['disk I/O error', 'Not a backup.']);
     const shown: (string | undefined)[] = [snackBars.current?.message];
@@ -95,8 +132,12 @@ describe('reportFailure', () => {
     ['gone', false, undefined],
   ])('with a view that is %s at the failure, reports it and shows its text only while shown', async (_name, shown, expected) => {
     const { failure, reported, snackBars } = context();
-    const result = await reportFailure(failure, (error) => `Recache failed: ${error.message}`,
-      () => Promise.reject(new Error('1 mount could not be zeroed.')), { shown: () => shown });
+    const result = await reportFailure(
+      failure,
+      (error) => `Recache failed: ${error.message}`,
+      () => Promise.reject(new Error('1 mount could not be zeroed.')),
+      { shown: () => shown },
+    );
     expect(result).toBeNull();
     expect(reported).toHaveLength(1);
     expect(snackBars.current?.message).toBe(expected);
@@ -121,7 +162,7 @@ describe('reportFailure', () => {
 });
 
 describe('the container error reporter', () => {
-  it('is the container\'s own collector, one per container, until a test sets another', async () => {
+  it("is the container's own collector, one per container, until a test sets another", async () => {
     const first = createTestContainer();
     const second = createTestContainer();
     try {
@@ -147,7 +188,10 @@ describe('the container error reporter', () => {
     const cleanUpFailed = new Error('file locked');
     collector.report(saveFailed, 'Could not save rifle');
     collector.report(cleanUpFailed);
-    expect(consoleError.mock.calls).toEqual([['Brevant reported: Could not save rifle', saveFailed], ['Brevant reported: Unexpected failure', cleanUpFailed]]);
+    expect(consoleError.mock.calls).toEqual([
+      ['Brevant reported: Could not save rifle', saveFailed],
+      ['Brevant reported: Unexpected failure', cleanUpFailed],
+    ]);
   });
 
   it('keeps the newest errors only', () => {

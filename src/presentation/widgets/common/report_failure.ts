@@ -1,6 +1,13 @@
 import { useMemo } from 'react';
 
-import { errorReporterProvider, failedForFullStorage, storageFullText, toError, useAppContainer, type ErrorReporter } from '@/presentation/providers';
+import {
+  errorReporterProvider,
+  failedForFullStorage,
+  storageFullText,
+  toError,
+  useAppContainer,
+  type ErrorReporter,
+} from '@/presentation/providers';
 
 import { useSnackBars } from './snack_bar_host';
 
@@ -22,11 +29,14 @@ export type Succeeded<T> = { readonly value: T };
 export function useFailureContext(): FailureContext {
   const snackBars = useSnackBars();
   const container = useAppContainer();
-  return useMemo(() => ({
-    snackBars,
-    reporter: () => container.read(errorReporterProvider),
-    storageFull: (error: unknown) => failedForFullStorage(container, error),
-  }), [snackBars, container]);
+  return useMemo(
+    () => ({
+      snackBars,
+      reporter: () => container.read(errorReporterProvider),
+      storageFull: (error: unknown) => failedForFullStorage(container, error),
+    }),
+    [snackBars, container],
+  );
 }
 
 /**
@@ -51,7 +61,10 @@ export type FailureOptions = {
  * failed for full storage, and gives null. A failure never reaches the caller.
  */
 export async function reportFailure<T>(
-  context: FailureContext, message: FailureMessage, operation: () => Promise<T>, options: FailureOptions = {},
+  context: FailureContext,
+  message: FailureMessage,
+  operation: () => Promise<T>,
+  options: FailureOptions = {},
 ): Promise<Succeeded<T> | null> {
   // Taken before the operation runs, so the message is shown even if the calling screen has gone by then.
   const { snackBars, reporter, storageFull } = context;

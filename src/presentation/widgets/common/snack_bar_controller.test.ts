@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-
 import { ManualScheduler } from '@/platform/testing';
 
 import { SnackBarController, snackBarDurationMs } from './snack_bar_controller';
@@ -10,7 +9,9 @@ describe('SnackBarController', () => {
     const clock = new ManualScheduler();
     const snackBars = new SnackBarController(clock);
     let changes = 0;
-    snackBars.addListener(() => { changes++; });
+    snackBars.addListener(() => {
+      changes++;
+    });
     snackBars.show('Could not save ammunition');
     snackBars.show('Could not save ammunition');
     const first = snackBars.current;
@@ -60,7 +61,9 @@ describe('SnackBarController', () => {
     const clock = new ManualScheduler();
     const snackBars = new SnackBarController(clock);
     let changes = 0;
-    snackBars.addListener(() => { changes++; });
+    snackBars.addListener(() => {
+      changes++;
+    });
     snackBars.show('one');
     snackBars.dispose();
     snackBars.show('two');

@@ -14,7 +14,9 @@ export type SnackBarMessage = { readonly id: number; readonly message: string; r
 const hostTimers: SnackBarTimers = {
   setTimer(delayMs, task) {
     const handle = setTimeout(task, delayMs);
-    return () => { clearTimeout(handle); };
+    return () => {
+      clearTimeout(handle);
+    };
   },
 };
 
@@ -77,7 +79,12 @@ export class SnackBarController extends ChangeNotifier {
     const next = this.#queue.shift() ?? null;
     this.#current = next;
     if (next !== null) this.#last = next;
-    this.#cancelTimer = next === null ? null : this.#timers.setTimer(next.durationMs, () => { this.#advance(); });
+    this.#cancelTimer =
+      next === null
+        ? null
+        : this.#timers.setTimer(next.durationMs, () => {
+            this.#advance();
+          });
     this.notifyListeners();
   }
 }

@@ -27,4 +27,3 @@ export function SnackBarView({ controller }: { readonly controller: SnackBarCont
     />
   );
 }
-

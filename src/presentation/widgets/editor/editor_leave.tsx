@@ -68,6 +68,14 @@ export function useEditorLeave({ dirty, parentPath, onBack, onDiscard }: EditorL
     latest.current.onDiscard?.();
     close();
   };
-  const dialog = <DiscardChangesDialog open={asking} onKeep={() => { setAsking(false); }} onDiscard={discard} />;
+  const dialog = (
+    <DiscardChangesDialog
+      open={asking}
+      onKeep={() => {
+        setAsking(false);
+      }}
+      onDiscard={discard}
+    />
+  );
   return { close, dialog };
 }

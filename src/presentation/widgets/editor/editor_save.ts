@@ -97,10 +97,19 @@ export function useEditorSave(message: string, form: SavedForm): EditorSave {
   const [flow] = useState(() => new EditorSaveFlow());
   useEffect(() => {
     flow.show();
-    return () => { flow.end(); };
+    return () => {
+      flow.end();
+    };
   }, [flow]);
   useListenable(flow);
-  const targets: EditorSaveTargets = { failure, message, form, replace: (path) => { pages.replace(path); } };
+  const targets: EditorSaveTargets = {
+    failure,
+    message,
+    form,
+    replace: (path) => {
+      pages.replace(path);
+    },
+  };
   return {
     saving: flow.saving,
     isShown: flow.isShown,

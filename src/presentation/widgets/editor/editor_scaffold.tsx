@@ -34,13 +34,22 @@ export function EditorScaffold({ title, canSave, onSave, saving = false, leaveDi
   return (
     <PageScaffold
       title={title}
-      actions={(
+      actions={
         <IconButton color="inherit" edge="end" aria-label="Save" disabled={!canSave} onClick={onSave} sx={{ width: 48, height: 48 }}>
           <SaveIcon />
         </IconButton>
-      )}
+      }
     >
-      <Box component="form" noValidate aria-busy={saving} onSubmit={(event) => { event.preventDefault(); if (canSave) onSave(); }} sx={{ pb: 10 }}>
+      <Box
+        component="form"
+        noValidate
+        aria-busy={saving}
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (canSave) onSave();
+        }}
+        sx={{ pb: 10 }}
+      >
         {children}
       </Box>
       {leaveDialog}
@@ -53,7 +62,9 @@ function BarePage({ title, parentPath, children }: { readonly title: string; rea
   const { dialog } = useEditorLeave({ dirty: false, parentPath });
   return (
     <PageScaffold title={title}>
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        {children}
+      </Box>
       {dialog}
     </PageScaffold>
   );
@@ -86,7 +97,12 @@ function NotFound({ title, kind }: { readonly title: string; readonly kind: Edit
  * editor itself. The editor is built once the row is first there, so it fills its form from that delivery
  * only; a later deletion of the row leaves the open form alone.
  */
-export function EditorRowGate<T>({ state, title, kind, children }: {
+export function EditorRowGate<T>({
+  state,
+  title,
+  kind,
+  children,
+}: {
   readonly state: AsyncState<T | null>;
   /** The editor's own title ("Edit Rifle"), shown while loading and on an error. */
   readonly title: string;
@@ -97,17 +113,36 @@ export function EditorRowGate<T>({ state, title, kind, children }: {
   const row = state.kind === 'data' ? state.value : state.last;
   if (first.current === undefined && row !== undefined && row !== null) first.current = row;
   if (first.current !== undefined) return children(first.current);
-  if (state.kind === 'loading') return <BarePage title={title} parentPath={kind.parentPath}><CircularProgress aria-label="Loading" /></BarePage>;
-  if (state.kind === 'error') return <BarePage title={title} parentPath={kind.parentPath}><Typography>{errorText(state.error)}</Typography></BarePage>;
+  if (state.kind === 'loading')
+    return (
+      <BarePage title={title} parentPath={kind.parentPath}>
+        <CircularProgress aria-label="Loading" />
+      </BarePage>
+    );
+  if (state.kind === 'error')
+    return (
+      <BarePage title={title} parentPath={kind.parentPath}>
+        <Typography>{errorText(state.error)}</Typography>
+      </BarePage>
+    );
   return <NotFound title={title} kind={kind} />;
 }
 
 /** The editor of the stored row that `cell` watches: `EditorRowGate` over the cell's state. */
-export function StoredRowEditor<T>({ cell, title, kind, children }: {
+export function StoredRowEditor<T>({
+  cell,
+  title,
+  kind,
+  children,
+}: {
   readonly cell: Cell<AsyncState<T | null>>;
   readonly title: string;
   readonly kind: EditorRowKind;
   readonly children: (row: T) => ReactNode;
 }) {
-  return <EditorRowGate state={useCellValue(cell)} title={title} kind={kind}>{children}</EditorRowGate>;
+  return (
+    <EditorRowGate state={useCellValue(cell)} title={title} kind={kind}>
+      {children}
+    </EditorRowGate>
+  );
 }

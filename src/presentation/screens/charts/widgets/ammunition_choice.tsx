@@ -3,7 +3,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { filterCompatibleAmmo, type AmmunitionCaliber, type RifleCaliber } from '@/core/utils';
 import { AmmunitionExtension } from '@/data';
 import {
-  ammunitionListProvider, compatibleCartridgeIdsProvider, rifleProvider, selectedRifleIdProvider, useCellValue, valueOf,
+  ammunitionListProvider,
+  compatibleCartridgeIdsProvider,
+  rifleProvider,
+  selectedRifleIdProvider,
+  useCellValue,
+  valueOf,
 } from '@/presentation/providers';
 
 import type { ReactNode } from 'react';
@@ -23,8 +28,16 @@ export function ammunitionId(ammunition: ChartAmmunition): number {
 
 type Render = (items: readonly ChartAmmunition[]) => ReactNode;
 
-function Filtered({ rows, rifle, cartridgeId, render }: {
-  readonly rows: readonly ChartAmmunition[]; readonly rifle: RifleCaliber; readonly cartridgeId: string | null; readonly render: Render;
+function Filtered({
+  rows,
+  rifle,
+  cartridgeId,
+  render,
+}: {
+  readonly rows: readonly ChartAmmunition[];
+  readonly rifle: RifleCaliber;
+  readonly cartridgeId: string | null;
+  readonly render: Render;
 }) {
   // While the chamber's compatible ids load, or when their lookup fails, the calibre texts decide alone.
   const ids = valueOf(useCellValue(compatibleCartridgeIdsProvider(cartridgeId))) ?? new Set<string>();

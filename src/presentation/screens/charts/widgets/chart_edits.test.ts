@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DopeDisplayMetric, PlotMetric, PlotXAxis } from '@/data/services/charts';
 import { Measurement } from '@/domain/models';
-import { chartSettingsNotifierProvider, chartSettingsProvider, type AppContainer, type ChartSettingsNotifier } from '@/presentation/providers';
+import {
+  chartSettingsNotifierProvider,
+  chartSettingsProvider,
+  type AppContainer,
+  type ChartSettingsNotifier,
+} from '@/presentation/providers';
 import { createTestContainer } from '@/presentation/providers/testing';
 
 import { DopeChartEdits } from './dope_chart_edits';
@@ -18,7 +23,9 @@ beforeEach(() => {
   app = createTestContainer();
   notifier = app.read(chartSettingsNotifierProvider);
   publishes = 0;
-  app.watch(chartSettingsProvider, () => { publishes++; });
+  app.watch(chartSettingsProvider, () => {
+    publishes++;
+  });
 });
 
 afterEach(async () => {
@@ -75,7 +82,9 @@ describe('the DOPE chart panel edits', () => {
     edits.toggleMetric(DopeDisplayMetric.angular);
     edits.toggleMetric(DopeDisplayMetric.angular);
     expect(edits.dirty).toBe(false);
-    expect(new Set(notifier.state.dopeDisplayMetrics)).toEqual(new Set([DopeDisplayMetric.angular, DopeDisplayMetric.drop, DopeDisplayMetric.energy]));
+    expect(new Set(notifier.state.dopeDisplayMetrics)).toEqual(
+      new Set([DopeDisplayMetric.angular, DopeDisplayMetric.drop, DopeDisplayMetric.energy]),
+    );
   });
 
   it('counts a cleared or invalid bound as not edited, and writes only the edited ones', () => {
@@ -92,14 +101,23 @@ describe('the DOPE chart panel edits', () => {
     expect(edits.dirty).toBe(true);
     edits.generate();
     const s = notifier.state;
-    expect([s.dopeRangeMin, s.dopeRangeMax, s.dopeRangeInterval, s.dopeWindMax, s.dopeWindInterval].map(String))
-      .toEqual([m(0, 'yd'), m(1, 'km'), m(50, 'yd'), m(20, 'mph'), m(1, 'mph')].map(String));
+    expect([s.dopeRangeMin, s.dopeRangeMax, s.dopeRangeInterval, s.dopeWindMax, s.dopeWindInterval].map(String)).toEqual(
+      [m(0, 'yd'), m(1, 'km'), m(50, 'yd'), m(20, 'mph'), m(1, 'mph')].map(String),
+    );
     expect(edits.dirty).toBe(false);
   });
 
   it.each([
-    ['NaN', false], ['Infinity', false], ['-Infinity', false], ['abc', false], ['', false], ['1e999', false],
-    ['90', false], ['90.0', false], ['45', true], [' 270.5 ', true],
+    ['NaN', false],
+    ['Infinity', false],
+    ['-Infinity', false],
+    ['abc', false],
+    ['', false],
+    ['1e999', false],
+    ['90', false],
+    ['90.0', false],
+    ['45', true],
+    [' 270.5 ', true],
   ])('counts the wind direction %j as an edit: %s', (text, dirty) => {
     const edits = openDope(7);
     edits.setWindDirectionText(text);
@@ -168,11 +186,19 @@ describe('the trajectory plot panel edits', () => {
   });
 
   it.each([
-    ['NaN', undefined], ['Infinity', undefined], ['x', undefined], ['', undefined], ['2', undefined], ['1.5', 1.5],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['x', undefined],
+    ['', undefined],
+    ['2', undefined],
+    ['1.5', 1.5],
   ])('reads the time limit %j as %s', (text, edited) => {
     const edits = openPlot(3);
     edits.setTimeMaxText(text);
-    expect([edits.timeMax === undefined ? undefined : edits.timeMax, edits.dirty]).toEqual([text === '2' ? 2 : edited, edited !== undefined]);
+    expect([edits.timeMax === undefined ? undefined : edits.timeMax, edits.dirty]).toEqual([
+      text === '2' ? 2 : edited,
+      edited !== undefined,
+    ]);
     edits.generate();
     expect(notifier.state.plotTimeMax).toBe(edited ?? 2);
   });

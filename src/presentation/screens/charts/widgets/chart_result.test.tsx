@@ -10,7 +10,9 @@ import { ChartResult } from './chart_result';
 function render(state: AsyncState<string | null>): string {
   return renderToStaticMarkup(
     <ThemeProvider theme={AppTheme.light()}>
-      <ChartResult state={state} isEmpty={(value) => value === null}>{(value) => <output>{value}</output>}</ChartResult>
+      <ChartResult state={state} isEmpty={(value) => value === null}>
+        {(value) => <output>{value}</output>}
+      </ChartResult>
     </ThemeProvider>,
   );
 }

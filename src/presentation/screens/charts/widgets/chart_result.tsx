@@ -13,11 +13,21 @@ export const selectAndGenerateText = 'Select ammunition and press Generate.';
  * A chart panel's result area by the state of its cell. A new computation keeps the previous value on
  * screen, so the spinner shows only before the first value; a failure is shown in place.
  */
-export function ChartResult<T>({ state, isEmpty, children }: {
-  readonly state: AsyncState<T>; readonly isEmpty: (value: T) => boolean; readonly children: (value: T) => ReactNode;
+export function ChartResult<T>({
+  state,
+  isEmpty,
+  children,
+}: {
+  readonly state: AsyncState<T>;
+  readonly isEmpty: (value: T) => boolean;
+  readonly children: (value: T) => ReactNode;
 }) {
   if (state.kind === 'error') {
-    return <Typography role="alert" sx={{ m: 2, textAlign: 'center', overflowWrap: 'anywhere' }}>{errorText(state.error)}</Typography>;
+    return (
+      <Typography role="alert" sx={{ m: 2, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {errorText(state.error)}
+      </Typography>
+    );
   }
   const shown = lastGood(state);
   if (shown === undefined) {
@@ -27,6 +37,7 @@ export function ChartResult<T>({ state, isEmpty, children }: {
       </Box>
     );
   }
-  if (isEmpty(shown.value)) return <Typography sx={{ m: 2, textAlign: 'center', color: 'text.secondary' }}>{selectAndGenerateText}</Typography>;
+  if (isEmpty(shown.value))
+    return <Typography sx={{ m: 2, textAlign: 'center', color: 'text.secondary' }}>{selectAndGenerateText}</Typography>;
   return <Box aria-busy={state.kind === 'loading'}>{children(shown.value)}</Box>;
 }

@@ -20,13 +20,21 @@ export function ChartSettingsPanel({ children, initiallyExpanded }: { readonly c
       <ButtonBase
         aria-expanded={expanded}
         aria-controls={contentId}
-        onClick={() => { setExpanded((open) => !open); }}
+        onClick={() => {
+          setExpanded((open) => !open);
+        }}
         sx={{ justifyContent: 'space-between', px: 2, minHeight: 48, textAlign: 'left' }}
       >
-        <Typography variant="titleMedium" component="h2">Configuration</Typography>
+        <Typography variant="titleMedium" component="h2">
+          Configuration
+        </Typography>
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ButtonBase>
-      {expanded && <Stack id={contentId} spacing={1.5} sx={{ px: 2, pb: 2 }}>{children}</Stack>}
+      {expanded && (
+        <Stack id={contentId} spacing={1.5} sx={{ px: 2, pb: 2 }}>
+          {children}
+        </Stack>
+      )}
     </Card>
   );
 }

@@ -9,8 +9,12 @@ import { differsFrom, sameSet, typedNumber } from './edit_values';
 export type DopeBound = 'rangeMin' | 'rangeMax' | 'rangeInterval' | 'windMin' | 'windMax' | 'windInterval';
 
 const settingsField = {
-  rangeMin: 'dopeRangeMin', rangeMax: 'dopeRangeMax', rangeInterval: 'dopeRangeInterval',
-  windMin: 'dopeWindMin', windMax: 'dopeWindMax', windInterval: 'dopeWindInterval',
+  rangeMin: 'dopeRangeMin',
+  rangeMax: 'dopeRangeMax',
+  rangeInterval: 'dopeRangeInterval',
+  windMin: 'dopeWindMin',
+  windMax: 'dopeWindMax',
+  windInterval: 'dopeWindInterval',
 } as const satisfies Record<DopeBound, keyof ChartSettings>;
 
 /**
@@ -38,14 +42,26 @@ export class DopeChartEdits extends ChangeNotifier {
     this.#metrics = new Set(settings.dopeDisplayMetrics);
   }
 
-  get dirty(): boolean { return this.#dirty; }
+  get dirty(): boolean {
+    return this.#dirty;
+  }
   /** Whether the bounds as edited make a grid the engine cannot use or a table cannot show; "Generate" waits. */
-  get blocked(): boolean { return this.#blocked; }
-  get metrics(): ReadonlySet<DopeDisplayMetric> { return this.#metrics; }
-  get ammoId(): number | null { return this.#ammoId; }
-  get windDirectionText(): string { return this.windDirectionController.text; }
+  get blocked(): boolean {
+    return this.#blocked;
+  }
+  get metrics(): ReadonlySet<DopeDisplayMetric> {
+    return this.#metrics;
+  }
+  get ammoId(): number | null {
+    return this.#ammoId;
+  }
+  get windDirectionText(): string {
+    return this.windDirectionController.text;
+  }
   /** The edited wind direction, degrees; undefined while the field holds no finite number. */
-  get windDirection(): number | undefined { return this.#windDirection; }
+  get windDirection(): number | undefined {
+    return this.#windDirection;
+  }
 
   /** The edited bound, or undefined when it stands at its setting. */
   bound(which: DopeBound): Measurement | undefined {
@@ -57,8 +73,12 @@ export class DopeChartEdits extends ChangeNotifier {
     const settings = this.#notifier.state;
     const of = (which: DopeBound) => this.#bounds.get(which) ?? settings[settingsField[which]];
     return {
-      dopeRangeMin: of('rangeMin'), dopeRangeMax: of('rangeMax'), dopeRangeInterval: of('rangeInterval'),
-      dopeWindMin: of('windMin'), dopeWindMax: of('windMax'), dopeWindInterval: of('windInterval'),
+      dopeRangeMin: of('rangeMin'),
+      dopeRangeMax: of('rangeMax'),
+      dopeRangeInterval: of('rangeInterval'),
+      dopeWindMin: of('windMin'),
+      dopeWindMax: of('windMax'),
+      dopeWindInterval: of('windInterval'),
     };
   }
 
@@ -120,10 +140,11 @@ export class DopeChartEdits extends ChangeNotifier {
   /** Compares the edits with the settings as they are now. */
   checkDirty(): void {
     const settings = this.#notifier.state;
-    this.#dirty = [...this.#bounds].some(([which, value]) => differsFrom(value, settings[settingsField[which]]))
-      || (this.#windDirection !== undefined && this.#windDirection !== settings.dopeWindDirection)
-      || this.#ammoId !== settings.dopeAmmoId
-      || !sameSet(this.#metrics, settings.dopeDisplayMetrics);
+    this.#dirty =
+      [...this.#bounds].some(([which, value]) => differsFrom(value, settings[settingsField[which]])) ||
+      (this.#windDirection !== undefined && this.#windDirection !== settings.dopeWindDirection) ||
+      this.#ammoId !== settings.dopeAmmoId ||
+      !sameSet(this.#metrics, settings.dopeDisplayMetrics);
     this.#blocked = Object.keys(dopeGridErrors(this.#effectiveBounds())).length > 0;
     this.notifyListeners();
   }

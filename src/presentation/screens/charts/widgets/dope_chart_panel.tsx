@@ -8,8 +8,14 @@ import { UnitPurpose } from '@/core/enums';
 import { DopeDisplayMetric } from '@/data/services/charts';
 import type { Measurement } from '@/domain/models';
 import {
-  chartSettingsNotifierProvider, chartSettingsProvider, dopeChartExporterProvider, dopeChartProvider, selectedAmmoIdProvider,
-  useAppContainer, useCellValue, useNotifier,
+  chartSettingsNotifierProvider,
+  chartSettingsProvider,
+  dopeChartExporterProvider,
+  dopeChartProvider,
+  selectedAmmoIdProvider,
+  useAppContainer,
+  useCellValue,
+  useNotifier,
 } from '@/presentation/providers';
 import { SearchableDropdownField, UnitAwareTextField } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards, useListenableValue } from '@/presentation/widgets/common';
@@ -24,11 +30,18 @@ import { GenerateButton } from './generate_button';
 import { SectionLabel } from './section_label';
 
 const metricLabels: ReadonlyMap<DopeDisplayMetric, string> = new Map([
-  [DopeDisplayMetric.angular, 'Angular'], [DopeDisplayMetric.drop, 'Drop'], [DopeDisplayMetric.velocity, 'Velocity'],
-  [DopeDisplayMetric.energy, 'Energy'], [DopeDisplayMetric.flightTime, 'Time'],
+  [DopeDisplayMetric.angular, 'Angular'],
+  [DopeDisplayMetric.drop, 'Drop'],
+  [DopeDisplayMetric.velocity, 'Velocity'],
+  [DopeDisplayMetric.energy, 'Energy'],
+  [DopeDisplayMetric.flightTime, 'Time'],
 ]);
 
-const boundLabels = [['Min', 'Min'], ['Max', 'Max'], ['Step', 'Interval']] as const;
+const boundLabels = [
+  ['Min', 'Min'],
+  ['Max', 'Max'],
+  ['Step', 'Interval'],
+] as const;
 const boundFields = {
   range: { purpose: UnitPurpose.range, prefix: 'dopeRange' },
   wind: { purpose: UnitPurpose.windSpeed, prefix: 'dopeWind' },
@@ -37,13 +50,26 @@ const boundFields = {
 // A new settings record keeps the values it did not change, so only the changed field draws again.
 const SettingField = memo(UnitAwareTextField);
 
-function BoundField({ edits, kind, label, field }: {
-  readonly edits: DopeChartEdits; readonly kind: 'range' | 'wind'; readonly label: string; readonly field: 'Min' | 'Max' | 'Interval';
+function BoundField({
+  edits,
+  kind,
+  label,
+  field,
+}: {
+  readonly edits: DopeChartEdits;
+  readonly kind: 'range' | 'wind';
+  readonly label: string;
+  readonly field: 'Min' | 'Max' | 'Interval';
 }) {
   const { purpose, prefix } = boundFields[kind];
   const value = useCellValue(chartSettingsProvider)[`${prefix}${field}`];
   const bound: DopeBound = `${kind}${field}`;
-  const onChanged = useCallback((next: Measurement | undefined) => { edits.setBound(bound, next); }, [edits, bound]);
+  const onChanged = useCallback(
+    (next: Measurement | undefined) => {
+      edits.setBound(bound, next);
+    },
+    [edits, bound],
+  );
   // Drawn again when another bound's change makes this one refused (a step too small for a new maximum).
   const standing = useListenableValue(edits, (e) => e.standingError(bound));
   const refuse = useCallback((next: Measurement) => edits.boundError(bound, next), [edits, bound, standing]);
@@ -57,7 +83,9 @@ function BoundField({ edits, kind, label, field }: {
 function BoundRow({ edits, kind }: { readonly edits: DopeChartEdits; readonly kind: 'range' | 'wind' }) {
   return (
     <Stack direction="row" spacing={1}>
-      {boundLabels.map(([label, field]) => <BoundField key={label} edits={edits} kind={kind} label={label} field={field} />)}
+      {boundLabels.map(([label, field]) => (
+        <BoundField key={label} edits={edits} kind={kind} label={label} field={field} />
+      ))}
     </Stack>
   );
 }
@@ -67,7 +95,14 @@ function MetricChips({ edits }: { readonly edits: DopeChartEdits }) {
   return (
     <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
       {DopeDisplayMetric.values.map((metric) => (
-        <ChoiceChip key={metric.name} label={metricLabels.get(metric) ?? metric.name} selected={metrics.has(metric)} onClick={() => { edits.toggleMetric(metric); }} />
+        <ChoiceChip
+          key={metric.name}
+          label={metricLabels.get(metric) ?? metric.name}
+          selected={metrics.has(metric)}
+          onClick={() => {
+            edits.toggleMetric(metric);
+          }}
+        />
       ))}
     </Stack>
   );
@@ -83,7 +118,9 @@ function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
           selectedId={ammoId ?? undefined}
           idOf={ammunitionId}
           labelOf={ammunitionLabel}
-          onSelected={(id) => { edits.setAmmoId(id ?? null); }}
+          onSelected={(id) => {
+            edits.setAmmoId(id ?? null);
+          }}
           hint="Select ammunition..."
           searchHint="Search..."
           emptyText="No results"
@@ -98,7 +135,14 @@ function AmmunitionDropdown({ edits }: { readonly edits: DopeChartEdits }) {
 
 function DopeGenerate({ edits }: { readonly edits: DopeChartEdits }) {
   const ready = useListenableValue(edits, (e) => e.dirty && !e.blocked);
-  return <GenerateButton dirty={ready} onGenerate={() => { edits.generate(); }} />;
+  return (
+    <GenerateButton
+      dirty={ready}
+      onGenerate={() => {
+        edits.generate();
+      }}
+    />
+  );
 }
 
 function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
@@ -112,7 +156,9 @@ function DopeConfiguration({ edits }: { readonly edits: DopeChartEdits }) {
         controller={edits.windDirectionController}
         decoration={{ label: 'Wind direction', suffix: '°' }}
         keyboard={fieldKeyboards.unsignedNumber}
-        onEdited={() => { edits.setWindDirectionText(edits.windDirectionController.text); }}
+        onEdited={() => {
+          edits.setWindDirectionText(edits.windDirectionController.text);
+        }}
       />
       <SectionLabel text="Display" />
       <MetricChips edits={edits} />
@@ -128,14 +174,23 @@ function DopeResult() {
   const exporter = useNotifier(dopeChartExporterProvider);
   return (
     <ChartResult state={state} isEmpty={(data) => data === null}>
-      {(data) => data !== null && (
-        <Stack spacing={1} sx={{ px: 1, pb: 2, alignItems: 'flex-start' }}>
-          <DopeChartTable data={data} />
-          <Button variant="outlined" startIcon={<FileDownloadOutlinedIcon />} onClick={() => { void exporter.exportCsv(data); }} sx={{ minHeight: 48 }}>
-            Export CSV
-          </Button>
-        </Stack>
-      )}
+      {(data) =>
+        data !== null && (
+          <Stack spacing={1} sx={{ px: 1, pb: 2, alignItems: 'flex-start' }}>
+            <DopeChartTable data={data} />
+            <Button
+              variant="outlined"
+              startIcon={<FileDownloadOutlinedIcon />}
+              onClick={() => {
+                void exporter.exportCsv(data);
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              Export CSV
+            </Button>
+          </Stack>
+        )
+      }
     </ChartResult>
   );
 }
@@ -150,7 +205,9 @@ export function DopeChartPanel() {
   const notifier = useNotifier(chartSettingsNotifierProvider);
   const [edits] = useState(() => new DopeChartEdits(notifier));
   edits.seedAmmo(container.read(selectedAmmoIdProvider));
-  useEffect(() => { edits.firstFrame(); }, [edits]);
+  useEffect(() => {
+    edits.firstFrame();
+  }, [edits]);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <ChartSettingsPanel initiallyExpanded>

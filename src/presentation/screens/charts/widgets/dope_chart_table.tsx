@@ -30,7 +30,12 @@ const overscanRows = 20;
  * px of scrolled cells, with `overscanRows` more on each side. A long table draws only these, so
  * thousands of ranges cost no more than a screenful.
  */
-export function drawnRows(scrollTop: number, rowHeight: number, viewHeight: number, count: number): { readonly first: number; readonly end: number } {
+export function drawnRows(
+  scrollTop: number,
+  rowHeight: number,
+  viewHeight: number,
+  count: number,
+): { readonly first: number; readonly end: number } {
   const top = Math.floor(Math.max(0, scrollTop) / rowHeight);
   const shown = Math.ceil(viewHeight / rowHeight) + 1;
   return { first: Math.max(0, top - overscanRows), end: Math.min(count, top + shown + overscanRows) };
@@ -59,21 +64,41 @@ function usePinnedLabels(): RefObject<HTMLDivElement | null> {
     const onLabel = (target: EventTarget | null) => target instanceof Element && target.closest('th') !== null;
     let drag: { readonly pointerId: number; lastY: number } | undefined;
     return listenAll(table, [
-      ['wheel', (event: WheelEvent) => {
-        if (!onLabel(event.target)) return;
-        event.preventDefault();
-        outerScroller(table)?.scrollBy({ top: event.deltaY, left: event.deltaX });
-      }, { passive: false }],
-      ['pointerdown', (event: PointerEvent) => {
-        if (event.pointerType === 'touch' && onLabel(event.target)) drag = { pointerId: event.pointerId, lastY: event.clientY };
-      }],
-      ['pointermove', (event: PointerEvent) => {
-        if (drag?.pointerId !== event.pointerId) return;
-        outerScroller(table)?.scrollBy({ top: drag.lastY - event.clientY });
-        drag.lastY = event.clientY;
-      }],
-      ['pointerup', () => { drag = undefined; }],
-      ['pointercancel', () => { drag = undefined; }],
+      [
+        'wheel',
+        (event: WheelEvent) => {
+          if (!onLabel(event.target)) return;
+          event.preventDefault();
+          outerScroller(table)?.scrollBy({ top: event.deltaY, left: event.deltaX });
+        },
+        { passive: false },
+      ],
+      [
+        'pointerdown',
+        (event: PointerEvent) => {
+          if (event.pointerType === 'touch' && onLabel(event.target)) drag = { pointerId: event.pointerId, lastY: event.clientY };
+        },
+      ],
+      [
+        'pointermove',
+        (event: PointerEvent) => {
+          if (drag?.pointerId !== event.pointerId) return;
+          outerScroller(table)?.scrollBy({ top: drag.lastY - event.clientY });
+          drag.lastY = event.clientY;
+        },
+      ],
+      [
+        'pointerup',
+        () => {
+          drag = undefined;
+        },
+      ],
+      [
+        'pointercancel',
+        () => {
+          drag = undefined;
+        },
+      ],
     ]);
   }, []);
   return ref;
@@ -86,24 +111,68 @@ export function dopeRowHeight(grids: number): number {
   return grids >= 2 ? 18 * grids + 4 : 36;
 }
 
-
-function Texts({ texts, align, style }: { readonly texts: readonly string[]; readonly align: 'right' | 'center'; readonly style?: CSSProperties }) {
+function Texts({
+  texts,
+  align,
+  style,
+}: {
+  readonly texts: readonly string[];
+  readonly align: 'right' | 'center';
+  readonly style?: CSSProperties;
+}) {
   if (texts.length === 1) return <div style={{ ...ellipsis, textAlign: align, ...style }}>{texts[0]}</div>;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '2px 0', height: '100%', boxSizing: 'border-box' }}>
-      {texts.map((text, i) => <div key={i} style={{ ...ellipsis, textAlign: align, lineHeight: '18px', ...style }}>{text}</div>)}
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '2px 0',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {texts.map((text, i) => (
+        <div key={i} style={{ ...ellipsis, textAlign: align, lineHeight: '18px', ...style }}>
+          {text}
+        </div>
+      ))}
     </div>
   );
 }
 
-const rowHeader: CSSProperties = { position: 'sticky', left: 0, zIndex: 1, touchAction: 'none', padding: '0 4px', boxSizing: 'border-box', fontWeight: 700, textAlign: 'right', ...ellipsis };
+const rowHeader: CSSProperties = {
+  position: 'sticky',
+  left: 0,
+  zIndex: 1,
+  touchAction: 'none',
+  padding: '0 4px',
+  boxSizing: 'border-box',
+  fontWeight: 700,
+  textAlign: 'right',
+  ...ellipsis,
+};
 
-function BodyRow({ data, row, label, height, shade, rule }: {
-  readonly data: DopeChartData; readonly row: number; readonly label: string; readonly height: number; readonly shade: string; readonly rule: string;
+function BodyRow({
+  data,
+  row,
+  label,
+  height,
+  shade,
+  rule,
+}: {
+  readonly data: DopeChartData;
+  readonly row: number;
+  readonly label: string;
+  readonly height: number;
+  readonly shade: string;
+  readonly rule: string;
 }) {
   return (
     <tr style={{ height, background: shade }}>
-      <th scope="row" style={{ ...rowHeader, background: shade, borderRight: `${String(columnRule)}px solid ${rule}` }}>{label}</th>
+      <th scope="row" style={{ ...rowHeader, background: shade, borderRight: `${String(columnRule)}px solid ${rule}` }}>
+        {label}
+      </th>
       {data.columnLabels.map((_, column) => (
         <td key={column} style={{ padding: '0 4px', height, boxSizing: 'border-box', fontWeight: 400 }}>
           {data.grids.length > 0 && <Texts texts={data.grids.map((g) => g.rows[row]?.[column] ?? '')} align="right" />}
@@ -133,38 +202,89 @@ export const DopeChartTable = memo(function DopeChartTable({ data }: { readonly 
   const [scrollTop, setScrollTop] = useState(0);
   const { first, end } = drawnRows(scrollTop, rowHeight, bodyHeight, data.rowLabels.length);
   const columns = data.columnLabels.length;
-  const spacer = (rows: number) => (rows > 0 ? <tr aria-hidden style={{ height: rows * rowHeight }}><td colSpan={columns + 1} /></tr> : null);
+  const spacer = (rows: number) =>
+    rows > 0 ? (
+      <tr aria-hidden style={{ height: rows * rowHeight }}>
+        <td colSpan={columns + 1} />
+      </tr>
+    ) : null;
   return (
     <Box
       ref={labels}
       role="region"
       aria-label="DOPE chart"
       tabIndex={0}
-      onScroll={(event) => { setScrollTop(event.currentTarget.scrollTop); }}
+      onScroll={(event) => {
+        setScrollTop(event.currentTarget.scrollTop);
+      }}
       sx={{
-        overflow: 'auto', boxSizing: 'content-box', maxHeight: headHeight + headerRule + bodyHeight, maxWidth: 'calc(100% - 6px)', width: 'fit-content',
-        border: `3px solid ${rule}`, borderRadius: '4px', bgcolor: roles.surface, color: roles.onSurface,
-        overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', '&:focus-visible': { outline: `2px solid ${roles.primary}` },
+        overflow: 'auto',
+        boxSizing: 'content-box',
+        maxHeight: headHeight + headerRule + bodyHeight,
+        maxWidth: 'calc(100% - 6px)',
+        width: 'fit-content',
+        border: `3px solid ${rule}`,
+        borderRadius: '4px',
+        bgcolor: roles.surface,
+        color: roles.onSurface,
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        '&:focus-visible': { outline: `2px solid ${roles.primary}` },
       }}
     >
-      <table style={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed', width: rangeColumnWidth + columnRule + cellWidth * data.columnLabels.length, ...typography.bodySmall }}>
+      <table
+        style={{
+          borderCollapse: 'separate',
+          borderSpacing: 0,
+          tableLayout: 'fixed',
+          width: rangeColumnWidth + columnRule + cellWidth * data.columnLabels.length,
+          ...typography.bodySmall,
+        }}
+      >
         <colgroup>
           <col style={{ width: rangeColumnWidth + columnRule }} />
-          {data.columnLabels.map((_, i) => <col key={i} style={{ width: cellWidth }} />)}
+          {data.columnLabels.map((_, i) => (
+            <col key={i} style={{ width: cellWidth }} />
+          ))}
         </colgroup>
         <thead>
           <tr style={{ height: headHeight + headerRule }}>
             <th
               scope="col"
-              style={{ ...pinned, top: 0, left: 0, zIndex: 3, background: roles.surface, borderRight: `${columnRule}px solid ${rule}`, borderBottom: `${headerRule}px solid ${rule}` }}
+              style={{
+                ...pinned,
+                top: 0,
+                left: 0,
+                zIndex: 3,
+                background: roles.surface,
+                borderRight: `${columnRule}px solid ${rule}`,
+                borderBottom: `${headerRule}px solid ${rule}`,
+              }}
             >
               {titles.length === 1 && <Texts texts={titles} align="center" style={{ fontWeight: 700 }} />}
               {titles.length > 1 && (
-                <Texts texts={titles} align="center" style={{ ...typography.labelSmall, lineHeight: `${String(titleLine)}px`, color: roles.onSurfaceVariant }} />
+                <Texts
+                  texts={titles}
+                  align="center"
+                  style={{ ...typography.labelSmall, lineHeight: `${String(titleLine)}px`, color: roles.onSurfaceVariant }}
+                />
               )}
             </th>
             {data.columnLabels.map((label, i) => (
-              <th key={i} scope="col" style={{ ...pinned, top: 0, zIndex: 2, background: roles.surface, borderBottom: `${headerRule}px solid ${rule}`, fontWeight: 700, textAlign: 'center', ...ellipsis }}>
+              <th
+                key={i}
+                scope="col"
+                style={{
+                  ...pinned,
+                  top: 0,
+                  zIndex: 2,
+                  background: roles.surface,
+                  borderBottom: `${headerRule}px solid ${rule}`,
+                  fontWeight: 700,
+                  textAlign: 'center',
+                  ...ellipsis,
+                }}
+              >
                 {label}
               </th>
             ))}
@@ -173,7 +293,15 @@ export const DopeChartTable = memo(function DopeChartTable({ data }: { readonly 
         <tbody>
           {spacer(first)}
           {data.rowLabels.slice(first, end).map((label, index) => (
-            <BodyRow key={first + index} data={data} row={first + index} label={label} height={rowHeight} shade={shade(first + index)} rule={rule} />
+            <BodyRow
+              key={first + index}
+              data={data}
+              row={first + index}
+              label={label}
+              height={rowHeight}
+              shade={shade(first + index)}
+              rule={rule}
+            />
           ))}
           {spacer(data.rowLabels.length - end)}
         </tbody>

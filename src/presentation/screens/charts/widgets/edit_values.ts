@@ -15,4 +15,3 @@ export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
 export function typedNumber(entry: NumberEntry): number | undefined {
   return entry.kind === 'valid' ? entry.value : undefined;
 }
-

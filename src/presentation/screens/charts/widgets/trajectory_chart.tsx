@@ -9,7 +9,6 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedText } from '@/core/utils';
 import type { TrajectorySeriesData } from '@/domain/models';
 
-
 import { bottomAxisInterval, leftAxisWidth, mergeSeries, tickValues } from './trajectory_chart_data';
 
 /** Height of the plot, px. */
@@ -23,9 +22,13 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const element = ref.current;
     if (element === null) return undefined;
     setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => { setWidth(element.clientWidth); });
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth);
+    });
     observer.observe(element);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, []);
   return [ref, width];
 }
@@ -69,12 +72,19 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
           hideLegend
           grid={{ vertical: true, horizontal: true }}
           margin={{ top: 12, right: 16, bottom: 4, left: 4 }}
-          xAxis={[{
-            data: [...merged.xs], scaleType: 'linear', min: xMin, max: xMax, height: 32,
-            valueFormatter: (x: number) => fixedText(x, onTime ? 2 : 0),
-            ...(interval === undefined ? {} : { tickInterval: tickValues(xMin, xMax, interval) }),
-            tickLabelStyle: labelStyle, disableTicks: false,
-          }]}
+          xAxis={[
+            {
+              data: [...merged.xs],
+              scaleType: 'linear',
+              min: xMin,
+              max: xMax,
+              height: 32,
+              valueFormatter: (x: number) => fixedText(x, onTime ? 2 : 0),
+              ...(interval === undefined ? {} : { tickInterval: tickValues(xMin, xMax, interval) }),
+              tickLabelStyle: labelStyle,
+              disableTicks: false,
+            },
+          ]}
           yAxis={[{ width: leftAxisWidth, valueFormatter: (y: number) => fixedText(y, 0), tickLabelStyle: labelStyle }]}
           series={series.map((s, i) => ({
             id: `load-${String(i)}`,
@@ -101,7 +111,11 @@ export function TrajectoryChart({ series }: { readonly series: readonly Trajecto
 /** One entry per load: a bar of its colour and its label. */
 export function TrajectoryLegend({ series }: { readonly series: readonly TrajectorySeriesData[] }) {
   return (
-    <Box component="ul" aria-label="Legend" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, listStyle: 'none', m: 0, px: 2, py: 1 }}>
+    <Box
+      component="ul"
+      aria-label="Legend"
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, listStyle: 'none', m: 0, px: 2, py: 1 }}
+    >
       {series.map((s, i) => (
         <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box aria-hidden sx={{ width: 16, height: 4, bgcolor: s.color, flex: 'none' }} />

@@ -29,17 +29,33 @@ export class TrajectoryPlotEdits extends ChangeNotifier {
     this.timeMaxController = new TextFieldController(fixedText(notifier.state.plotTimeMax, 1));
   }
 
-  get dirty(): boolean { return this.#dirty; }
-  get rangeMin(): Measurement | undefined { return this.#rangeMin; }
-  get rangeMax(): Measurement | undefined { return this.#rangeMax; }
-  get ammoIds(): ReadonlySet<number> { return this.#ammoIds; }
-  get timeMaxText(): string { return this.timeMaxController.text; }
+  get dirty(): boolean {
+    return this.#dirty;
+  }
+  get rangeMin(): Measurement | undefined {
+    return this.#rangeMin;
+  }
+  get rangeMax(): Measurement | undefined {
+    return this.#rangeMax;
+  }
+  get ammoIds(): ReadonlySet<number> {
+    return this.#ammoIds;
+  }
+  get timeMaxText(): string {
+    return this.timeMaxController.text;
+  }
   /** The edited time limit, s; undefined while the field holds no finite number. */
-  get timeMax(): number | undefined { return this.#timeMax; }
+  get timeMax(): number | undefined {
+    return this.#timeMax;
+  }
   /** The chosen y quantity, or the settings' one. */
-  get plotMetric(): PlotMetric { return this.#plotMetric ?? this.#notifier.state.plotMetric; }
+  get plotMetric(): PlotMetric {
+    return this.#plotMetric ?? this.#notifier.state.plotMetric;
+  }
   /** The chosen x axis, or the settings' one. */
-  get xAxis(): PlotXAxis { return this.#xAxis ?? this.#notifier.state.plotXAxis; }
+  get xAxis(): PlotXAxis {
+    return this.#xAxis ?? this.#notifier.state.plotXAxis;
+  }
 
   /** In the panel's first build: the session's ammunition alone, and the settings' axis and metric. */
   seed(selectedAmmoId: number | null): void {
@@ -97,12 +113,13 @@ export class TrajectoryPlotEdits extends ChangeNotifier {
   /** Compares the edits with the settings as they are now. */
   checkDirty(): void {
     const s = this.#notifier.state;
-    this.#dirty = (this.#rangeMin !== undefined && differsFrom(this.#rangeMin, s.plotRangeMin))
-      || (this.#rangeMax !== undefined && differsFrom(this.#rangeMax, s.plotRangeMax))
-      || (this.#plotMetric !== undefined && this.#plotMetric !== s.plotMetric)
-      || (this.#xAxis !== undefined && this.#xAxis !== s.plotXAxis)
-      || (this.#timeMax !== undefined && this.#timeMax !== s.plotTimeMax)
-      || !sameSet(this.#ammoIds, s.plotAmmoIds);
+    this.#dirty =
+      (this.#rangeMin !== undefined && differsFrom(this.#rangeMin, s.plotRangeMin)) ||
+      (this.#rangeMax !== undefined && differsFrom(this.#rangeMax, s.plotRangeMax)) ||
+      (this.#plotMetric !== undefined && this.#plotMetric !== s.plotMetric) ||
+      (this.#xAxis !== undefined && this.#xAxis !== s.plotXAxis) ||
+      (this.#timeMax !== undefined && this.#timeMax !== s.plotTimeMax) ||
+      !sameSet(this.#ammoIds, s.plotAmmoIds);
     this.notifyListeners();
   }
 

@@ -7,7 +7,12 @@ import { UnitPurpose } from '@/core/enums';
 import { PlotMetric, PlotXAxis } from '@/data/services/charts';
 import { QuantityLimits, type Measurement } from '@/domain/models';
 import {
-  chartSettingsNotifierProvider, chartSettingsProvider, chartTrajectoryProvider, selectedAmmoIdProvider, useAppContainer, useCellValue,
+  chartSettingsNotifierProvider,
+  chartSettingsProvider,
+  chartTrajectoryProvider,
+  selectedAmmoIdProvider,
+  useAppContainer,
+  useCellValue,
   useNotifier,
 } from '@/presentation/providers';
 import { SearchableMultiSelectField, UnitAwareTextField } from '@/presentation/widgets';
@@ -24,16 +29,41 @@ import { TrajectoryPlotEdits } from './trajectory_plot_edits';
 // The chart kit is the largest part of this screen; it loads with the first plot, not with the app.
 const TrajectoryPlot = lazy(async () => ({ default: (await import('./trajectory_chart')).TrajectoryPlot }));
 
-const axisLabels: ReadonlyMap<PlotXAxis, string> = new Map([[PlotXAxis.range, 'Range'], [PlotXAxis.time, 'Time']]);
-const metricLabels: ReadonlyMap<PlotMetric, string> = new Map([[PlotMetric.drop, 'Drop'], [PlotMetric.velocity, 'Velocity'], [PlotMetric.energy, 'Energy']]);
+const axisLabels: ReadonlyMap<PlotXAxis, string> = new Map([
+  [PlotXAxis.range, 'Range'],
+  [PlotXAxis.time, 'Time'],
+]);
+const metricLabels: ReadonlyMap<PlotMetric, string> = new Map([
+  [PlotMetric.drop, 'Drop'],
+  [PlotMetric.velocity, 'Velocity'],
+  [PlotMetric.energy, 'Energy'],
+]);
 
-function Choices<T extends { readonly name: string }>({ label, values, labels, chosen, onChoose }: {
-  readonly label: string; readonly values: readonly T[]; readonly labels: ReadonlyMap<T, string>; readonly chosen: T; readonly onChoose: (value: T) => void;
+function Choices<T extends { readonly name: string }>({
+  label,
+  values,
+  labels,
+  chosen,
+  onChoose,
+}: {
+  readonly label: string;
+  readonly values: readonly T[];
+  readonly labels: ReadonlyMap<T, string>;
+  readonly chosen: T;
+  readonly onChoose: (value: T) => void;
 }) {
   return (
     <Stack direction="row" role="radiogroup" aria-label={label} sx={{ flexWrap: 'wrap', gap: 1 }}>
       {values.map((value) => (
-        <ChoiceChip key={value.name} role="radio" label={labels.get(value) ?? value.name} selected={value === chosen} onClick={() => { onChoose(value); }} />
+        <ChoiceChip
+          key={value.name}
+          role="radio"
+          label={labels.get(value) ?? value.name}
+          selected={value === chosen}
+          onClick={() => {
+            onChoose(value);
+          }}
+        />
       ))}
     </Stack>
   );
@@ -46,8 +76,18 @@ const rangeError = (value: Measurement) => QuantityLimits.range.error(value);
 
 function RangeFields({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   const settings = useCellValue(chartSettingsProvider);
-  const onMin = useCallback((value: Measurement | undefined) => { edits.setRange('min', value); }, [edits]);
-  const onMax = useCallback((value: Measurement | undefined) => { edits.setRange('max', value); }, [edits]);
+  const onMin = useCallback(
+    (value: Measurement | undefined) => {
+      edits.setRange('min', value);
+    },
+    [edits],
+  );
+  const onMax = useCallback(
+    (value: Measurement | undefined) => {
+      edits.setRange('max', value);
+    },
+    [edits],
+  );
   return (
     <Stack direction="row" spacing={1}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -65,14 +105,26 @@ function AxisLimits({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   return (
     <>
       <SectionLabel text="X Axis" />
-      <Choices label="X Axis" values={PlotXAxis.values} labels={axisLabels} chosen={xAxis} onChoose={(axis) => { edits.setXAxis(axis); }} />
+      <Choices
+        label="X Axis"
+        values={PlotXAxis.values}
+        labels={axisLabels}
+        chosen={xAxis}
+        onChoose={(axis) => {
+          edits.setXAxis(axis);
+        }}
+      />
       <SectionLabel text={xAxis === PlotXAxis.range ? 'Range' : 'Time'} />
-      {xAxis === PlotXAxis.range ? <RangeFields edits={edits} /> : (
+      {xAxis === PlotXAxis.range ? (
+        <RangeFields edits={edits} />
+      ) : (
         <FieldFrame
           controller={edits.timeMaxController}
           decoration={{ label: 'Max', suffix: 's' }}
           keyboard={fieldKeyboards.unsignedNumber}
-          onEdited={() => { edits.setTimeMaxText(edits.timeMaxController.text); }}
+          onEdited={() => {
+            edits.setTimeMaxText(edits.timeMaxController.text);
+          }}
         />
       )}
     </>
@@ -81,7 +133,17 @@ function AxisLimits({ edits }: { readonly edits: TrajectoryPlotEdits }) {
 
 function MetricChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   const metric = useListenableValue(edits, (e) => e.plotMetric);
-  return <Choices label="Y Axis" values={PlotMetric.values} labels={metricLabels} chosen={metric} onChoose={(next) => { edits.setPlotMetric(next); }} />;
+  return (
+    <Choices
+      label="Y Axis"
+      values={PlotMetric.values}
+      labels={metricLabels}
+      chosen={metric}
+      onChoose={(next) => {
+        edits.setPlotMetric(next);
+      }}
+    />
+  );
 }
 
 function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
@@ -94,8 +156,12 @@ function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
           selectedIds={ammoIds}
           idOf={ammunitionId}
           labelOf={ammunitionLabel}
-          onAdd={(id) => { edits.addAmmo(id); }}
-          onRemove={(id) => { edits.removeAmmo(id); }}
+          onAdd={(id) => {
+            edits.addAmmo(id);
+          }}
+          onRemove={(id) => {
+            edits.removeAmmo(id);
+          }}
           hint="Add ammunition..."
           searchHint="Search..."
           emptyText="No results"
@@ -107,7 +173,14 @@ function LoadChoice({ edits }: { readonly edits: TrajectoryPlotEdits }) {
 
 function PlotGenerate({ edits }: { readonly edits: TrajectoryPlotEdits }) {
   const dirty = useListenableValue(edits, (e) => e.dirty);
-  return <GenerateButton dirty={dirty} onGenerate={() => { edits.generate(); }} />;
+  return (
+    <GenerateButton
+      dirty={dirty}
+      onGenerate={() => {
+        edits.generate();
+      }}
+    />
+  );
 }
 
 function PlotConfiguration({ edits }: { readonly edits: TrajectoryPlotEdits }) {
@@ -152,7 +225,9 @@ export function TrajectoryPlotPanel() {
   const notifier = useNotifier(chartSettingsNotifierProvider);
   const [edits] = useState(() => new TrajectoryPlotEdits(notifier));
   edits.seed(container.read(selectedAmmoIdProvider));
-  useEffect(() => { edits.firstFrame(); }, [edits]);
+  useEffect(() => {
+    edits.firstFrame();
+  }, [edits]);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <ChartSettingsPanel initiallyExpanded>
