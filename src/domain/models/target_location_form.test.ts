@@ -53,3 +53,18 @@ describe('TargetLocationForm', () => {
     expect([b.headingDeg, b.activeAzimuthField, b.latitude, b.altitudeUnit]).toEqual([undefined, undefined, 1, 'ft']);
   });
 });
+
+describe('TargetLocationForm.hasValues', () => {
+  it.each([
+    [{}, false],
+    [{ attitudeAngleUnit: AngularUnit.mrad, altitudeUnit: 'ft', activeAzimuthField: AzimuthFieldSource.heading }, false],
+    [{ headingDeg: 0 }, true],
+    [{ attitudeAngleValue: 0 }, true],
+    [{ altitudeDifferenceValue: -3 }, true],
+    [{ latitude: 0 }, true],
+    [{ longitude: 0 }, true],
+    [{ altitudeValue: 0 }, true],
+  ] as const)('%j has values: %s', (fields, expected) => {
+    expect(new TargetLocationForm(fields).hasValues).toBe(expected);
+  });
+});

@@ -156,6 +156,13 @@ export class TargetLocationForm implements TargetLocationFormFields {
     return redundant;
   }
 
+  /** Whether any bearing, height or position value is entered (units and sources in force do not count). */
+  get hasValues(): boolean {
+    return [this.headingDeg, this.attitudeAngleValue, this.altitudeDifferenceValue, this.latitude, this.longitude, this.altitudeValue].some(
+      (value) => value !== undefined,
+    );
+  }
+
   /** A new form with `changes` applied. */
   copyWith(changes: TargetLocationFormChanges): TargetLocationForm {
     return new TargetLocationForm(applyChanges<TargetLocationFormFields>(this, changes));

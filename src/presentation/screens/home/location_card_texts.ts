@@ -80,15 +80,7 @@ export function targetSummary(
   form: TargetLocationForm,
   activeTargetId: number | null,
 ): { readonly items: readonly string[] } | { readonly text: 'Not set' | 'Set' } {
-  const values = [
-    form.headingDeg,
-    form.attitudeAngleValue,
-    form.altitudeDifferenceValue,
-    form.latitude,
-    form.longitude,
-    form.altitudeValue,
-  ];
-  if (values.every((value) => value === undefined) && activeTargetId === null) return { text: 'Not set' };
+  if (!form.hasValues && activeTargetId === null) return { text: 'Not set' };
   const items = targetItems(form);
   return items.length > 0 ? { items } : { text: 'Set' };
 }

@@ -59,13 +59,5 @@ export function targetSaveValues(name: string, form: TargetLocationForm): Target
 
 /** Whether the form or the name holds anything that "Clear Data" would clear. */
 export function targetFormHasData(form: TargetLocationForm, name: string): boolean {
-  const values = [
-    form.headingDeg,
-    form.attitudeAngleValue,
-    form.altitudeDifferenceValue,
-    form.latitude,
-    form.longitude,
-    form.altitudeValue,
-  ];
-  return name !== '' || values.some((value) => value !== undefined);
+  return name !== '' || form.hasValues;
 }
