@@ -60,3 +60,4 @@ export { speedConfigFor, WindSelector, type SpeedConfig } from './wind_selector'
 export { CaliberSearch, type CaliberSearchSources } from './caliber_search';
 export { caliberTextError, CaliberSearchField, type CaliberSearchFieldProps } from './caliber_search_field';
 export { ClearDataButton } from './clear_data_button';
+export { ReticleImage, type ReticleImageProps } from './reticle_image';

@@ -6,6 +6,7 @@ import { storedDrawingUrlProvider, svgTextUrlProvider, useCellValue, valueOf } f
 
 import poiMarkerSvg from '../../../assets/icons/poi_marker.svg?raw';
 import { reticleDrawingScale, reticleMarkFraction, SvgColorMapper, type ReticleGeometryInput } from './reticle_geometry';
+import { ReticleImage } from './reticle_image';
 
 /**
  * The picture of a reticle: a compiled drawing stored in the documents folder (its path, and a revision
@@ -20,48 +21,15 @@ export type ReticleOverlayProps = ReticleGeometryInput & { readonly loader: Reti
 
 const markSize = 24;
 
-const imageSx = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  // A layer of its own: moving the mark or zooming never redraws the reticle's lines.
-  willChange: 'transform',
-  userSelect: 'none',
-  pointerEvents: 'none',
-} as const;
-
 function StoredDrawing({ vecPath, revision, scale }: { readonly vecPath: string; readonly revision: number; readonly scale: number }) {
   const state = useCellValue(storedDrawingUrlProvider({ vecPath, revision }));
   const url = valueOf(state);
-  if (url === undefined) return null;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt="Reticle"
-      data-reticle="stored"
-      draggable={false}
-      sx={imageSx}
-      style={{ transform: `scale(${String(scale)})` }}
-    />
-  );
+  return url === undefined ? null : <ReticleImage url={url} source="stored" scale={scale} />;
 }
 
 function PackagedDrawing({ name, svgText, scale }: { readonly name: string; readonly svgText: string; readonly scale: number }) {
   const url = useCellValue(svgTextUrlProvider(svgText));
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt="Reticle"
-      data-reticle={name}
-      draggable={false}
-      sx={imageSx}
-      style={{ transform: `scale(${String(scale)})` }}
-    />
-  );
+  return <ReticleImage url={url} source={name} scale={scale} />;
 }
 
 /** The reticle's picture at `scale` times its fitted size; it renders again only when its source or scale change. */

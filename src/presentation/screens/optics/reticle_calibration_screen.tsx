@@ -15,7 +15,7 @@ import { exactText, fixedText, TextFieldController, UnitConverter } from '@/core
 import { ReticleCalibration, type SvgNode } from '@/domain/services';
 import { reticleFileServiceProvider, useAppContainer, useCompiledDrawingUrl, type CalibrationDrawing } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
-import { UnitAwareTextField, useListenable } from '@/presentation/widgets';
+import { ReticleImage, UnitAwareTextField, useListenable } from '@/presentation/widgets';
 import { FieldFrame, fieldKeyboards } from '@/presentation/widgets/common';
 
 import {
@@ -224,15 +224,7 @@ function CalibrationViewer({
         sx={{ position: 'absolute', left: offsetX, top: 0, width, height, transformOrigin: '0 0' }}
         style={{ transform: `translate(${String(transform.x)}px, ${String(transform.y)}px) scale(${String(transform.scale)})` }}
       >
-        {url === undefined ? null : (
-          <Box
-            component="img"
-            src={url}
-            alt="Reticle"
-            draggable={false}
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
-          />
-        )}
+        {url === undefined ? null : <ReticleImage url={url} />}
         <NodeHandles nodes={drawing.nodes} selected={selected} frame={frame} width={width} k={1 / transform.scale} />
       </Box>
     </Box>

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { shownDrawing, storedDrawingUrlProvider, useCellValue, valueOf, type ShownReticle } from '@/presentation/providers';
+import { ReticleImage } from '@/presentation/widgets';
 
 import { ReticleConfigSheet, type MagnificationChange } from './reticle_config_sheet';
 import { ReticleViewer } from './reticle_viewer';
@@ -36,25 +37,7 @@ export type ReticleDisplaySectionProps = {
 /** The compiled drawing of a stored path, fitted whole into its box. */
 export function StoredReticleImage({ vecPath, revision }: { readonly vecPath: string; readonly revision: number }) {
   const url = valueOf(useCellValue(storedDrawingUrlProvider({ vecPath, revision })));
-  if (url === undefined) return null;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt="Reticle"
-      data-reticle="stored"
-      draggable={false}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        willChange: 'transform',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return url === undefined ? null : <ReticleImage url={url} source="stored" />;
 }
 
 /**

@@ -9,6 +9,7 @@ import { useRef, useState } from 'react';
 
 import { storedDrawingUrlProvider, useCellValue, valueOf } from '@/presentation/providers';
 import { useBackHandler } from '@/presentation/shell';
+import { ReticleImage } from '@/presentation/widgets';
 
 import { identityTransform, zoomAbout, type Point, type ViewTransform } from './calibration_mapping';
 
@@ -89,15 +90,7 @@ export function ReticleViewer({
           sx={{ position: 'absolute', inset: 0, transformOrigin: '0 0' }}
           style={{ transform: `translate(${String(view.x)}px, ${String(view.y)}px) scale(${String(view.scale)})` }}
         >
-          {url === undefined ? null : (
-            <Box
-              component="img"
-              src={url}
-              alt="Reticle"
-              draggable={false}
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
-            />
-          )}
+          {url === undefined ? null : <ReticleImage url={url} />}
         </Box>
       </Box>
     </Dialog>
