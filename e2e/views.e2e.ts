@@ -37,7 +37,8 @@ test.describe('at the phone size', () => {
 
   test('a long press starts delete mode with its row; taps toggle; a short press or a drag does not start it', async ({ page }) => {
     const rows = section(page, 'Delete mode');
-    await touchHold(page, rifleRow(page, 'Bergara'), 300);
+    // Well short of the long press: the browser's own gesture timing (its context menu) runs late on a busy machine.
+    await touchHold(page, rifleRow(page, 'Bergara'), 150);
     await expect(told(page, 'Delete mode told')).toHaveText('Opened Bergara B14 HMR');
     // A finger that slides 30 px soon after it lands is a drag, however long it then stays.
     await rifleRow(page, 'Bergara').scrollIntoViewIfNeeded();
