@@ -85,10 +85,38 @@ export class Finger {
 /** How long a long press holds, well past the app's threshold. */
 const longPressMs = 700;
 
-/** The centre of an element's box. */
+type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+/**
+ * The box of `target` once it has stopped moving: the same in two samples two frames apart, as the
+ * browser's own clicks wait for. A raw finger lands on a point, so a row pushed down by a card that grows
+ * above it would otherwise take the press of the row it was aimed at.
+ */
+async function settledBox(page: Page, target: Locator): Promise<Box> {
+  let last: Box | null = null;
+  for (let sample = 0; sample < 50; sample++) {
+    const box = await target.boundingBox();
+    if (box !== null && last !== null && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) {
+      return box;
+    }
+    last = box;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(() => {
+              resolve();
+            });
+          });
+        }),
+    );
+  }
+  throw new Error(last === null ? 'The element has no box.' : 'The element kept moving.');
+}
+
+/** The centre of an element's box, once it has stopped moving. */
 export async function centreOf(page: Page, locator: ReturnType<Page['locator']>): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('The element has no box.');
+  const box = await settledBox(page, locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -97,8 +125,7 @@ export async function centreOf(page: Page, locator: ReturnType<Page['locator']>)
  * its centre, or at `offset` from its top left corner.
  */
 export async function longPress(page: Page, target: Locator, touch: boolean, offset?: Point): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('Nothing to press');
+  const box = await settledBox(page, target);
   const at = offset === undefined ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: box.x + offset.x, y: box.y + offset.y };
   if (touch) {
     await (await Finger.on(page)).press(at, longPressMs);
