@@ -32,7 +32,13 @@ function folderListing(page: Page): Promise<Record<string, number>> {
         continue;
       }
       for await (const [name, entry] of handle.entries()) {
-        if (entry.kind === 'file') listing[`${folder}/${name}`] = (await entry.getFile()).size;
+        if (entry.kind !== 'file') continue;
+        try {
+          listing[`${folder}/${name}`] = (await entry.getFile()).size;
+        } catch (error) {
+          // Removed by the app's sweep between the listing and the read: it is no longer there.
+          if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+        }
       }
     }
     return listing;
