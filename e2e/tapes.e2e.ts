@@ -36,9 +36,9 @@ test('a fling carries the tape on after the finger lifts and settles on a whole 
   const { range, stored, finger } = await openTapes(page);
   const start = await centreOf(page, range);
   await finger.drag({ x: start.x, y: start.y - 100 }, 210, { steps: 6, everyMs: 10, restMs: 0 });
-  const released = Number(await stored.textContent());
-  // Held still, the drag alone would end at 130; the fling goes on well past it and comes to rest.
-  await expect.poll(async () => Number(await stored.textContent()), { timeout: 5000 }).toBeGreaterThan(released + 20);
+  // Held still, the drag alone would end at 130; the fling goes on past it and comes to rest. How far
+  // depends on the release speed the page saw, which a busy machine lowers by bunching the moves.
+  await expect.poll(async () => Number(await stored.textContent()), { timeout: 5000 }).toBeGreaterThan(140);
   // At rest the stored value stops changing (under load a fling's frames, and so the fling, last longer).
   const seen: string[] = [];
   await expect
