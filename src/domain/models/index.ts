@@ -1,9 +1,9 @@
 export { BallisticSolution, type BallisticSolutionFields } from './ballistic_solution';
 export { DopeChartData, DopeMetricGrid, type DopeChartDataFields, type DopeMetricGridFields } from './dope_chart_data';
 export { Measurement } from './measurement';
-export { MountSpec, type MountSpecFields } from './mount_spec';
+export { MountSpec, type MountSpecFields } from './mount_input';
 export { FixedPower, OpticPower, OpticPowerEntry, PowerError, VariablePower, type PowerErrorName } from './optic_power';
-export { OpticSpec } from './optic_spec';
+export { OpticSpec } from './optic_input';
 export { maxDopeColumns, maxDopeRows, QuantityLimit, QuantityLimits } from './quantity_limits';
 export { RequiredText } from './required_text';
 export {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { AngularUnit, FocalPlane, MagnificationType } from '@/core/enums';
 
+import { OpticSpec } from './optic_input';
 import { OpticPowerEntry, VariablePower } from './optic_power';
-import { OpticSpec } from './optic_spec';
 
 const zoom = new OpticPowerEntry(MagnificationType.continuousVariable, '3', '18');
 
