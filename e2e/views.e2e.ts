@@ -37,8 +37,17 @@ test.describe('at the phone size', () => {
 
   test('a long press starts delete mode with its row; taps toggle; a short press or a drag does not start it', async ({ page }) => {
     const rows = section(page, 'Delete mode');
-    // Well short of the long press: the browser's own gesture timing (its context menu) runs late on a busy machine.
-    await touchHold(page, rifleRow(page, 'Bergara'), 150);
+    // Held 450 ms by the page's clock, moved by the test, so a busy machine cannot stretch the press; the
+    // finger stays down only a moment by the wall clock, well short of the browser's own long-press gesture.
+    await rifleRow(page, 'Bergara').scrollIntoViewIfNeeded();
+    const bergara = await centreOf(page, rifleRow(page, 'Bergara'));
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const short = await Finger.on(page);
+    await short.down(bergara);
+    await page.clock.runFor(450);
+    await short.up();
+    await page.clock.resume();
     await expect(told(page, 'Delete mode told')).toHaveText('Opened Bergara B14 HMR');
     // A finger that slides 30 px soon after it lands is a drag, however long it then stays.
     await rifleRow(page, 'Bergara').scrollIntoViewIfNeeded();

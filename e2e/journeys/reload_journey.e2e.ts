@@ -30,6 +30,21 @@ async function photoDraws(page: Page): Promise<void> {
   await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(320);
 }
 
+/**
+ * Opens the app in a new tab just after another one closed. The closed tab's database worker can take a
+ * moment to end and let go of the database; until then the app says it is open in another tab, and the
+ * person taps "Try again", as the page asks.
+ */
+async function openOnceClosedTabLetGo(page: Page): Promise<void> {
+  await page.goto('/');
+  const destinations = page.getByRole('navigation', { name: 'Destinations' });
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(async () => {
+    if (await tryAgain.isVisible()) await tryAgain.tap();
+    await expect(destinations).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 for (const [size, layout] of Object.entries(journeySizes)) {
   test.describe(`at the ${size} size`, () => {
     test.use(layout);
@@ -70,7 +85,7 @@ for (const [size, layout] of Object.entries(journeySizes)) {
       await page.getByRole('button', { name: 'Save' }).tap();
       await page.close();
       const next = await context.newPage();
-      await next.goto('/');
+      await openOnceClosedTabLetGo(next);
       await goTo(next, 'Equipment');
       await expect(next.getByRole('button', { name: 'Acme Tac' })).toBeVisible();
       const hunter = next.getByRole('button', { name: 'Acme Hunter' });
