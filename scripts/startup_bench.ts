@@ -15,7 +15,8 @@ import { referenceConfig } from './startup_reference/vite.config.ts';
  * reference page (scripts/startup_reference, built here) that draws home's layout with the same React,
  * MUI and emotion and no app logic: this machine's speed drifts, so the app's figures are printed as
  * ratios to the reference's, per round and as the median. Run it with `npm run bench:startup` (which
- * builds the app first).
+ * builds the app first). With BREVANT_BENCH_VERSUS set to another build's folder, that build takes the
+ * reference's place, so a change can be weighed against the build before it.
  */
 
 const rounds = Number(process.env['BREVANT_BENCH_ROUNDS'] ?? '7');
@@ -71,11 +72,12 @@ const markPage = (needsDatabase: boolean) => `
     idleAsked = true;
     requestAnimationFrame(() => requestIdleCallback(() => { marks.readyAt = performance.now(); }));
   };
-  // Shown, not only in the page: a view drawn hidden (to be shown later) is not home on screen yet.
+  // Shown, not only in the page: a view drawn hidden (to be shown later) is not home on screen yet, whether
+  // it is left out of the layout or laid out unseen.
   new MutationObserver((records, observer) => {
-    const heading = Array.from(document.querySelectorAll('h1')).some((element) => element.textContent === 'Home' && element.checkVisibility());
+    const heading = Array.from(document.querySelectorAll('h1')).some((element) => element.textContent === 'Home' && element.checkVisibility({ visibilityProperty: true }));
     const nav = document.querySelector('nav[aria-label="Destinations"]');
-    if (heading && nav !== null && nav.checkVisibility()) {
+    if (heading && nav !== null && nav.checkVisibility({ visibilityProperty: true })) {
       marks.homeAt = performance.now();
       observer.disconnect();
       whenReady();
@@ -202,13 +204,15 @@ function medianSample(samples: readonly Sample[]): Sample {
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const referenceDir = fileURLToPath(new URL('../dist-reference/', import.meta.url));
-  await build(referenceConfig);
+  // Another build of the app in the reference's place, to weigh a change head to head with the build before it.
+  const versus = process.env['BREVANT_BENCH_VERSUS'];
+  if (versus === undefined) await build(referenceConfig);
   const app: Target = { name: 'app', origin: `http://127.0.0.1:${String(basePort)}`, distDir: `${root}dist/`, needsDatabase: true };
   const reference: Target = {
     name: 'reference',
     origin: `http://127.0.0.1:${String(basePort + 1)}`,
-    distDir: referenceDir,
-    needsDatabase: false,
+    distDir: versus === undefined ? referenceDir : `${versus.replace(/\/$/, '')}/`,
+    needsDatabase: versus !== undefined,
   };
   const servers = [await serve(app.distDir, basePort), await serve(reference.distDir, basePort + 1)];
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Activity, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
 
 import { AppThemeMode } from '@/core/constants';
@@ -9,12 +9,17 @@ import { AppErrorBoundary } from './app_error_page';
 import { DatabaseInUsePage } from './database_in_use_page';
 import { useFramePlatform } from './frame_platform';
 import { HandheldPortraitLock } from './handheld_portrait_lock';
-import { databaseInUseProvider, settingsProvider, useCellValue, useThemeMode } from './providers';
+import { databaseInUseProvider, settingsProvider, themeModeProvider, useAppContainer, useCellValue, useThemeMode } from './providers';
 import { AppTheme } from './theme';
 import { SnackBarHost } from './widgets/common';
 import { ZeroRefreshNotice } from './zero_refresh_notice';
 
 import type { createBrowserRouter } from 'react-router';
+
+// The pages' wrapper adds no box; while hidden, the pages are laid out (so that canvases and measured
+// views have their sizes) but neither painted nor hit.
+const pagesShownStyle = { display: 'contents' } as const;
+const pagesHiddenStyle = { display: 'contents', visibility: 'hidden' } as const;
 
 /** The app's router (the data router over the route table). */
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -31,23 +36,30 @@ const settingsWaitMs = 1000;
 
 /**
  * Whether the pages are shown: once the settings row has arrived or failed, or after `settingsWaitMs`.
- * Deferred, so that what is left of the hidden draw goes on in slices that yield to the browser.
+ * The row mostly arrives while the hidden first draw is still being made, and a view's watch of a cell
+ * only starts after its first commit; so that commit looks at the row itself, and when the row asks for
+ * the theme the pages were drawn in, it shows them before the frame is painted, without waiting for the
+ * watch to draw everything again.
  */
-function usePagesShown(): boolean {
+function usePagesShown(launchMode: AppThemeMode): boolean {
+  const container = useAppContainer();
   const loading = useCellValue(settingsProvider).kind === 'loading';
+  const [early, setEarly] = useState(false);
   const [waitedOut, setWaitedOut] = useState(false);
+  useLayoutEffect(() => {
+    if (!loading || container.read(settingsProvider).kind === 'loading') return;
+    if (container.read(themeModeProvider) === launchMode) setEarly(true);
+  }, [loading, container, launchMode]);
   useEffect(() => {
     if (!loading) return undefined;
     const timer = setTimeout(() => {
-      startTransition(() => {
-        setWaitedOut(true);
-      });
+      setWaitedOut(true);
     }, settingsWaitMs);
     return () => {
       clearTimeout(timer);
     };
   }, [loading]);
-  return useDeferredValue(!loading || waitedOut);
+  return !loading || early || waitedOut;
 }
 
 /**
@@ -67,7 +79,7 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = settingsLoading ? launchMode : storedMode;
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
   const inUse = useCellValue(databaseInUseProvider);
-  const shown = usePagesShown();
+  const shown = usePagesShown(launchMode);
   // One element for the life of the app: showing the pages then re-renders none of them.
   const pages = useMemo(() => <RouterProvider router={router} onError={reportedByTheRoot} />, [router]);
   const surface = theme.palette.background.default;
@@ -98,7 +110,7 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
             <ZeroRefreshNotice />
             {/* The root's caught-error hook reports a page's failure; the router is told so that it does not write it out again. */}
             {inUse === null ? (
-              <Activity mode={shown ? 'visible' : 'hidden'}>{pages}</Activity>
+              <div style={shown ? pagesShownStyle : pagesHiddenStyle}>{pages}</div>
             ) : (
               <DatabaseInUsePage message={inUse.message} />
             )}
