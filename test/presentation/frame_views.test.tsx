@@ -163,10 +163,11 @@ describe('MyApp', () => {
     const router = createMemoryRouter(appRoutes);
     await render(<AppRoot store={app.store} router={router} />);
     const heading = () => container.querySelector('h1');
-    // Hidden by the nearest ancestor (or itself) that the hidden draw set to `display: none`.
+    // Unseen through the nearest ancestor (or itself) that the hidden draw set to `visibility: hidden`,
+    // which every element inside inherits.
     const hidden = (element: Element | null): boolean => {
       for (let at = element; at !== null && at !== container; at = at.parentElement) {
-        if (at instanceof HTMLElement && at.style.display === 'none') return true;
+        if (at instanceof HTMLElement && at.style.visibility !== '') return at.style.visibility === 'hidden';
       }
       return false;
     };
