@@ -187,8 +187,6 @@ for (const name of ['phone', 'tablet', 'desktop'] as const) {
     test.use(layouts[name]);
 
     test('the mounts section and the mount editor, and addresses that name no mount', async ({ page }, testInfo) => {
-      // Screenshots in every theme and the addresses that name no mount: well over one screen's work on a busy machine.
-      test.setTimeout(60_000);
       await openApp(page);
       const seed = await seedShooter(page);
       const rifle = `/rifles/${String(seed.rifleId)}`;

@@ -148,9 +148,6 @@ test.describe('at the phone size', () => {
 
 test.describe('a stored reticle at the phone size', () => {
   test.use(layouts.phone);
-  // Each test first imports, calibrates and saves a reticle: 10–20 s on a quiet machine, twice that when
-  // it is shared.
-  test.setTimeout(60_000);
 
   /** Seeds the shooter and saves a calibrated reticle on its optic; gives the optic id and the stored file names. */
   async function storedReticle(page: Page): Promise<{ opticId: number; names: string[] }> {

@@ -18,7 +18,9 @@ export default defineConfig({
   retries: 1,
   failOnFlakyTests: true,
   reporter: [['list']],
-  timeout: 30_000,
+  // Editor tours take 15–25 s on a quiet machine and twice that when the machine is shared; a test that
+  // hangs still fails, only later.
+  timeout: 60_000,
   // Four browsers share the machine with the build's preview servers: a first load of a screen's code
   // can take more than the default 5 s without anything being wrong.
   expect: { timeout: 10_000 },

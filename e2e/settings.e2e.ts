@@ -76,8 +76,6 @@ test.describe('at a phone size', () => {
     page,
     browser,
   }, testInfo) => {
-    // Two sites, an export and two imports: well over one screen's work on a busy machine.
-    test.setTimeout(60_000);
     await openApp(page, '/settings');
     await seedShooter(page);
     const download = page.waitForEvent('download');

@@ -23,7 +23,6 @@ const table = (page: Page) => page.getByRole('region', { name: 'DOPE chart' });
 for (const [size, layout] of Object.entries(journeySizes)) {
   test.describe(`at the ${size} size`, () => {
     test.use(layout);
-    test.setTimeout(60_000);
 
     test("a load's DOPE chart is saved as CSV that reads back as shown, and two loads are plotted", async ({ page, context }, testInfo) => {
       await withoutFilePickers(page);

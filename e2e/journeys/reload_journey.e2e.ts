@@ -48,7 +48,6 @@ async function openOnceClosedTabLetGo(page: Page): Promise<void> {
 for (const [size, layout] of Object.entries(journeySizes)) {
   test.describe(`at the ${size} size`, () => {
     test.use(layout);
-    test.setTimeout(60_000);
 
     test('a reload mid-edit keeps what was saved, one right after a save keeps the save, a tab closed while saving leaves no half', async ({
       page,
