@@ -35,15 +35,15 @@ function reportedByTheRoot(): void {}
 const settingsWaitMs = 1000;
 
 /**
- * Whether the pages are shown: once the settings row has arrived or failed, or after `settingsWaitMs`.
+ * Whether the pages are shown, given whether the watched settings row is still `loading`: once the row
+ * has arrived or failed, or after `settingsWaitMs`.
  * The row mostly arrives while the hidden first draw is still being made, and a view's watch of a cell
  * only starts after its first commit; so that commit looks at the row itself, and when the row asks for
  * the theme the pages were drawn in, it shows them before the frame is painted, without waiting for the
  * watch to draw everything again.
  */
-function usePagesShown(launchMode: AppThemeMode): boolean {
+function usePagesShown(loading: boolean, launchMode: AppThemeMode): boolean {
   const container = useAppContainer();
-  const loading = useCellValue(settingsProvider).kind === 'loading';
   const [early, setEarly] = useState(false);
   const [waitedOut, setWaitedOut] = useState(false);
   useLayoutEffect(() => {
@@ -79,7 +79,7 @@ export function MyApp({ router }: { readonly router: AppRouter }) {
   const mode = settingsLoading ? launchMode : storedMode;
   const theme = useMemo(() => AppTheme.forMode(mode), [mode]);
   const inUse = useCellValue(databaseInUseProvider);
-  const shown = usePagesShown(launchMode);
+  const shown = usePagesShown(settingsLoading, launchMode);
   // One element for the life of the app: showing the pages then re-renders none of them.
   const pages = useMemo(() => <RouterProvider router={router} onError={reportedByTheRoot} />, [router]);
   const surface = theme.palette.background.default;
