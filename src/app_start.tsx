@@ -1,5 +1,4 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { mountRoot } from '@/platform/dom/root_element';
 import { reportCaughtRenderError } from '@/presentation/app_error_page';
@@ -39,6 +38,7 @@ export async function startApp(databaseLockFree: Promise<boolean>): Promise<void
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
   // Every view boundary's error goes to the reporter (which writes it to the console once).
+  const { createRoot } = await import('react-dom/client');
   const root = createRoot(mountRoot(), {
     onCaughtError: (error) => {
       reportCaughtRenderError(container, error);

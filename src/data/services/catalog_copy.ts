@@ -1,4 +1,4 @@
-import { CartridgeCatalog } from '@/cartridge_catalog';
+import type { CartridgeCatalog } from '@/cartridge_catalog';
 import { catalogFileName, type CatalogFiles } from '@/platform/catalog_files';
 import type { MemoryDatabaseOpener } from '@/platform/db';
 
@@ -26,6 +26,8 @@ export async function openCatalogCopy(files: CatalogFiles, openMemory: MemoryDat
     report(error);
     path = packagedPath;
   }
-  return CartridgeCatalog.open(path, (asked) =>
+  // The catalog's code loads with its bytes, after home's first draw has what it needs.
+  const { CartridgeCatalog: Catalog } = await import('@/cartridge_catalog');
+  return Catalog.open(path, (asked) =>
     asked === path ? Promise.resolve(bytes) : Promise.reject(new CatalogCopyPathError(`Not the catalog copy: ${asked}`)), openMemory);
 }
