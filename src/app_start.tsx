@@ -37,8 +37,9 @@ export async function startApp(databaseLockFree: Promise<boolean>): Promise<void
   const router = await createAppRouter();
   // Nothing is drawn before this is known, so a second tab never first looks like a working app.
   if (!(await databaseLockFree)) markDatabaseHeldElsewhere(container);
-  // Every view boundary's error goes to the reporter (which writes it to the console once).
+  // The renderer's own module, which the entry asked for at once: evaluated apart from the app's code.
   const { createRoot } = await import('react-dom/client');
+  // Every view boundary's error goes to the reporter (which writes it to the console once).
   const root = createRoot(mountRoot(), {
     onCaughtError: (error) => {
       reportCaughtRenderError(container, error);
